@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_HOST?: string;
+  readonly VITE_IM_APP_ID?: string;
+  readonly VITE_SIGN_APP_ID?: string;
+  readonly VITE_SIGN_APP_KEY?: string;
+  readonly VITE_MAP_WEB_KEY?: string;
+  readonly VITE_MAP_JS_KEY?: string;
+}

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+import { rpx } from './build/postcss-rpx';
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  publicDir: 'src/static-public',
+  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  server: { proxy: { '/api': 'http://localhost:8080', '/operation': 'http://localhost:8080', '/im': { target: 'ws://localhost:8080', ws: true } } },
+});
