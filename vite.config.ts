@@ -9,7 +9,7 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
-  publicDir: 'src/static-public',
+  publicDir: 'src/public',
   build: { target: 'es2022', chunkSizeWarningLimit: 600 },
   server: { proxy: { '/api': 'http://localhost:8080', '/operation': 'http://localhost:8080', '/im': { target: 'ws://localhost:8080', ws: true } } },
 });
