@@ -8,7 +8,13 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'] },
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            // Vant ships CSS imports inside its modules; let the bundler handle them.
+            server: { deps: { inline: ['vant'] } },
+          },
         },
         {
           extends: true,

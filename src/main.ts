@@ -1,3 +1,41 @@
-import { createApp, h } from 'vue';
+// The configuration is evaluated first, so `LOCALE` is fixed from the system locale
+// before the translation set-up and the store read it.
+import { BASE_URL, IMG_BASE_URL, IS_DEV } from '@/config';
+import { createApp, type ComponentOptions } from 'vue';
+import { createPinia } from 'pinia';
+import { i18n, setEngineLocale } from '@/locale';
+import { globalMixin } from '@/common/mixin';
+import { useAppStore } from '@/store';
+import { setupRequestClient } from '@/api/client';
+import { APP_SETTINGS } from '@/manifest/app';
+import { ENTRY_PAGE, PAGES } from '@/manifest/pages';
+import { createPageHost } from '@/platform/pages';
+import { pageLoaders } from '@/platform/pages/loaders';
+import App from './App.vue';
+// Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/image-preview/style';
+import 'vant/es/action-sheet/style';
 
-createApp({ render: () => h('div', 'Ravlo') }).mount('#app');
+const pinia = createPinia();
+const store = useAppStore(pinia);
+const app = createApp(App);
+
+// The control kit's components are imported where they are used; the engine goes in app-wide.
+app.use(i18n);
+// defineComponent's type for the mixin is narrower than what app.mixin accepts.
+app.mixin(globalMixin as ComponentOptions);
+Object.assign(app.config.globalProperties, {
+  IMG_BASE_URL,
+  BASE_URL,
+  IS_DEV: IS_DEV === 0 ? 0 : 1,
+  wechatVersion: 2,
+});
+app.use(pinia);
+app.use(createPageHost({ pages: PAGES, entry: ENTRY_PAGE, loaders: pageLoaders, appName: APP_SETTINGS.name }));
+// Before mounting, so the launch handler's first call is already signed.
+setupRequestClient(app);
+// Only the table of the language the first page shows in is loaded before it draws.
+await setEngineLocale(store.locale.value);
+app.mount('#app');

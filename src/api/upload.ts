@@ -1,0 +1,75 @@
+import { BASE_URL } from '@/config';
+import { NETWORK_TIMEOUT_MS } from '@/manifest/app';
+import { joinUrl, RequestFailure, toRequestFailure } from './client';
+import { postALIOss } from './endpoints';
+import { getSign } from './sign';
+import { createHttpClient } from './transport';
+import type { ApiReply, UploadRow, VideoTicket } from './types';
+
+/** Upload path on the service host. */
+export const UPLOAD_PATH = '/api/v1/5f8d100d4a3ad';
+
+/** Extra form fields of an upload, e.g. `type` "business_license" for the recognition road. */
+export type UploadFields = Record<string, string | number>;
+
+export interface UploadOptions {
+  formData?: UploadFields;
+  /** File name sent with the file part; a `File` brings its own. */
+  fileName?: string;
+  /** Sends the upload without the signature headers. */
+  unsigned?: boolean;
+}
+
+/** Request of the direct video upload's ticket (`postALIOss`). */
+export interface VideoTicketRequest {
+  filemd5: string;
+  filesize: number;
+  filename: string;
+  mimeType: 'video/mp4';
+  duration: number;
+}
+
+// Replies are read as text and parsed here, so a reply that is not JSON fails the upload.
+const http = createHttpClient({ timeout: NETWORK_TIMEOUT_MS, responseType: 'text', transformResponse: [(text: unknown) => text] });
+
+async function postFile(url: string, file: Blob, fields: UploadFields, options: { fileName?: string; headers?: object }): Promise<unknown> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
+  const { fileName } = options;
+  form.append('file', fileName === undefined ? file : new File([file], fileName, { type: file.type }));
+  const reply = await http.post<string>(url, form, { headers: { ...options.headers } }).catch((error: unknown) => {
+    throw toRequestFailure(error);
+  });
+  try {
+    return JSON.parse(reply.data);
+  } catch {
+    throw new RequestFailure('upload reply is not JSON', reply.status, reply.data);
+  }
+}
+
+/**
+ * Posts one file under the field "file" to the service's upload path, signed over "{}" (no language,
+ * no user token), and resolves with the reply envelope; `code` 1 is success. `data` is a list of rows,
+ * or one row on the recognition road (`formData.type` "business_license" or "id_card").
+ * Fails with a `RequestFailure` on a transport failure, a status outside 200–299 or a reply that is not JSON.
+ */
+export async function uploadFile<T = UploadRow[]>(file: Blob, options: UploadOptions = {}): Promise<ApiReply<T>> {
+  const headers = options.unsigned ? {} : getSign({});
+  return (await postFile(joinUrl(BASE_URL, UPLOAD_PATH), file, options.formData ?? {}, {
+    fileName: options.fileName,
+    headers,
+  })) as ApiReply<T>;
+}
+
+/**
+ * Uploads a video straight to object storage: asks the service for a ticket (`postALIOss`, success
+ * `code` 200), posts the file with the ticket's form fields to its host without signature headers,
+ * and resolves with the `data` of the storage host's reply. Fails with the ticket reply when its
+ * `code` is not 200, and with a `RequestFailure` when the storage upload fails.
+ */
+export async function uploadVideo<T = UploadRow>(file: Blob, ticket: VideoTicketRequest, fileName?: string): Promise<T> {
+  const reply = await postALIOss<VideoTicket>(ticket);
+  if (Number(reply.code) !== 200) throw reply;
+  const stored = (await postFile(reply.data.host, file, reply.data.aliyunData, { fileName })) as ApiReply<T>;
+  return stored.data;
+}

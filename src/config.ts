@@ -1,0 +1,57 @@
+/**
+ * Compiled-in configuration. Settings come from `import.meta.env` (VITE_*); everything
+ * else is fixed for the build. Nothing changes these values at run time.
+ */
+import { getSystemLocale } from '@/platform/system';
+
+export type LocaleCode = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja';
+
+export interface LocaleEntry {
+  name: string;
+  value: LocaleCode;
+}
+
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof window === 'undefined' ? '' : window.location.origin;
+}
+
+/** Scheme and host of the marketplace service, without a trailing slash. */
+export const SERVICE_HOST: string = (env.VITE_SERVICE_HOST || origin()).replace(/\/+$/, '');
+export const BASE_URL = SERVICE_HOST;
+export const API_BASE_URL = `${SERVICE_HOST}/api`;
+
+/** Sent as `is_test` with SMS-code requests. */
+export const IS_DEV = 0;
+/** 0 closes the paid-service pages. */
+export const STORE_PAY = 0;
+/** 0 closes the wallet, team-leader and onboarding-subsidy pages. */
+export const SIDE_FEATURES = 0;
+
+export const LANGUAGES: readonly LocaleEntry[] = [
+  { name: '简体中文', value: 'zh-Hans' },
+  { name: '繁體中文', value: 'zh-Hant' },
+  { name: 'English', value: 'en' },
+  { name: '日本語', value: 'ja' },
+];
+
+/** The entry of `code`; any code but the three chosen from the system falls to English. */
+export function localeFromSystem(code: string): LocaleEntry {
+  const chosen = code === 'zh-Hans' || code === 'zh-Hant' ? code : 'en';
+  return LANGUAGES.find((entry) => entry.value === chosen)!;
+}
+
+/** The interface language chosen from the system locale when the app starts. */
+export const LOCALE: LocaleEntry = localeFromSystem(getSystemLocale());
+
+export const LOGIN_PAGE_URL = '/pages/login/login-code/index';
+export const IMG_BASE_URL = '/static/images/';
+/** The app's identifier with the kit's cloud service; kept for outside components. */
+export const APP_KIT_ID = '__APP__Q3960274';
+
+export const IM_APP_ID = Number(env.VITE_IM_APP_ID) || 1400000001;
+export const SIGN_APP_ID: string = env.VITE_SIGN_APP_ID || 'ravlo-app';
+export const SIGN_APP_KEY: string = env.VITE_SIGN_APP_KEY || 'ravlo-dev-signing-key';
+export const MAP_WEB_KEY: string = env.VITE_MAP_WEB_KEY || '';
+export const MAP_JS_KEY: string = env.VITE_MAP_JS_KEY || '';

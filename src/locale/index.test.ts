@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, nextTick } from 'vue';
+import { createEngine, mergeSupplements, setEngineLocale, t, currentLocale } from '@/locale';
+
+const tables = {
+  'zh-Hans': {
+    '|': '|',
+    '加载中...': '加载中...',
+    '@': '@',
+    '后重新获取': '{time}后重新获取',
+    '只在简体': '只在简体',
+    '共有': '共有',
+  },
+  'zh-Hant': { '加载中...': '載入中...', '共有': '共有（繁）' },
+  en: { '|': ' | ', ' 确认新密码': 'Confirm new password', '后重新获取': '{time}s to resend' },
+  ja: { 你好: '你好' },
+};
+
+function fixtureEngine(locale: string) {
+  const loaders = Object.fromEntries(
+    Object.entries(tables).map(([code, table]) => [code, vi.fn(async () => ({ default: table }))]),
+  );
+  return { engine: createEngine({ locale, loaders }), loaders };
+}
+
+describe('translation engine', () => {
+  it.each([
+    ['zh-Hans', '|', '|'],
+    ['zh-Hans', '加载中...', '加载中...'],
+    ['zh-Hans', '@', '@'],
+    ['zh-Hans', '后重新获取', '{time}后重新获取'],
+    ['zh-Hans', ' 确认新密码', ' 确认新密码'],
+    ['en', '|', ' | '],
+    ['en', ' 确认新密码', 'Confirm new password'],
+    ['en', '后重新获取', '{time}s to resend'],
+    ['en', 'a.b', 'a.b'],
+  ])('in %s shows %j as %j', async (locale, key, text) => {
+    const { engine } = fixtureEngine(locale);
+    await engine.setLocale(locale);
+    expect(engine.t(key)).toBe(text);
+  });
+
+  it.each([
+    ['zh-Hant', '加载中...', '載入中...'],
+    ['zh-Hant', '只在简体', '只在简体'],
+    ['zh-Hant', '未知的键', '未知的键'],
+    ['en', '只在简体', '只在简体'],
+    ['ja', '只在简体', '只在简体'],
+    ['ja', '你好', '你好'],
+  ])('falls back in %s for %j to %j', async (locale, key, text) => {
+    const { engine } = fixtureEngine(locale);
+    await engine.setLocale(locale);
+    expect(engine.t(key)).toBe(text);
+  });
+
+  it('loads only the tables the current locale needs, and another on a switch', async () => {
+    const { engine, loaders } = fixtureEngine('en');
+    await engine.setLocale('en');
+    expect(loaders.en).toHaveBeenCalledTimes(1);
+    expect(loaders['zh-Hans']).not.toHaveBeenCalled();
+    await engine.setLocale('zh-Hant');
+    expect(loaders['zh-Hant']).toHaveBeenCalledTimes(1);
+    expect(loaders['zh-Hans']).toHaveBeenCalledTimes(1);
+    await engine.setLocale('en');
+    expect(loaders.en).toHaveBeenCalledTimes(1);
+    expect(engine.currentLocale()).toBe('en');
+  });
+
+  it('keeps the last of two overlapping switches', async () => {
+    const { engine } = fixtureEngine('zh-Hans');
+    await Promise.all([engine.setLocale('en'), engine.setLocale('zh-Hant')]);
+    expect(engine.currentLocale()).toBe('zh-Hant');
+  });
+
+  it('gives every options-API component $t that follows a switch, without warnings', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { engine } = fixtureEngine('zh-Hans');
+    await engine.setLocale('zh-Hans');
+    const root = document.createElement('div');
+    const app = createApp(defineComponent({ render() { return h('p', this.$t('|') + this.$t('后重新获取')); } }));
+    app.use(engine.i18n).mount(root);
+    expect(root.textContent).toBe('|{time}后重新获取');
+    await engine.setLocale('en');
+    await nextTick();
+    expect(root.textContent).toBe(' | {time}s to resend');
+    expect(document.documentElement.lang).toBe('en');
+    app.unmount();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('reads the real tables of the locale folder as they stand', async () => {
+    await setEngineLocale('zh-Hans');
+    expect(currentLocale()).toBe('zh-Hans');
+    expect([t('|'), t('加载中...'), t(' 确认新密码')]).toEqual(['|', '加载中...', ' 确认新密码']);
+  });
+});
+
+describe('supplementary tables', () => {
+  it('only add keys that are missing, folder table first, then modules in order', () => {
+    const modules = [
+      { 'zh-Hans': { a: 'module-1', b: 'module-1' }, zh: { b: 'zh-1', c: 'zh-1' } },
+      undefined,
+      'not an object',
+      { zh: { c: 'zh-2', d: 'zh-2' }, fr: { e: 'ignored' } },
+    ];
+    expect(mergeSupplements('zh-Hans', { a: 'folder' }, modules)).toEqual({
+      a: 'folder',
+      b: 'module-1',
+      c: 'zh-1',
+      d: 'zh-2',
+    });
+  });
+
+  it('use `zh` for simplified Chinese only', () => {
+    expect(mergeSupplements('zh-Hant', { a: 'folder' }, [{ zh: { b: 'zh' }, 'zh-Hant': { c: 'hant' } }])).toEqual({
+      a: 'folder',
+      c: 'hant',
+    });
+  });
+});

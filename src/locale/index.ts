@@ -1,0 +1,188 @@
+/**
+ * The translation engine. Keys are the simplified-Chinese texts as the screens write them,
+ * looked up flat and used as they stand: "|", "{time}", "@" and "." are plain characters.
+ * Only the current locale's table is loaded (traditional Chinese brings the simplified
+ * table with it, its fallback); another is loaded when the user switches.
+ */
+import { createI18n } from 'vue-i18n';
+import type { MessageCompiler, MessageResolver } from 'vue-i18n';
+import { Locale as VantLocale } from 'vant';
+import zhCN from 'vant/es/locale/lang/zh-CN';
+import { LOCALE, type LocaleCode } from '@/config';
+
+/** A flat map from key to display text. */
+export type MessageTable = Record<string, string>;
+
+/**
+ * A supplementary `lang` module beside a page or component: its default export maps
+ * locale codes (or `zh` for simplified Chinese) to tables that only add missing keys.
+ */
+export type LangModule = Partial<Record<LocaleCode | 'zh', MessageTable>>;
+
+type TableLoader = () => Promise<unknown>;
+type VantMessages = Parameters<typeof VantLocale.use>[1];
+
+const LOCALE_CODES: readonly LocaleCode[] = ['zh-Hans', 'zh-Hant', 'en', 'ja'];
+
+/** A key missing from zh-Hant falls back to zh-Hans, then to the key; other locales go straight to the key. */
+const FALLBACKS: Record<string, string[]> = { 'zh-Hant': ['zh-Hans'] };
+
+const VANT_LOCALES: Record<LocaleCode, [string, () => Promise<VantMessages>]> = {
+  'zh-Hans': ['zh-CN', async () => zhCN],
+  'zh-Hant': ['zh-TW', () => import('vant/es/locale/lang/zh-TW').then((m) => m.default)],
+  en: ['en-US', () => import('vant/es/locale/lang/en-US').then((m) => m.default)],
+  ja: ['ja-JP', () => import('vant/es/locale/lang/ja-JP').then((m) => m.default)],
+};
+
+// Texts are never compiled: a message is its text, whatever characters it holds.
+const messageCompiler: MessageCompiler = (message) => () => String(message);
+// Keys are looked up whole, never as dotted paths.
+const messageResolver: MessageResolver = (table, key) => {
+  const value = (table as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : null;
+};
+
+function isTable(value: unknown): value is MessageTable {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isLocaleCode(code: string): code is LocaleCode {
+  return (LOCALE_CODES as readonly string[]).includes(code);
+}
+
+/**
+ * Lays the supplementary tables of `modules` (in the order given) under `table` for
+ * `code`: existing entries always win, so a module only adds missing keys; for zh-Hans a
+ * module's `zh-Hans` member comes before its `zh` member. Modules without an object are skipped.
+ */
+export function mergeSupplements(code: string, table: MessageTable, modules: readonly unknown[]): MessageTable {
+  let merged = { ...table };
+  for (const module of modules) {
+    if (!isTable(module)) continue;
+    const members = module as Record<string, unknown>;
+    const own = members[code];
+    if (isTable(own)) merged = { ...own, ...merged };
+    if (code === 'zh-Hans' && isTable(members.zh)) merged = { ...members.zh, ...merged };
+  }
+  return merged;
+}
+
+export interface EngineOptions {
+  /** Starting locale code. */
+  locale: string;
+  /** Loader of each locale's table, by code; codes without a loader have no table. */
+  loaders: Record<string, TableLoader>;
+  /** Supplementary `lang` modules (their default exports), components first, then pages, in path order. */
+  supplements?: readonly unknown[];
+}
+
+/** Creates a translation engine; the app has one ({@link i18n}), tests make their own. */
+export function createEngine(options: EngineOptions) {
+  const i18n = createI18n({
+    legacy: false,
+    globalInjection: true,
+    locale: options.locale,
+    fallbackLocale: FALLBACKS,
+    messages: {} as Record<string, MessageTable>,
+    messageCompiler,
+    messageResolver,
+    missingWarn: false,
+    fallbackWarn: false,
+    warnHtmlMessage: false,
+  });
+  const composer = i18n.global;
+  const loaded = new Map<string, Promise<void>>();
+  let switches = 0;
+
+  function loadTable(code: string): Promise<void> {
+    let pending = loaded.get(code);
+    if (!pending) {
+      const loader = options.loaders[code];
+      pending = loader
+        ? loader().then(
+            (module) => {
+              const table = isTable(module) && isTable(module.default) ? module.default : module;
+              const own = isTable(table) ? (table as MessageTable) : {};
+              composer.setLocaleMessage(code, mergeSupplements(code, own, options.supplements ?? []));
+            },
+            (error: unknown) => {
+              loaded.delete(code);
+              console.warn(`[locale] table "${code}" could not be loaded`, error);
+            },
+          )
+        : Promise.resolve();
+      loaded.set(code, pending);
+    }
+    return pending;
+  }
+
+  /** Loads the tables `code` needs: its own and those of its fallback. */
+  function load(code: string): Promise<void> {
+    return Promise.all([code, ...(FALLBACKS[code] ?? [])].map(loadTable)).then(() => undefined);
+  }
+
+  /**
+   * Makes `code` the current locale once its tables are loaded, together with the control
+   * kit's texts and `<html lang>`. When switches overlap, the last one wins.
+   */
+  async function setLocale(code: string): Promise<void> {
+    const ticket = ++switches;
+    const vant = isLocaleCode(code) ? VANT_LOCALES[code] : undefined;
+    const [, vantMessages] = await Promise.all([load(code), vant?.[1]().catch(() => undefined)]);
+    if (ticket !== switches) return;
+    composer.locale.value = code;
+    if (vant && vantMessages) VantLocale.use(vant[0], vantMessages);
+    if (typeof document !== 'undefined') document.documentElement.lang = code;
+  }
+
+  return {
+    /** The Vue plugin: gives every component `$t`. */
+    i18n,
+    load,
+    setLocale,
+    /** The current locale code. */
+    currentLocale: (): string => composer.locale.value,
+    /** Translates one key; a key no table holds comes back unchanged. */
+    t: (key: string): string => composer.t(key),
+  };
+}
+
+export type Engine = ReturnType<typeof createEngine>;
+
+function bySortedPath(modules: Record<string, unknown>): unknown[] {
+  return Object.keys(modules)
+    .sort()
+    .map((path) => (modules[path] as { default?: unknown }).default);
+}
+
+function folderLoaders(): Record<string, TableLoader> {
+  const files = import.meta.glob('./*.json', { import: 'default' });
+  const loaders: Record<string, TableLoader> = {};
+  for (const [path, loader] of Object.entries(files)) {
+    const code = path.slice(2, -'.json'.length);
+    // Other message files of the folder (the shell's own) are not the app's tables.
+    if (isLocaleCode(code)) loaders[code] = loader;
+  }
+  return loaders;
+}
+
+const engine = createEngine({
+  locale: LOCALE.value,
+  loaders: folderLoaders(),
+  supplements: [
+    ...bySortedPath(import.meta.glob('../components/**/lang.ts', { eager: true })),
+    ...bySortedPath(import.meta.glob('../pages/**/lang.ts', { eager: true })),
+  ],
+});
+
+/** The app-wide engine; install it with `app.use(i18n)`. */
+export const i18n = engine.i18n;
+
+/** Switches the app-wide engine to `code` (see {@link Engine.setLocale}). */
+export const setEngineLocale = engine.setLocale;
+
+/** The app-wide engine's current locale code. */
+export const currentLocale = engine.currentLocale;
+
+/** Translates `key` with the app-wide engine, for modules that are not views. */
+export const t = engine.t;

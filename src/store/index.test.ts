@@ -1,0 +1,193 @@
+/* eslint-disable vue/one-component-per-file -- fixtures define several small pages */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, type App } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import type { UserRecord } from '@/api/types';
+import { navigateToLogin } from '@/common/navigate-to-login';
+import { currentLocale } from '@/locale';
+import type { PageEntry } from '@/manifest/pages';
+import { installIm, type ImMessage } from '@/platform/im';
+import { createPageHost, PageHostView, type PageHost } from '@/platform/pages';
+import * as storage from '@/platform/storage';
+import { LOCALE_KEY, USER_INFO_KEY, useAppStore } from '@/store';
+import { asImClient, fakeImClient, type FakeImClient } from './fake-im';
+
+const { postGetUserSig } = vi.hoisted(() => ({ postGetUserSig: vi.fn() }));
+vi.mock('@/api/endpoints', () => ({ postGetUserSig }));
+
+const user = { token: 't-1', uid: 7, id: 7, utype: 1, username: 'Ann' } as unknown as UserRecord;
+const message = (ID: string | number) => ({ ID, conversationID: 'C2Cuser-1' }) as unknown as ImMessage;
+
+let client: FakeImClient;
+
+beforeEach(() => {
+  storage.clear();
+  setActivePinia(createPinia());
+  client = fakeImClient();
+  installIm(asImClient(client));
+  postGetUserSig.mockReset().mockResolvedValue({ code: 1, msg: '', data: { userID: 'user-7', userSig: 'sig' } });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('initApp', () => {
+  it('starts signed out without a stored user and asks for no chat signature', async () => {
+    const store = useAppStore();
+    await store.initApp();
+    expect([store.userInfo, store.isLogin]).toEqual([null, false]);
+    expect(postGetUserSig).not.toHaveBeenCalled();
+    expect(client.login).not.toHaveBeenCalled();
+  });
+
+  it('restores the stored user and logs the chat client in with the signature', async () => {
+    storage.set(USER_INFO_KEY, user);
+    const store = useAppStore();
+    await store.initApp();
+    expect(store.userInfo).toEqual(user);
+    expect(store.isLogin).toBe(true);
+    expect(postGetUserSig).toHaveBeenCalledWith({});
+    expect(client.login).toHaveBeenCalledWith({ userID: 'user-7', userSig: 'sig' });
+  });
+
+  it.each([
+    ['fails', () => postGetUserSig.mockRejectedValue(new Error('offline'))],
+    ['has no data', () => postGetUserSig.mockResolvedValue({ code: -202, msg: 'signed out' })],
+  ])('only logs when the signature call %s, and keeps the user', async (_case, arrange) => {
+    arrange();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    storage.set(USER_INFO_KEY, user);
+    const store = useAppStore();
+    await store.initApp();
+    expect(warn.mock.calls.map((call) => call[0])).toEqual(['IM登录失败，请重联']);
+    expect(client.login).not.toHaveBeenCalled();
+    expect(store.userInfo).toEqual(user);
+  });
+
+  it('logs a repeated chat login', async () => {
+    vi.mocked(client.login).mockResolvedValue({ code: 0, data: { repeatLogin: true, errorInfo: 'already' } });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    storage.set(USER_INFO_KEY, user);
+    await useAppStore().initApp();
+    expect(info).toHaveBeenCalledWith('重复登录', 'already');
+  });
+});
+
+describe('sign-in state', () => {
+  it('login keeps the record and stores it whole', () => {
+    const store = useAppStore();
+    store.login(user);
+    expect(store.isLogin).toBe(true);
+    expect(storage.get(USER_INFO_KEY)).toEqual(user);
+  });
+
+  describe('logout', () => {
+    const entry = (path: string): PageEntry => ({ path, navigationStyle: 'custom', enablePullDownRefresh: false, root: false, tab: false, group: 'main' });
+    const loginLoads = vi.fn();
+    let host: PageHost;
+    let app: App;
+
+    beforeEach(async () => {
+      window.history.replaceState(null, '', '/');
+      loginLoads.mockClear();
+      const blank = defineComponent({ render: () => h('p') });
+      host = createPageHost({
+        pages: [entry('pages/home/index'), entry('pages/login/login-code/index')],
+        entry: 'pages/home/index',
+        loaders: {
+          'pages/home/index': async () => blank,
+          'pages/login/login-code/index': async () => defineComponent({ onLoad: loginLoads, render: () => h('p') }),
+        },
+        history: false,
+      });
+      app = createApp({ render: () => h(PageHostView) });
+      app.use(host).mount(document.createElement('div'));
+      await host.start();
+    });
+
+    afterEach(() => {
+      host.dispose();
+      app.unmount();
+    });
+
+    it('clears the user, the chat state and the stored record, and logs the chat client out', async () => {
+      const store = useAppStore();
+      store.login(user);
+      store.setMessageList([message('a')]);
+      store.setMessageListRead([message('a')]);
+      store.hasIM(true);
+      let finishLogout: () => void = () => {};
+      vi.mocked(client.logout).mockReturnValue(new Promise((resolve) => (finishLogout = () => resolve({ code: 0, data: {} }))));
+      store.logout();
+      expect(store.isLogin).toBe(false);
+      expect(store.$state).toMatchObject({ userInfo: null, newMessageList: [], newMessageListRead: [], noRead: 0, IMReady: false });
+      expect(storage.get(USER_INFO_KEY)).toBeNull();
+      expect(client.logout).toHaveBeenCalledTimes(1);
+      finishLogout();
+      await vi.waitFor(() => expect(host.currentPages().map((page) => page.route)).toEqual(['pages/login/login-code/index']));
+    });
+
+    it('opens the sign-in page once for a burst of sign-outs', async () => {
+      const store = useAppStore();
+      store.login(user);
+      store.logout();
+      store.logout();
+      await navigateToLogin();
+      store.logout();
+      await navigateToLogin();
+      expect(loginLoads).toHaveBeenCalledTimes(1);
+      expect(client.logout).toHaveBeenCalledTimes(1);
+    });
+
+    it('still removes the key and opens the sign-in page when signed out already', async () => {
+      storage.set(USER_INFO_KEY, user);
+      useAppStore().logout();
+      await navigateToLogin();
+      expect(storage.get(USER_INFO_KEY)).toBeNull();
+      expect(loginLoads).toHaveBeenCalledTimes(1);
+      expect(client.logout).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('locale', () => {
+  it('switches store, storage and engine, and the next start takes the stored entry', async () => {
+    const store = useAppStore();
+    await store.setLocale({ name: 'English', value: 'en' });
+    expect(store.locale).toEqual({ name: 'English', value: 'en' });
+    expect(storage.get(LOCALE_KEY)).toEqual({ name: 'English', value: 'en' });
+    expect(currentLocale()).toBe('en');
+    setActivePinia(createPinia());
+    expect(useAppStore().locale.value).toBe('en');
+  });
+
+  it('changes nothing without an entry', async () => {
+    const store = useAppStore();
+    const before = { ...store.locale };
+    const engine = currentLocale();
+    await store.setLocale(undefined);
+    expect([store.locale, storage.get(LOCALE_KEY), currentLocale()]).toEqual([before, null, engine]);
+  });
+});
+
+describe('messages', () => {
+  it('clearNewMessage drops every message with the ID, compared loosely, and nothing else', () => {
+    const store = useAppStore();
+    store.setMessageList([message('a'), message(12), message('a'), message('b')]);
+    store.clearNewMessage(message('a'));
+    expect(store.newMessageList.map((item) => item.ID)).toEqual([12, 'b']);
+    store.clearNewMessage(message('12'));
+    store.clearNewMessage(message('zzz'));
+    expect(store.newMessageList.map((item) => item.ID)).toEqual(['b']);
+  });
+
+  it('setMessageListRead raises noRead by the number of messages, an empty list by nothing', () => {
+    const store = useAppStore();
+    store.noRead = 3;
+    store.setMessageListRead([]);
+    expect(store.noRead).toBe(3);
+    store.setMessageListRead([message('x'), message('y')]);
+    expect(store.noRead).toBe(5);
+    store.clearNewMessageRead(message('x'));
+    expect(store.newMessageListRead.map((item) => item.ID)).toEqual(['y']);
+  });
+});

@@ -1,0 +1,181 @@
+/**
+ * The application store: what several pages share while the app runs (the signed-in user,
+ * the current place, the locale, chat messages not yet taken, the unread count, chat
+ * readiness, theme colours), and the persistence of the sign-in state.
+ */
+import { defineStore } from 'pinia';
+import { markRaw } from 'vue';
+import { postGetUserSig } from '@/api/endpoints';
+import type { UserRecord, UserSig } from '@/api/types';
+import type { NowAddress } from '@/common/places';
+import { navigateToLogin } from '@/common/navigate-to-login';
+import { LANGUAGES, LOCALE, type LocaleEntry } from '@/config';
+import { setEngineLocale } from '@/locale';
+import { useIm, type ImMessage } from '@/platform/im';
+import * as storage from '@/platform/storage';
+
+/** Stored keys owned by the store. */
+export const USER_INFO_KEY = 'USER_INFO_QX';
+export const LOCALE_KEY = 'APP_LOCALE';
+
+export interface AppState {
+  /** The signed-in account; null when signed out. */
+  userInfo: UserRecord | null;
+  address: NowAddress | null;
+  locale: LocaleEntry;
+  /** Received messages that no chat page has taken yet. */
+  newMessageList: ImMessage[];
+  /** Received messages that no conversation list has taken yet. */
+  newMessageListRead: ImMessage[];
+  /** Unread chat messages over all conversations. */
+  noRead: number;
+  IMReady: boolean;
+  /** Fill of the main action buttons. */
+  themeColor: string;
+  /** Accent colour of texts and dialog confirm buttons. */
+  themeColorTxt: string;
+}
+
+/** The entry stored under `APP_LOCALE`, when it is one of the app's locales. */
+export function storedLocale(): LocaleEntry | null {
+  const stored = storage.get<Partial<LocaleEntry>>(LOCALE_KEY);
+  const known = stored && typeof stored === 'object' && LANGUAGES.some((entry) => entry.value === stored.value);
+  return known ? { name: String(stored.name ?? ''), value: stored.value! } : null;
+}
+
+const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
+
+// Messages are the chat client's own objects, handed on as they are, not made reactive.
+const raw = (list: readonly ImMessage[] | null | undefined): ImMessage[] =>
+  Array.isArray(list) ? list.map((message) => (typeof message === 'object' && message ? markRaw(message) : message)) : [];
+
+async function signInChat(): Promise<void> {
+  let sig: UserSig | undefined;
+  try {
+    sig = (await postGetUserSig({})).data;
+  } catch (error) {
+    console.warn('IM登录失败，请重联', error);
+    return;
+  }
+  if (!sig) {
+    console.warn('IM登录失败，请重联');
+    return;
+  }
+  const client = useIm();
+  if (!client) {
+    console.warn('IM登录失败，请重联: no chat client');
+    return;
+  }
+  try {
+    const reply = await client.login({ userID: sig.userID, userSig: sig.userSig });
+    if (reply.data?.repeatLogin) console.info('重复登录', reply.data.errorInfo);
+    else console.info('[store] chat login', reply.code);
+  } catch (error) {
+    console.warn('[store] chat login failed', error);
+  }
+}
+
+export const useAppStore = defineStore('app', {
+  state: (): AppState => ({
+    userInfo: null,
+    address: null,
+    locale: storedLocale() ?? { ...LOCALE },
+    newMessageList: [],
+    newMessageListRead: [],
+    noRead: 0,
+    IMReady: false,
+    themeColor: 'linear-gradient(268deg, #82502B 0%, #F0DDA8 100%)',
+    themeColorTxt: '#82502B',
+  }),
+  getters: {
+    isLogin: (state): boolean => state.userInfo !== null,
+  },
+  actions: {
+    /**
+     * Restores the stored user; when there is one, fetches the chat signature and logs the
+     * chat client in. Failures are only logged. Resolves when the chat login has answered.
+     */
+    initApp(): Promise<void> {
+      const user = storage.get<UserRecord>(USER_INFO_KEY);
+      if (!user || typeof user !== 'object') return Promise.resolve();
+      this.userInfo = user;
+      return signInChat();
+    },
+
+    /** Sets the signed-in user and stores the record. */
+    updateUserInfo(user: UserRecord): void {
+      this.userInfo = user;
+      storage.set(USER_INFO_KEY, user);
+    },
+
+    /** Every sign-in road dispatches this with the service's user record. */
+    login(user: UserRecord): void {
+      this.updateUserInfo(user);
+    },
+
+    /**
+     * Ends the sign-in state: the record, the chat messages not yet taken, the unread count
+     * and chat readiness are cleared, the chat client is logged out (without waiting), the
+     * stored record removed and the app relaunched on the code sign-in page (once per burst).
+     */
+    logout(): void {
+      const wasSignedIn = this.userInfo !== null;
+      this.userInfo = null;
+      this.newMessageList = [];
+      this.newMessageListRead = [];
+      this.noRead = 0;
+      this.IMReady = false;
+      if (wasSignedIn) {
+        useIm()
+          ?.logout()
+          .then(
+            (reply) => console.info('[store] chat logout', reply.code),
+            (error: unknown) => console.warn('[store] chat logout failed', error),
+          );
+      }
+      storage.remove(USER_INFO_KEY);
+      void navigateToLogin();
+    },
+
+    /**
+     * Switches the interface language: store, storage and (once its table is loaded) the
+     * translation engine. Without an entry nothing changes. Resolves when the engine has switched.
+     */
+    setLocale(entry?: LocaleEntry | null): Promise<void> {
+      if (!entry) return Promise.resolve();
+      this.locale = entry;
+      storage.set(LOCALE_KEY, entry);
+      return setEngineLocale(entry.value);
+    },
+
+    setUserAddress(place: NowAddress | null): void {
+      this.address = place;
+    },
+
+    setMessageList(list: readonly ImMessage[]): void {
+      this.newMessageList.push(...raw(list));
+    },
+
+    /** Appends the messages and raises `noRead` by their number. */
+    setMessageListRead(list: readonly ImMessage[]): void {
+      const messages = raw(list);
+      this.newMessageListRead.push(...messages);
+      this.noRead += messages.length;
+    },
+
+    /** Drops every message whose `ID` is the given message's. */
+    clearNewMessage(message: Pick<ImMessage, 'ID'>): void {
+      this.newMessageList = this.newMessageList.filter((item) => !sameId(item.ID, message?.ID));
+    },
+
+    clearNewMessageRead(message: Pick<ImMessage, 'ID'>): void {
+      this.newMessageListRead = this.newMessageListRead.filter((item) => !sameId(item.ID, message?.ID));
+    },
+
+    hasIM(ready: boolean): void {
+      this.IMReady = ready;
+    },
+  },
+});
+
+export type AppStore = ReturnType<typeof useAppStore>;
