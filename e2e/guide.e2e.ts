@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ENDPOINT_PATHS } from '../src/api/paths';
+import { launchBrowser, openApp, recordedRoutes, waitForPage } from './browser';
+import { startService, type RunningService } from './service';
+
+const GUIDE = 'pages/tabbar/ad/index';
+const HOME = 'pages/tabbar/home/index';
+const GUIDE_CALL = `/api/${ENDPOINT_PATHS.postGetAd}`;
+
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const tabLabels = (page: Page) => page.locator(`[data-page="${HOME}"] .zin-tabbar__label`).allTextContents();
+
+describe('guide page', () => {
+  it('shows the guide pictures on the first start only, and lands on the home tab', async () => {
+    const { page, context, errors } = await openApp(browser, service.url);
+    const pictures = page.locator('.guide__picture');
+    await pictures.first().waitFor();
+    expect(await pictures.count()).toBe(3);
+    expect(await pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    expect(await page.locator('.guide__skip').textContent()).toMatch(/^\s*跳过 1[45]\s*$/);
+
+    await page.locator('.guide__skip').click();
+    await waitForPage(page, HOME);
+    expect(await tabLabels(page)).toEqual(['首页', '职位', '话题', '消息', '我的']);
+    expect(await page.locator(`[data-page="${HOME}"] .zin-tabbar__item--active`).textContent()).toContain('首页');
+    expect(await page.locator(`[data-page="${HOME}"] .zin-empty`).isVisible()).toBe(true);
+
+    // A second start opens the entry page afresh (no hash, no saved stack), which goes home at once.
+    const calls: string[] = [];
+    page.on('request', (request) => calls.push(new URL(request.url()).pathname));
+    await page.goto(`${service.url}/`);
+    await waitForPage(page, HOME);
+    expect((await recordedRoutes(page)).slice(0, 2)).toEqual([`#/${GUIDE}`, `#/${HOME}`]);
+    expect(calls).not.toContain(GUIDE_CALL);
+    expect(await page.locator('.guide__picture').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

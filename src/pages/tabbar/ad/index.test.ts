@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
+import { postGetAd } from '@/api/endpoints';
+import type { ApiReply, Banner } from '@/api/types';
+import { createTestApp } from '@/common/test-app';
+import * as storage from '@/platform/storage';
+import { configureSystem, getNetworkType, resetSystem, restartApp } from '@/platform/system';
+
+vi.mock('@/api/endpoints', async (original) => ({
+  ...(await original<typeof import('@/api/endpoints')>()),
+  postGetAd: vi.fn(),
+}));
+vi.mock('@/platform/system', async (original) => {
+  const system = await original<typeof import('@/platform/system')>();
+  return { ...system, restartApp: vi.fn(), getNetworkType: vi.fn(system.getNetworkType) };
+});
+
+enableAutoUnmount(afterEach);
+
+const GUIDE = 'pages/tabbar/ad/index';
+const HOME = 'pages/tabbar/home/index';
+const pictures = (count: number): Banner[] =>
+  Array.from({ length: count }, (_, i) => ({ thumb: `/static/guide-${i}.png`, href: '', type_href: 0, title: '' }));
+
+let app: Awaited<ReturnType<typeof createTestApp>>;
+
+async function start(reply: ApiReply<Banner[]> | Error) {
+  if (reply instanceof Error) vi.mocked(postGetAd).mockRejectedValue(reply);
+  else vi.mocked(postGetAd).mockResolvedValue(reply as ApiReply<never>);
+  const wrapper = app.mountHost();
+  await app.host.start();
+  await flushPromises();
+  return wrapper;
+}
+
+const skipText = () => document.querySelector('.guide__skip')?.textContent?.trim();
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.mocked(postGetAd).mockReset();
+  vi.mocked(restartApp).mockClear();
+  resetSystem();
+  // Loaded ahead, so that opening them takes no real time under the fake clock.
+  const [guide, home] = await Promise.all([import('./index.vue'), import('../home/index.vue')]);
+  app = await createTestApp({ pages: { [GUIDE]: async () => guide, [HOME]: async () => home } });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('guide page', () => {
+  it('counts down 5 s a picture, starting 1.5 s after the reply, then leaves for home', async () => {
+    await start({ code: 1, msg: '', data: pictures(3) });
+    expect(postGetAd).toHaveBeenCalledWith({ typeid: 2 });
+    expect(document.querySelectorAll('.guide__picture')).toHaveLength(3);
+    expect(skipText()).toBe('跳过 15');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(skipText()).toBe('跳过 15');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(skipText()).toBe('跳过 14');
+    await vi.advanceTimersByTimeAsync(13_999);
+    expect(app.topPath()).toBe(GUIDE);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.topPath()).toBe(HOME);
+    expect(app.host.currentPages()).toHaveLength(1);
+    expect(storage.get('AD_INFO')).toBe(true);
+  });
+
+  it('leaves on a tap on the last picture only', async () => {
+    await start({ code: '1', msg: '', data: pictures(3) });
+    const shown = document.querySelectorAll<HTMLElement>('.van-swipe-item');
+    shown[0].click();
+    shown[1].click();
+    await flushPromises();
+    expect(app.topPath()).toBe(GUIDE);
+    expect(storage.get('AD_INFO')).toBeNull();
+    shown[2].click();
+    await flushPromises();
+    expect(app.topPath()).toBe(HOME);
+    expect(storage.get('AD_INFO')).toBe(true);
+  });
+
+  it('leaves on skip, once however often it is tapped', async () => {
+    await start({ code: 1, msg: '', data: pictures(1) });
+    const relaunch = vi.spyOn(app.host, 'relaunch');
+    document.querySelector<HTMLElement>('.guide__skip')!.click();
+    document.querySelector<HTMLElement>('.guide__skip')!.click();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(relaunch.mock.calls).toEqual([['/pages/tabbar/home/index']]);
+    expect(app.topPath()).toBe(HOME);
+  });
+
+  it.each([
+    ['an empty list', { code: 1, msg: '', data: [] }],
+    ['no list', { code: 1, msg: '', data: null as unknown as Banner[] }],
+    ['a refusal', { code: 0, msg: '失败', data: pictures(2) }],
+    ['a failed request', new Error('Network Error')],
+  ])('leaves at once after %s, flag stored, nothing shown', async (_what, reply) => {
+    await start(reply);
+    expect(app.topPath()).toBe(HOME);
+    expect(storage.get('AD_INFO')).toBe(true);
+    expect(document.querySelector('.guide__skip')).toBeNull();
+  });
+
+  it('goes straight home on a second start', async () => {
+    storage.set('AD_INFO', true);
+    await start({ code: 1, msg: '', data: pictures(2) });
+    expect(postGetAd).not.toHaveBeenCalled();
+    expect(app.topPath()).toBe(HOME);
+  });
+
+  it.each([
+    ['ios', 'none', 1],
+    ['android', 'none', 0],
+    ['ios', 'wifi', 0],
+  ] as const)('on %s with network %s restarts %i time(s) once connected', async (platform, networkType, restarts) => {
+    configureSystem({ platform });
+    vi.mocked(getNetworkType).mockReturnValue({ isConnected: networkType !== 'none', networkType });
+    storage.set('AD_INFO', true);
+    await start({ code: 1, msg: '', data: [] });
+    vi.mocked(getNetworkType).mockReturnValue({ isConnected: true, networkType: 'wifi' });
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    expect(restartApp).toHaveBeenCalledTimes(restarts);
+  });
+});
