@@ -9,17 +9,60 @@ export const EVENT = {
   SDK_READY: 'sdkStateReady',
   SDK_NOT_READY: 'sdkStateNotReady',
   MESSAGE_RECEIVED: 'onMessageReceived',
+  /** The peer marked the conversation read; data: `ImPeerRead[]`. */
   MESSAGE_READ_BY_PEER: 'onMessageReadByPeer',
+  /** The peer sent read receipts for messages that asked for one; data: `ImReadReceipt[]`. */
+  MESSAGE_READ_RECEIPT_RECEIVED: 'onMessageReadReceiptReceived',
   MESSAGE_MODIFIED: 'onMessageModified',
   KICKED_OUT: 'kickedOut',
 } as const;
 export type ImEventName = (typeof EVENT)[keyof typeof EVENT];
+
+/** Conversation and message kinds. Every conversation of the app is one-to-one ("C2C"). */
+export const TYPES = {
+  CONV_C2C: 'C2C',
+  MSG_TEXT: 'text',
+  MSG_IMAGE: 'image',
+  MSG_FACE: 'face',
+  MSG_CUSTOM: 'custom',
+} as const;
+export type ImMessageType = (typeof TYPES)['MSG_TEXT' | 'MSG_IMAGE' | 'MSG_FACE' | 'MSG_CUSTOM'];
 
 export interface ImEvent<T = unknown> {
   name: ImEventName;
   data: T;
 }
 export type ImHandler<T = unknown> = (event: ImEvent<T>) => void;
+
+/** Payload of a text message. */
+export interface ImTextPayload {
+  text: string;
+}
+/** One stored size of a picture; the first entry is the original. */
+export interface ImImageInfo {
+  url: string;
+  width: number;
+  height: number;
+  size: number;
+  /** 0 original, 1 large, 2 thumbnail. */
+  type: number;
+}
+/** Payload of an image message. */
+export interface ImImagePayload {
+  imageFormat: string;
+  imageInfoArray: ImImageInfo[];
+}
+/** Payload of a face (emoji) message. */
+export interface ImFacePayload {
+  index: number;
+  data: string;
+}
+/** Payload of a custom message; all three are text on the wire. */
+export interface ImCustomPayload {
+  data: string;
+  description: string;
+  extension: string;
+}
 
 /** A chat message; `ID` is the message id, `conversationID` is "C2C" + peer identity. */
 export interface ImMessage {
@@ -49,6 +92,61 @@ export interface ImReply<T> {
   data: T;
 }
 
+/** A failed operation rejects with this record. */
+export interface ImError {
+  code: number;
+  message: string;
+}
+
+/** A chat identity's public profile. `level` 2 marks a supervisor, 3 a personnel officer. */
+export interface ImProfile {
+  userID: string;
+  nick: string;
+  avatar: string;
+  selfSignature: string;
+  level: number;
+}
+
+/** Entry of `MESSAGE_READ_BY_PEER`: the peer has read the conversation up to `sequence`. */
+export interface ImPeerRead {
+  conversationID: string;
+  sequence: number;
+}
+
+/** Entry of `MESSAGE_READ_RECEIPT_RECEIVED`. */
+export interface ImReadReceipt {
+  conversationID: string;
+  messageID: string;
+}
+
+/** What the create-message operations take. */
+export interface ImCreateOptions<P> {
+  to: string;
+  conversationType: typeof TYPES.CONV_C2C;
+  payload: P;
+  /** Ask the receiver for a read receipt. */
+  needReadReceipt?: boolean;
+  /** Told 1 once the picture of an image message is stored. */
+  onProgress?: (share: number) => void;
+}
+
+/** A history page, oldest first; `nextReqMessageID` is the cursor of the next older page. */
+export interface ImMessagePage {
+  messageList: ImMessage[];
+  nextReqMessageID: string;
+  isCompleted: boolean;
+}
+
+/** The upload plug-in that image messages need: stores a picture, answers its address. */
+export interface ImUploadPlugin {
+  upload(file: Blob): Promise<{ url: string; width?: number; height?: number }>;
+}
+
+/** The profanity-filter plug-in: masks words of outgoing texts. */
+export interface ImProfanityFilter {
+  filter(text: string): string;
+}
+
 /** Operations every driver offers; the chat pages use more of them (see the driver). */
 export interface ImClient {
   setLogLevel(level: number): void;
@@ -58,4 +156,27 @@ export interface ImClient {
   login(options: { userID: string; userSig: string }): Promise<ImReply<{ repeatLogin?: boolean; errorInfo?: string }>>;
   logout(): Promise<ImReply<unknown>>;
   getConversationList(): Promise<ImReply<{ conversationList: ImConversation[] }>>;
+  /** True between the ready and the not-ready event. */
+  isReady(): boolean;
+  /** The identity logged in, or "" when logged out. */
+  getLoginUser(): string;
+  /** A history page of a conversation before `nextReqMessageID` (the newest page when empty). */
+  getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<ImReply<ImMessagePage>>;
+  createTextMessage(options: ImCreateOptions<ImTextPayload>): ImMessage;
+  /** `file` is the picked picture; it is stored through the upload plug-in when the message is sent. */
+  createImageMessage(options: ImCreateOptions<{ file: Blob }>): ImMessage;
+  createFaceMessage(options: ImCreateOptions<ImFacePayload>): ImMessage;
+  createCustomMessage(options: ImCreateOptions<Partial<ImCustomPayload> & { data: string }>): ImMessage;
+  sendMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>>;
+  /** Replaces the payload of a sent message (the sender's own, or the answer to an exchange request). */
+  modifyMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>>;
+  /** Marks a whole conversation read; the peer gets `MESSAGE_READ_BY_PEER`. */
+  setMessageRead(options: { conversationID: string }): Promise<ImReply<Record<string, never>>>;
+  /** Sends read receipts for received messages that asked for one. */
+  sendMessageReadReceipt(messageList: ImMessage[]): Promise<ImReply<Record<string, never>>>;
+  getUserProfile(options: { userIDList: string[] }): Promise<ImReply<ImProfile[]>>;
+  /** The identities the logged-in user has blocked. */
+  getBlacklist(): Promise<ImReply<string[]>>;
+  addToBlacklist(options: { userIDList: string[] }): Promise<ImReply<string[]>>;
+  removeFromBlacklist(options: { userIDList: string[] }): Promise<ImReply<string[]>>;
 }

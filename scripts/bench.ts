@@ -1,0 +1,102 @@
+// `npm run bench`: throughput and p99 latency of a signed endpoint, and delivery latency of chat
+// messages, under a bounded load on loopback. Not part of the tests.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { loadConfig } from '../server/config';
+import { startService } from '../server/main';
+import { signIn } from '../server/auth/sessions';
+import { newTestAccount, openChatClient, signedHeaders } from '../server/testing';
+import { ENDPOINT_PATHS } from '../src/api/paths';
+import { EVENT, type ImMessage } from '../src/platform/im/types';
+
+const HTTP_WORKERS = 32;
+const HTTP_SECONDS = 5;
+const CHAT_PAIRS = 20;
+const CHAT_MESSAGES_PER_PAIR = 50;
+const CHAT_INTERVAL_MS = 20;
+
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+}
+
+function summary(label: string, samples: number[], seconds: number): void {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const rate = (samples.length / seconds).toFixed(0);
+  console.log(`${label}: ${samples.length} in ${seconds.toFixed(1)} s (${rate}/s); p50 ${percentile(sorted, 0.5).toFixed(2)} ms, p99 ${percentile(sorted, 0.99).toFixed(2)} ms`);
+}
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-bench-'));
+const config = { ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir, distDir: null };
+const service = await startService(config);
+const { db } = service.app.services;
+
+async function signedEndpoint(): Promise<void> {
+  const records = Array.from({ length: HTTP_WORKERS }, (_, i) => signIn(db, newTestAccount(db, { utype: i % 2 === 0 ? 1 : 2 }), 3600));
+  const url = `${service.url}/api/${ENDPOINT_PATHS.postGetUserSig}`;
+  const latencies: number[] = [];
+  let failures = 0;
+  const end = performance.now() + HTTP_SECONDS * 1000;
+  const started = performance.now();
+  await Promise.all(
+    records.map(async (record) => {
+      while (performance.now() < end) {
+        const body = '{}';
+        const at = performance.now();
+        const response = await fetch(url, {
+          method: 'POST',
+          body,
+          headers: { 'content-type': 'application/json', 'user-token': record.token, ...signedHeaders(config, body) },
+        });
+        const reply = (await response.json()) as { code: number };
+        latencies.push(performance.now() - at);
+        if (reply.code !== 1) failures += 1;
+      }
+    }),
+  );
+  summary(`signed endpoint postGetUserSig, ${HTTP_WORKERS} concurrent`, latencies, (performance.now() - started) / 1000);
+  if (failures > 0) console.log(`  ${failures} replies were not successes`);
+}
+
+async function chatDelivery(): Promise<void> {
+  const login = async (utype: 1 | 2) => {
+    const account = newTestAccount(db, { utype });
+    const userID = `${utype === 1 ? 'user' : 'comp'}-${account.uid}`;
+    const opened = openChatClient(service.url);
+    await opened.client.login({ userID, userSig: service.app.services.chat.issueUserSig(userID).userSig });
+    return { ...opened, userID };
+  };
+  const pairs = await Promise.all(Array.from({ length: CHAT_PAIRS }, async () => ({ sender: await login(1), receiver: await login(2) })));
+  const latencies: number[] = [];
+  const total = CHAT_PAIRS * CHAT_MESSAGES_PER_PAIR;
+  let done!: () => void;
+  const allReceived = new Promise<void>((resolve) => (done = resolve));
+  for (const { receiver } of pairs) {
+    receiver.client.on<ImMessage[]>(EVENT.MESSAGE_RECEIVED, (event) => {
+      for (const message of event.data) latencies.push(performance.now() - Number(message.payload.text));
+      if (latencies.length >= total) done();
+    });
+  }
+  const started = performance.now();
+  await Promise.all(
+    pairs.map(async ({ sender, receiver }) => {
+      for (let i = 0; i < CHAT_MESSAGES_PER_PAIR; i += 1) {
+        const text = String(performance.now());
+        await sender.client.sendMessage(sender.client.createTextMessage({ to: receiver.userID, conversationType: 'C2C', payload: { text } }));
+        await new Promise((resolve) => setTimeout(resolve, CHAT_INTERVAL_MS));
+      }
+    }),
+  );
+  await Promise.race([allReceived, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+  summary(`chat delivery, ${CHAT_PAIRS} pairs, one message each ${CHAT_INTERVAL_MS} ms`, latencies, (performance.now() - started) / 1000);
+  if (latencies.length < total) console.log(`  ${total - latencies.length} of ${total} messages did not arrive`);
+  await Promise.all(pairs.flatMap(({ sender, receiver }) => [sender.client.logout(), receiver.client.logout()]));
+}
+
+try {
+  await signedEndpoint();
+  await chatDelivery();
+} finally {
+  await service.stop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,116 @@
+/**
+ * Builds the service: one fastify app with the endpoint routes, the upload and storage routes,
+ * the agreement pages, the chat hub on "/im" and, when built, the app itself at "/".
+ * Tests build it over an in-memory database and use `inject`.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { ServiceConfig } from './config';
+import type { Db } from './db';
+import { ApiFailure, fail } from './http';
+import { NonceCache, checkSignature } from './auth/signature';
+import { createChatService } from './im';
+import { FileStore } from './uploads/files';
+import { noDocumentReader, type DocumentRecognizer } from './uploads/recognize';
+import { MALFORMED_BODY, registerEndpoints } from './routes/registry';
+import { AREAS } from './routes';
+import { testHooks } from './routes/test-hooks';
+import type { Services } from './services';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The body exactly as it came, for the signature check. */
+    rawBody?: string;
+  }
+  interface FastifyContextConfig {
+    /** Checks the request signature: over the raw body, or over "{}" for uploads ("empty"). */
+    signed?: boolean | 'empty';
+  }
+}
+
+export interface BuildOptions {
+  config: ServiceConfig;
+  db: Db;
+  /** Where uploaded files are kept; defaults to `<dataDir>/uploads`. */
+  uploadDir?: string;
+  recognizer?: DocumentRecognizer;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export type ServiceApp = FastifyInstance & { services: Services };
+
+export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
+  const { config, db } = options;
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+
+  const services: Services = {
+    db,
+    config,
+    chat: createChatService(db, config, app.log),
+    files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl),
+    recognizer: options.recognizer ?? noDocumentReader,
+  };
+  services.chat.attach(app.server);
+  // Before the HTTP server closes, which would otherwise wait for the open WebSockets.
+  app.addHook('preClose', async () => services.chat.close());
+
+  // Keeps the exact text for the signature; a body that is no JSON is refused by the route, not here.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    request.rawBody = text as string;
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text as string));
+    } catch {
+      done(null, MALFORMED_BODY);
+    }
+  });
+  await app.register(multipart, {
+    limits: { fileSize: Math.max(config.uploadMaxBytes, config.videoMaxBytes), files: 1, fields: 20, fieldSize: 4096, parts: 24 },
+  });
+
+  const nonces = new NonceCache();
+  app.addHook('preHandler', async (request) => {
+    const signed = request.routeOptions.config.signed;
+    if (!signed || !config.signatureCheck) return;
+    const problem = checkSignature(
+      { appId: config.signAppId, appKey: config.signAppKey, nonces },
+      request.headers,
+      signed === 'empty' ? '{}' : (request.rawBody ?? ''),
+    );
+    if (problem) throw new ApiFailure(fail(`签名校验失败：${problem}`, 401), 401);
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiFailure) return reply.status(error.status).send(error.reply);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.status(status).send(fail(status === 413 ? '请求内容过大' : `请求格式错误：${(error as Error).message}`));
+    }
+    request.log.error(error);
+    return reply.status(500).send(fail('服务器繁忙，请稍后再试'));
+  });
+
+  registerEndpoints(app, services, AREAS);
+  for (const area of AREAS) area.routes?.(app, services);
+  if (config.testHooks) testHooks(app, services);
+
+  const indexHtml = config.distDir ? path.join(config.distDir, 'index.html') : null;
+  const serveApp = indexHtml !== null && fs.existsSync(indexHtml);
+  if (serveApp) {
+    await app.register(fastifyStatic, { root: config.distDir!, index: false, setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff') });
+    app.get('/', (_request, reply) => reply.sendFile('index.html'));
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    const isServiceRoute = /^\/(api|im|uploads|oss|operation|seed|__test)(\/|$)/.test(url);
+    // The app's pages live in the URL hash, so any other GET for a page gets the app.
+    if (serveApp && request.method === 'GET' && !isServiceRoute && !path.extname(url)) return reply.sendFile('index.html');
+    return reply.status(404).send(fail('接口不存在'));
+  });
+
+  return Object.assign(app, { services }) as unknown as ServiceApp;
+}

@@ -1,0 +1,75 @@
+/** Service settings, read from environment variables with development defaults. */
+import path from 'node:path';
+
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  /** Database file and uploaded files live here. */
+  dataDir: string;
+  /** Prefix of the addresses of stored files; empty keeps them on the app's own origin. */
+  publicUrl: string;
+  signAppId: string;
+  signAppKey: string;
+  /** Key of the chat login signatures. */
+  imSigKey: string;
+  imSigTtlSeconds: number;
+  /** Key of the object-storage upload policies that `postALIOss` issues. */
+  ossPolicyKey: string;
+  sessionTtlSeconds: number;
+  devMode: boolean;
+  signatureCheck: boolean;
+  /** Enables the `/__test/...` routes that journeys use to create accounts. Never on in a normal run. */
+  testHooks: boolean;
+  /** The built app served at "/" (absent: nothing is served there). */
+  distDir: string | null;
+  uploadMaxBytes: number;
+  videoMaxBytes: number;
+  release: { version: number; readme: string; isTake: number; type: number; url: string; sha256: string };
+}
+
+type Env = Record<string, string | undefined>;
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return /^(1|true|yes|on)$/i.test(value);
+}
+
+function int(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+/**
+ * Reads the settings. `defaults.devMode` is what an unset DEV_MODE means: `npm start` passes true,
+ * tests and other runs leave it off.
+ */
+export function loadConfig(env: Env = process.env, defaults: { devMode?: boolean } = {}): ServiceConfig {
+  return {
+    port: int(env.PORT, 8080, 'PORT'),
+    host: env.HOST || '0.0.0.0',
+    dataDir: path.resolve(env.DATA_DIR || './data'),
+    publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
+    signAppId: env.SIGN_APP_ID || 'ravlo-app',
+    signAppKey: env.SIGN_APP_KEY || 'ravlo-dev-signing-key',
+    imSigKey: env.IM_SIG_KEY || 'ravlo-dev-im-signature-key',
+    imSigTtlSeconds: int(env.IM_SIG_TTL_SECONDS, 7 * 24 * 3600, 'IM_SIG_TTL_SECONDS'),
+    ossPolicyKey: env.OSS_POLICY_KEY || 'ravlo-dev-storage-policy-key',
+    sessionTtlSeconds: int(env.SESSION_TTL_SECONDS, 30 * 24 * 3600, 'SESSION_TTL_SECONDS'),
+    devMode: flag(env.DEV_MODE, defaults.devMode ?? false),
+    signatureCheck: flag(env.SIGNATURE_CHECK, true),
+    testHooks: flag(env.TEST_HOOKS, false),
+    distDir: env.DIST_DIR === '' ? null : path.resolve(env.DIST_DIR || './dist'),
+    uploadMaxBytes: int(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
+    videoMaxBytes: int(env.VIDEO_MAX_BYTES, 200 * 1024 * 1024, 'VIDEO_MAX_BYTES'),
+    release: {
+      version: int(env.RELEASE_VERSION, 250, 'RELEASE_VERSION'),
+      readme: env.RELEASE_README ?? '',
+      isTake: int(env.RELEASE_IS_TAKE, 0, 'RELEASE_IS_TAKE'),
+      type: int(env.RELEASE_TYPE, 1, 'RELEASE_TYPE'),
+      url: env.RELEASE_URL ?? '',
+      sha256: env.RELEASE_SHA256 ?? '',
+    },
+  };
+}

@@ -1,0 +1,15 @@
+/**
+ * Schema migrations, applied in list order; the position in the list is the schema version.
+ * Add a migration as a new file and append it here; never change or reorder one that has shipped.
+ */
+import type Database from 'better-sqlite3';
+import { core } from './001-core';
+import { chat } from './002-chat';
+import { signIn } from './003-sign-in';
+
+export interface Migration {
+  name: string;
+  up(db: Database.Database): void;
+}
+
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn];

@@ -1,0 +1,63 @@
+/**
+ * The demo data of a fresh database, in named steps applied once each. A database that already
+ * held accounts before it was ever seeded is left alone. Later areas append their steps.
+ */
+import type { Db } from './index';
+import { createAccount, type NewAccount } from '../accounts';
+import { signInSeed } from './seed-accounts';
+
+export interface SeedStep {
+  name: string;
+  apply(db: Db): void;
+}
+
+/** Seed accounts: uid → the account; the companies belong to the recruiters. */
+export const SEED_ACCOUNTS: readonly (NewAccount & { uid: number; company?: string })[] = [
+  { uid: 10001, utype: 1, username: '林晓', mobile: '13800000001' },
+  { uid: 10002, utype: 1, username: '陈思远', mobile: '13800000002' },
+  { uid: 10003, utype: 1, username: '黄雨桐', mobile: '13800000003', is_member: 1, level_name: '黄金会员' },
+  { uid: 20001, utype: 2, username: '王经理', mobile: '13900000001', im_signature: '青帆科技 · 招聘经理', im_level: 2, company: '青帆科技有限公司' },
+  { uid: 20002, utype: 2, username: '赵敏', mobile: '13900000002', im_signature: '海岸物流 · 人事专员', im_level: 3, company: '海岸物流有限公司' },
+  { uid: 30001, utype: 2, membership_type: 3, username: '周顾问', mobile: '13700000001', im_signature: '远航人力 · 猎头顾问' },
+];
+
+const accounts: SeedStep = {
+  name: 'accounts',
+  apply(db) {
+    const addCompany = db.prepare('INSERT INTO companies (account_id, comp_name, created_at) VALUES (?, ?, ?)');
+    for (const { company, ...fields } of SEED_ACCOUNTS) {
+      const account = createAccount(db, fields);
+      if (company) addCompany.run(account.id, company, account.created_at);
+    }
+  },
+};
+
+const guidePictures: SeedStep = {
+  name: 'guide-pictures',
+  apply(db) {
+    const add = db.prepare('INSERT INTO ads (typeid, title, thumb, href, sort) VALUES (2, ?, ?, ?, ?)');
+    ['青帆岛', '找工作', '招人才'].forEach((title, index) => add.run(title, `/seed/guide-${index + 1}.svg`, '', index));
+  },
+};
+
+export const SEED_STEPS: readonly SeedStep[] = [accounts, guidePictures, signInSeed(SEED_ACCOUNTS)];
+
+/** Applies the steps this database has not had yet; answers their names. */
+export function seedDemo(db: Db, steps: readonly SeedStep[] = SEED_STEPS): string[] {
+  const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'demo_seed'").get() !== undefined;
+  if (!seeded) {
+    if (db.prepare('SELECT 1 FROM accounts LIMIT 1').get()) return [];
+    db.prepare("INSERT INTO meta (key, value) VALUES ('demo_seed', '1')").run();
+  }
+  const done = new Set((db.prepare('SELECT name FROM applied_seeds').all() as { name: string }[]).map((row) => row.name));
+  const applied: string[] = [];
+  for (const step of steps) {
+    if (done.has(step.name)) continue;
+    db.transaction(() => {
+      step.apply(db);
+      db.prepare('INSERT INTO applied_seeds (name, applied_at) VALUES (?, ?)').run(step.name, Math.floor(Date.now() / 1000));
+    })();
+    applied.push(step.name);
+  }
+  return applied;
+}

@@ -1,0 +1,43 @@
+/**
+ * The service as a process: opens the database under DATA_DIR, seeds a fresh one, listens,
+ * serves the built app at "/" beside "/api" and "/im", and stops cleanly on SIGINT or SIGTERM.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { buildApp, type ServiceApp } from './app';
+import { loadConfig, type ServiceConfig } from './config';
+import { openDatabase } from './db';
+import { seedDemo } from './db/seed';
+
+/** The line that announces the address; journeys read the port from it. */
+export const LISTENING_PREFIX = 'Ravlo service listening on ';
+
+export async function startService(config: ServiceConfig): Promise<{ app: ServiceApp; url: string; stop(): Promise<void> }> {
+  fs.mkdirSync(config.dataDir, { recursive: true });
+  const db = openDatabase(path.join(config.dataDir, 'ravlo.db'));
+  const seeded = seedDemo(db);
+  const app = await buildApp({ config, db, logger: { level: config.devMode ? 'info' : 'warn' } });
+  if (seeded.length > 0) app.log.info({ steps: seeded }, 'demo data seeded');
+  if (config.testHooks) app.log.warn('TEST_HOOKS is on: test-only routes are open');
+  const address = await app.listen({ port: config.port, host: config.host });
+  const port = new URL(address).port;
+  const url = `http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${port}`;
+  let stopping: Promise<void> | null = null;
+  const stop = () =>
+    (stopping ??= (async () => {
+      await app.close();
+      db.close();
+    })());
+  return { app, url, stop };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const service = await startService(loadConfig());
+  console.log(`${LISTENING_PREFIX}${service.url}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void service.stop().then(() => process.exit(0));
+    });
+  }
+}

@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EVENT, createImClient, createMemoryHub, installIm, memorySignature, setImDriverFactory, useIm, type ImClient, type ImMessage } from './index';
+import { createProfanityFilter } from './profanity';
+
+const SEEKER = 'user-1';
+const RECRUITER = 'comp-2';
+
+async function settle(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(check()).toBe(true);
+}
+
+async function signedIn(userID: string): Promise<{ client: ImClient; received: ImMessage[] }> {
+  const client = createImClient({ SDKAppID: 1400000001 });
+  const received: ImMessage[] = [];
+  client.on<ImMessage[]>(EVENT.MESSAGE_RECEIVED, (event) => received.push(...event.data));
+  await client.login({ userID, userSig: memorySignature(userID) });
+  return { client, received };
+}
+
+afterEach(() => setImDriverFactory(null));
+
+describe('chat client over the in-memory hub', () => {
+  it('is created, installed and logged in through the driver handed in for tests', async () => {
+    const memory = createMemoryHub({ [SEEKER]: { nick: '林晓' } });
+    setImDriverFactory(memory.connect);
+    const seeker = await signedIn(SEEKER);
+    const recruiter = await signedIn(RECRUITER);
+    installIm(recruiter.client);
+    expect(useIm()).toBe(recruiter.client);
+    expect((await seeker.client.login({ userID: SEEKER, userSig: memorySignature(SEEKER) })).data.repeatLogin).toBe(true);
+
+    await seeker.client.sendMessage(seeker.client.createTextMessage({ to: RECRUITER, conversationType: 'C2C', payload: { text: '你好' } }));
+    await settle(() => recruiter.received.length === 1);
+    expect(recruiter.received[0]).toMatchObject({ nick: '林晓', flow: 'in', conversationID: `C2C${SEEKER}` });
+    const [conversation] = (await recruiter.client.getConversationList()).data.conversationList;
+    expect(conversation).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '你好' } });
+  });
+
+  it('resends what was waiting when the connection dropped, and stores a repeated send once', async () => {
+    const memory = createMemoryHub();
+    setImDriverFactory(memory.connect);
+    const seeker = await signedIn(SEEKER);
+    const recruiter = await signedIn(RECRUITER);
+    seeker.client.setLogLevel(3);
+    const sending = seeker.client.sendMessage(seeker.client.createTextMessage({ to: RECRUITER, conversationType: 'C2C', payload: { text: '一次' } }));
+    memory.dropConnections();
+    await sending;
+    await settle(() => recruiter.received.length === 1);
+
+    // A client that repeats a send (its reply was lost) gets the stored message back, not a copy.
+    const frames: string[] = [];
+    const raw = memory.hub.connect((frame) => frames.push(JSON.stringify(frame)), () => undefined);
+    raw.receive(JSON.stringify({ id: 1, op: 'login', params: { userID: SEEKER, userSig: memorySignature(SEEKER) } }));
+    const send = { id: 2, op: 'send', params: { clientID: 'repeated-client-id', to: RECRUITER, type: 'text', payload: { text: '两次' }, needReadReceipt: false } };
+    raw.receive(JSON.stringify(send));
+    raw.receive(JSON.stringify({ ...send, id: 3 }));
+    const [first, second] = frames.slice(1).map((frame) => JSON.parse(frame).data.message.ID);
+    expect(second).toBe(first);
+    await settle(() => recruiter.received.length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(recruiter.received.map((m) => m.payload.text)).toEqual(['一次', '两次']);
+  });
+
+  it('keeps receiving after reconnecting to a hub whose store was reset', async () => {
+    const first = createMemoryHub();
+    setImDriverFactory(first.connect);
+    const recruiter = await signedIn(RECRUITER);
+    recruiter.client.setLogLevel(3);
+    const seeker = await signedIn(SEEKER);
+    for (const text of ['一', '二']) {
+      await seeker.client.sendMessage(seeker.client.createTextMessage({ to: RECRUITER, conversationType: 'C2C', payload: { text } }));
+    }
+    await settle(() => recruiter.received.length === 2);
+
+    const fresh = createMemoryHub();
+    setImDriverFactory(fresh.connect);
+    first.dropConnections();
+    const again = await signedIn(SEEKER);
+    await again.client.sendMessage(again.client.createTextMessage({ to: RECRUITER, conversationType: 'C2C', payload: { text: '三' } }));
+    await settle(() => recruiter.received.length === 3);
+  });
+
+  it('stores pictures through the upload plug-in and filters outgoing texts', async () => {
+    const memory = createMemoryHub();
+    setImDriverFactory(memory.connect);
+    const { client } = await signedIn(SEEKER);
+    const picture = new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' });
+    const draft = () => client.createImageMessage({ to: RECRUITER, conversationType: 'C2C', payload: { file: picture } });
+    await expect(client.sendMessage(draft())).rejects.toMatchObject({ code: 2010 });
+
+    client.registerPlugin({ 'upload-plugin': { upload: async () => ({ url: '/uploads/0123456789abcdef0123456789abcdef.png' }) } });
+    client.registerPlugin({ 'profanity-filter': createProfanityFilter(['坏话']) });
+    const sent = (await client.sendMessage(draft())).data.message;
+    expect(sent.payload).toMatchObject({ imageFormat: 'png', imageInfoArray: [{ url: '/uploads/0123456789abcdef0123456789abcdef.png', size: 2 }] });
+    expect(client.createTextMessage({ to: RECRUITER, conversationType: 'C2C', payload: { text: '别说坏话' } }).payload.text).toBe('别说**');
+  });
+});

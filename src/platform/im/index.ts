@@ -1,0 +1,45 @@
+/**
+ * The app's chat client facility: one client per run, created by the launch handler and
+ * installed app-wide; pages reach it with `useIm()`.
+ */
+import { SERVICE_HOST } from '@/config';
+import { ChatClient, type ImDriverFactory } from './client';
+import { imUrlFor, webSocketDriver } from './ws-driver';
+import type { ImClient } from './types';
+
+export { EVENT, TYPES } from './types';
+export type * from './types';
+export type { ImConnection, ImDriverFactory } from './client';
+export { uploadPlugin } from './upload-plugin';
+export { profanityFilterPlugin, createProfanityFilter } from './profanity';
+export { createMemoryHub, memorySignature, type MemoryHub } from './memory';
+export { conversationIdOf, peerOf, ADMIN_ID, SERVICE_ID, IM_ERROR } from './protocol';
+
+let driverOverride: ImDriverFactory | null = null;
+let installed: ImClient | null = null;
+
+/**
+ * Hands every new chat connection to `factory` instead of the WebSocket to the hub;
+ * `null` restores the WebSocket. Meant for tests (see `createMemoryHub`).
+ */
+export function setImDriverFactory(factory: ImDriverFactory | null): void {
+  driverOverride = factory;
+}
+
+const defaultDriver = webSocketDriver(imUrlFor(SERVICE_HOST));
+
+/** Creates a chat client connected to the hub at the service origin, path "/im". */
+export function createImClient(options: { SDKAppID: number }): ImClient {
+  // Resolved per connection, so a factory handed in after creation still applies.
+  return new ChatClient({ SDKAppID: options.SDKAppID, connect: () => (driverOverride ?? defaultDriver)() });
+}
+
+/** Makes `client` the app-wide chat client. */
+export function installIm(client: ImClient): void {
+  installed = client;
+}
+
+/** The app-wide chat client, or null before the launch handler installed one. */
+export function useIm(): ImClient | null {
+  return installed;
+}
