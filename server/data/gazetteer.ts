@@ -1,0 +1,295 @@
+/**
+ * Named points of both trees: reverse geocoding, geocoding of place names and addresses, and place
+ * search. Positions come from `country-state-city`; the home tree gets them by matching the
+ * source's romanized names to its own, checked against where each province's towns lie.
+ */
+import { once } from './lazy';
+import { nameKey, type Lang } from './names';
+import type { Level, Place, TreeName } from './place';
+import { getAtlas, lineage, type PlaceRef } from './places';
+import type { GeoPoint, HomeSourcePoint } from './world-tree';
+
+interface Located {
+  place: Place;
+  point: GeoPoint;
+}
+
+interface Gazetteer {
+  /** Home cities and districts at the positions the source gives for them. */
+  homePoints: Located[];
+  /** Every position of the source inside the home country, matched or not. */
+  homeSource: HomeSourcePoint[];
+  worldPoints: Located[];
+  /** A representative position per place that has one of its own. */
+  positions: Map<number, GeoPoint>;
+  /** Lower-case romanized or English name per place, for search. */
+  searchKeys: Map<number, string>;
+}
+
+/** Beyond this distance from every known point, a position is answered as unknown. */
+const MAX_REVERSE_KM = 150;
+/** A matched name is kept when its province is among the provinces nearest to the point. */
+const NEAREST_PROVINCES = 3;
+
+export function distanceKm(a: GeoPoint, b: GeoPoint): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 12742 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** The closest item, scanned by a flat-earth measure that ranks nearby points like the true distance. */
+function nearest<T extends { point: GeoPoint }>(items: readonly T[], at: GeoPoint): { item: T; km: number } | null {
+  const scale = Math.cos((at.lat * Math.PI) / 180);
+  let best: T | null = null;
+  let bestScore = Infinity;
+  for (const item of items) {
+    const dLng = Math.abs(item.point.lng - at.lng);
+    const dx = Math.min(dLng, 360 - dLng) * scale;
+    const dy = item.point.lat - at.lat;
+    const score = dx * dx + dy * dy;
+    if (score < bestScore) [best, bestScore] = [item, score];
+  }
+  return best ? { item: best, km: distanceKm(best.point, at) } : null;
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The source's romanized name without the administrative words it sometimes carries. */
+function sourceKey(name: string): string {
+  return nameKey(name.replace(/\s+(shi|city|county|prefecture|district)$/i, ''));
+}
+
+function provinceOf(place: Place): Place {
+  return lineage(place)[0];
+}
+
+function buildGazetteer(): Gazetteer {
+  const { home, world, byId } = getAtlas();
+  const byKey = new Map<string, Place[]>();
+  for (const { place, key } of home.nodes) {
+    if (place.level !== 'province') byKey.set(key, [...(byKey.get(key) ?? []), place]);
+  }
+  const homeSource = world.homeSourcePoints;
+  const homePoints: Located[] = [];
+
+  // Points the source files under a region of its own (Taiwan, Hong Kong, Macau) belong to that
+  // region's one city.
+  const loose: HomeSourcePoint[] = [];
+  for (const source of homeSource) {
+    if (source.provinceId === undefined) loose.push(source);
+    else homePoints.push({ place: byId.get(source.provinceId)!.children[0], point: source.point });
+  }
+
+  // Where each province lies: the median of the points whose name is one city's alone.
+  const anchorPoints = new Map<Place, GeoPoint[]>();
+  for (const source of loose) {
+    const candidates = byKey.get(sourceKey(source.name)) ?? [];
+    if (candidates.length !== 1 || candidates[0].level !== 'city') continue;
+    const province = provinceOf(candidates[0]);
+    anchorPoints.set(province, [...(anchorPoints.get(province) ?? []), source.point]);
+  }
+  const anchors = [...anchorPoints].map(([province, points]) => ({
+    province,
+    point: { lat: median(points.map((p) => p.lat)), lng: median(points.map((p) => p.lng)) },
+  }));
+
+  for (const source of loose) {
+    const candidates = byKey.get(sourceKey(source.name));
+    if (!candidates) continue;
+    const near = anchors
+      .map((anchor) => ({ province: anchor.province, km: distanceKm(anchor.point, source.point) }))
+      .sort((a, b) => a.km - b.km)
+      .slice(0, NEAREST_PROVINCES);
+    const rank = (place: Place) => near.findIndex((entry) => entry.province === provinceOf(place));
+    // A city outranks a district of the same name; then the province nearest to the point.
+    const fitting = candidates
+      .filter((place) => rank(place) >= 0)
+      .sort((a, b) => Number(a.level === 'district') - Number(b.level === 'district') || rank(a) - rank(b));
+    if (fitting.length) homePoints.push({ place: fitting[0], point: source.point });
+  }
+
+  const positions = new Map<number, GeoPoint>();
+  for (const anchor of anchors) positions.set(anchor.province.id, anchor.point);
+  for (const { place, point } of [...homePoints, ...world.cityPoints, ...world.regionPoints]) {
+    if (!positions.has(place.id)) positions.set(place.id, point);
+  }
+
+  const searchKeys = new Map<number, string>();
+  for (const place of byId.values()) searchKeys.set(place.id, nameKey(place.names.en));
+
+  return { homePoints, homeSource, worldPoints: world.cityPoints, positions, searchKeys };
+}
+
+const getGazetteer = once(buildGazetteer);
+
+export interface ReverseResult {
+  tree: TreeName;
+  country: PlaceRef;
+  /** Province, or state of a world country. */
+  province: PlaceRef | null;
+  city: PlaceRef | null;
+  /** Only on the home tree, and only where the source names the district itself. */
+  district: PlaceRef | null;
+  /** From the asked position to the point the answer was taken from. */
+  distanceKm: number;
+}
+
+function ref(place: Place): PlaceRef {
+  return { id: place.id, level: place.level, name: place.names.zh, names: place.names };
+}
+
+function atLevel(chain: Place[], level: Level): PlaceRef | null {
+  const place = chain.find((node) => node.level === level);
+  return place ? ref(place) : null;
+}
+
+/**
+ * The place at a position: inside the home country its province, city and (where the source knows
+ * the district's own position) district; elsewhere the country, state and city of the world tree.
+ * Null when no known point lies within `MAX_REVERSE_KM`.
+ */
+export function reverse(lat: number, lng: number): ReverseResult | null {
+  const at = { lat, lng };
+  const { homePoints, homeSource, worldPoints } = getGazetteer();
+  const inHome = nearest(homeSource, at);
+  const abroad = nearest(worldPoints, at);
+  const homeFirst = inHome !== null && (abroad === null || inHome.km <= abroad.km);
+  const found = homeFirst ? nearest(homePoints, at) : abroad;
+  if (!found || found.km > MAX_REVERSE_KM) return null;
+  const chain = lineage(found.item.place);
+  return {
+    tree: homeFirst ? 'home' : 'world',
+    country: ref(homeFirst ? getAtlas().world.china : chain[0]),
+    province: atLevel(chain, 'province'),
+    city: atLevel(chain, 'city'),
+    district: atLevel(chain, 'district'),
+    distanceKm: Math.round(found.km * 10) / 10,
+  };
+}
+
+/** A place with a position and its address, as the map picker lists them. */
+export interface NamedPoint {
+  id: number;
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  level: Level;
+  tree: TreeName;
+}
+
+/** "浙江省杭州市西湖区"; "Xihu District, Hangzhou, Zhejiang, China"; a municipality's city is not repeated. */
+export function addressOf(place: Place, lang: Lang): string {
+  const chain = lineage(place).filter((node, i, all) => i === 0 || node.names.zh !== all[i - 1].names.zh);
+  if (place.tree === 'home' && lang === 'zh') return chain.map((node) => node.names.zh).join('');
+  const parts = chain.map((node) => node.names[lang]).reverse();
+  return place.tree === 'home' ? [...parts, getAtlas().world.china.names[lang]].join(', ') : parts.join(', ');
+}
+
+/** A position for the place: its own, else the nearest ancestor's. */
+function positionOf(place: Place): GeoPoint | null {
+  const { positions } = getGazetteer();
+  for (let node: Place | null = place; node; node = node.parent) {
+    const point = positions.get(node.id);
+    if (point) return point;
+  }
+  return null;
+}
+
+function named(place: Place, lang: Lang): NamedPoint | null {
+  const point = positionOf(place);
+  if (!point) return null;
+  return {
+    id: place.id,
+    name: place.names[lang],
+    address: addressOf(place, lang),
+    latitude: point.lat,
+    longitude: point.lng,
+    level: place.level,
+    tree: place.tree,
+  };
+}
+
+const LEVEL_ORDER: Record<Level, number> = { country: 0, province: 1, city: 2, district: 3 };
+const HAS_CHINESE = /[\u4e00-\u9fff]/;
+
+/**
+ * Places whose name holds the text (Chinese) or begins with it (Latin letters), home places first,
+ * then exact names, then higher levels.
+ */
+export function searchPlaces(text: string, options: { lang?: Lang; limit?: number } = {}): NamedPoint[] {
+  const lang = options.lang ?? 'zh';
+  const limit = options.limit ?? 20;
+  const query = text.trim();
+  if (!query) return [];
+  const { byId } = getAtlas();
+  const { searchKeys } = getGazetteer();
+  const chinese = HAS_CHINESE.test(query);
+  const key = nameKey(query);
+  if (!chinese && !key) return [];
+  const hits: Array<{ place: Place; exact: boolean }> = [];
+  for (const place of byId.values()) {
+    if (chinese) {
+      if (place.names.zh.includes(query)) hits.push({ place, exact: place.names.zh === query });
+    } else {
+      const own = searchKeys.get(place.id)!;
+      if (own.startsWith(key)) hits.push({ place, exact: own === key });
+    }
+  }
+  hits.sort(
+    (a, b) =>
+      Number(a.place.tree !== 'home') - Number(b.place.tree !== 'home') ||
+      Number(b.exact) - Number(a.exact) ||
+      LEVEL_ORDER[a.place.level] - LEVEL_ORDER[b.place.level],
+  );
+  const results: NamedPoint[] = [];
+  for (const hit of hits) {
+    const point = named(hit.place, lang);
+    if (point) results.push(point);
+    if (results.length >= limit) break;
+  }
+  return results;
+}
+
+/** Longest child whose full or bare name starts the text. */
+function childAtStart(children: readonly Place[], text: string): { place: Place; rest: string } | null {
+  let best: { place: Place; rest: string } | null = null;
+  for (const place of children) {
+    for (const name of [place.names.zh, bareName(place)]) {
+      if (name && text.startsWith(name) && (!best || name.length > text.length - best.rest.length)) {
+        best = { place, rest: text.slice(name.length) };
+      }
+    }
+  }
+  return best;
+}
+
+const bareNames = once(() => new Map(getAtlas().home.nodes.map((node) => [node.place.id, node.base.length > 1 ? node.base : ''])));
+
+function bareName(place: Place): string {
+  return bareNames().get(place.id) ?? '';
+}
+
+/**
+ * The point of a place name or an address: a home address is read level by level ("浙江省杭州市西湖区…",
+ * also without the province, "杭州西湖区"); anything else is the best hit of `searchPlaces`.
+ */
+export function geocode(text: string, lang: Lang = 'zh'): NamedPoint | null {
+  const { home } = getAtlas();
+  const address = text.replace(/\s+/g, '');
+  let step = childAtStart(home.provinces, address) ?? childAtStart(home.provinces.flatMap((p) => p.children), address);
+  let found: Place | null = null;
+  while (step) {
+    found = step.place;
+    const rest = step.rest;
+    // A municipality's one city is implied by the province ("北京市朝阳区").
+    const only = found.level === 'province' && found.children.length === 1 ? found.children[0] : null;
+    step = childAtStart(found.children, rest) ?? (only ? { place: only, rest } : null);
+  }
+  return (found && named(found, lang)) ?? searchPlaces(text, { lang, limit: 1 })[0] ?? null;
+}

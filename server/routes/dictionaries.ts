@@ -1,0 +1,17 @@
+/** Dictionaries: the option lists, the part-time lists, and the industry and job-function trees. */
+import type { EndpointName } from '../../src/api/paths';
+import { industryTree, jobFunctionTree, optionDictionary, partTimeTypes } from '../data/dictionaries';
+import { dataEndpoints, type DataHandler } from './places';
+import type { Area } from './registry';
+
+export const DICTIONARY_HANDLERS = {
+  postAllFilter: (_body, lang) => optionDictionary(lang),
+  postJianType: (_body, lang) => partTimeTypes(lang),
+  postAllJob: (_body, lang) => industryTree(lang),
+  post5f8ea1f4bb4af: (_body, lang) => jobFunctionTree(lang),
+} satisfies Partial<Record<EndpointName, DataHandler>>;
+
+export const dictionaries: Area = {
+  name: 'dictionaries',
+  endpoints: dataEndpoints(DICTIONARY_HANDLERS),
+};

@@ -1,0 +1,160 @@
+/**
+ * Places: the region trees, hot cities, business areas, metro lines and stations, and reverse
+ * geocoding for the app's location facility. Handlers are pure functions of the body and the
+ * reply language; the area wraps them in the envelope.
+ */
+import { gzipSync } from 'node:zlib';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { EndpointName } from '../../src/api/paths';
+import { REVERSE_GEOCODE_PATH } from '../../src/api/local-paths';
+import { addressOf, reverse, type ReverseResult } from '../data/gazetteer';
+import { langOf, type Lang } from '../data/names';
+import type { Place } from '../data/place';
+import { placeById } from '../data/places';
+import { cityTree, hotCities, worldTree } from '../data/region-trees';
+import { businessAreas, metroLines, metroStations } from '../data/transit';
+import { ApiFailure, fail, ok } from '../http';
+import { intField } from '../validate';
+import { endpointPath, MALFORMED_BODY, type Area, type EndpointHandler } from './registry';
+
+type Body = Record<string, unknown>;
+
+/** A pure endpoint handler: the request body and the reply language in, the reply's `data` out. */
+export type DataHandler = (body: Body, lang: Lang) => unknown;
+
+function requestLang(request: FastifyRequest): Lang {
+  return langOf(request.headers.language);
+}
+
+/** Area endpoints from pure handlers: each answers `ok` with its data in the request's language. */
+export function dataEndpoints(handlers: Partial<Record<EndpointName, DataHandler>>): Area['endpoints'] {
+  return Object.fromEntries(
+    Object.entries(handlers).map(([name, handler]): [string, EndpointHandler] => [
+      name,
+      ({ body, request }) => ok(handler(body, requestLang(request))),
+    ]),
+  );
+}
+
+/** An id field that may be empty (no place chosen): null then, else a whole number. */
+function optionalId(body: Body, name: string): number | null {
+  const raw = body[name];
+  return raw === undefined || raw === null || raw === '' ? null : intField(body, name, { min: -1 });
+}
+
+/**
+ * The city whose metro lines are asked for. The pickers send the current place's `c_id`, which
+ * for a place taken from the world tree is its province, so a municipality's province stands for
+ * its one city, and a district for its city.
+ */
+function metroCity(place: Place | null): Place | null {
+  if (place?.level === 'district') return place.parent;
+  if (place?.level === 'province' && place.tree === 'home' && place.children.length === 1) return place.children[0];
+  return place;
+}
+
+export const PLACE_HANDLERS = {
+  postGetCityTree: (_body, lang) => cityTree(lang),
+  postHotCity: (_body, lang) => hotCities(lang),
+  postGetAreaQuan: (body, lang) => {
+    const district = optionalId(body, 'district');
+    return district === null ? [] : businessAreas(district, lang);
+  },
+  postGetBus: (body, lang) => {
+    const city = metroCity(placeById(optionalId(body, 'cityid')));
+    return city ? metroLines(city.id, lang) : [];
+  },
+  postGetBusAreaZhan: (body, lang) => {
+    const line = optionalId(body, 'metro_id');
+    return line === null ? [] : metroStations(line, lang);
+  },
+} satisfies Partial<Record<EndpointName, DataHandler>>;
+
+function coordinate(body: Body, name: string, limit: number): number {
+  const raw = body[name];
+  const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ApiFailure(fail(`参数 ${name} 必须是数字`));
+  if (Math.abs(value) > limit) throw new ApiFailure(fail(`参数 ${name} 超出范围`));
+  return value;
+}
+
+export interface ReverseGeocodeData {
+  /** "home" for a place of the home-country tree, "world" for one of the world tree. */
+  tree: ReverseResult['tree'];
+  country: string;
+  country_id: number;
+  /** Province, or the state of a world country. */
+  province: string;
+  province_id: number | '';
+  city: string;
+  city_id: number | '';
+  /** Empty where the data does not place the district. */
+  district: string;
+  district_id: number | '';
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** Names and ids of the place at `latitude`, `longitude`, as the location facility reads them. */
+export function reverseGeocode(body: Body, lang: Lang): ReverseGeocodeData {
+  const latitude = coordinate(body, 'latitude', 90);
+  const longitude = coordinate(body, 'longitude', 180);
+  const found = reverse(latitude, longitude);
+  if (!found) throw new ApiFailure(fail('无法识别该位置'));
+  const deepest = found.district ?? found.city ?? found.province ?? found.country;
+  return {
+    tree: found.tree,
+    country: found.country.names[lang],
+    country_id: found.country.id,
+    province: found.province?.names[lang] ?? '',
+    province_id: found.province?.id ?? '',
+    city: found.city?.names[lang] ?? '',
+    city_id: found.city?.id ?? '',
+    district: found.district?.names[lang] ?? '',
+    district_id: found.district?.id ?? '',
+    address: addressOf(placeById(deepest.id)!, lang),
+    latitude,
+    longitude,
+  };
+}
+
+function objectBody(request: FastifyRequest): Body {
+  const body = request.body;
+  if (body === MALFORMED_BODY || typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ApiFailure(fail('请求体必须是 JSON 对象'), 400);
+  }
+  return body as Body;
+}
+
+/**
+ * A signed route whose reply never changes: serialized once per language and sent gzipped to
+ * clients that accept it. The world tree is some 10 MB of JSON and 1.4 MB gzipped.
+ */
+function staticReplyRoute(app: FastifyInstance, path: string, build: (lang: Lang) => unknown): void {
+  const cache = new Map<Lang, { text: string; gzip: Buffer }>();
+  app.post(`/api/${path}`, { config: { signed: true } }, async (request, reply) => {
+    objectBody(request);
+    const lang = requestLang(request);
+    let entry = cache.get(lang);
+    if (!entry) {
+      const text = JSON.stringify(ok(build(lang)));
+      entry = { text, gzip: gzipSync(text) };
+      cache.set(lang, entry);
+    }
+    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding, language');
+    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    return acceptsGzip ? reply.header('content-encoding', 'gzip').send(entry.gzip) : reply.send(entry.text);
+  });
+}
+
+export const places: Area = {
+  name: 'places',
+  endpoints: dataEndpoints(PLACE_HANDLERS),
+  routes(app) {
+    staticReplyRoute(app, endpointPath('post67ca6a2529385'), worldTree);
+    app.post(`/api/${REVERSE_GEOCODE_PATH}`, { config: { signed: true } }, async (request) =>
+      ok(reverseGeocode(objectBody(request), requestLang(request))),
+    );
+  },
+};
