@@ -10,6 +10,19 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   publicDir: 'src/public',
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    // Read by scripts/first-screen-size.ts to weigh what the first screen loads.
+    manifest: true,
+    // The map web pages are entries of their own beside the app.
+    rolldownOptions: {
+      input: {
+        app: fileURLToPath(new URL('./index.html', import.meta.url)),
+        map: fileURLToPath(new URL('./src/hybrid/html/maps/map.html', import.meta.url)),
+        mapDemo: fileURLToPath(new URL('./src/hybrid/html/maps/demo.html', import.meta.url)),
+      },
+    },
+  },
   server: { proxy: { '/api': 'http://localhost:8080', '/operation': 'http://localhost:8080', '/im': { target: 'ws://localhost:8080', ws: true } } },
 });

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { REVERSE_GEOCODE_PATH } from '../src/api/local-paths';
+import { openApp, waitForPage } from './browser';
+import { useServiceAndBrowser } from './service';
+
+const journey = useServiceAndBrowser();
+
+const PICKER = 'pages/webview/chooseMap/chooseMap';
+const OPENER = 'pages/tabbar/home/index';
+// West Lake, Hangzhou: a point the gazetteer names.
+const DEVICE = { latitude: 30.26, longitude: 120.15 };
+
+/** Opens the picker over the home tab as a history step forward, the way the browser's forward button does. */
+async function openPickerOverHome(page: Page): Promise<void> {
+  await waitForPage(page, OPENER);
+  await page.evaluate(
+    ([opener, picker]) => {
+      history.pushState({ ravloPages: [`/${opener}`, `/${picker}`] }, '', `#/${picker}`);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    [OPENER, PICKER],
+  );
+  await waitForPage(page, PICKER);
+}
+
+const addressAnswer = (page: Page) => page.waitForResponse((response) => response.url().endsWith(REVERSE_GEOCODE_PATH));
+
+describe('map picker', () => {
+  it('drags the marker, confirms, and hands the named place back under tempLocationData', async () => {
+    const { service, browser } = journey;
+    const { page, context, errors } = await openApp(browser, service.url, { path: `/#/${OPENER}` });
+    await context.grantPermissions(['geolocation'], { origin: service.url });
+    await context.setGeolocation(DEVICE);
+    const devicePlace = addressAnswer(page);
+    await openPickerOverHome(page);
+
+    const frame = page.frameLocator(`.ravlo-page[data-page="${PICKER}"] iframe`);
+    const marker = frame.locator('.leaflet-marker-icon');
+    await marker.waitFor({ state: 'visible', timeout: 15_000 });
+    expect((await (await devicePlace).json()).data.address).toBe('浙江省杭州市');
+
+    const box = (await marker.boundingBox())!;
+    const draggedPlace = addressAnswer(page);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 4);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 80, box.y + box.height + 60, { steps: 12 });
+    await page.mouse.up();
+    const dragged = await (await draggedPlace).json();
+    expect(dragged.data.address).toBe('浙江省杭州市');
+
+    await frame.locator('#confirm-button').click();
+    await waitForPage(page, OPENER);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tempLocationData') ?? 'null'));
+    expect(Object.keys(stored).sort()).toEqual(['address', 'latitude', 'longitude']);
+    expect(stored.address).toBe('浙江省杭州市');
+    // Dragged right and down from the device's position.
+    expect(stored.latitude).toBeLessThan(DEVICE.latitude);
+    expect(stored.longitude).toBeGreaterThan(DEVICE.longitude);
+    expect([stored.latitude, stored.longitude]).toEqual([dragged.data.latitude, dragged.data.longitude]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

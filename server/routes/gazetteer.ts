@@ -1,0 +1,32 @@
+/** Place search and address geocoding for the map pages, over the data's gazetteer. */
+import type { FastifyRequest } from 'fastify';
+import { GAZETTEER_PATHS, MAX_QUERY_LENGTH, MAX_SEARCH_RESULTS, type GazetteerPlace } from '../../src/hybrid/html/maps/gazetteer-api';
+import { geocode, searchPlaces, type NamedPoint } from '../data/gazetteer';
+import { langOf } from '../data/names';
+import { ApiFailure, fail, ok } from '../http';
+import { textField } from '../validate';
+import { MALFORMED_BODY, type Area } from './registry';
+
+function queryText(request: FastifyRequest, name: string): string {
+  const body = request.body;
+  if (body === MALFORMED_BODY || typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ApiFailure(fail('请求体必须是 JSON 对象'), 400);
+  }
+  return textField(body as Record<string, unknown>, name, { max: MAX_QUERY_LENGTH }).trim();
+}
+
+const asPlace = ({ name, address, latitude, longitude }: NamedPoint): GazetteerPlace => ({ name, address, latitude, longitude });
+
+export const gazetteer: Area = {
+  name: 'gazetteer',
+  routes(app) {
+    app.post(`/api/${GAZETTEER_PATHS.search}`, { config: { signed: true } }, async (request) => {
+      const keyword = queryText(request, 'keyword');
+      return ok(searchPlaces(keyword, { lang: langOf(request.headers.language), limit: MAX_SEARCH_RESULTS }).map(asPlace));
+    });
+    app.post(`/api/${GAZETTEER_PATHS.geocode}`, { config: { signed: true } }, async (request) => {
+      const found = geocode(queryText(request, 'address'), langOf(request.headers.language));
+      return found ? ok(asPlace(found)) : fail('未找到该地址');
+    });
+  },
+};

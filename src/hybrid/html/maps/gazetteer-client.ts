@@ -1,0 +1,52 @@
+/**
+ * Signed calls to the service's place lookups. The map page is its own small entry, so it signs
+ * its few calls itself instead of starting the app's request client with its store.
+ */
+import { API_BASE_URL } from '@/config';
+import { REVERSE_GEOCODE_PATH } from '@/api/local-paths';
+import { bodyText, signBodyText } from '@/api/sign';
+import type { ApiReply } from '@/api/types';
+import { GAZETTEER_PATHS, type GazetteerPlace, type GeocodeRequest, type SearchRequest } from './gazetteer-api';
+
+export interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+/** What the map page asks the gazetteer; tests hand in their own. */
+export interface Gazetteer {
+  search(keyword: string): Promise<GazetteerPlace[]>;
+  /** The best place for an address text, or null when none fits. */
+  geocode(address: string): Promise<GazetteerPlace | null>;
+  /** The address of a point, or null when the point cannot be named. */
+  reverse(point: Point): Promise<string | null>;
+}
+
+async function post<T>(path: string, body: SearchRequest | GeocodeRequest | Point): Promise<ApiReply<T>> {
+  const text = bodyText(body);
+  const response = await fetch(`${API_BASE_URL}/${path}`, {
+    method: 'POST',
+    headers: { ...signBodyText(text), 'Content-Type': 'application/json' },
+    body: text,
+  });
+  if (!response.ok) throw new Error(`place lookup answered ${response.status}`);
+  return (await response.json()) as ApiReply<T>;
+}
+
+const succeeded = (reply: ApiReply<unknown>) => String(reply.code) === '1';
+
+/** The gazetteer of the local service. */
+export const serviceGazetteer: Gazetteer = {
+  async search(keyword) {
+    const reply = await post<GazetteerPlace[]>(GAZETTEER_PATHS.search, { keyword });
+    return succeeded(reply) && Array.isArray(reply.data) ? reply.data : [];
+  },
+  async geocode(address) {
+    const reply = await post<GazetteerPlace>(GAZETTEER_PATHS.geocode, { address });
+    return succeeded(reply) ? reply.data : null;
+  },
+  async reverse(point) {
+    const reply = await post<{ address?: string }>(REVERSE_GEOCODE_PATH, point);
+    return succeeded(reply) && reply.data?.address ? reply.data.address : null;
+  },
+};

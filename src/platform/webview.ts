@@ -1,0 +1,98 @@
+/**
+ * Web views: a page of the app shows an address in a frame and hears the records that the page
+ * inside posts to it. Both sides of the message channel live here: `WebView` for the host page,
+ * `postToHost` for the web page in the frame.
+ */
+import { defineComponent, h } from 'vue';
+
+/** A message from a web view as the host page gets it: the posted records, here always one. */
+export interface WebViewMessageEvent {
+  detail: { data: unknown[] };
+}
+
+/** The address when it is an absolute http(s) address, else null: a web view opens nothing else. */
+export function webAddress(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Address of a file of the app package written relative to a page's folder, the way pages name
+ * local web pages: `packageAddress('pages/webview/chooseMap/', '../../../hybrid/x.html')` is the
+ * address of `src/hybrid/x.html`, in the dev server and in the build alike.
+ */
+export function packageAddress(pageFolder: string, relative: string): string {
+  const root = new URL(`${import.meta.env.BASE_URL}src/`, window.location.origin);
+  return new URL(relative, new URL(pageFolder, root)).href;
+}
+
+/**
+ * Listens to what the page inside `frame` posts. A message counts only when it comes from that
+ * frame's own window and from the origin of the address the frame shows; anything else (other
+ * frames, other windows, a page the frame was navigated to elsewhere) is dropped.
+ * Returns a function that stops listening.
+ */
+export function listenToFrame(frame: HTMLIFrameElement, handler: (event: WebViewMessageEvent) => void): () => void {
+  const onMessage = (event: MessageEvent) => {
+    if (!frame.contentWindow || event.source !== frame.contentWindow) return;
+    if (event.origin !== webAddress(frame.src)?.origin) return;
+    handler({ detail: { data: [event.data] } });
+  };
+  window.addEventListener('message', onMessage);
+  return () => window.removeEventListener('message', onMessage);
+}
+
+/**
+ * Posts a record to the app page hosting this web page. Only a host of the page's own origin can
+ * read it. Returns false when the page is not shown inside a web view.
+ */
+export function postToHost(record: unknown): boolean {
+  if (window.parent === window) {
+    console.warn('[webview] not inside a web view; nothing posted');
+    return false;
+  }
+  window.parent.postMessage(record, window.location.origin);
+  return true;
+}
+
+/**
+ * A web view filling its page: shows `src` (http(s) only; anything else shows nothing) and sends
+ * `message` with each record its page posts. Other listeners (e.g. `load`) go to the frame.
+ */
+export const WebView = defineComponent({
+  name: 'WebView',
+  props: {
+    src: { type: String, default: '' },
+  },
+  emits: {
+    message: (_event: WebViewMessageEvent) => true,
+  },
+  data() {
+    return { stopListening: null as (() => void) | null };
+  },
+  computed: {
+    address(): string {
+      const url = webAddress(this.src);
+      if (this.src && !url) console.warn('[webview] refused a non-http(s) address:', this.src);
+      return url?.href ?? '';
+    },
+  },
+  mounted() {
+    this.stopListening = listenToFrame(this.$el as HTMLIFrameElement, (event) => this.$emit('message', event));
+  },
+  beforeUnmount() {
+    this.stopListening?.();
+  },
+  render() {
+    return h('iframe', {
+      class: 'web-view',
+      src: this.address || undefined,
+      allow: 'geolocation',
+      style: { display: 'block', width: '100%', height: '100%', border: '0' },
+    });
+  },
+});
