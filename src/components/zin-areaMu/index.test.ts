@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { WorldRegionNode } from '@/api/types';
+import { fakeService, ok, refused, type FakeService } from '@/components/zin-picker/testing';
+import ZinAreaMu from './index.vue';
+
+const TREE: WorldRegionNode[] = [
+  {
+    id: 1,
+    name: '中国',
+    children: [
+      { id: 10, name: '广东', children: [{ id: 100, name: '广州' }, { id: 101, name: '深圳' }, { id: 102, name: '珠海' }] },
+      { id: 11, name: '浙江', children: [{ id: 110, name: '杭州' }] },
+    ],
+  },
+  { id: 2, name: '日本', children: [{ id: 20, name: '大阪府', children: [{ id: 200, name: '大阪' }] }] },
+];
+
+let service: FakeService;
+beforeEach(() => {
+  service = fakeService({ post67ca6a2529385: () => ok(TREE) });
+});
+afterEach(() => {
+  service.http.restore();
+  document.body.innerHTML = '';
+});
+
+async function openSheet() {
+  const wrapper = mount(ZinAreaMu, { global: { mocks: { $t: (key: string) => key, imgBaseUrl: '/static/images/' } } });
+  await flushPromises();
+  (wrapper.vm as unknown as { open(): void }).open();
+  await flushPromises();
+  const columns = () => [...document.querySelectorAll('.zin-area-mu__columns .pick-column')];
+  const rows = (column: number) => [...columns()[column].querySelectorAll<HTMLElement>('.pick-column__row')];
+  const tap = async (column: number, index: number) => {
+    rows(column)[index].click();
+    await flushPromises();
+  };
+  const press = async (selector: string) => {
+    document.querySelector<HTMLElement>(selector)!.click();
+    await flushPromises();
+  };
+  return { wrapper, rows, tap, press };
+}
+
+describe('ZinAreaMu', () => {
+  it('opens on the first country and province; confirm answers ticks in tap order and names in list order', async () => {
+    const { wrapper, rows, tap, press } = await openSheet();
+    expect(document.querySelector('.zin-area-mu__title')?.textContent).toBe('所代理的工作地区');
+    expect(rows(2).map((row) => row.textContent?.trim())).toEqual(['广州', '深圳', '珠海']);
+    await tap(2, 2);
+    await tap(2, 0);
+    expect(rows(2).map((row) => row.classList.contains('is-active'))).toEqual([true, false, true]);
+    await press('.zin-area-mu__confirm');
+    expect(wrapper.emitted('changeMuData')).toEqual([[{ agent_country: 1, agent_province: 10, agent_city: '102,100', citynames: '广州,珠海' }]]);
+  });
+
+  it('tick and untick leaves nothing, and confirm then answers nothing', async () => {
+    const { wrapper, tap, press } = await openSheet();
+    await tap(2, 1);
+    await tap(2, 1);
+    await press('.zin-area-mu__confirm');
+    expect(wrapper.emitted('changeMuData')).toBeUndefined();
+  });
+
+  it('a country empties the city column; moving to another province clears the ticks', async () => {
+    const { wrapper, rows, tap, press } = await openSheet();
+    await tap(2, 0);
+    await tap(1, 0);
+    expect(rows(2)[0].classList.contains('is-active')).toBe(true);
+    await tap(1, 1);
+    await tap(2, 0);
+    await press('.zin-area-mu__confirm');
+    expect(wrapper.emitted('changeMuData')).toEqual([[{ agent_country: 1, agent_province: 11, agent_city: '110', citynames: '杭州' }]]);
+    await tap(0, 1);
+    expect(rows(2)).toHaveLength(0);
+  });
+
+  it('cancel keeps the ticks for the next opening', async () => {
+    const { wrapper, rows, tap, press } = await openSheet();
+    await tap(2, 1);
+    await press('.zin-area-mu__cancel');
+    (wrapper.vm as unknown as { open(): void }).open();
+    await flushPromises();
+    expect(rows(2)[1].classList.contains('is-active')).toBe(true);
+  });
+
+  it('a refused tree offers a retry', async () => {
+    service.serve({ post67ca6a2529385: () => refused });
+    const { rows } = await openSheet();
+    expect(document.querySelector('.picker-status__retry')).not.toBeNull();
+    expect(rows(0)).toHaveLength(0);
+  });
+});

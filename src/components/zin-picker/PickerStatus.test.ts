@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import PickerStatus from './PickerStatus.vue';
+import type { LoadState } from './types';
+
+const mountWith = (state: LoadState) =>
+  mount(PickerStatus, { props: { state }, slots: { default: '<p class="content">rows</p>' }, global: { mocks: { $t: (key: string) => key, imgBaseUrl: '/static/images/' } } });
+
+describe('PickerStatus', () => {
+  it.each([
+    ['loading', '正在加载', false],
+    ['error', '网络异常，请稍后重试', true],
+    ['done', '', false],
+  ] as [LoadState, string, boolean][])('%s', (state, text, retry) => {
+    const wrapper = mountWith(state);
+    expect(wrapper.find('.content').exists()).toBe(true);
+    expect(wrapper.find('.picker-status__cover').exists()).toBe(state !== 'done');
+    if (text) expect(wrapper.text()).toContain(text);
+    expect(wrapper.find('.picker-status__retry').exists()).toBe(retry);
+  });
+
+  it('asks for a retry', async () => {
+    const wrapper = mountWith('error');
+    await wrapper.find('.picker-status__retry').trigger('click');
+    expect(wrapper.emitted('retry')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CategoryNode, WorldRegionNode } from '@/api/types';
+import * as events from '@/platform/events';
+import * as storage from '@/platform/storage';
+import { callPageHook, fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
+import ChooseCitymy from './index.vue';
+import ChooseCitymyContury from '../chooseCitymyContury/index.vue';
+
+const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
+vi.mock('@/platform/pages', () => pages);
+
+const HOME: CategoryNode[] = [
+  {
+    id: 1,
+    categoryname: '广东省',
+    child: Array.from({ length: 7 }, (_, index) => ({ id: 10 + index, categoryname: `城${index}`, parentid: 1, child: [] })),
+  },
+];
+const HOT: CategoryNode[] = [{ id: 10, categoryname: '城0', parentid: 1 }];
+const WORLD: WorldRegionNode[] = [
+  { id: 2, name: '日本', children: [{ id: 20, name: '大阪府', children: [{ id: 200, name: '大阪', parentid: 20 }, { id: 201, name: '堺', parentid: 20 }] }] },
+];
+
+let service: FakeService;
+const answers: unknown[] = [];
+
+beforeEach(() => {
+  localStorage.clear();
+  answers.length = 0;
+  events.on('chossecitymy', (rows: unknown) => answers.push(rows));
+  service = fakeService({ postGetCityTree: () => ok(HOME), postHotCity: () => ok(HOT), post67ca6a2529385: () => ok(WORLD) });
+});
+afterEach(() => {
+  events.off('chossecitymy');
+  service.http.restore();
+  vi.clearAllMocks();
+});
+
+type Page = Awaited<ReturnType<typeof openPage>>;
+const strip = (wrapper: Page) => wrapper.find('.selected-strip').text();
+const confirm = (wrapper: Page) => wrapper.find('.multi-pick__confirm').trigger('click');
+async function openProvince(wrapper: Page) {
+  await wrapper.findAll('.city-board__side .pick-column__row')[1].trigger('click');
+  return wrapper.findAll('.chip-grid__chip');
+}
+
+describe('home-tree city multi-picker', () => {
+  it('takes five cities silently, frees a place when a chip is removed and answers in order', async () => {
+    const wrapper = await openPage(ChooseCitymy);
+    expect(wrapper.find('.multi-pick__title').text()).toBe('选择城市');
+    const chips = await openProvince(wrapper);
+    for (const index of [0, 1, 2, 3, 4, 5]) await chips[index].trigger('click');
+    expect(strip(wrapper)).toBe('已选(5/5)城0城1城2城3城4');
+    await wrapper.findAll('.selected-strip__close')[1].trigger('click');
+    await chips[6].trigger('click');
+    await confirm(wrapper);
+    expect(answers).toEqual([[10, 12, 13, 14, 16].map((id) => ({ id, name: `城${id - 10}` }))]);
+    expect(pages.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a stored selection above five is taken whole and takes no more', async () => {
+    const stored = Array.from({ length: 6 }, (_, index) => ({ id: 100 + index, name: `旧${index}` }));
+    storage.set('local_city_infos', stored);
+    const wrapper = await openPage(ChooseCitymy);
+    expect(strip(wrapper)).toContain('已选(6/5)');
+    const chips = await openProvince(wrapper);
+    await chips[0].trigger('click');
+    await confirm(wrapper);
+    expect(answers).toEqual([stored]);
+  });
+
+  it.each([
+    ['a nationwide place answers one row named "全国"', { p: '', c: '全国', d: '', p_id: '', c_id: '', d_id: '' }, [[{ id: '', name: '全国' }]]],
+    ['no place: the location row does nothing', null, []],
+  ])('%s', async (_case, place, expected) => {
+    const wrapper = await openPage(ChooseCitymy, { place });
+    await wrapper.find('.city-board__here').trigger('click');
+    expect(answers).toEqual(expected);
+  });
+
+  it('"确定" with nothing answers an empty list; leaving removes the hand-off either way', async () => {
+    storage.set('local_city_infos', []);
+    const wrapper = await openPage(ChooseCitymy);
+    await confirm(wrapper);
+    expect(answers).toEqual([[]]);
+    await callPageHook(wrapper.vm, 'onUnload');
+    expect(storage.get('local_city_infos')).toBeNull();
+  });
+
+  it('a refused tree offers a retry', async () => {
+    service.serve({ postGetCityTree: () => refused });
+    const wrapper = await openPage(ChooseCitymy);
+    expect(wrapper.find('.picker-status__retry').exists()).toBe(true);
+  });
+});
+
+describe('world-tree city multi-picker', () => {
+  it('fills the chosen chips and answers id and name with the request id', async () => {
+    const meta: unknown[] = [];
+    events.on('chossecitymy', (_rows: unknown, info: unknown) => meta.push(info));
+    const wrapper = await openPage(ChooseCitymyContury, { query: { request_id: 'q' } });
+    await wrapper.findAll('.chip-grid__chip')[1].trigger('click');
+    expect(wrapper.findAll('.chip-grid__chip').map((chip) => chip.classes('is-active'))).toEqual([false, true]);
+    await confirm(wrapper);
+    expect(answers).toEqual([[{ id: 201, name: '堺' }]]);
+    expect(meta).toEqual([{ requestId: 'q' }]);
+  });
+});

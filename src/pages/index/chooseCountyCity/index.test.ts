@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WorldRegionNode } from '@/api/types';
+import * as events from '@/platform/events';
+import * as storage from '@/platform/storage';
+import { fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
+import ChooseCountyCity from './index.vue';
+
+const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
+vi.mock('@/platform/pages', () => pages);
+
+const TREE: WorldRegionNode[] = [
+  { id: 1, name: '中国', children: [{ id: 10, name: '广东', children: [{ id: 100, name: '广州', parentid: 10 }] }] },
+  {
+    id: 2,
+    name: '日本',
+    children: [
+      { id: 20, name: '大阪府', children: [{ id: 200, name: '大阪', parentid: 20 }] },
+      { id: 21, name: '东京都', children: [{ id: 210, name: '东京', parentid: 21 }] },
+    ],
+  },
+];
+
+let service: FakeService;
+const answers: unknown[] = [];
+
+beforeEach(() => {
+  localStorage.clear();
+  answers.length = 0;
+  events.on('getCity', (choice: unknown) => answers.push(choice));
+  service = fakeService({ post67ca6a2529385: () => ok(TREE) });
+});
+afterEach(() => {
+  events.off('getCity');
+  service.http.restore();
+  vi.clearAllMocks();
+});
+
+describe('chooseCountyCity', () => {
+  it('shows the first country untouched and answers its id and name', async () => {
+    const wrapper = await openPage(ChooseCountyCity);
+    expect(pages.setTitle).toHaveBeenCalledWith('选择城市');
+    expect(wrapper.findAll('.chip-grid__title').map((title) => title.text())).toEqual(['广东']);
+    await wrapper.find('.chip-grid__chip').trigger('click');
+    const choice = { p_id: 1, c_id: 10, d_id: 100, p_name: '中国', c_name: '广州' };
+    expect(answers).toEqual([choice]);
+    expect(storage.get('backCityData')).toEqual(choice);
+    expect(pages.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without is_c leaves the recent cities untouched', {}, null],
+    ['with is_c records the city with its tree and country', { is_c: '1' }, [{ categoryname: '东京', id: 210, parentid: 21, tree: 'areaTree', country_id: 2, country_name: '日本' }]],
+  ])('%s', async (_case, query, recent) => {
+    const wrapper = await openPage(ChooseCountyCity, { query });
+    await wrapper.findAll('.pick-column__row')[1].trigger('click');
+    expect(wrapper.findAll('.chip-grid__title').map((title) => title.text())).toEqual(['大阪府', '东京都']);
+    await wrapper.findAll('.chip-grid__chip')[1].trigger('click');
+    expect(answers).toEqual([{ p_id: 2, c_id: 21, d_id: 210, p_name: '日本', c_name: '东京' }]);
+    expect(storage.get('commonUseCity')).toEqual(recent);
+  });
+
+  it('a refused tree shows the retry instead of loading for ever', async () => {
+    service.serve({ post67ca6a2529385: () => refused });
+    const wrapper = await openPage(ChooseCountyCity);
+    expect(wrapper.find('.picker-status__retry').exists()).toBe(true);
+  });
+});
