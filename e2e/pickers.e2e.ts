@@ -150,25 +150,15 @@ interface Heard {
   args: unknown[];
 }
 
-/**
- * Records the app-wide events `names` from the first load on. The app offers journeys no
- * handle on its bus, so this joins it the way its own listeners do: the bus keeps, per name, a
- * list of `{ handler, once }` in a Map, and a recorder is added to the list it reads.
- */
+/** Records the app-wide events `names` from now on, through the bus the app publishes as `$events`. */
 async function recordEvents(page: Page, names: string[]): Promise<() => Promise<Heard[]>> {
-  await page.addInitScript((watched: string[]) => {
+  await page.evaluate((watched: string[]) => {
     const heard: Heard[] = ((window as unknown as { __heardEvents: Heard[] }).__heardEvents = []);
-    const get = Map.prototype.get;
-    // A plain record: a Map here would read itself through the patched `get`.
-    const recorders: Record<string, { handler: (...args: unknown[]) => void; once: boolean }> = {};
-    Map.prototype.get = function (this: Map<unknown, unknown>, key: unknown) {
-      const value = get.call(this, key);
-      if (typeof key !== 'string' || !watched.includes(key)) return value;
-      if (value !== undefined && !Array.isArray(value)) return value;
-      const recorder = (recorders[key] ??= { handler: (...args) => heard.push({ name: key, args: JSON.parse(JSON.stringify(args)) }), once: false });
-      const list = (value ?? []) as unknown[];
-      return list.includes(recorder) ? list : [...list, recorder];
-    };
+    type Bus = { on(name: string, handler: (...args: unknown[]) => void): void };
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $events: Bus } } } }).__vue_app__;
+    for (const name of watched) {
+      app.config.globalProperties.$events.on(name, (...args: unknown[]) => heard.push({ name, args: JSON.parse(JSON.stringify(args)) }));
+    }
   }, names);
   return () => page.evaluate(() => (window as unknown as { __heardEvents: Heard[] }).__heardEvents);
 }
@@ -176,9 +166,8 @@ async function recordEvents(page: Page, names: string[]): Promise<() => Promise<
 describe('category pickers', () => {
   it('answer an industry and a three-level job function on their events, with the request id', async () => {
     const { page, context, errors } = await openApp(browser, service.url, { path: `/#/${CHOOSE_CITY}` });
-    const heard = await recordEvents(page, ['changeFirstHang', 'changeFirstZhi']);
-    await page.reload();
     await topPage(page, CHOOSE_CITY);
+    const heard = await recordEvents(page, ['changeFirstHang', 'changeFirstZhi']);
 
     await push(page, '/pages/index/chooseFirstHang/index?showJob=false&request_id=hang1');
     let picker = await topPage(page, 'pages/index/chooseFirstHang/index');

@@ -11,6 +11,7 @@ import { APP_SETTINGS } from '@/manifest/app';
 import { ENTRY_PAGE, PAGES } from '@/manifest/pages';
 import { createPageHost } from '@/platform/pages';
 import { pageLoaders } from '@/platform/pages/loaders';
+import * as events from '@/platform/events';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
 import 'vant/es/toast/style';
@@ -31,6 +32,7 @@ Object.assign(app.config.globalProperties, {
   BASE_URL,
   IS_DEV: IS_DEV === 0 ? 0 : 1,
   wechatVersion: 2,
+  $events: events,
 });
 app.use(pinia);
 app.use(createPageHost({ pages: PAGES, entry: ENTRY_PAGE, loaders: pageLoaders, appName: APP_SETTINGS.name }));

@@ -7,6 +7,8 @@ declare module 'vue' {
     IS_DEV: 0 | 1;
     /** Sent as `type` with the WeChat sign-in calls. */
     wechatVersion: number;
+    /** The app-wide event bus that pickers answer through. */
+    $events: typeof import('@/platform/events');
   }
 }
 
