@@ -3,16 +3,12 @@ import type { FastifyRequest } from 'fastify';
 import { GAZETTEER_PATHS, MAX_QUERY_LENGTH, MAX_SEARCH_RESULTS, type GazetteerPlace } from '../../src/hybrid/html/maps/gazetteer-api';
 import { geocode, searchPlaces, type NamedPoint } from '../data/gazetteer';
 import { langOf } from '../data/names';
-import { ApiFailure, fail, ok } from '../http';
+import { fail, ok } from '../http';
 import { textField } from '../validate';
-import { MALFORMED_BODY, type Area } from './registry';
+import { objectBody, type Area } from './registry';
 
 function queryText(request: FastifyRequest, name: string): string {
-  const body = request.body;
-  if (body === MALFORMED_BODY || typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiFailure(fail('请求体必须是 JSON 对象'), 400);
-  }
-  return textField(body as Record<string, unknown>, name, { max: MAX_QUERY_LENGTH }).trim();
+  return textField(objectBody(request), name, { max: MAX_QUERY_LENGTH }).trim();
 }
 
 const asPlace = ({ name, address, latitude, longitude }: NamedPoint): GazetteerPlace => ({ name, address, latitude, longitude });

@@ -15,7 +15,7 @@ import { cityTree, hotCities, worldTree } from '../data/region-trees';
 import { businessAreas, metroLines, metroStations } from '../data/transit';
 import { ApiFailure, fail, ok } from '../http';
 import { intField } from '../validate';
-import { endpointPath, MALFORMED_BODY, type Area, type EndpointHandler } from './registry';
+import { endpointPath, objectBody, type Area, type EndpointHandler } from './registry';
 
 type Body = Record<string, unknown>;
 
@@ -117,14 +117,6 @@ export function reverseGeocode(body: Body, lang: Lang): ReverseGeocodeData {
     latitude,
     longitude,
   };
-}
-
-function objectBody(request: FastifyRequest): Body {
-  const body = request.body;
-  if (body === MALFORMED_BODY || typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiFailure(fail('请求体必须是 JSON 对象'), 400);
-  }
-  return body as Body;
 }
 
 /**

@@ -57,6 +57,13 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The request's JSON object body; anything else is refused with HTTP 400 and a clear message. */
+export function objectBody(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (body === MALFORMED_BODY || !isPlainObject(body)) throw new ApiFailure(fail('请求体必须是 JSON 对象'), 400);
+  return body;
+}
+
 /** The user behind the request's `user-token`, with the sign-out reply for when there is none. */
 export function resolveUser(services: Services, request: FastifyRequest) {
   const token = request.headers['user-token'];
@@ -88,10 +95,7 @@ export function registerEndpoints(app: FastifyInstance, services: Services, area
   for (const [path, names] of paths) {
     const choose = SHARED_PATHS[path];
     app.post(`/api/${path}`, { config: { signed: true } }, async (request, reply) => {
-      const body = request.body;
-      if (body === MALFORMED_BODY || !isPlainObject(body)) {
-        return reply.status(400).send(fail('请求体必须是 JSON 对象'));
-      }
+      const body = objectBody(request);
       const name = choose ? choose(body) : names[0];
       const handler = handlers.get(name);
       if (!handler) return reply.status(404).send(fail('接口不存在'));
