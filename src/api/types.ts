@@ -62,6 +62,8 @@ export interface VersionInfo {
   /** 2 whole package, else a patch package. */
   type: number | string;
   url: string;
+  /** SHA-256 (hex) of the package at `url`; a download that does not match is never installed. */
+  sha256?: string;
 }
 
 /** Ticket for a direct video upload (`postALIOss`, success `code` 200). */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { useFakeHttp, type FakeHttp } from '@/api/fake-http';
 import { ENDPOINT_PATHS } from '@/api/paths';
-import ZinAppupdate, { type ReleaseRecord } from './index.vue';
+import ZinAppupdate from './index.vue';
+import type { VersionInfo } from '@/api/types';
 import { sha256Hex } from './package';
 
 const ui = vi.hoisted(() => ({
@@ -23,7 +24,7 @@ vi.mock('@/platform/device', async (original) => ({ ...(await original<typeof im
 
 // The installed build is version 250.
 const BUILD = new TextEncoder().encode('<!doctype html><title>Ravlo 2.5.1</title>');
-const record = (fields: Partial<ReleaseRecord> = {}): ReleaseRecord => ({
+const record = (fields: Partial<VersionInfo> = {}): VersionInfo => ({
   version: 251,
   readme: '修复问题\n提升体验',
   is_take: 1,
@@ -121,7 +122,7 @@ describe('zinAppupdate check', () => {
 });
 
 describe('zinAppupdate update', () => {
-  async function update(fields: Partial<ReleaseRecord> = {}) {
+  async function update(fields: Partial<VersionInfo> = {}) {
     const wrapper = await check('click', { code: 1, data: record(fields) });
     await wrapper.vm.quickUpdate();
     await flushPromises();
