@@ -1,7 +1,7 @@
 /** The system share sheet with a text and the service's home link. */
 import { BASE_URL } from '@/config';
 import { t } from '@/locale';
-import { setClipboardData } from '@/platform/device';
+import { canShare, setClipboardData, share } from '@/platform/device';
 import { toast } from '@/platform/ui';
 
 /**
@@ -11,8 +11,8 @@ import { toast } from '@/platform/ui';
 export async function systemShare(summary: string): Promise<void> {
   const href = `${BASE_URL}/`;
   try {
-    if (typeof navigator.share === 'function') {
-      await navigator.share({ text: summary, url: href });
+    if (canShare()) {
+      await share({ text: summary, url: href });
       return;
     }
     if (!(await setClipboardData(`${summary} ${href}`))) throw new Error('the clipboard refused the text');

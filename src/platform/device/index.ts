@@ -160,3 +160,13 @@ export function openURL(url: string): boolean {
   window.open(parsed.href, '_blank', 'noopener,noreferrer');
   return true;
 }
+
+/** Whether the browser offers a system share sheet. */
+export function canShare(): boolean {
+  return typeof navigator.share === 'function';
+}
+
+/** Opens the system share sheet with a text and a link; rejects when the user cancels or it fails. */
+export function share(content: { text: string; url: string }): Promise<void> {
+  return navigator.share(content);
+}
