@@ -1,29 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, recordedRoutes, serveDist, storeState, type ExpectedError, type StaticServer } from './browser';
+import { describe, expect, it } from 'vitest';
+import { openApp, recordedRoutes, storeState } from './browser';
+import { useServiceAndBrowser } from './service';
 
 /** The page table's entry page (the guide). */
 const ENTRY_PAGE = 'pages/tabbar/ad/index';
 
-// Without the marketplace service every call answers 404: the browser reports each such resource.
-const serviceMissing: ExpectedError = (text, url) => text.startsWith('Failed to load resource') && new URL(url).pathname.startsWith('/api/');
-
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const stack = useServiceAndBrowser();
 
 describe('start-up of the built app', () => {
   it('opens the entry page in the hash, with the store in place and no console errors', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { expectedError: serviceMissing });
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url);
     await page.waitForFunction(() => ((window as unknown as { __ravloRoutes?: string[] }).__ravloRoutes ?? []).length > 0);
     expect((await recordedRoutes(page))[0]).toBe(`#/${ENTRY_PAGE}`);
     await page.locator('.ravlo-page').first().waitFor({ state: 'attached' });
@@ -37,10 +23,9 @@ describe('start-up of the built app', () => {
   });
 
   it('draws a phone-width column on a wide screen', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, {
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, {
       viewport: { width: 1280, height: 800 },
       locale: 'en-US',
-      expectedError: serviceMissing,
     });
     await page.locator('.ravlo-page').first().waitFor({ state: 'attached' });
     const layout = await page.evaluate(() => ({
@@ -64,10 +49,9 @@ describe('start-up of the built app', () => {
   });
 
   it('starts in the stored language and restores the stored user', async () => {
-    const user = { token: 'stored-token', uid: 9, id: 9, utype: 1, username: 'Ann' };
-    const { page, errors, context } = await openApp(browser, server.url, {
+    const user = await stack.service.signInSeeded(10001);
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, {
       storage: { APP_LOCALE: { name: 'English', value: 'en' }, USER_INFO_QX: user },
-      expectedError: serviceMissing,
     });
     await page.locator('.ravlo-page').first().waitFor({ state: 'attached' });
     const state = await storeState<{ userInfo: unknown; locale: { value: string } }>(page);
@@ -79,7 +63,7 @@ describe('start-up of the built app', () => {
   });
 
   it('comes back to the page in the hash after a reload', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { expectedError: serviceMissing });
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url);
     await page.waitForFunction(() => ((window as unknown as { __ravloRoutes?: string[] }).__ravloRoutes ?? []).length > 0);
     await page.waitForTimeout(300);
     const before = await page.evaluate(() => location.hash);

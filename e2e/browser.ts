@@ -4,11 +4,6 @@
  * `serveDist` is a small static server of the built app for journeys that need no service.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
@@ -122,61 +117,5 @@ export function storeState<T = Record<string, unknown>>(page: Page): Promise<T> 
   }) as Promise<T>;
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-};
-
-export interface StaticServer {
-  url: string;
-  close(): Promise<void>;
-}
-
 /** The folder of the built app. */
 export const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
-
-/**
- * Serves the built app from `dir` on a free loopback port. Every `/api/` address answers 404,
- * as a host without the marketplace service would.
- */
-export async function serveDist(dir = DIST_DIR): Promise<StaticServer> {
-  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no built app in ${dir}: run "npm run build" first`);
-  const root = resolve(dir);
-  const server = createServer(async (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    if (pathname === '/api' || pathname.startsWith('/api/')) {
-      response.writeHead(404, { 'content-type': 'application/json' }).end('{"code":404,"msg":"not found"}');
-      return;
-    }
-    const file = resolve(root, `.${pathname === '/' ? '/index.html' : pathname}`);
-    if (file !== root && !file.startsWith(root + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    try {
-      if (!(await stat(file)).isFile()) throw new Error('not a file');
-      const body = await readFile(file);
-      response.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
-}
