@@ -1,31 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ENDPOINT_PATHS } from '../src/api/paths';
-import { launchBrowser, openApp, recordedRoutes, waitForPage } from './browser';
-import { startService, type RunningService } from './service';
+import { openApp, recordedRoutes, waitForPage } from './browser';
+import { useServiceAndBrowser } from './service';
 
 const GUIDE = 'pages/tabbar/ad/index';
 const HOME = 'pages/tabbar/home/index';
 const GUIDE_CALL = `/api/${ENDPOINT_PATHS.postGetAd}`;
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stack = useServiceAndBrowser();
 
 const tabLabels = (page: Page) => page.locator(`[data-page="${HOME}"] .zin-tabbar__label`).allTextContents();
 
 describe('guide page', () => {
   it('shows the guide pictures on the first start only, and lands on the home tab', async () => {
-    const { page, context, errors } = await openApp(browser, service.url);
+    const { page, context, errors } = await openApp(stack.browser, stack.service.url);
     const pictures = page.locator('.guide__picture');
     await pictures.first().waitFor();
     expect(await pictures.count()).toBe(3);
@@ -41,7 +30,7 @@ describe('guide page', () => {
     // A second start opens the entry page afresh (no hash, no saved stack), which goes home at once.
     const calls: string[] = [];
     page.on('request', (request) => calls.push(new URL(request.url()).pathname));
-    await page.goto(`${service.url}/`);
+    await page.goto(`${stack.service.url}/`);
     await waitForPage(page, HOME);
     expect((await recordedRoutes(page)).slice(0, 2)).toEqual([`#/${GUIDE}`, `#/${HOME}`]);
     expect(calls).not.toContain(GUIDE_CALL);

@@ -1,27 +1,16 @@
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, JSHandle, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { JSHandle, Page } from 'playwright-core';
 import { ENDPOINT_PATHS, type EndpointName } from '../src/api/paths';
 import { signedHeaders, testConfig } from '../server/testing';
-import { launchBrowser, openApp, storeState, waitForPage } from './browser';
-import { startService, type RunningService } from './service';
+import { openApp, storeState, waitForPage } from './browser';
+import { useServiceAndBrowser } from './service';
 
 const CHOOSE_CITY = 'pages/index/chooseCity/index';
 // Tianhe, Guangzhou.
 const GUANGZHOU = { latitude: 23.1291, longitude: 113.3245 };
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stack = useServiceAndBrowser();
 
 const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
 
@@ -55,8 +44,8 @@ async function topPage(page: Page, route: string) {
 
 describe('city picker', () => {
   it('locates the device, stores the place, then answers a picked city and the current place', async () => {
-    const { page, context, errors } = await openApp(browser, service.url, { path: `/#/${CHOOSE_CITY}` });
-    await context.grantPermissions(['geolocation'], { origin: service.url });
+    const { page, context, errors } = await openApp(stack.browser, stack.service.url, { path: `/#/${CHOOSE_CITY}` });
+    await context.grantPermissions(['geolocation'], { origin: stack.service.url });
     await context.setGeolocation(GUANGZHOU);
     let picker = await topPage(page, CHOOSE_CITY);
     await expect.poll(() => picker.locator('.city-board__side .pick-column__row').count()).toBeGreaterThan(30);
@@ -115,7 +104,7 @@ async function timeToDraw(page: Page, route: string, selector: string, rows: num
 
 /** The reply text of a tree endpoint, asked as the app asks it. */
 async function treeReply(endpoint: EndpointName): Promise<Buffer> {
-  const response = await fetch(`${service.url}/api/${ENDPOINT_PATHS[endpoint]}`, {
+  const response = await fetch(`${stack.service.url}/api/${ENDPOINT_PATHS[endpoint]}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', language: 'zh-Hans', ...signedHeaders(testConfig(), '{}') },
     body: '{}',
@@ -130,7 +119,7 @@ describe('large trees', () => {
     ['home-country city picker', CHOOSE_CITY, '.city-board__side .pick-column__row', 30, 'postGetCityTree'],
     ['world city picker', 'pages/index/chooseCountyCity/index', '.chip-grid__chip', 20, 'post67ca6a2529385'],
   ] as const)('%s opens and draws its tree quickly', async (name, route, selector, rows, endpoint) => {
-    const { page, context, errors } = await openApp(browser, service.url, { path: `/#/${route}` });
+    const { page, context, errors } = await openApp(stack.browser, stack.service.url, { path: `/#/${route}` });
     await waitForPage(page, route);
     const times: number[] = [];
     for (let run = 0; run < 5; run += 1) times.push(await timeToDraw(page, route, selector, rows));
@@ -165,7 +154,7 @@ async function recordEvents(page: Page, names: string[]): Promise<() => Promise<
 
 describe('category pickers', () => {
   it('answer an industry and a three-level job function on their events, with the request id', async () => {
-    const { page, context, errors } = await openApp(browser, service.url, { path: `/#/${CHOOSE_CITY}` });
+    const { page, context, errors } = await openApp(stack.browser, stack.service.url, { path: `/#/${CHOOSE_CITY}` });
     await topPage(page, CHOOSE_CITY);
     const heard = await recordEvents(page, ['changeFirstHang', 'changeFirstZhi']);
 

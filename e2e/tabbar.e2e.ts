@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ENDPOINT_PATHS } from '../src/api/paths';
 import type { ApiReply, UserSig } from '../src/api/types';
 import { openChatClient, signedHeaders, testConfig } from '../server/testing';
-import { launchBrowser, openApp, storeState, waitForPage } from './browser';
-import { startService, type RunningService } from './service';
+import { openApp, storeState, waitForPage } from './browser';
+import { useServiceAndBrowser } from './service';
 
 const HOME = 'pages/tabbar/home/index';
 const home = (page: Page) => page.locator(`[data-page="${HOME}"]`);
 const tabLabels = (page: Page) => home(page).locator('.zin-tabbar__label').allTextContents();
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stack = useServiceAndBrowser();
 
 /** Leaves the guide of a first start for the home tab. */
 async function skipGuide(page: Page): Promise<void> {
@@ -31,7 +20,7 @@ async function skipGuide(page: Page): Promise<void> {
 
 /** The chat signature the service issues to `token`, asked as the app asks it. */
 async function chatSignature(token: string): Promise<UserSig> {
-  const response = await fetch(`${service.url}/api/${ENDPOINT_PATHS.postGetUserSig}`, {
+  const response = await fetch(`${stack.service.url}/api/${ENDPOINT_PATHS.postGetUserSig}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-token': token, ...signedHeaders(testConfig(), '{}') },
     body: '{}',
@@ -41,7 +30,7 @@ async function chatSignature(token: string): Promise<UserSig> {
 
 describe('tab bar', () => {
   it('turns English through the picker in the home header, and the next request asks in English', async () => {
-    const { page, context, errors } = await openApp(browser, service.url);
+    const { page, context, errors } = await openApp(stack.browser, stack.service.url);
     await skipGuide(page);
     await home(page).getByRole('button', { name: '语言' }).click();
     await page.locator('.van-picker-column__item', { hasText: 'English' }).click();
@@ -53,7 +42,7 @@ describe('tab bar', () => {
     await page.evaluate(() => localStorage.removeItem('AD_INFO'));
     const next = await context.newPage();
     const asked = next.waitForRequest((request) => request.url().endsWith(ENDPOINT_PATHS.postGetAd));
-    await next.goto(`${service.url}/`);
+    await next.goto(`${stack.service.url}/`);
     expect((await asked).headers().language).toBe('en');
     expect((await next.locator('.guide__skip').textContent())?.trim()).toMatch(/^Skip 1[45]$/);
     expect(errors).toEqual([]);
@@ -61,8 +50,8 @@ describe('tab bar', () => {
   });
 
   it('gives a recruiter the talent tab and the recruiters list', async () => {
-    const recruiter = await service.createAccount({ utype: 2, username: '王经理' });
-    const { page, context, errors } = await service.openSignedIn(browser, recruiter);
+    const recruiter = await stack.service.createAccount({ utype: 2, username: '王经理' });
+    const { page, context, errors } = await stack.service.openSignedIn(stack.browser, recruiter);
     await skipGuide(page);
     expect(await tabLabels(page)).toEqual(['找人才', '话题', '中介', '消息', '我的']);
     expect(await home(page).locator('.zin-tabbar__item--active').textContent()).toContain('找人才');
@@ -73,15 +62,15 @@ describe('tab bar', () => {
   });
 
   it('shows the unread count on Messages once a chat message arrives', async () => {
-    const seeker = await service.createAccount({ utype: 1, username: '林晓' });
-    const recruiter = await service.createAccount({ utype: 2, username: '王经理' });
-    const { page, context, errors } = await service.openSignedIn(browser, seeker);
+    const seeker = await stack.service.createAccount({ utype: 1, username: '林晓' });
+    const recruiter = await stack.service.createAccount({ utype: 2, username: '王经理' });
+    const { page, context, errors } = await stack.service.openSignedIn(stack.browser, seeker);
     await skipGuide(page);
     await expect.poll(async () => (await storeState<{ IMReady: boolean }>(page)).IMReady, { timeout: 20_000 }).toBe(true);
     const messages = home(page).locator('.zin-tabbar__item', { hasText: '消息' });
     expect(await messages.locator('.van-badge--top-right').count()).toBe(0);
 
-    const sender = openChatClient(service.url);
+    const sender = openChatClient(stack.service.url);
     await sender.client.login(await chatSignature(recruiter.token));
     const text = (body: string) =>
       sender.client.sendMessage(sender.client.createTextMessage({ to: `user-${seeker.uid}`, conversationType: 'C2C', payload: { text: body } }));
