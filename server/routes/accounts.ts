@@ -1,0 +1,181 @@
+/**
+ * Accounts: SMS codes, sign-in by code and by password, registration, password reset, the
+ * account-kind switch, the account record, the area codes and the about page's data.
+ */
+import type { FastifyInstance } from 'fastify';
+import { ACCOUNT_COLUMNS, accountByUid, createAccount, userRecord, type Account } from '../accounts';
+import { checkPassword, clearFailures, hashPassword, storePassword } from '../auth/passwords';
+import { revokeSessions, signIn } from '../auth/sessions';
+import { AREA_CODES, outboxOf, sendCode, useCode, type Phone, type SmsPurpose } from '../auth/sms';
+import type { Db } from '../db';
+import { ApiFailure, fail, ok } from '../http';
+import type { Services } from '../services';
+import { intField, textField } from '../validate';
+import { RegText } from '../../src/common/utils/reg-text';
+import type { Area } from './registry';
+
+type Body = Record<string, unknown>;
+
+const PASSWORD_RULE = '密码须为6~12位字母+数字';
+/** WeChat binding requests come without an area code. */
+const BIND_PREFIX = '86';
+
+function refuse(msg: string): never {
+  throw new ApiFailure(fail(msg));
+}
+
+/** A required text field; `missing` is the message when it is absent or empty. */
+function required(body: Body, name: string, missing: string, max = 64): string {
+  const value = textField(body, name, { max, fallback: '' }).trim();
+  if (!value) refuse(missing);
+  return value;
+}
+
+function phoneOf(body: Body, prefixFallback?: string): Phone {
+  const mobile = required(body, 'mobile', '请输入手机号', 20);
+  if (!RegText('phone', mobile)) refuse('请输入正确的手机号');
+  const prefix = textField(body, 'prefix', { max: 5, fallback: prefixFallback ?? '' }).trim().replace(/^\+/, '');
+  if (!AREA_CODES.includes(prefix)) refuse('暂不支持该地区的手机号');
+  return { prefix, mobile };
+}
+
+function accountByPhone(db: Db, phone: Phone): Account | null {
+  return (
+    (db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE prefix = ? AND mobile = ?`).get(phone.prefix, phone.mobile) as
+      | Account
+      | undefined) ?? null
+  );
+}
+
+const isOwnPhone = (user: Account | null, phone: Phone): boolean => !!user && user.prefix === phone.prefix && user.mobile === phone.mobile;
+
+/**
+ * What a code request is for. The app's `type` values overlap ("1" is the registration and, on
+ * the settings' phone road, the own phone), so the signed-in user and the phone decide as well.
+ */
+function purposeOf(type: unknown, user: Account | null, phone: Phone): SmsPurpose | null {
+  if (type === 1) return 'new-phone';
+  const text = String(type ?? '');
+  if (text === '5') return 'bind';
+  if (text === '2') return 'password';
+  if (text === '3') return 'login';
+  if (isOwnPhone(user, phone)) return 'phone';
+  return text === '1' ? 'register' : null;
+}
+
+/** Refuses a code that could not be used: sign-in and reset need an open account, registration and a new phone a free number. */
+function assertPurposeFits(db: Db, purpose: SmsPurpose, phone: Phone, requireUser: () => Account): void {
+  const account = accountByPhone(db, phone);
+  if (purpose === 'new-phone') requireUser();
+  if ((purpose === 'login' || purpose === 'password') && (!account || account.status !== 1)) refuse('该手机号未注册，请先注册');
+  if (purpose === 'register' && account) refuse('该手机号已注册，请直接登录');
+  if (purpose === 'new-phone' && account) refuse('该手机号已被其他账号使用');
+}
+
+function openAccount(db: Db, phone: Phone): Account {
+  const account = accountByPhone(db, phone);
+  if (!account) refuse('该手机号未注册，请先注册');
+  if (account.status !== 1) refuse('该账号已注销');
+  return account;
+}
+
+/** The about page's record. */
+function aboutRecord(publicUrl: string) {
+  return {
+    web_site_logo: `${publicUrl}/static/images/all/logo.png`,
+    web_site_description:
+      '青帆岛（Ravlo）是一个连接求职者、招聘方与中介的招聘平台。求职者可以维护在线简历、按地区与行业搜索全职和兼职岗位并与招聘方直接沟通；招聘方可以认证企业、发布岗位、浏览人才；中介可以接受求职者与企业的委托。我们希望让每一次求职与招聘都更简单、更可靠。',
+    web_site_copyright: '© 2025 青帆岛 Ravlo 版权所有',
+    web_site_icp: '本地演示服务 · 无备案号',
+  };
+}
+
+export const accounts: Area = {
+  name: 'accounts',
+  endpoints: {
+    postGetCode: ({ body, db, user, requireUser, config }) => {
+      const phone = phoneOf(body, String(body.type) === '5' ? BIND_PREFIX : undefined);
+      const purpose = purposeOf(body.type, user, phone);
+      if (!purpose) refuse('验证码类型错误');
+      assertPurposeFits(db, purpose, phone, requireUser);
+      const { code, text } = sendCode(db, phone, purpose);
+      // The outbox is the gateway; in development its messages also go to the console.
+      if (config.devMode) console.info(`[sms] +${phone.prefix} ${phone.mobile}: ${text}`);
+      return ok(config.devMode ? { code } : {}, '验证码发送成功');
+    },
+
+    postLoginByCode: ({ body, db, config }) => {
+      const phone = phoneOf(body);
+      const code = required(body, 'code', '请输入验证码', 10);
+      const account = openAccount(db, phone);
+      useCode(db, phone, 'login', code);
+      return ok(signIn(db, account, config.sessionTtlSeconds), '登录成功');
+    },
+
+    postLoginPwd: async ({ body, db, config }) => {
+      const phone = phoneOf(body);
+      const password = required(body, 'password', '请输入密码');
+      const account = accountByPhone(db, phone);
+      await checkPassword(db, phone, account?.id ?? null, password);
+      if (account!.status !== 1) refuse('该账号已注销');
+      return ok(signIn(db, account!, config.sessionTtlSeconds), '登录成功');
+    },
+
+    postRegister: async ({ body, db, config }) => {
+      const phone = phoneOf(body);
+      const code = required(body, 'code', '请输入验证码', 10);
+      if (body.utype !== undefined && String(body.utype) !== '1') refuse('新账号只能注册为求职者');
+      const password = textField(body, 'password', { max: 64, fallback: '' });
+      if (password && !RegText('password', password)) refuse(PASSWORD_RULE);
+      const hash = password ? await hashPassword(password) : null;
+      if (accountByPhone(db, phone)) refuse('该手机号已注册，请直接登录');
+      useCode(db, phone, 'register', code);
+      const account = db.transaction(() => {
+        const created = createAccount(db, { utype: 1, mobile: phone.mobile, prefix: phone.prefix, username: `青帆用户${phone.mobile.slice(-4)}` });
+        if (hash) storePassword(db, created.id, hash);
+        return created;
+      })();
+      return ok(signIn(db, account, config.sessionTtlSeconds), '注册成功');
+    },
+
+    postGUpdatepwdPhone: async ({ body, db }) => {
+      const phone = phoneOf(body);
+      const code = required(body, 'code', '请输入验证码', 10);
+      const password = required(body, 'password', '请输入密码');
+      if (!RegText('password', password)) refuse(PASSWORD_RULE);
+      const hash = await hashPassword(password);
+      const account = openAccount(db, phone);
+      useCode(db, phone, 'password', code);
+      db.transaction(() => {
+        storePassword(db, account.id, hash);
+        // A new password ends every sign-in made with the old one.
+        revokeSessions(db, account.id, 'password');
+        clearFailures(db, phone);
+      })();
+      return ok({}, '密码已重置，请使用新密码登录');
+    },
+
+    postUpdateUserType: ({ body, db, config, requireUser }) => {
+      const user = requireUser();
+      const kind = intField(body, 'utype', { min: 1, max: 3 });
+      // An agency stands on the recruiter side.
+      const [utype, membership] = kind === 3 ? [2, 3] : [kind, user.membership_type];
+      db.prepare('UPDATE accounts SET utype = ?, membership_type = ? WHERE id = ?').run(utype, membership, user.id);
+      return ok(signIn(db, accountByUid(db, user.uid)!, config.sessionTtlSeconds), '切换成功');
+    },
+
+    postGetUserBaseInfo: ({ requireUser, request }) => ok(userRecord(requireUser(), String(request.headers['user-token']))),
+
+    post67e5f1b314ce3: () => ok(AREA_CODES.map((prefix_name) => ({ prefix_name }))),
+
+    post6409418d0b6d2: ({ config }) => ok(aboutRecord(config.publicUrl)),
+  },
+
+  routes(app: FastifyInstance, { db, config }: Services) {
+    if (!config.devMode && !config.testHooks) return;
+    // The gateway's messages to one phone: for development and journeys only, never in a normal run.
+    app.get<{ Querystring: { mobile?: string; prefix?: string } }>('/__test/sms-outbox', (request) =>
+      ok(outboxOf(db, { mobile: String(request.query.mobile ?? ''), prefix: String(request.query.prefix ?? '') })),
+    );
+  },
+};

@@ -1,0 +1,185 @@
+/**
+ * The steps every road into an account shares: store the signed-in record and log the chat
+ * client in (`completeSignIn`), change the account's kind (`completeIdentitySwitch`), and
+ * send the fresh account home or to the first form it still lacks (`checkUtype`).
+ */
+import { post67c913dbada48, postGetCompanyInfo, postGetMyInfo, postGetUserSig, postUpdateUserType } from '@/api/endpoints';
+import type { ApiReply, UserRecord } from '@/api/types';
+import { t } from '@/locale';
+import { useIm } from '@/platform/im';
+import { push, relaunch, replace, switchTab } from '@/platform/pages';
+import { toast } from '@/platform/ui';
+import { useAppStore } from '@/store';
+import { isSuccess } from './replies';
+
+export const HOME_TAB = '/pages/tabbar/home/index';
+export const COMPANY_FORM = '/pages/login/enterprise-authentication/index';
+/** `from=1`: after its first save the agency form goes to the home tab. */
+export const AGENCY_FORM_FROM_ROUTING = '/pages/login/mediatorInfo/index?from=1';
+export const AGENCY_FORM = '/pages/login/mediatorInfo/index';
+export const SEEKER_FIRST_INFO = '/pages/my/resigerResume/index';
+export const AGENCY_FIRST_INFO = '/pages/login/mediatorInfoResigerResume/index';
+
+/** The kinds `postUpdateUserType` takes: 1 job seeker, 2 recruiter, 3 agency. */
+export type AccountKind = 1 | 2 | 3;
+
+/**
+ * `full`: with the agency branches (code sign-in, the My tab's switch); `plain`: company
+ * profile or personal info only (password sign-in, the WeChat roads).
+ */
+export type RoutingVariant = 'full' | 'plain';
+
+/**
+ * `sign-in`: home by switching tab, a form replaces the sign-in page; `relaunch`: home by
+ * relaunch, a form is pushed over the calling page.
+ */
+export type NavigationForm = 'sign-in' | 'relaunch';
+
+/** One routing decision: the read that tells whether the profile exists, and the form opened when it does not. */
+export interface RouteStep {
+  read: () => Promise<ApiReply>;
+  form: string;
+}
+
+const isRecruiterSide = (record: Pick<UserRecord, 'utype'>): boolean => String(record.utype) === '2';
+const isAgency = (record: Pick<UserRecord, 'membership_type'>): boolean => Number(record.membership_type) === 3;
+
+export const COMPANY_STEP: RouteStep = { read: () => postGetCompanyInfo({}), form: COMPANY_FORM };
+
+/** The read and the form for `record`; any `utype` but 2 (a missing one too) is the seeker side. */
+export function routeStep(record: Pick<UserRecord, 'utype' | 'membership_type'>, variant: RoutingVariant): RouteStep {
+  const agency = variant === 'full' && isAgency(record);
+  if (isRecruiterSide(record)) {
+    return agency ? { read: () => post67c913dbada48({}), form: AGENCY_FORM_FROM_ROUTING } : COMPANY_STEP;
+  }
+  return { read: () => postGetMyInfo({}), form: agency ? AGENCY_FIRST_INFO : SEEKER_FIRST_INFO };
+}
+
+/**
+ * Asks the step's read: `code` 1 goes home, any other code opens the form. A read without an
+ * answer leaves the user on the current page, without a message.
+ */
+export async function followRoute(step: RouteStep, form: NavigationForm): Promise<void> {
+  let reply: ApiReply;
+  try {
+    reply = await step.read();
+  } catch (error) {
+    console.warn('[sign-in] routing read failed; staying on the page', error);
+    return;
+  }
+  if (isSuccess(reply)) await (form === 'sign-in' ? switchTab(HOME_TAB) : relaunch(HOME_TAB));
+  else await (form === 'sign-in' ? replace(step.form) : push(step.form));
+}
+
+/** The routing step after a sign-in or an identity switch, for the record just stored. */
+export function checkUtype(
+  record: Pick<UserRecord, 'utype' | 'membership_type'>,
+  options: { variant: RoutingVariant; form: NavigationForm },
+): Promise<void> {
+  return followRoute(routeStep(record, options.variant), options.form);
+}
+
+/** `next` wrapped so that it runs once at most, and a throwing `next` is only logged. */
+function runOnce(next: (record: UserRecord) => unknown, record: UserRecord): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    try {
+      const result = next(record);
+      if (result instanceof Promise) result.catch((error: unknown) => console.error('[sign-in] next step failed', error));
+    } catch (error) {
+      console.error('[sign-in] next step failed', error);
+    }
+  };
+}
+
+/** Fetches the chat signature and logs the chat client in; resolves when that is settled, whatever the outcome. */
+async function chatLogin(): Promise<void> {
+  try {
+    const reply = await postGetUserSig({});
+    const client = useIm();
+    if (!isSuccess(reply) || !reply.data || !client) return;
+    await client.login({ userID: reply.data.userID, userSig: reply.data.userSig });
+  } catch (error) {
+    console.warn('[sign-in] chat login skipped', error);
+  }
+}
+
+/**
+ * Stores the accepted sign-in record (store action `login`), logs the chat client in, then
+ * runs `next` with the record exactly once, whether the chat login succeeded, failed or was skipped.
+ */
+export async function completeSignIn(record: UserRecord, next: (record: UserRecord) => unknown): Promise<void> {
+  const proceed = runOnce(next, record);
+  try {
+    useAppStore().login(record);
+    await chatLogin();
+  } finally {
+    proceed();
+  }
+}
+
+/**
+ * Changes the account's kind. When the service refuses (or does not answer) nothing changes,
+ * nothing is shown and `next` does not run; resolves false. On success the new record is
+ * stored, `confirm` (a caller's toast) runs, the chat client logs out and in again under the
+ * new identity, and `next` runs with the new record exactly once; resolves true.
+ */
+export async function completeIdentitySwitch(
+  kind: AccountKind,
+  next: (record: UserRecord) => unknown,
+  confirm?: () => void,
+): Promise<boolean> {
+  let reply: ApiReply<UserRecord>;
+  try {
+    reply = await postUpdateUserType<UserRecord>({ utype: kind });
+  } catch (error) {
+    console.warn('[sign-in] identity switch failed', error);
+    return false;
+  }
+  if (!isSuccess(reply) || !reply.data) return false;
+  const proceed = runOnce(next, reply.data);
+  try {
+    useAppStore().login(reply.data);
+    confirm?.();
+    const client = useIm();
+    if (!client) return true;
+    try {
+      await client.logout();
+    } catch (error) {
+      console.warn('[sign-in] chat logout failed; new chat login skipped', error);
+      return true;
+    }
+    await chatLogin();
+    return true;
+  } finally {
+    proceed();
+  }
+}
+
+/**
+ * A sign-in road's reply: on `code` 1 the welcome toast, then `completeSignIn` with `next`
+ * given the stored record; any other code shows the service's `msg`. A call without an answer
+ * shows nothing. Resolves true when the user is signed in.
+ */
+export async function acceptSignIn(
+  call: Promise<ApiReply<UserRecord>>,
+  welcome: string,
+  next: (record: UserRecord) => unknown,
+): Promise<boolean> {
+  let reply: ApiReply<UserRecord>;
+  try {
+    reply = await call;
+  } catch (error) {
+    console.warn('[sign-in] request failed', error);
+    return false;
+  }
+  if (!isSuccess(reply) || !reply.data) {
+    if (reply.msg) toast(reply.msg);
+    return false;
+  }
+  toast(t(welcome));
+  await completeSignIn(reply.data, next);
+  return true;
+}

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import type { ComponentPublicInstance } from 'vue';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/components/zin-picker/testing';
+import { mountPage } from '@/pages/login/components/testing';
+import About from './index.vue';
+
+vi.mock('@/platform/pages', () => ({ setTitle: vi.fn() }));
+
+const RECORD = { web_site_logo: '/logo.png', web_site_description: '<b>青帆岛</b> 招聘平台', web_site_copyright: '© Ravlo', web_site_icp: '备案号 1' };
+
+let service: FakeService;
+afterEach(() => {
+  service.http.restore();
+  document.body.innerHTML = '';
+});
+
+describe('about page', () => {
+  it.each([
+    ['refused', () => refused],
+    ['unanswered', () => networkDown],
+  ])('stays empty when the first load is %s and shows the record once a later show succeeds', async (_case, first) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    service = fakeService({ post6409418d0b6d2: first });
+    const wrapper = await mountPage(About);
+    expect(wrapper.find('.about__logo').exists()).toBe(false);
+    expect(wrapper.find('.about__footer').exists()).toBe(false);
+    service.serve({ post6409418d0b6d2: () => ok(RECORD) });
+    const vm = wrapper.vm as ComponentPublicInstance;
+    await (vm.$options.onShow as () => Promise<void>).call(vm);
+    await flushPromises();
+    expect(wrapper.find('.about__logo').attributes('src')).toBe('/logo.png');
+    // Service text is shown as text.
+    expect(wrapper.find('.about__description').text()).toBe('<b>青帆岛</b> 招聘平台');
+    expect(wrapper.findAll('.about__footer p').map((line) => line.text())).toEqual(['© Ravlo', '备案号 1']);
+    expect(service.bodies('post6409418d0b6d2')).toHaveLength(2);
+  });
+});
