@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import type { ApiReply, UserRecord } from '../src/api/types';
 import { SEED_ACCOUNTS } from '../server/db/seed';
 import { DEMO_PASSWORD } from '../server/db/seed-accounts';
-import { launchBrowser, openApp, recordedRoutes, storeState, waitForPage } from './browser';
-import { startService, type RunningService } from './service';
+import { openApp, recordedRoutes, storeState, waitForPage } from './browser';
+import { useServiceAndBrowser } from './service';
 
 const LOGIN_CODE = 'pages/login/login-code/index';
 const LOGIN_PASSWORD = 'pages/login/login-password/index';
@@ -14,18 +14,7 @@ const SELECT_IDENTITY = 'pages/login/select-identity/index';
 const HOME = 'pages/tabbar/home/index';
 const SEEKER_FIRST_INFO = 'pages/my/resigerResume/index';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stack = useServiceAndBrowser();
 
 interface AppState {
   userInfo: UserRecord | null;
@@ -37,14 +26,14 @@ const on = (page: Page, route: string): Locator => page.locator(`.ravlo-page[dat
 
 /** Opens the app on the code sign-in page, signed out. */
 async function openSignIn() {
-  const opened = await openApp(browser, service.url, { path: `/#/${LOGIN_CODE}` });
+  const opened = await openApp(stack.browser, stack.service.url, { path: `/#/${LOGIN_CODE}` });
   await waitForPage(opened.page, LOGIN_CODE);
   return opened;
 }
 
 /** The code of the newest SMS to the phone, read from the service's outbox. */
 async function smsCode(prefix: string, mobile: string): Promise<string> {
-  const response = await fetch(`${service.url}/__test/sms-outbox?prefix=${prefix}&mobile=${mobile}`);
+  const response = await fetch(`${stack.service.url}/__test/sms-outbox?prefix=${prefix}&mobile=${mobile}`);
   const reply = (await response.json()) as ApiReply<{ text: string }[]>;
   const code = /\d{6}/.exec(reply.data[0]?.text ?? '')?.[0];
   if (!code) throw new Error(`no SMS code for +${prefix} ${mobile}`);
@@ -159,9 +148,9 @@ describe('sign-in road', () => {
   });
 
   it('takes a stored session that the service has ended to the code sign-in page, once', async () => {
-    const ended = await service.createAccount({ utype: 1 });
-    await service.signInSeeded(Number(ended.uid));
-    const { page, context, errors } = await service.openSignedIn(browser, ended);
+    const ended = await stack.service.createAccount({ utype: 1 });
+    await stack.service.signInSeeded(Number(ended.uid));
+    const { page, context, errors } = await stack.service.openSignedIn(stack.browser, ended);
     await waitForPage(page, LOGIN_CODE);
     expect((await storeState<AppState>(page)).userInfo).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('USER_INFO_QX'))).toBeNull();
