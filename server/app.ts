@@ -14,7 +14,7 @@ import { ApiFailure, fail } from './http';
 import { NonceCache, checkSignature } from './auth/signature';
 import { createChatService } from './im';
 import { FileStore } from './uploads/files';
-import { noDocumentReader, type DocumentRecognizer } from './uploads/recognize';
+import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
 import { MALFORMED_BODY, registerEndpoints } from './routes/registry';
 import { AREAS } from './routes';
 import { testHooks } from './routes/test-hooks';
@@ -51,7 +51,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     config,
     chat: createChatService(db, config, app.log),
     files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl),
-    recognizer: options.recognizer ?? noDocumentReader,
+    recognizer: options.recognizer ?? createDocumentReader(),
   };
   services.chat.attach(app.server);
   // Before the HTTP server closes, which would otherwise wait for the open WebSockets.
