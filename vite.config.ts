@@ -24,5 +24,11 @@ export default defineConfig({
       },
     },
   },
-  server: { proxy: { '/api': 'http://localhost:8080', '/operation': 'http://localhost:8080', '/im': { target: 'ws://localhost:8080', ws: true } } },
+  // The dev server hands everything that is the service's to a service started with `npm start`.
+  server: {
+    proxy: {
+      ...Object.fromEntries(['/api', '/operation', '/uploads', '/oss', '/seed'].map((path) => [path, 'http://localhost:8080'])),
+      '/im': { target: 'ws://localhost:8080', ws: true },
+    },
+  },
 });
