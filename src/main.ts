@@ -14,6 +14,9 @@ import { pageLoaders } from '@/platform/pages/loaders';
 import * as events from '@/platform/events';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
+// The popup's rules come first: toasts and dialogs are popups that override them, and a page's
+// lazily loaded popup style must not land after theirs.
+import 'vant/es/popup/style';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/image-preview/style';
