@@ -136,7 +136,12 @@ describe('sign-in road', () => {
   it('shows the sign-in page in English once English is picked', async () => {
     const { page, context, errors } = await openSignIn();
     const form = on(page, LOGIN_CODE);
-    await form.getByRole('button', { name: '语言' }).click();
+    const picker = form.getByRole('button', { name: '语言' });
+    // Top right, 32 px below the status bar (which a browser does not have).
+    const [box, width] = await Promise.all([picker.boundingBox(), page.evaluate(() => document.body.clientWidth)]);
+    expect(Math.round(box!.y)).toBe(32);
+    expect(width - (box!.x + box!.width)).toBeLessThan(24);
+    await picker.click();
     await page.locator('.van-picker-column__item', { hasText: 'English' }).click();
     await page.locator('.van-popup:visible .van-picker__confirm').click();
     await expect.poll(() => form.locator('.main-button').textContent()).toContain('Login');

@@ -98,12 +98,13 @@ export function clearFailures(db: Db, phone: Phone): void {
 export async function checkPassword(db: Db, phone: Phone, accountId: number | null, password: string, now = Date.now()): Promise<void> {
   const at = Math.floor(now / 1000);
   assertNotLocked(db, phone, at);
+  // Counted before the slow hash and forgiven on a match: guesses sent side by side meet the lock as well.
+  recordFailure(db, phone, at);
   const hash = accountId === null ? null : storedHash(db, accountId);
   const matches = await verifyPassword(password, hash ?? STAND_IN_HASH);
   if (matches && hash !== null) {
     clearFailures(db, phone);
     return;
   }
-  recordFailure(db, phone, at);
   throw new ApiFailure(fail('手机号或密码错误'));
 }

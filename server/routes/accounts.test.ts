@@ -148,6 +148,20 @@ describe('signing in', () => {
     later(15 * 60);
     expect((await loginByPassword(SEEKER, DEMO_PASSWORD)).reply.code).toBe(1);
   });
+
+  it('locks password sign-in against wrong passwords sent side by side as well', async () => {
+    const replies = await Promise.all(Array.from({ length: 8 }, () => loginByPassword(SEEKER, 'wrong123')));
+    const messages = replies.map(({ reply }) => reply.msg);
+    expect(messages.filter((msg) => msg === '手机号或密码错误')).toHaveLength(5);
+    expect((await loginByPassword(SEEKER, DEMO_PASSWORD)).reply.msg).toMatch(/^密码错误次数过多/);
+  });
+
+  it('forgives the wrong passwords before a right one', async () => {
+    for (let tries = 0; tries < 4; tries += 1) await loginByPassword(SEEKER, 'wrong123');
+    expect((await loginByPassword(SEEKER, DEMO_PASSWORD)).reply.code).toBe(1);
+    for (let tries = 0; tries < 4; tries += 1) await loginByPassword(SEEKER, 'wrong123');
+    expect((await loginByPassword(SEEKER, DEMO_PASSWORD)).reply.code).toBe(1);
+  });
 });
 
 describe('registration and reset', () => {
@@ -235,6 +249,16 @@ describe('profiles, area codes and the about page', () => {
     expect(codes.map((row) => row.prefix_name)).toEqual(expect.arrayContaining(['65', '86']));
     const about = (await service.call('post6409418d0b6d2')).reply.data;
     expect(Object.keys(about as object).sort()).toEqual(['web_site_copyright', 'web_site_description', 'web_site_icp', 'web_site_logo']);
+  });
+
+  it.each([
+    ['zh-Hans', /青帆岛/],
+    ['zh-Hant', /青帆岛/],
+    ['en', /^Ravlo is/],
+    ['ja', /^Ravlo is/],
+  ])('describes the platform for the language %s', async (language, description) => {
+    const about = (await service.call('post6409418d0b6d2', {}, { headers: { language } })).reply.data as { web_site_description: string };
+    expect(about.web_site_description).toMatch(description);
   });
 
   it.each([

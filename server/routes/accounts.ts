@@ -79,15 +79,25 @@ function openAccount(db: Db, phone: Phone): Account {
   return account;
 }
 
-/** The about page's record. */
-function aboutRecord(publicUrl: string) {
-  return {
-    web_site_logo: `${publicUrl}/static/images/all/logo.png`,
+const ABOUT_TEXTS = {
+  zh: {
     web_site_description:
       '青帆岛（Ravlo）是一个连接求职者、招聘方与中介的招聘平台。求职者可以维护在线简历、按地区与行业搜索全职和兼职岗位并与招聘方直接沟通；招聘方可以认证企业、发布岗位、浏览人才；中介可以接受求职者与企业的委托。我们希望让每一次求职与招聘都更简单、更可靠。',
     web_site_copyright: '© 2025 青帆岛 Ravlo 版权所有',
     web_site_icp: '本地演示服务 · 无备案号',
-  };
+  },
+  en: {
+    web_site_description:
+      'Ravlo is a recruitment marketplace that brings job seekers, recruiters and agencies together. Job seekers keep an online resume, search full-time and part-time jobs by region and industry, and talk to recruiters directly; recruiters verify their company, publish jobs and browse talent; agencies take on delegations from job seekers and companies. We want every job search and every hire to be simpler and more reliable.',
+    web_site_copyright: '© 2025 Ravlo. All rights reserved.',
+    web_site_icp: 'Local demo service · no filing number',
+  },
+};
+
+/** The about page's record, in English unless the app's language (the `language` header) is Chinese, as the agreement pages are. */
+function aboutRecord(publicUrl: string, language: unknown) {
+  const texts = typeof language === 'string' && !language.startsWith('zh') ? ABOUT_TEXTS.en : ABOUT_TEXTS.zh;
+  return { web_site_logo: `${publicUrl}/static/images/all/logo.png`, ...texts };
 }
 
 export const accounts: Area = {
@@ -168,7 +178,7 @@ export const accounts: Area = {
 
     post67e5f1b314ce3: () => ok(AREA_CODES.map((prefix_name) => ({ prefix_name }))),
 
-    post6409418d0b6d2: ({ config }) => ok(aboutRecord(config.publicUrl)),
+    post6409418d0b6d2: ({ config, request }) => ok(aboutRecord(config.publicUrl, request.headers.language)),
   },
 
   routes(app: FastifyInstance, { db, config }: Services) {

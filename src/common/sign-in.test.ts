@@ -89,6 +89,17 @@ describe('checkUtype', () => {
     expect(navigation()).toEqual(expected);
   });
 
+  it.each<[NavigationForm, number, [string, string]]>([
+    ['sign-in', 4, ['replace', SEEKER_FIRST_INFO]],
+    ['relaunch', 4, ['push', AGENCY_FIRST_INFO]],
+    ['relaunch', 3, ['push', AGENCY_FIRST_INFO]],
+    ['relaunch', 2, ['push', SEEKER_FIRST_INFO]],
+  ])('full variant, %s form: a seeker-side membership %s without personal info', async (form, membership, expected) => {
+    api.postGetMyInfo.mockResolvedValue(reply(0));
+    await checkUtype({ ...seeker, membership_type: membership }, { variant: 'full', form });
+    expect(navigation()).toEqual(expected);
+  });
+
   it('stays on the page when the read gets no answer', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     api.postGetMyInfo.mockRejectedValue(new Error('offline'));

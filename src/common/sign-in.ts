@@ -46,13 +46,25 @@ const isAgency = (record: Pick<UserRecord, 'membership_type'>): boolean => Numbe
 
 export const COMPANY_STEP: RouteStep = { read: () => postGetCompanyInfo({}), form: COMPANY_FORM };
 
+/**
+ * Whether a seeker-side record of the full variant belongs to an agency: the code sign-in asks
+ * for `membership_type` 3, the My tab's switch (the relaunch form) for any value above 2.
+ */
+function isSeekerSideAgency(record: Pick<UserRecord, 'membership_type'>, form: NavigationForm): boolean {
+  return form === 'relaunch' ? Number(record.membership_type) > 2 : isAgency(record);
+}
+
 /** The read and the form for `record`; any `utype` but 2 (a missing one too) is the seeker side. */
-export function routeStep(record: Pick<UserRecord, 'utype' | 'membership_type'>, variant: RoutingVariant): RouteStep {
-  const agency = variant === 'full' && isAgency(record);
+export function routeStep(
+  record: Pick<UserRecord, 'utype' | 'membership_type'>,
+  variant: RoutingVariant,
+  form: NavigationForm = 'sign-in',
+): RouteStep {
+  const full = variant === 'full';
   if (isRecruiterSide(record)) {
-    return agency ? { read: () => post67c913dbada48({}), form: AGENCY_FORM_FROM_ROUTING } : COMPANY_STEP;
+    return full && isAgency(record) ? { read: () => post67c913dbada48({}), form: AGENCY_FORM_FROM_ROUTING } : COMPANY_STEP;
   }
-  return { read: () => postGetMyInfo({}), form: agency ? AGENCY_FIRST_INFO : SEEKER_FIRST_INFO };
+  return { read: () => postGetMyInfo({}), form: full && isSeekerSideAgency(record, form) ? AGENCY_FIRST_INFO : SEEKER_FIRST_INFO };
 }
 
 /**
@@ -76,7 +88,7 @@ export function checkUtype(
   record: Pick<UserRecord, 'utype' | 'membership_type'>,
   options: { variant: RoutingVariant; form: NavigationForm },
 ): Promise<void> {
-  return followRoute(routeStep(record, options.variant), options.form);
+  return followRoute(routeStep(record, options.variant, options.form), options.form);
 }
 
 /** `next` wrapped so that it runs once at most, and a throwing `next` is only logged. */
