@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { REVERSE_GEOCODE_PATH } from '../src/api/local-paths';
+import { GAZETTEER_PATHS } from '../src/hybrid/html/maps/gazetteer-api';
 import { openApp, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 
@@ -58,6 +59,26 @@ describe('map picker', () => {
     expect(stored.latitude).toBeLessThan(DEVICE.latitude);
     expect(stored.longitude).toBeGreaterThan(DEVICE.longitude);
     expect([stored.latitude, stored.longitude]).toEqual([dragged.data.latitude, dragged.data.longitude]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('finds a place by name, confirms it, and hands back its own point and address', async () => {
+    const { service, browser } = journey;
+    const { page, context, errors } = await openApp(browser, service.url, { path: `/#/${OPENER}` });
+    await openPickerOverHome(page);
+    const frame = page.frameLocator(`.ravlo-page[data-page="${PICKER}"] iframe`);
+    const found = page.waitForResponse((response) => response.url().endsWith(GAZETTEER_PATHS.search));
+    await frame.locator('#search-input').fill('西湖区');
+    const place = (await (await found).json()).data[0];
+    await frame.locator('#search-suggestions li').first().click();
+    await expect.poll(() => frame.locator('.leaflet-marker-icon').count()).toBe(1);
+
+    await frame.locator('#confirm-button').click();
+    await waitForPage(page, OPENER);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tempLocationData') ?? 'null'));
+    expect(stored).toEqual({ latitude: place.latitude, longitude: place.longitude, address: place.address });
+    expect(place.address).toContain('西湖区');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -28,6 +28,14 @@ describe('gazetteer routes', () => {
     expect(reply.data.every((place: { address: string }) => place.address.includes('杭州'))).toBe(true);
   });
 
+  it.each([
+    ['上海', 'zh', '上海市'],
+    ['Shanghai', 'en', 'Shanghai, China'],
+  ])('lists a municipality and its one city, which share an address, once: %s', async (keyword, language, address) => {
+    const { reply } = await post(GAZETTEER_PATHS.search, { keyword }, { language });
+    expect(reply.data.map((place: { address: string }) => place.address)).toEqual([address]);
+  });
+
   it('answers English names for an English request', async () => {
     const { reply } = await post(GAZETTEER_PATHS.search, { keyword: 'Hangzhou' }, { language: 'en' });
     expect(reply.data[0]).toMatchObject({ name: 'Hangzhou', address: 'Hangzhou, Zhejiang, China' });

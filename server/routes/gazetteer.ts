@@ -13,12 +13,26 @@ function queryText(request: FastifyRequest, name: string): string {
 
 const asPlace = ({ name, address, latitude, longitude }: NamedPoint): GazetteerPlace => ({ name, address, latitude, longitude });
 
+/**
+ * The best places for a keyword, each address once: a municipality and its one city share name and
+ * address, and two such rows would look the same to the user.
+ */
+function distinctPlaces(keyword: string, lang: ReturnType<typeof langOf>): GazetteerPlace[] {
+  const seen = new Set<string>();
+  const places: GazetteerPlace[] = [];
+  for (const found of searchPlaces(keyword, { lang, limit: MAX_SEARCH_RESULTS * 2 })) {
+    if (seen.has(found.address)) continue;
+    seen.add(found.address);
+    places.push(asPlace(found));
+  }
+  return places.slice(0, MAX_SEARCH_RESULTS);
+}
+
 export const gazetteer: Area = {
   name: 'gazetteer',
   routes(app) {
     app.post(`/api/${GAZETTEER_PATHS.search}`, { config: { signed: true } }, async (request) => {
-      const keyword = queryText(request, 'keyword');
-      return ok(searchPlaces(keyword, { lang: langOf(request.headers.language), limit: MAX_SEARCH_RESULTS }).map(asPlace));
+      return ok(distinctPlaces(queryText(request, 'keyword'), langOf(request.headers.language)));
     });
     app.post(`/api/${GAZETTEER_PATHS.geocode}`, { config: { signed: true } }, async (request) => {
       const found = geocode(queryText(request, 'address'), langOf(request.headers.language));

@@ -77,9 +77,11 @@ describe('uploads sent by the app', () => {
     expect(inflateSync(png.subarray(idat + 4, png.length - 16))).toHaveLength(4 * (1 + 4 * 3));
   });
 
-  it('answers the recognition road with one row, which the local service cannot read', async () => {
+  // Reading a document's code is proven against the real service by the uploader journey: here the
+  // test DOM rewrites the reader's worker address for a browser, so no code can be read.
+  it('answers the recognition road with one stored row and its info', async () => {
     const reply = await uploadFile<UploadRow>(pictureFile(pngFixture(2)), { formData: { type: 'business_license' } });
-    expect(reply).toMatchObject({ code: 1, data: { id: expect.any(Number), info: '识别错误' } });
+    expect(reply).toMatchObject({ code: 1, data: { id: expect.any(Number), path: expect.stringMatching(/^\/uploads\/private\//), info: '识别错误' } });
   });
 
   it.each([

@@ -7,6 +7,8 @@
  * is bounded by a pixel cap checked from the file header, a time limit and a number of readers
  * running at once.
  */
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { CodeScanJob } from './recognize-worker';
 import { KINDS, sniff } from './sniff';
@@ -117,7 +119,8 @@ export interface DocumentReaderOptions {
 /** 20 million pixels: the photos of phone cameras up to 16 MP, and 5000 × 4000. */
 const DEFAULT_MAX_PIXELS = 20_000_000;
 
-const WORKER_ENTRY = new URL('./recognize-worker.ts', import.meta.url).href;
+// Built from the folder, not `new URL(…, import.meta.url)`, which test bundlers rewrite to an http address.
+const WORKER_ENTRY = pathToFileURL(path.join(import.meta.dirname, 'recognize-worker.ts')).href;
 // The service runs its TypeScript through tsx, whose hooks a worker does not inherit.
 const WORKER_BOOT = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => tsx.tsImport(${JSON.stringify(WORKER_ENTRY)}, ${JSON.stringify(import.meta.url)}))`;
 

@@ -92,11 +92,22 @@ describe('KoCalendar', () => {
       expect(strict.emitted('change')?.[1]).toEqual([{ isInit: false, start: '2024-05-01', end: '2024-05-15' }]);
     });
 
-    it('does nothing on a tap in signin mode', async () => {
-      const wrapper = calendar();
+    it('chooses nothing in signin mode: no range, no labels, no change', async () => {
+      const wrapper = calendar({ startTime: '2024-05-03' });
       await cellOf(wrapper, '2024-05-03').trigger('click');
       await cellOf(wrapper, '2024-05-04').trigger('click');
-      expect(wrapper.emitted('change')).toHaveLength(1);
+      expect(wrapper.emitted('change')).toBeUndefined();
+      expect(wrapper.vm.calendar.filter((cell) => cell.start || cell.end || cell.inRange)).toEqual([]);
+      expect(wrapper.findAll('.ko-calendar__label')).toEqual([]);
+    });
+
+    it.each([
+      [true, ['2024-04-30', '2024-06-01']],
+      [false, ['2024-04-30', '2024-05-16', '2024-06-01']],
+    ])('with future %s draws as out of reach only the days it cannot choose', (future, faded) => {
+      const wrapper = calendar({ ...WALLET, future });
+      const dates = ['2024-04-30', '2024-05-15', '2024-05-16', '2024-06-01'];
+      expect(dates.filter((date) => cellOf(wrapper, date).classes('is-locked'))).toEqual(faded);
     });
   });
 });

@@ -68,6 +68,21 @@ describe('multipleSelect', () => {
     expect(wrapper.emitted('confirm')).toEqual([[[]]]);
   });
 
+  it.each([
+    ['the mask', '.multiple-select__mask', 400, true],
+    ['the header', '.multiple-select__header', 400, true],
+    ['rows longer than their area', '.multiple-select__row', 400, false],
+    ['rows that fit their area', '.multiple-select__row', 100, true],
+  ])('keeps the page still on a touch move over %s: %s', (_name, selector, rowsHeight, held) => {
+    const wrapper = open();
+    const body = wrapper.find('.multiple-select__body').element;
+    Object.defineProperty(body, 'scrollHeight', { value: rowsHeight });
+    Object.defineProperty(body, 'clientHeight', { value: 250 });
+    const move = new Event('touchmove', { bubbles: true, cancelable: true });
+    wrapper.find(selector).element.dispatchEvent(move);
+    expect(move.defaultPrevented).toBe(held);
+  });
+
   it('slides in and out with the bound value and shows the previous choice when reopened', async () => {
     const wrapper = open({ modelValue: false });
     expect(wrapper.find('.multiple-select').exists()).toBe(false);

@@ -43,7 +43,7 @@ function answerVersion(reply: object) {
 
 async function check(mode?: 'info' | 'click', reply: object = { code: 1, msg: '', data: record() }) {
   answerVersion(reply);
-  const wrapper = mount(ZinAppupdate, { attachTo: document.body });
+  const wrapper = mount(ZinAppupdate, { attachTo: document.body, global: { mocks: { themeColor: 'linear-gradient(268deg, #82502B 0%, #F0DDA8 100%)' } } });
   await wrapper.vm.checkVersion(mode);
   await flushPromises();
   return wrapper;

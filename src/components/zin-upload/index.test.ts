@@ -157,6 +157,17 @@ describe('ZinUpload picture road', () => {
     ]);
   });
 
+  it('lets the grid show and preview the picked file of a failed item, never "error_path"', async () => {
+    answerUploads((name) => (name === 'bad.png' ? { body: { code: 0, msg: '文件类型不支持' } } : { body: { code: 1, data: [stored(name)] } }));
+    const { wrapper, pick, items } = mountUploader();
+    pick(file('good.png'), file('bad.png'));
+    await nextResult();
+    await nextResult();
+    expect(items().map((item) => item.url)).toEqual(['/uploads/good.png', 'error_path']);
+    const grid = wrapper.findComponent({ name: 'van-uploader' });
+    expect(grid.props('modelValue').map((item: UploadItem) => item.url)).toEqual(['/uploads/good.png', 'data:']);
+  });
+
   it('deletes the item at the tapped position, down to an empty list', async () => {
     const { wrapper, items, sent } = mountUploader();
     await wrapper.setProps({ list: [{ url: '/uploads/x.png' }, { url: '/uploads/y.png' }] });

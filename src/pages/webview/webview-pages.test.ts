@@ -21,7 +21,7 @@ const PLACE = { latitude: 1.29, longitude: 103.85, address: '新加坡 滨海湾
 const LOCATION = { type: 'location', ...PLACE };
 
 async function openPage(page: typeof ChooseMap | typeof WebViewPage, query: Record<string, string> = {}) {
-  const wrapper = mount(page, { global: { mocks: { $t: (key: string) => key } } });
+  const wrapper = mount(page, { global: { mocks: { $t: (key: string) => key, StatusBar: 0 } } });
   const vm = wrapper.vm as ComponentPublicInstance;
   (vm.$options.onLoad as (query: Record<string, string>) => void).call(vm, query);
   await vm.$nextTick();
@@ -58,6 +58,13 @@ describe('map picker host page', () => {
     const { wrapper } = await openPage(ChooseMap);
     expect(journal).toEqual(['title 选择位置']);
     expect(wrapper.find('iframe').attributes('src')).toBe(`${window.location.origin}/src/hybrid/html/maps/map.html?language=en`);
+    expect(wrapper.find('.zin-navnormal__title').text()).toBe('选择位置');
+  });
+
+  it('goes back by its bar without storing anything', async () => {
+    const { wrapper } = await openPage(ChooseMap);
+    await wrapper.find('.zin-navnormal__back').trigger('click');
+    expect(journal.slice(1)).toEqual(['back, stored null']);
   });
 
   it('stores exactly the picked place before going back, and emits nothing', async () => {

@@ -234,6 +234,16 @@ describe('map demo page', () => {
     expect(document.querySelectorAll('.demo-toast')).toHaveLength(3);
   });
 
+  it('closes the open info window when a new drawing takes its marker away', () => {
+    const demo = openDemo('?lat=34.75&lng=113.65');
+    demo.onChange(3);
+    demo.state.markers[0].fire('click');
+    const infoWindow = demo.state.openInfoWindow!;
+    demo.myBtn2();
+    expect(demo.map.hasLayer(infoWindow)).toBe(false);
+    expect(demo.state.openInfoWindow).toBeNull();
+  });
+
   it('waits for the device position when the query has no centre, and draws around 0 before it', () => {
     let answer: PositionCallback = () => undefined;
     const demo = openDemo('?lat=34.75', { getCurrentPosition: (success: PositionCallback) => void (answer = success) } as unknown as Geolocation);

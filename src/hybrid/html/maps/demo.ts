@@ -156,6 +156,8 @@ export function createMapDemo(elements: DemoElements, options: DemoOptions) {
   }
 
   function removeMarker(): void {
+    // An info window goes with the marker it stands on.
+    state.openInfoWindow?.close();
     for (const marker of state.markers) {
       animations.delete(marker);
       marker.remove();

@@ -135,6 +135,15 @@ describe('location picker web page', () => {
     expect(posted).toEqual([{ type: 'location', latitude: MARINA.latitude, longitude: MARINA.longitude, address: MARINA.address }]);
   });
 
+  it('writes the address under a suggestion only where it says more than the name', async () => {
+    const SHANGHAI: GazetteerPlace = { name: '上海市', address: '上海市', latitude: 31.22, longitude: 121.46 };
+    const { type } = openPicker(fakeGazetteer({}, [SHANGHAI, { ...SHANGHAI, name: '上海市黄浦区', address: '上海市黄浦区外滩' }]));
+    type('上海');
+    await settle();
+    const lines = [...document.querySelectorAll('#search-suggestions li')].map((item) => [...item.children].map((line) => line.textContent));
+    expect(lines).toEqual([['上海市'], ['上海市黄浦区', '上海市黄浦区外滩']]);
+  });
+
   it('shows suggestion texts as text', async () => {
     const trap: GazetteerPlace = { ...MARINA, name: '<img src=x onerror=alert(1)>' };
     const { type } = openPicker(fakeGazetteer({}, [trap]));

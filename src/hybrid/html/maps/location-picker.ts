@@ -92,11 +92,15 @@ export function createLocationPicker(elements: PickerElements, options: PickerOp
       ...places.map((place) => {
         const item = document.createElement('li');
         const name = document.createElement('strong');
-        const address = document.createElement('span');
         // Names come from the service: shown as text only.
         name.textContent = place.name;
-        address.textContent = place.address;
-        item.append(name, address);
+        item.append(name);
+        // A city whose address is its own name needs no second line.
+        if (place.address !== place.name) {
+          const address = document.createElement('span');
+          address.textContent = place.address;
+          item.append(address);
+        }
         item.addEventListener('click', () => {
           elements.input.value = place.name;
           closeSuggestions();

@@ -14,8 +14,11 @@ export function Toast(text: string, duration?: number): HTMLElement {
     left: '50%',
     top: '50%',
     transform: 'translate(-50%, -50%)',
+    // As wide as its text (a box pushed to the middle would shrink to half the screen), within bounds.
+    width: 'max-content',
     minWidth: '150px',
     maxWidth: '60%',
+    boxSizing: 'border-box',
     padding: '0 14px',
     lineHeight: '40px',
     fontSize: '16px',
