@@ -95,10 +95,10 @@ export const globalMixin: ComponentOptions = defineComponent({
       return push(LOGIN_PAGE_URL);
     },
     /**
-     * Navigates by the tapped element's `data-url` (going back when absent), `data-type`
-     * ("SWITCH", "REDIRECT", "RELAUNCH", "BACK", else a push) and `data-params` (JSON text
-     * of a record, added to the query of a push). A guest who taps a page that needs a
-     * sign-in gets the code sign-in page instead, without the params.
+     * Navigates by the tapped element's `data-url` ("back" when absent; "#" does nothing),
+     * `data-type` ("SWITCH", "REDIRECT", "RELAUNCH", "BACK", else a push) and `data-params`
+     * (JSON text of a record, added to the query of a push). A guest who taps a page that
+     * needs a sign-in gets the code sign-in page instead, without the params.
      */
     handleJump(event: Event): Promise<boolean> | undefined {
       const element = (event.currentTarget ?? event.target) as HTMLElement | null;

@@ -130,10 +130,24 @@ describe('ZinPagelist failures', () => {
     expect(shown()).toHaveLength(30);
     expect(wrapper.find('.zin-pagelist__loading').exists()).toBe(false);
     expect((wrapper.emitted('pageError')![0][0] as PageRow[]).length).toBe(30);
+    expect(wrapper.find('.zin-pagelist__end').exists()).toBe(false);
     void vm.reachBottom();
     await endpoint.answer(ok(rows(31, 2)));
     expect(endpoint.pagesAsked()).toEqual([1, 2, 3, 3]);
     expect(shown()).toHaveLength(32);
+  });
+
+  it('offers to load the failed page again with a tap, for a user already at the bottom', async () => {
+    const { wrapper, vm, shown } = mountList();
+    void vm.init();
+    await endpoint.answer(ok(rows(1, 15)));
+    void vm.reachBottom();
+    await endpoint.fail();
+    await wrapper.get('.zin-pagelist__more').trigger('click');
+    expect(endpoint.pagesAsked()).toEqual([1, 2, 2]);
+    expect(wrapper.find('.zin-pagelist__more').exists()).toBe(false);
+    await endpoint.answer(ok(rows(16, 15)));
+    expect(shown()).toHaveLength(30);
   });
 
   it('shows the empty state after a failed first page and asks page 1 again', async () => {

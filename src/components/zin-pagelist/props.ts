@@ -8,8 +8,9 @@ export type PageRow = Record<string, unknown>;
 export type PageRequest = (body: Record<string, unknown>) => Promise<ApiReply<unknown>>;
 
 /**
- * `idle` before the first `init`; `loading` while a page is fetched; `done` once a short
- * page ended the list; `error` after a failed page, which the next `reachBottom` asks again.
+ * `loading` from creation until the first page has answered, and while any page is fetched;
+ * `idle` while more pages may follow; `done` once a short page ended the list; `error` after
+ * a failed page, which the next `reachBottom` asks again.
  */
 export type ListState = 'idle' | 'loading' | 'done' | 'error';
 
