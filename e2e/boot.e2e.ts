@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, recordedRoutes, storeState } from './browser';
+import type { Page } from 'playwright-core';
+import { openApp, recordedRoutes, storeState, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 
 /** The page table's entry page (the guide). */
 const ENTRY_PAGE = 'pages/tabbar/ad/index';
+const HOME = 'pages/tabbar/home/index';
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+/** Leaves the guide for the home tab. */
+async function skipGuide(page: Page): Promise<void> {
+  await page.locator('.guide__skip').click();
+  await waitForPage(page, HOME);
+}
 
 const stack = useServiceAndBrowser();
 
@@ -70,6 +79,64 @@ describe('start-up of the built app', () => {
     await page.reload();
     await page.locator('.ravlo-page').first().waitFor({ state: 'attached' });
     expect((await recordedRoutes(page))[0]).toBe(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('page host in the browser', () => {
+  it('goes back from another tab to the first tab, and from there out of the app', async () => {
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url);
+    await skipGuide(page);
+    const tab = (label: string) => page.locator('.ravlo-page:visible .zin-tabbar__item', { hasText: label }).click();
+    await tab('消息');
+    await waitForPage(page, 'pages/tabbar/message/index');
+    await tab('我的');
+    await waitForPage(page, 'pages/tabbar/my/index');
+    await page.goBack();
+    await waitForPage(page, HOME);
+    expect(await page.evaluate(() => location.hash)).toBe(`#/${HOME}`);
+    await page.goBack();
+    expect(page.url()).not.toContain(stack.service.url);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the page of an edited hash over the current one, "not available" without a file, with a back arrow', async () => {
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url);
+    await skipGuide(page);
+    await page.evaluate(() => (location.hash = '#/pages/my/myJob/index'));
+    await waitForPage(page, 'pages/my/myJob/index');
+    const shown = page.locator('[data-page="pages/my/myJob/index"]');
+    expect(await shown.locator('.ravlo-navbar__title').textContent()).toBe('发布的岗位');
+    expect(await shown.textContent()).toContain('not available');
+    await shown.locator('.ravlo-navbar__back').click();
+    await waitForPage(page, HOME);
+    await page.goForward();
+    await waitForPage(page, 'pages/my/myJob/index');
+    await page.reload();
+    await waitForPage(page, 'pages/my/myJob/index');
+    await page.goBack();
+    await waitForPage(page, HOME);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['zh-TW', '用戶註冊協議及隱私政策', '溫馨提示'],
+    ['en-US', 'Terms of Use and Privacy Policy', 'Please note'],
+  ])('asks for consent on Android before the entry page, in the phone\'s language (%s)', async (locale, first, second) => {
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, { userAgent: ANDROID, locale });
+    const title = page.locator('.privacy-prompt__title');
+    expect(await title.textContent()).toBe(first);
+    expect(await page.locator('.ravlo-page').count()).toBe(0);
+    await page.locator('.privacy-prompt__refuse').click();
+    expect(await title.textContent()).toBe(second);
+    await page.locator('.privacy-prompt__accept').click();
+    await page.locator('.ravlo-page').first().waitFor({ state: 'attached' });
+    await page.reload();
+    await page.locator('.ravlo-page').first().waitFor({ state: 'attached' });
+    expect(await page.locator('.privacy-prompt').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -76,7 +76,13 @@ describe('page table', () => {
 
   it('carries the window settings of the pages that need them', () => {
     const windowOf = (path: string) => PAGES.find((page) => page.path === path)?.window;
-    expect(windowOf('pages/index/chat/index')).toEqual({ navigationBarBackgroundColor: '#fff', softInputResize: true, bounce: false });
+    expect(windowOf('pages/index/chat/index')).toEqual({
+      navigationBarBackgroundColor: '#fff',
+      softInputResize: true,
+      bounce: false,
+      scrollIndicator: false,
+    });
+    expect(windowOf('pages/topic/topicPageDetail/index')).toEqual({ softInputResize: true, bounce: false, scrollIndicator: false });
     expect(windowOf('pages/index/vip/index')).toEqual({ navigationBarBackgroundColor: '#2F2D2C', navigationBarTextStyle: 'white' });
     expect(pathsWhere((page) => page.window !== undefined)).toHaveLength(7);
   });

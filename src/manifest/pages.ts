@@ -9,6 +9,8 @@ export interface PageWindow {
   softInputResize?: boolean;
   /** Overscroll bounce. */
   bounce?: boolean;
+  /** The page's scroll bar shows while it scrolls. */
+  scrollIndicator?: boolean;
 }
 
 /** One page the app can show. */
@@ -36,6 +38,7 @@ export const DEFAULT_WINDOW: Required<PageWindow> = {
   backgroundColor: '#FFFFFF',
   softInputResize: false,
   bounce: false,
+  scrollIndicator: true,
 };
 
 /** The guide page, opened first. */
@@ -45,7 +48,7 @@ const TAB_PAGES: readonly string[] = TAB_BAR.list.map((entry) => entry.pagePath)
 
 const PULL_DOWN_PAGES: readonly string[] = [...TAB_PAGES, 'pages/topic/zixun/index'];
 
-const KEYBOARD_RESIZES: PageWindow = { softInputResize: true, bounce: false };
+const KEYBOARD_RESIZES: PageWindow = { softInputResize: true, bounce: false, scrollIndicator: false };
 const WHITE_BAR_BEFORE_DRAW: PageWindow = { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#ffffff' };
 
 const WINDOWS: Readonly<Record<string, PageWindow>> = {

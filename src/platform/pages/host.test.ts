@@ -17,6 +17,8 @@ const PAGES: PageEntry[] = [
   entry('pages/detail/index'),
   entry('pages/other/index'),
   entry('pages/missing/index'),
+  entry('pages/missing-custom/index', { navigationStyle: 'custom' }),
+  entry('pages/chat/index', { window: { softInputResize: true } }),
 ];
 
 function page(name: string) {
@@ -49,6 +51,7 @@ const loaders = {
   'pages/tab/b/index': async () => ({ default: page('b') }),
   'pages/detail/index': async () => ({ default: page('detail') }),
   'pages/other/index': async () => ({ default: page('other') }),
+  'pages/chat/index': async () => ({ default: page('chat') }),
 };
 
 let host: PageHost;
@@ -65,6 +68,19 @@ async function mountHost(): Promise<void> {
 }
 
 const routes = () => host.currentPages().map((page) => page.route);
+const historyDepth = () => (window.history.state as { ravloDepth?: number } | null)?.ravloDepth;
+
+/** Edits the address bar's hash, as the browser does it: a new history entry without state, then popstate. */
+function editHash(hash: string): void {
+  window.history.pushState(null, '', hash);
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+}
+
+/** Presses the browser's back button and waits until the host shows `route`. */
+async function browserBack(route: string): Promise<void> {
+  window.history.back();
+  await vi.waitFor(() => expect(routes().at(-1)).toBe(route));
+}
 const visibleText = () =>
   [...root.querySelectorAll<HTMLElement>('.ravlo-page')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim());
 
@@ -184,15 +200,19 @@ describe('page host', () => {
     expect(warn).toHaveBeenCalled();
   });
 
-  it('shows "not available" for a page of the table without a file, with a warning only', async () => {
-    await mountHost();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const error = vi.spyOn(console, 'error');
-    expect(await host.push('/pages/missing/index')).toBe(true);
-    expect(visibleText()[0]).toContain('not available');
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('pages/missing/index'));
-    expect(error).not.toHaveBeenCalled();
-  });
+  it.each(['pages/missing/index', 'pages/missing-custom/index'])(
+    'shows "not available" for %s, a page without a file, under a bar with a back arrow and with a warning only',
+    async (path) => {
+      await mountHost();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const error = vi.spyOn(console, 'error');
+      expect(await host.push(`/${path}`)).toBe(true);
+      expect(visibleText()[0]).toContain('not available');
+      expect(root.querySelector(`[data-page="${path}"] .ravlo-navbar__back`)).not.toBeNull();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(path));
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
 
   it('restores the whole stack from the history state after a reload', async () => {
     window.history.replaceState({ ravloPages: ['/pages/tab/a/index', '/pages/detail/index?id=3'] }, '', '#/pages/detail/index?id=3');
@@ -218,6 +238,50 @@ describe('page host', () => {
     expect(window.location.hash).toBe('#/pages/start/index');
   });
 
+  it('leads the browser back button from any tab to the first tab, with one history entry for the switches', async () => {
+    await mountHost();
+    await host.switchTab('/pages/tab/a/index');
+    const length = window.history.length;
+    await host.switchTab('/pages/tab/b/index');
+    await host.push('/pages/detail/index');
+    await host.switchTab('/pages/tab/b/index');
+    expect([window.history.length, historyDepth()]).toEqual([length + 1, 1]);
+    log.length = 0;
+    await browserBack('pages/tab/a/index');
+    expect(log).toEqual(['b:hide', 'a:show']);
+    expect(routes()).toEqual(['pages/tab/a/index']);
+
+    await host.switchTab('/pages/tab/b/index');
+    await host.switchTab('/pages/tab/a/index');
+    expect([window.location.hash, historyDepth()]).toEqual(['#/pages/tab/a/index', 0]);
+  });
+
+  it('relaunches on the app\'s first history entry', async () => {
+    await mountHost();
+    await host.push('/pages/detail/index');
+    await host.push('/pages/other/index');
+    await host.relaunch('/pages/detail/index?fresh=1');
+    expect([window.location.hash, historyDepth()]).toEqual(['#/pages/detail/index?fresh=1', 0]);
+    expect(routes()).toEqual(['pages/detail/index']);
+  });
+
+  it('opens the page of an edited hash over the stack, a tab page alone, and takes back a hash of no page', async () => {
+    await mountHost();
+    editHash('#/pages/detail/index?id=5');
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/start/index', 'pages/detail/index']));
+    expect(host.currentPages()[1].options).toEqual({ id: '5' });
+    expect(window.history.state).toMatchObject({ ravloPages: ['/pages/start/index', '/pages/detail/index?id=5'], ravloDepth: 1 });
+    await browserBack('pages/start/index');
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    editHash('#/pages/nowhere/index');
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/start/index'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/pages/nowhere/index'));
+
+    editHash('#/pages/tab/b/index');
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/tab/b/index']));
+  });
+
   it('follows the browser back button', async () => {
     await mountHost();
     await host.push('/pages/detail/index');
@@ -241,6 +305,19 @@ describe('page host', () => {
     expect(bar()?.querySelector('.ravlo-navbar__back')).toBeNull();
     await host.relaunch('/pages/start/index');
     expect(bar()).toBeNull();
+  });
+
+  it('lets the keyboard resize the pages that ask for it, while they are on top', async () => {
+    const viewport = Object.assign(document.createElement('meta'), { name: 'viewport', content: 'width=device-width, initial-scale=1' });
+    document.head.append(viewport);
+    await mountHost();
+    await host.push('/pages/chat/index');
+    expect(viewport.content).toBe('width=device-width, initial-scale=1, interactive-widget=resizes-content');
+    await host.push('/pages/detail/index');
+    expect(viewport.content).toBe('width=device-width, initial-scale=1');
+    await host.back();
+    expect(viewport.content).toContain('interactive-widget=resizes-content');
+    viewport.remove();
   });
 
   it('runs pull-down refresh only where the table turns it on and the page handles it', async () => {

@@ -4,6 +4,12 @@
  * handlers and mirrors the stack in the browser history (the top page's address in the
  * hash, the whole stack in the history state), so a reload and the browser's back button
  * both work.
+ *
+ * History entries follow the stack: a push adds one, a replace rewrites the current one, a
+ * relaunch goes back to the app's first entry and rewrites it. Switching away from the tab
+ * of that first entry adds one entry, further switches rewrite it, and switching back to
+ * that tab returns to the first entry; so the browser's back button leads from any tab to
+ * the first tab, and from there out of the app, as a phone's back key does.
  */
 import {
   defineComponent,
@@ -49,6 +55,8 @@ export interface PageRecord {
   instance: ComponentPublicInstance | null;
   /** Whether the page is shown when it mounts (pages restored beneath the top are not). */
   showOnMount: boolean;
+  /** False when the page has no file and the "not available" screen stands in for it. */
+  readonly available: boolean;
 }
 
 /** A page as `currentPages()` describes it. */
@@ -74,10 +82,23 @@ export interface PageHostOptions {
   appName?: string;
 }
 
-/** Key of the stack in `history.state`. */
+/** Keys in `history.state`: the stack, the entry's distance from the app's first entry, and that entry's bottom page. */
 const STATE_KEY = 'ravloPages';
+const DEPTH_KEY = 'ravloDepth';
+const BASE_KEY = 'ravloBase';
+/** Viewport setting under which the on-screen keyboard shrinks the page instead of pushing it up. */
+const KEYBOARD_RESIZES_PAGE = 'interactive-widget=resizes-content';
 /** Longest wait for the browser to report a history step the host asked for. */
 const HISTORY_STEP_TIMEOUT_MS = 400;
+
+/** What the host reads back from a history entry. */
+interface HistoryEntry {
+  urls: string[];
+  /** The host (or another writer of its record) saved the stack there. */
+  saved: boolean;
+  depth?: number;
+  base?: string;
+}
 
 export const PAGE_HOST_KEY: InjectionKey<PageHost> = Symbol('page-host');
 
@@ -94,9 +115,14 @@ export function createPageHost(options: PageHostOptions) {
   /** Tab pages opened since the last relaunch, kept alive while other tabs show. */
   const tabs = shallowReactive(new Map<string, PageRecord>());
   let nextId = 1;
+  const standIns = new WeakSet<Component>();
   let queue: Promise<unknown> = Promise.resolve();
   let pendingHistoryStep: (() => void) | null = null;
   let started = false;
+  /** History entries of the app below the current one. */
+  let depth = 0;
+  /** Address of the bottom page of the app's first history entry. */
+  let base = '';
 
   /** Runs `job` after the navigations asked for before it; an unexpected failure is logged and gives `fallback`. */
   function enqueue<T>(job: () => Promise<T>, fallback: T): Promise<T> {
@@ -150,7 +176,9 @@ export function createPageHost(options: PageHostOptions) {
       console.warn(`[pages] ${entry.path} has no page file yet; showing "not available"`);
     }
     if (page && (typeof page === 'object' || typeof page === 'function')) return markRaw(page as Component);
-    return markRaw(defineComponent({ name: 'PageNotAvailable', render: () => h(NotAvailable, { path: entry.path }) }));
+    const standIn = markRaw(defineComponent({ name: 'PageNotAvailable', render: () => h(NotAvailable, { path: entry.path }) }));
+    standIns.add(standIn);
+    return standIn;
   }
 
   function createRecord(entry: PageEntry, location: PageLocation, component: Component, showOnMount: boolean): PageRecord {
@@ -164,19 +192,31 @@ export function createPageHost(options: PageHostOptions) {
       refreshing: false,
       instance: null,
       showOnMount,
+      available: !standIns.has(component),
     });
   }
 
   const dispatch = (record: PageRecord, name: PageHookName, ...args: unknown[]) =>
     callHook(record.instance, name, record.entry.path, ...args);
 
-  function updateDocumentTitle(): void {
-    if (typeof document !== 'undefined') document.title = top()?.title || appName;
+  /** The document follows the top page: its title, and how the on-screen keyboard treats it. */
+  function updateDocument(): void {
+    if (typeof document === 'undefined') return;
+    const current = top();
+    document.title = current?.title || appName;
+    const viewport = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+    if (!viewport) return;
+    const parts = viewport.content
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part && !part.startsWith('interactive-widget'));
+    if (current?.entry.window?.softInputResize) parts.push(KEYBOARD_RESIZES_PAGE);
+    viewport.content = parts.join(', ');
   }
 
   function show(record: PageRecord): void {
     dispatch(record, 'onShow');
-    updateDocumentTitle();
+    updateDocument();
   }
 
   function unload(record: PageRecord): void {
@@ -197,30 +237,51 @@ export function createPageHost(options: PageHostOptions) {
 
   async function settle(): Promise<void> {
     await nextTick();
-    updateDocumentTitle();
+    updateDocument();
   }
 
   // ---- history mirror ----
 
-  function readHistoryStack(): string[] {
+  /**
+   * The current history entry: the stack the host saved there, or (an entry the host did not
+   * write: an edited hash or a link) the page named by the hash, without a depth.
+   */
+  function readHistoryEntry(): HistoryEntry {
     const state = window.history.state as Record<string, unknown> | null;
     const saved = state?.[STATE_KEY];
-    if (Array.isArray(saved) && saved.every((url) => typeof url === 'string')) return saved as string[];
+    if (Array.isArray(saved) && saved.every((url) => typeof url === 'string')) {
+      const savedDepth = state?.[DEPTH_KEY];
+      const savedBase = state?.[BASE_KEY];
+      return {
+        urls: saved as string[],
+        saved: true,
+        depth: typeof savedDepth === 'number' && savedDepth >= 0 ? savedDepth : undefined,
+        base: typeof savedBase === 'string' ? savedBase : undefined,
+      };
+    }
     const hash = window.location.hash;
-    return hash.startsWith('#/') ? [hash.slice(1)] : [];
+    return { urls: hash.startsWith('#/') ? [hash.slice(1)] : [], saved: false };
   }
 
   function writeHistory(mode: 'push' | 'replace'): void {
     const current = top();
     if (!useHistory || !current) return;
-    const state = { ...((window.history.state as object | null) ?? {}), [STATE_KEY]: stackUrls() };
+    if (mode === 'push') depth += 1;
+    if (depth === 0) base = stack[0].url;
+    const state = {
+      ...((window.history.state as object | null) ?? {}),
+      [STATE_KEY]: stackUrls(),
+      [DEPTH_KEY]: depth,
+      [BASE_KEY]: base,
+    };
     if (mode === 'push') window.history.pushState(state, '', `#${current.url}`);
     else window.history.replaceState(state, '', `#${current.url}`);
   }
 
   /** Steps the browser history back `steps` entries and waits until it has (or a short time-out). */
   function stepHistoryBack(steps: number): Promise<void> {
-    if (!useHistory) return Promise.resolve();
+    if (!useHistory || steps <= 0) return Promise.resolve();
+    depth = Math.max(0, depth - steps);
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -231,6 +292,11 @@ export function createPageHost(options: PageHostOptions) {
       pendingHistoryStep = done;
       window.history.go(-steps);
     });
+  }
+
+  /** Goes back to the app's history entry at `target` depth, when the current one is above it. */
+  function historyBackTo(target: number): Promise<void> {
+    return stepHistoryBack(depth - target);
   }
 
   function onPopState(): void {
@@ -246,14 +312,17 @@ export function createPageHost(options: PageHostOptions) {
 
   // ---- navigations (each runs inside the queue) ----
 
-  function popTo(depth: number): void {
-    for (const record of stack.slice(depth).reverse()) unload(record);
+  function popTo(size: number): void {
+    for (const record of stack.slice(size).reverse()) unload(record);
     const revealed = top();
     if (revealed) show(revealed);
   }
 
-  /** Push (covers the current page) or replace (closes it) with a page that is no tab page. */
-  async function openOver(kind: InterceptedKind, url: string): Promise<boolean> {
+  /**
+   * Push (covers the current page) or replace (closes it) with a page that is no tab page.
+   * `historyMode` is how the browser history takes it; by default the same as `kind`.
+   */
+  async function openOver(kind: InterceptedKind, url: string, historyMode: 'push' | 'replace' = kind): Promise<boolean> {
     const found = lookup(url);
     if (!found) return false;
     if (found.entry.tab) {
@@ -267,8 +336,20 @@ export function createPageHost(options: PageHostOptions) {
     else if (current) unload(current);
     stack.push(createRecord(found.entry, found.location, component, true));
     await settle();
-    writeHistory(kind);
+    writeHistory(historyMode);
     return true;
+  }
+
+  /**
+   * Shows the tab page of `entry` alone. Its history entry is the app's first one when that
+   * holds this tab (or no tab at all), else the one just above it.
+   */
+  async function openTab(entry: PageEntry): Promise<void> {
+    if (!(stack.length === 1 && top() === tabs.get(entry.path))) await rebuild([`/${entry.path}`]);
+    const baseEntry = table.get(resolveLocation(base).path);
+    const atBase = !baseEntry?.tab || baseEntry === entry;
+    await historyBackTo(atBase ? 0 : 1);
+    writeHistory(depth === 0 && !atBase ? 'push' : 'replace');
   }
 
   /**
@@ -316,17 +397,35 @@ export function createPageHost(options: PageHostOptions) {
 
   /** Brings the stack to what the browser's current history entry holds (back and forward buttons). */
   async function syncToHistory(): Promise<void> {
-    const urls = readHistoryStack();
+    const entry = readHistoryEntry();
+    if (!entry.saved) return openFromHash(entry.urls[0]);
+    // A stack saved without a depth was pushed by someone else, just above the page shown.
+    depth = entry.depth ?? depth + 1;
+    base = entry.base ?? base;
     const current = stackUrls();
-    if (sameUrls(urls, current)) return;
-    if (urls.length > 0 && urls.length < current.length && sameUrls(urls, current.slice(0, urls.length))) {
-      popTo(urls.length);
-      await settle();
-      return;
+    if (!sameUrls(entry.urls, current)) {
+      const shorter = entry.urls.length > 0 && entry.urls.length < current.length;
+      if (shorter && sameUrls(entry.urls, current.slice(0, entry.urls.length))) {
+        popTo(entry.urls.length);
+        await settle();
+      } else {
+        await rebuild(entry.urls);
+      }
     }
-    await rebuild(urls);
-    // An entry without a saved stack (an edited hash), or one cut short by a guard, is rewritten.
-    if (!sameUrls(readHistoryStack(), stackUrls()) || !window.history.state?.[STATE_KEY]) writeHistory('replace');
+    // An entry without the host's record, or one cut short by a guard, is rewritten.
+    if (entry.depth === undefined || !sameUrls(entry.urls, stackUrls())) writeHistory('replace');
+  }
+
+  /**
+   * An edited hash or a followed link made a new history entry above the page shown: its page
+   * opens over the stack like a push (a tab page as by a switch). A page that cannot be
+   * opened takes the entry back.
+   */
+  async function openFromHash(url: string | undefined): Promise<void> {
+    depth += 1;
+    const found = url === undefined ? null : lookup(url);
+    if (found?.entry.tab) return openTab(found.entry);
+    if (!found || !(await openOver('push', url!, 'replace'))) await stepHistoryBack(1);
   }
 
   const host = {
@@ -352,7 +451,10 @@ export function createPageHost(options: PageHostOptions) {
       if (useHistory) window.addEventListener('popstate', onPopState);
       document.addEventListener('visibilitychange', onVisibility);
       return enqueue(async () => {
-        await rebuild(useHistory ? readHistoryStack() : []);
+        const entry: HistoryEntry = useHistory ? readHistoryEntry() : { urls: [], saved: false };
+        depth = entry.depth ?? 0;
+        base = entry.base ?? '';
+        await rebuild(entry.urls);
         writeHistory('replace');
       }, undefined);
     },
@@ -386,9 +488,7 @@ export function createPageHost(options: PageHostOptions) {
           console.warn(`[pages] refused switchTab to "${url}": not a tab page`);
           return false;
         }
-        if (stack.length === 1 && top() === tabs.get(found.entry.path)) return true;
-        await rebuild([`/${found.entry.path}`]);
-        writeHistory('replace');
+        await openTab(found.entry);
         return true;
       }, false);
     },
@@ -404,6 +504,7 @@ export function createPageHost(options: PageHostOptions) {
         if (found.entry.tab) tabs.set(found.entry.path, record);
         stack.push(record);
         await settle();
+        await historyBackTo(0);
         writeHistory('replace');
         return true;
       }, false);
@@ -423,7 +524,9 @@ export function createPageHost(options: PageHostOptions) {
         const steps = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
         popTo(stack.length - steps);
         await settle();
-        await stepHistoryBack(steps);
+        await stepHistoryBack(Math.min(steps, depth));
+        // Pages restored without entries of their own leave the entry behind on a stale stack.
+        if (useHistory && !sameUrls(readHistoryEntry().urls, stackUrls())) writeHistory('replace');
         return true;
       }, false);
     },
@@ -453,7 +556,7 @@ export function createPageHost(options: PageHostOptions) {
       const current = top();
       if (!current) return;
       current.title = String(text ?? '');
-      updateDocumentTitle();
+      updateDocument();
     },
 
     /** Ends the pull-down refresh of the current page. */
