@@ -11,7 +11,7 @@ export const MAX_COLUMN_WIDTH = 480;
 
 export interface SystemInfo {
   platform: Platform;
-  /** Height of the phone's status bar in px; 0 in a browser unless set. */
+  /** Height of the phone's status bar in px: in a browser the window's top safe-area inset, unless set. */
   statusBarHeight: number;
   /** Width of the app's column (at most {@link MAX_COLUMN_WIDTH}) and height of the window, in px. */
   windowWidth: number;
@@ -86,9 +86,26 @@ export function getPlatform(): Platform {
   return overrides.platform ?? platformFromUserAgent(navigator.userAgent);
 }
 
-/** Status-bar height in px (0 in a browser unless set). */
+let topInset: number | null = null;
+
+/**
+ * The window's top safe-area inset in px: what a page drawn edge to edge (`viewport-fit=cover`)
+ * must keep clear under a notch. 0 in ordinary browser tabs.
+ */
+function measureTopInset(): number {
+  if (topInset !== null) return topInset;
+  if (!document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  topInset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return topInset;
+}
+
+/** Status-bar height in px: the set value, else the window's top safe-area inset. */
 export function getStatusBarHeight(): number {
-  return overrides.statusBarHeight ?? 0;
+  return overrides.statusBarHeight ?? measureTopInset();
 }
 
 /** The system locale, mapped to "zh-Hans", "zh-Hant", "en" or left as its own code. */
