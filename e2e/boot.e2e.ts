@@ -141,3 +141,26 @@ describe('page host in the browser', () => {
     await context.close();
   });
 });
+
+describe('feedback drawn by the control kit', () => {
+  it('draws a toast as light text on a dark box, whatever page styles loaded before it', async () => {
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, { path: '/#/pages/login/login-code/index' });
+    await waitForPage(page, 'pages/login/login-code/index');
+    // Asking for a code before ticking the agreement answers with a toast.
+    await page.getByText('获取验证码').click();
+    const toast = page.locator('.van-toast').filter({ hasText: '请阅读并勾选页面协议' });
+    await toast.waitFor();
+    const colours = await toast.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { background: style.backgroundColor, text: style.color };
+    });
+    const brightness = (rgb: string) => {
+      const [r, g, b] = rgb.match(/\d+(\.\d+)?/g)!.map(Number);
+      return (r * 299 + g * 587 + b * 114) / 1000;
+    };
+    expect(brightness(colours.background)).toBeLessThan(100);
+    expect(brightness(colours.text)).toBeGreaterThan(200);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
