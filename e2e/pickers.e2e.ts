@@ -189,3 +189,59 @@ describe('category pickers', () => {
     await context.close();
   });
 });
+
+describe('district filter on the world tree', () => {
+  it('draws a country far down its long column on scrolling, keeps it chosen, and answers five of its cities', async () => {
+    const { page, context, errors } = await openApp(stack.browser, stack.service.url, { path: `/#/${CHOOSE_CITY}` });
+    await topPage(page, CHOOSE_CITY);
+    const heard = await recordEvents(page, ['chooseCiyuFilter']);
+    await push(page, '/pages/index/chooseCountryCityFilter/index?request_id=filter1');
+    const picker = await topPage(page, 'pages/index/chooseCountryCityFilter/index');
+    const [countries, provinces, cities] = [0, 1, 2].map((n) => picker.locator('.district-filter__columns > .pick-column').nth(n));
+
+    // The long column draws in slices: scroll until the country is drawn.
+    const country = countries.locator('.pick-column__row', { hasText: '美国' });
+    await expect
+      .poll(async () => {
+        await countries.evaluate((column) => (column.scrollTop = column.scrollHeight));
+        return country.count();
+      })
+      .toBe(1);
+    expect(await countries.locator('.pick-column__row').count()).toBeGreaterThan(100);
+    await country.click();
+    await expect.poll(() => countries.locator('.pick-column__row.is-active').textContent()).toBe('美国');
+    expect(await country.isVisible()).toBe(true);
+
+    await provinces.locator('.pick-column__row').first().click();
+    for (let index = 0; index < 6; index += 1) await cities.locator('.pick-column__row').nth(index).click();
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('最多可选5个区');
+    expect(await cities.locator('.pick-column__row.is-active').count()).toBe(5);
+
+    await picker.locator('.picker-bar__confirm').click();
+    await expect.poll(async () => (await heard()).length).toBe(1);
+    const [{ args }] = await heard();
+    expect(args[1]).toEqual({ requestId: 'filter1' });
+    const answer = args[0] as { p_id: number; c_id: number; d_id: string[]; tips: string };
+    expect(answer).toMatchObject({ p_id: expect.any(Number), c_id: expect.any(Number), tips: 'd_id参数为Array,[-1]表示全市。' });
+    expect(answer.d_id).toHaveLength(5);
+    expect(errors, errors.join('\n')).toEqual([]);
+    await context.close();
+  });
+
+  it('opens with the province of the current place in view', async () => {
+    // A place taken from the world tree: country, province and city ids.
+    const place = { p: '中国', c: '广州市', d: '', p_id: 1045, c_id: 440000, d_id: 440100 };
+    const route = 'pages/index/chooseCountryCityFilter/index';
+    const { page, context, errors } = await openApp(stack.browser, stack.service.url, { path: `/#/${route}`, storage: { user_now_address: place } });
+    const picker = await topPage(page, route);
+    const province = picker.locator('.district-filter__columns > .pick-column').nth(1).locator('.pick-column__row.is-active');
+    await expect.poll(() => province.textContent()).toBe('广东省');
+    await expect.poll(() => province.evaluate((row) => {
+      const column = row.closest('.pick-column')!.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      return box.top >= column.top && box.bottom <= column.bottom;
+    })).toBe(true);
+    expect(errors, errors.join('\n')).toEqual([]);
+    await context.close();
+  });
+});

@@ -24,6 +24,8 @@ it('builds the columns with their head rows', () => {
     { id: 7, name: '天河区' },
   ]);
   expect(districtRows(tree, { p_id: '1', c_id: '99' })).toEqual([]);
+  // The screen hands in the translated prefix.
+  expect(districtRows(tree, { p_id: '1', c_id: '11' }, 'All ')[0]).toEqual({ id: -1, name: 'All 广州市' });
   expect(areaRows([{ id: 12, name: '珠江新城' }], '天河区')).toEqual([
     { id: '-1', name: '全天河区' },
     { id: '12', name: '珠江新城' },

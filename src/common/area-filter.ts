@@ -30,20 +30,23 @@ export const fujian: readonly { text: string; value: number }[] = [
 /** The modes a mode column can offer (nearby comes from the query only). */
 export const MODE_NAMES: Record<1 | 2, string> = { 1: '区域', 2: '地铁' };
 
+/** What heads the name of a place in its whole row, as in 全广州市; screens pass its translation. */
+export const WHOLE_PREFIX = '全';
+
 /** The districts of the place's city, headed by the whole-city row (id -1). */
-export function districtRows(tree: readonly CategoryNode[], place: Pick<NowAddress, 'p_id' | 'c_id'>): AreaRow[] {
+export function districtRows(tree: readonly CategoryNode[], place: Pick<NowAddress, 'p_id' | 'c_id'>, prefix = WHOLE_PREFIX): AreaRow[] {
   const province = tree.find((node) => sameId(node.id, place.p_id));
   const city = province?.child?.find((node) => sameId(node.id, place.c_id));
   if (!city) return [];
   return [
-    { id: -1, name: `全${city.categoryname}` },
+    { id: -1, name: `${prefix}${city.categoryname}` },
     ...(city.child ?? []).map((district) => ({ id: district.id, name: district.categoryname })),
   ];
 }
 
 /** Business areas of a district, ids as text, headed by the whole-district row. */
-export function areaRows(rows: readonly NamedRow[], districtName: string): AreaRow[] {
-  return [{ id: WHOLE_ID, name: `全${districtName}` }, ...rows.map((row) => ({ id: String(row.id), name: row.name }))];
+export function areaRows(rows: readonly NamedRow[], districtName: string, prefix = WHOLE_PREFIX): AreaRow[] {
+  return [{ id: WHOLE_ID, name: `${prefix}${districtName}` }, ...rows.map((row) => ({ id: String(row.id), name: row.name }))];
 }
 
 /** Metro lines of a city, headed by "不限" (no line). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTreePanels, readTreeQuery, rowsBelow, secondLevelChoice, thirdLevelChoice, type CategoryTreeNode } from './category-tree';
+import { groupsBelow, openTreePanels, readTreeQuery, secondLevelChoice, thirdLevelChoice, type CategoryTreeNode } from './category-tree';
 
 const tree: CategoryTreeNode[] = [
   {
@@ -59,8 +59,10 @@ describe('answers', () => {
   });
 });
 
-it('rowsBelow flattens the levels under a node', () => {
-  expect(rowsBelow(tree[0], 1).map((row) => row.id)).toEqual([11, 12]);
-  expect(rowsBelow(tree[0], 2).map((row) => row.id)).toEqual([111, 112]);
-  expect(rowsBelow(undefined, 2)).toEqual([]);
+it('groupsBelow keeps the rows of a level under the row above them', () => {
+  const ids = (depth: number) => groupsBelow(tree[0], depth, 'categoryname').map((group) => [group.title, group.rows.map((row) => row.id)]);
+  expect(ids(1)).toEqual([['', [11, 12]]]);
+  // 硬件 has no positions, so no heading.
+  expect(ids(2)).toEqual([['软件', [111, 112]]]);
+  expect(groupsBelow(undefined, 2, 'categoryname')).toEqual([]);
 });

@@ -85,9 +85,20 @@ export function thirdLevelChoice(firstId: Id, secondId: Id, row: CategoryTreeNod
   return { first_id: firstId, second_id: secondId, third_id: row.id, name: labelOf(row, field), child: [] };
 }
 
-/** The rows `depth` levels below the first-level `node` (1: its children), in tree order. */
-export function rowsBelow(node: CategoryTreeNode | undefined, depth: number): CategoryTreeNode[] {
-  let rows = node?.child ?? [];
-  for (let level = 1; level < depth; level += 1) rows = rows.flatMap((row) => row.child ?? []);
-  return rows;
+/** Rows of one level under a heading: the name of the row above them, empty right under the first level. */
+export interface RowGroup {
+  title: string;
+  rows: CategoryTreeNode[];
+}
+
+/**
+ * The rows `depth` levels below the first-level `node` (1: its children), in tree order and
+ * grouped by the row above them, so that positions stay under their sub-category. Empty groups are left out.
+ */
+export function groupsBelow(node: CategoryTreeNode | undefined, depth: number, field: LabelField): RowGroup[] {
+  if (!node) return [];
+  if (depth <= 1) return node.child?.length ? [{ title: '', rows: node.child }] : [];
+  return (node.child ?? []).flatMap((row) =>
+    groupsBelow(row, depth - 1, field).map((group) => ({ title: group.title || labelOf(row, field), rows: group.rows })),
+  );
 }

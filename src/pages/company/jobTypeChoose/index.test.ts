@@ -55,6 +55,8 @@ describe('subscription pickers', () => {
     const wrapper = await openPage(JobTypeChooseZhi);
     expect(wrapper.find('.multi-pick__title').text()).toBe('选择职能');
     expect(chips(wrapper).map((chip) => chip.text())).toEqual(['Java', 'Go', '自动化']);
+    // Positions stay under their sub-category.
+    expect(wrapper.findAll('.subscription-picker__main .chip-grid__title').map((title) => title.text())).toEqual(['开发', '测试']);
     await chips(wrapper)[2].trigger('click');
     await wrapper.find('.multi-pick__confirm').trigger('click');
     expect(answers).toEqual([{ event: 'chooseJobtypeZhi', rows: [{ id: 521, name: '自动化' }] }]);

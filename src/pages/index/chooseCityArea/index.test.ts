@@ -122,6 +122,15 @@ describe('search area pickers', () => {
     expect(await confirm(wrapper)).toMatchObject({ latitude: 23.1, longitude: 113.3, fujinLong: '3000' });
   });
 
+  it('a failed position query says so and leaves the position empty', async () => {
+    location.locate.mockRejectedValue(new Error('denied'));
+    const wrapper = await openPage(ChooseCityArea, { place: PLACE, query: { distance_range: '3000' } });
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(ui.toast).toHaveBeenCalledWith('获取定位失败');
+    expect(wrapper.find('.area-picker__address').text()).toBe('请重新获取您的位置');
+    expect(await confirm(wrapper)).toMatchObject({ latitude: '', longitude: '', fujinLong: '3000' });
+  });
+
   it('switching mode clears choices and radius but keeps the position; reset keeps mode and lines', async () => {
     const wrapper = await openPage(ChooseCityAreaPosition, { place: PLACE, query: { distance_range: '1000', village: '12' } });
     const modes = wrapper.findAll('.area-picker__modes .pick-column__row');
@@ -167,6 +176,13 @@ describe('job form area picker', () => {
     await tap(wrapper, 0, 1);
     expect(await confirm(wrapper)).toEqual({ typeid: 1, area_id: ['13', '12'], bus_id: '-1', zhan_id: [] });
     expect(journal).toEqual(['chooseCityArea', 'back']);
+  });
+
+  it('a job placed in a city only has no areas to list and says so', async () => {
+    const wrapper = await openPage(PushJobCHooseArea, { query: { p_id: '1', c_id: '11', typeIndex: '1', cityname: '广东省-广州市' } });
+    expect(service.bodies('postGetAreaQuan')).toEqual([]);
+    expect(wrapper.find('.area-picker__notice').text()).toBe('暂无数据');
+    expect(await confirm(wrapper)).toEqual({ typeid: 1, area_id: [], bus_id: '-1', zhan_id: [] });
   });
 
   it('metro mode shows the city and its lines, or the notice when the city has none', async () => {
