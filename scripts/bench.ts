@@ -1,11 +1,14 @@
 // `npm run bench`: throughput and p99 latency of a signed endpoint, and delivery latency of chat
-// messages, under a bounded load on loopback. Not part of the tests.
+// messages, under a bounded load on loopback. Not part of the tests. The load runs in the service's
+// own process, so the figures are what one process manages for both sides.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../server/config';
 import { startService } from '../server/main';
 import { signIn } from '../server/auth/sessions';
+import { chatIdentity } from '../server/accounts';
 import { newTestAccount, openChatClient, signedHeaders } from '../server/testing';
 import { ENDPOINT_PATHS } from '../src/api/paths';
 import { EVENT, type ImMessage } from '../src/platform/im/types';
@@ -15,6 +18,8 @@ const HTTP_SECONDS = 5;
 const CHAT_PAIRS = 20;
 const CHAT_MESSAGES_PER_PAIR = 50;
 const CHAT_INTERVAL_MS = 20;
+/** Calls before the measured ones, so that start-up work (first compiles, cold caches) is not counted. */
+const WARM_UP_CALLS = 200;
 
 function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
@@ -31,9 +36,28 @@ const config = { ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir, distDir
 const service = await startService(config);
 const { db } = service.app.services;
 
+/** Keep-alive connections, one per worker, as an app would hold them. */
+const agent = new http.Agent({ keepAlive: true, maxSockets: HTTP_WORKERS });
+
+/** Posts a signed empty body to `url` and answers the reply's `code`. */
+function signedPost(url: URL, token: string): Promise<unknown> {
+  const body = '{}';
+  const headers = { 'content-type': 'application/json', 'user-token': token, ...signedHeaders(config, body) };
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'POST', agent, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve((JSON.parse(Buffer.concat(chunks).toString()) as { code: unknown }).code));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 async function signedEndpoint(): Promise<void> {
   const records = Array.from({ length: HTTP_WORKERS }, (_, i) => signIn(db, newTestAccount(db, { utype: i % 2 === 0 ? 1 : 2 }), 3600));
-  const url = `${service.url}/api/${ENDPOINT_PATHS.postGetUserSig}`;
+  const url = new URL(`${service.url}/api/${ENDPOINT_PATHS.postGetUserSig}`);
+  for (let i = 0; i < WARM_UP_CALLS; i += HTTP_WORKERS) await Promise.all(records.map((record) => signedPost(url, record.token)));
   const latencies: number[] = [];
   let failures = 0;
   const end = performance.now() + HTTP_SECONDS * 1000;
@@ -41,19 +65,14 @@ async function signedEndpoint(): Promise<void> {
   await Promise.all(
     records.map(async (record) => {
       while (performance.now() < end) {
-        const body = '{}';
         const at = performance.now();
-        const response = await fetch(url, {
-          method: 'POST',
-          body,
-          headers: { 'content-type': 'application/json', 'user-token': record.token, ...signedHeaders(config, body) },
-        });
-        const reply = (await response.json()) as { code: number };
+        const code = await signedPost(url, record.token);
         latencies.push(performance.now() - at);
-        if (reply.code !== 1) failures += 1;
+        if (code !== 1) failures += 1;
       }
     }),
   );
+  agent.destroy();
   summary(`signed endpoint postGetUserSig, ${HTTP_WORKERS} concurrent`, latencies, (performance.now() - started) / 1000);
   if (failures > 0) console.log(`  ${failures} replies were not successes`);
 }
@@ -61,7 +80,7 @@ async function signedEndpoint(): Promise<void> {
 async function chatDelivery(): Promise<void> {
   const login = async (utype: 1 | 2) => {
     const account = newTestAccount(db, { utype });
-    const userID = `${utype === 1 ? 'user' : 'comp'}-${account.uid}`;
+    const userID = chatIdentity(account);
     const opened = openChatClient(service.url);
     await opened.client.login({ userID, userSig: service.app.services.chat.issueUserSig(userID).userSig });
     return { ...opened, userID };

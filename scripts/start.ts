@@ -37,7 +37,8 @@ console.log(`\nRavlo is running at ${service.url}  (Ctrl-C stops it)\n`);
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    if (stopping) return;
+    // A second Ctrl-C does not wait for a stop that hangs.
+    if (stopping) process.exit(130);
     stopping = true;
     console.log('\nStopping…');
     void service.stop().then(() => process.exit(0));

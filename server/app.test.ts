@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db';
+import { MIGRATIONS } from './db/migrations';
 import { seedDemo } from './db/seed';
 import { createTestService, signedHeaders, type TestService } from './testing';
 
@@ -89,6 +93,24 @@ describe('service frame', () => {
     expect(record).toMatchObject({ utype: 2, membership_type: 3 });
     expect((await hooked.call('postGetUserSig', {}, { token: record.token })).reply.data).toMatchObject({ userID: `comp-${record.uid}` });
     await hooked.close();
+  });
+});
+
+describe('database', () => {
+  it('brings a database file up to the latest schema once and keeps its data on the next start', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-db-'));
+    const file = path.join(dir, 'ravlo.db');
+    const first = openDatabase(file);
+    expect(first.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+    expect(seedDemo(first)).not.toEqual([]);
+    const accounts = first.prepare('SELECT COUNT(*) AS n FROM accounts').get();
+    first.close();
+    const again = openDatabase(file);
+    expect(again.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+    expect(seedDemo(again)).toEqual([]);
+    expect(again.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual(accounts);
+    again.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 

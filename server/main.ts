@@ -25,7 +25,9 @@ export async function startService(config: ServiceConfig): Promise<{ app: Servic
   // Build the region trees now rather than on the first picker's request.
   setImmediate(() => getAtlas());
   const port = new URL(address).port;
-  const url = `http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${port}`;
+  // Listening on every interface: the address to open is the local one.
+  const host = ['0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host.includes(':') ? `[${config.host}]` : config.host;
+  const url = `http://${host}:${port}`;
   let stopping: Promise<void> | null = null;
   const stop = () =>
     (stopping ??= (async () => {

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EVENT, type ImEventName, type ImMessage } from '../../src/platform/im/types';
-import { ADMIN_ID, IM_ERROR, SERVICE_ID } from '../../src/platform/im/protocol';
+import { WebSocket } from 'ws';
+import { ADMIN_ID, IM_ERROR, MAX_PAGE_SIZE, SERVICE_ID } from '../../src/platform/im/protocol';
 import { closeAccount } from '../accounts';
+import { MAX_BUFFERED_BYTES } from './index';
 import { createTestService, openChatClient, type TestService } from '../testing';
 
 let service: TestService;
@@ -198,6 +200,47 @@ describe('chat hub over WebSocket', () => {
     expect((recruiter.events.get(EVENT.MESSAGE_MODIFIED)!.flat() as ImMessage[]).map((m) => m.ID)).toEqual([request.ID]);
     expect(recruiter.connectionCount()).toBe(2);
     expect(recruiter.events.get(EVENT.SDK_NOT_READY)).toHaveLength(1);
+  });
+
+  it('catches up on more than a page after a drop, and hands back none of its own changes', async () => {
+    const seeker = await chatUser(1);
+    const recruiter = await chatUser(2);
+    const request = (await card(seeker.client, recruiter.userID, { im_type: '5', phone: '13800000001' })).data.message;
+    await until(() => recruiter.received().length === 1, 'the request');
+    await recruiter.client.modifyMessage({ ...request, payload: { ...request.payload, data: JSON.stringify({ im_type: 52, phone: '13800000001' }) } });
+
+    recruiter.drop();
+    await until(() => !recruiter.client.isReady(), 'the drop');
+    const missed = [];
+    for (let i = 0; i < MAX_PAGE_SIZE + 20; i += 1) missed.push((await text(seeker.client, recruiter.userID, `离线第${i}条`)).data.message.ID);
+
+    await until(() => recruiter.client.isReady() && recruiter.received().length === missed.length + 1, 'the catch-up', 5000);
+    expect(recruiter.received().map((m) => m.ID)).toEqual([request.ID, ...missed]);
+    expect(recruiter.events.get(EVENT.MESSAGE_MODIFIED)).toEqual([]);
+    expect(seeker.events.get(EVENT.MESSAGE_MODIFIED)!.flat()).toEqual([expect.objectContaining({ ID: request.ID })]);
+  });
+
+  it('drops a connection that stops reading what the hub sends', async () => {
+    const seeker = await chatUser(1);
+    const recruiter = await chatUser(2);
+    // Texts of the largest size, so that a few history pages outgrow what the hub keeps waiting.
+    for (let i = 0; i < MAX_PAGE_SIZE; i += 1) service.services.chat.hub.post(seeker.userID, recruiter.userID, 'text', { text: '长'.repeat(12_000) });
+    const socket = new WebSocket(url.replace(/^http/, 'ws') + '/im');
+    await new Promise((resolve) => socket.once('open', resolve));
+    let replies = 0;
+    socket.on('message', () => (replies += 1));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.send(JSON.stringify({ id: 1, op: 'login', params: { userID: recruiter.userID, userSig: recruiter.userSig } }));
+    await until(() => replies === 1, 'the login');
+    const raw = (socket as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    raw.pause();
+    // Pages of 3.6 MB: well beyond what the hub lets wait plus what the socket buffers of both ends hold.
+    const asked = Math.ceil((MAX_BUFFERED_BYTES + 64 * 1024 * 1024) / (MAX_PAGE_SIZE * 36_000));
+    for (let id = 2; id < 2 + asked; id += 1) socket.send(JSON.stringify({ id, op: 'history', params: { peer: seeker.userID, count: MAX_PAGE_SIZE } }));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    raw.resume();
+    await closed;
+    expect(replies - 1).toBeLessThan(asked);
   });
 
   it('kicks out the first login when the same identity logs in again', async () => {

@@ -22,6 +22,8 @@ const SERVICE_PROFILES: Record<string, ImProfile> = {
 };
 
 const HEARTBEAT_MS = 30_000;
+/** Frames waiting for a client that does not read them; above this the connection is dropped. */
+export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
 
 export interface ChatService {
   hub: ImHub;
@@ -79,7 +81,12 @@ export function createChatService(db: Db, config: ServiceConfig, log: { error(ob
   wss.on('connection', (socket: WebSocket) => {
     alive.add(socket);
     const connection = hub.connect(
-      (frame) => socket.readyState === socket.OPEN && socket.send(JSON.stringify(frame)),
+      (frame) => {
+        if (socket.readyState !== socket.OPEN) return;
+        // Otherwise a client that stops reading makes the service hold every frame meant for it.
+        if (socket.bufferedAmount > MAX_BUFFERED_BYTES) socket.terminate();
+        else socket.send(JSON.stringify(frame));
+      },
       () => socket.close(4001, 'session ended'),
     );
     socket.on('pong', () => alive.add(socket));

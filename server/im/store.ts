@@ -85,8 +85,12 @@ export class SqliteHubStore implements HubStore {
       receipt: db.prepare<[string, string], MessageRow>(
         `UPDATE im_messages SET receipt_read = 1 WHERE id = ? AND receiver = ? AND need_receipt = 1 AND receipt_read = 0 RETURNING ${COLUMNS}`,
       ),
-      changesTo: db.prepare<[string, number], MessageRow>(`SELECT ${COLUMNS} FROM im_messages WHERE receiver = ? AND rev > ?`),
-      changesFrom: db.prepare<[string, number], MessageRow>(`SELECT ${COLUMNS} FROM im_messages WHERE sender = ? AND rev > ?`),
+      changesTo: db.prepare<[string, number, number], MessageRow>(
+        `SELECT ${COLUMNS} FROM im_messages WHERE receiver = ? AND rev > ? ORDER BY rev LIMIT ?`,
+      ),
+      changesFrom: db.prepare<[string, number, number], MessageRow>(
+        `SELECT ${COLUMNS} FROM im_messages WHERE sender = ? AND rev > ? AND rev <> created_rev ORDER BY rev LIMIT ?`,
+      ),
       isBlocked: db.prepare<[string, string], { one: number }>('SELECT 1 AS one FROM im_blacklist WHERE owner = ? AND blocked = ?'),
       blacklist: db.prepare<[string], { blocked: string }>('SELECT blocked FROM im_blacklist WHERE owner = ? ORDER BY created_at, blocked'),
       block: db.prepare<[string, string, number]>('INSERT OR IGNORE INTO im_blacklist (owner, blocked, created_at) VALUES (?, ?, ?)'),
@@ -159,9 +163,12 @@ export class SqliteHubStore implements HubStore {
     return this.db.transaction(() => IDs.flatMap((ID) => this.q.receipt.all(ID, reader).map(toWire)))();
   }
 
-  changesSince(owner: string, rev: number): WireMessage[] {
-    const rows = [...this.q.changesTo.all(owner, rev), ...this.q.changesFrom.all(owner, rev)];
-    return rows.sort((x, y) => x.rev - y.rev).map(toWire);
+  changesSince(owner: string, rev: number, limit: number): WireMessage[] {
+    const rows = [...this.q.changesTo.all(owner, rev, limit), ...this.q.changesFrom.all(owner, rev, limit)];
+    return rows
+      .sort((x, y) => x.rev - y.rev)
+      .slice(0, limit)
+      .map(toWire);
   }
 
   currentRev(): number {

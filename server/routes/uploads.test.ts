@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestService, signedHeaders, type TestService } from '../testing';
+import { createTestService, multipartBody, signedHeaders, type TestService } from '../testing';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(64, 1)]);
@@ -55,6 +55,21 @@ describe('uploads', () => {
     expect(result.status).toBe(status);
     expect(result.reply).toMatchObject({ code: 0, msg: expect.stringContaining(msg), data: [] });
     expect(fs.readdirSync(service.uploadDir, { recursive: true }).length).toBe(before);
+  });
+
+  it.each([
+    ['a form without its boundary', (form: Buffer) => form, 'multipart/form-data'],
+    ['a form cut short', (form: Buffer) => form.subarray(0, form.length - 40), undefined],
+  ])('refuses %s with 400 and an envelope', async (_name, cut, contentType) => {
+    const form = multipartBody({ type: 'id_card' }, png());
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/api/v1/5f8d100d4a3ad',
+      payload: cut(form.payload),
+      headers: { 'content-type': contentType ?? form.contentType, ...signedHeaders(service.config, '{}') },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ code: 0, msg: expect.stringContaining('上传表单有误') });
   });
 
   it('refuses an upload without the file field, and an unsigned one', async () => {

@@ -33,10 +33,9 @@ async function readForm(request: FastifyRequest, maxBytes: number): Promise<{ fi
       else part.file.resume();
     }
   } catch (error) {
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiFailure(fail(`文件过大，最大 ${megabytes(maxBytes)} MB`), 413);
-    if (typeof code === 'string' && code.startsWith('FST_')) throw new ApiFailure(fail(`上传表单有误：${(error as Error).message}`), 400);
-    throw error;
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiFailure(fail(`文件过大，最大 ${megabytes(maxBytes)} MB`), 413);
+    // Anything else the form reader trips on (limits, a missing boundary, a body cut short) is the client's form.
+    throw new ApiFailure(fail(`上传表单有误：${(error as Error).message}`), 400);
   }
   if (!file || file.length === 0) throw new ApiFailure(fail('缺少文件字段 file'), 400);
   return { fields, file };

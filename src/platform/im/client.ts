@@ -11,6 +11,7 @@ import {
   messageForShow,
   peerOf,
   randomId,
+  type CatchUpPage,
   type DeliveredMessage,
   type HubFrame,
   type HubOp,
@@ -81,7 +82,8 @@ function ok<T>(data: T): ImReply<T> {
 export class ChatClient implements ImClient {
   private readonly handlers = new Map<ImEventName, Set<ImHandler>>();
   private readonly pending = new Map<number, PendingRequest>();
-  private readonly files = new WeakMap<ImMessage, Blob>();
+  /** The picture of each image message not sent yet; null when none was handed in. */
+  private readonly pictures = new WeakMap<ImMessage, Blob | null>();
   private readonly reconnect: { initialMs: number; maxMs: number };
   private readonly requestTimeoutMs: number;
   private logLevel = 0;
@@ -89,12 +91,19 @@ export class ChatClient implements ImClient {
   private profanity: ImProfanityFilter | null = null;
   private credentials: { userID: string; userSig: string } | null = null;
   private connection: ImConnection | null = null;
-  private loginFrameId = 0;
+  /** Id of the frame whose reply is the next catch-up page: the login, then each `catchUp`. */
+  private syncFrameId = 0;
   private authenticated = false;
   private ready = false;
   /** The last revision seen and the hub store it belongs to. */
   private lastRev: number | null = null;
   private epoch = '';
+  /**
+   * A catch-up not finished yet, also across a reconnect: the revision it started from (messages
+   * created after it are new; null on a first login, when nothing is caught up) and the messages
+   * already handed out as received.
+   */
+  private catchUp: { base: number | null; handedOut: Set<string> } | null = null;
   private attempts = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
@@ -136,7 +145,7 @@ export class ChatClient implements ImClient {
   }
 
   login(options: { userID: string; userSig: string }): Promise<ImReply<{ repeatLogin?: boolean; errorInfo?: string }>> {
-    if (this.credentials?.userID === options.userID && this.authenticated) {
+    if (this.credentials?.userID === options.userID && this.ready) {
       return Promise.resolve(ok({ repeatLogin: true, errorInfo: `${options.userID} is logged in already` }));
     }
     this.endSession(imError(IM_ERROR.NOT_LOGGED_IN, 'logged in as another user'));
@@ -178,11 +187,13 @@ export class ChatClient implements ImClient {
     return this.draft(options, TYPES.MSG_TEXT, { text: this.profanity ? this.profanity.filter(text) : text });
   }
 
-  createImageMessage(options: ImCreateOptions<{ file: Blob }>): ImMessage {
-    const file = options.payload.file;
-    const format = file.type.split('/')[1] ?? '';
-    const message = this.draft(options, TYPES.MSG_IMAGE, { imageFormat: format, imageInfoArray: [] });
-    this.files.set(message, file);
+  createImageMessage(options: ImCreateOptions<{ file: Blob | readonly Blob[] }>): ImMessage {
+    const picked = options.payload.file;
+    // The photo picker answers a list; its first picture is the one sent.
+    const file = Array.isArray(picked) ? picked[0] : picked;
+    const picture = file instanceof Blob ? file : null;
+    const message = this.draft(options, TYPES.MSG_IMAGE, { imageFormat: picture?.type.split('/')[1] ?? '', imageInfoArray: [] });
+    this.pictures.set(message, picture);
     return message;
   }
 
@@ -196,10 +207,14 @@ export class ChatClient implements ImClient {
   }
 
   async sendMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>> {
-    const file = this.files.get(message);
-    if (file) {
-      message.payload = { ...message.payload, imageInfoArray: [await this.uploadPicture(file, message)] };
-      this.files.delete(message);
+    if (this.pictures.has(message)) {
+      const picture = this.pictures.get(message);
+      if (!picture) {
+        message.status = 'fail';
+        throw imError(IM_ERROR.BAD_REQUEST, 'the image message holds no picture');
+      }
+      message.payload = { ...message.payload, imageInfoArray: [await this.uploadPicture(picture, message)] };
+      this.pictures.delete(message);
     }
     try {
       const data = await this.request('send', {
@@ -210,6 +225,7 @@ export class ChatClient implements ImClient {
         needReadReceipt: message.needReadReceipt === true,
       });
       message.status = 'success';
+      this.saw(data.message.rev);
       return ok({ message: this.toMessage(data.message) });
     } catch (error) {
       message.status = 'fail';
@@ -219,6 +235,7 @@ export class ChatClient implements ImClient {
 
   async modifyMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>> {
     const data = await this.request('modify', { ID: message.ID, payload: message.payload });
+    this.saw(data.message.rev);
     return ok({ message: this.toMessage(data.message) });
   }
 
@@ -346,8 +363,8 @@ export class ChatClient implements ImClient {
         reject(imError(IM_ERROR.NETWORK, `the chat hub did not answer ${op}`));
       }, this.requestTimeoutMs);
       this.pending.set(id, { frame, resolve: resolve as (data: unknown) => void, reject, timer });
-      // Requests made while reconnecting wait; they go out once the login is through.
-      if (this.authenticated) this.connection?.send(frame);
+      // Requests made while reconnecting wait; they go out once the client has caught up.
+      if (this.ready) this.connection?.send(frame);
     });
   }
 
@@ -361,9 +378,9 @@ export class ChatClient implements ImClient {
     this.connection = connection;
     connection.onopen = () => {
       if (this.connection !== connection || !this.credentials) return;
-      this.loginFrameId = this.nextId++;
+      this.syncFrameId = this.nextId++;
       const since = this.lastRev ?? undefined;
-      this.write({ id: this.loginFrameId, op: 'login', params: { ...this.credentials, since, epoch: this.epoch } });
+      this.write({ id: this.syncFrameId, op: 'login', params: { ...this.credentials, since, epoch: this.epoch } });
     };
     connection.onmessage = (text) => {
       if (this.connection === connection) this.receive(text);
@@ -385,8 +402,8 @@ export class ChatClient implements ImClient {
       this.pushed(frame);
       return;
     }
-    if (frame.id === this.loginFrameId) {
-      this.loggedIn(frame);
+    if (frame.id === this.syncFrameId) {
+      this.synced(frame);
       return;
     }
     const request = this.pending.get(frame.id);
@@ -397,7 +414,8 @@ export class ChatClient implements ImClient {
     else request.reject(imError(frame.code, 'message' in frame ? frame.message : 'refused'));
   }
 
-  private loggedIn(frame: ReplyFrame): void {
+  /** The reply to the login or to a `catchUp`: one page of what was missed, then ready once none is left. */
+  private synced(frame: ReplyFrame): void {
     if (frame.code !== 0 || !('data' in frame)) {
       const error = imError(frame.code, 'message' in frame ? frame.message : 'login refused');
       const first = this.loginWaiter !== null;
@@ -407,29 +425,50 @@ export class ChatClient implements ImClient {
       this.emit(EVENT.KICKED_OUT, { type: 'userSigExpired' });
       return;
     }
-    const data = frame.data as HubOps['login']['data'];
-    // Changes from a store other than the one the last revision came from are all new.
-    const since = data.epoch === this.epoch ? this.lastRev : 0;
-    this.authenticated = true;
-    this.attempts = 0;
-    this.lastRev = data.rev;
-    this.epoch = data.epoch;
+    const page = frame.data as CatchUpPage & { epoch?: string };
+    if (!this.authenticated) {
+      this.authenticated = true;
+      this.attempts = 0;
+      const sameStore = page.epoch === this.epoch;
+      // Changes from a store other than the one the last revision came from are all new.
+      if (!this.catchUp || !sameStore) this.catchUp = { base: this.lastRev === null ? null : sameStore ? this.lastRev : 0, handedOut: new Set() };
+      this.epoch = page.epoch ?? this.epoch;
+    }
+    const catchUp = this.catchUp!;
+    this.lastRev = page.rev;
     const me = this.getLoginUser();
     const received: ImMessage[] = [];
     const modified: ImMessage[] = [];
-    for (const change of data.changes) {
-      const isNew = since === null || change.createdRev > since;
-      if (isNew && change.to === me) received.push(this.toMessage(change));
-      else if (!isNew) modified.push(this.toMessage(change));
+    for (const change of page.changes) {
+      // A message handed out on an earlier page and changed since comes again: as a modification.
+      const isNew = catchUp.base === null || (change.createdRev > catchUp.base && !catchUp.handedOut.has(change.ID));
+      if (isNew && change.to === me) {
+        catchUp.handedOut.add(change.ID);
+        received.push(this.toMessage(change));
+      } else if (!isNew) modified.push(this.toMessage(change));
     }
-    for (const request of this.pending.values()) this.connection?.send(request.frame);
     if (received.length > 0) this.emit(EVENT.MESSAGE_RECEIVED, received);
     if (modified.length > 0) this.emit(EVENT.MESSAGE_MODIFIED, modified);
+    if (!page.isCompleted) {
+      this.syncFrameId = this.nextId++;
+      this.write({ id: this.syncFrameId, op: 'catchUp', params: { since: page.rev } });
+      return;
+    }
+    this.catchUp = null;
     this.ready = true;
+    for (const request of this.pending.values()) this.connection?.send(request.frame);
     this.emit(EVENT.SDK_READY, {});
     const waiter = this.loginWaiter;
     this.loginWaiter = null;
     waiter?.resolve(ok({ repeatLogin: false }));
+  }
+
+  /**
+   * Moves the last revision seen past the reply to one of the client's own sends or changes: the hub
+   * pushes to this connection in revision order, so everything before it has arrived already.
+   */
+  private saw(rev: number): void {
+    if (this.lastRev !== null && this.ready) this.lastRev = Math.max(this.lastRev, rev);
   }
 
   private pushed(frame: Extract<HubFrame, { push: string }>): void {
@@ -477,6 +516,7 @@ export class ChatClient implements ImClient {
   /** Ends the session: no reconnect, every waiting request fails with `error`. */
   private endSession(error: ImError): void {
     this.credentials = null;
+    this.catchUp = null;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     const connection = this.connection;

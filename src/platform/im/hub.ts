@@ -8,10 +8,10 @@ import {
   IM_ERROR,
   MAX_PAGE_SIZE,
   cleanPayload,
-  frameIdOf,
   isIdentity,
   parseRequest,
   randomId,
+  type CatchUpPage,
   type DeliveredMessage,
   type HubFrame,
   type HubOps,
@@ -51,8 +51,11 @@ export interface HubStore {
   readSequence(owner: string, peer: string): number;
   /** Flags the receipts of messages addressed to `reader`; answers the messages newly flagged. */
   markReceipts(reader: string, IDs: string[]): WireMessage[];
-  /** Messages of the owner's conversations with a revision above `rev`, in revision order. */
-  changesSince(owner: string, rev: number): WireMessage[];
+  /**
+   * Up to `limit` messages with a revision above `rev`, in revision order: those addressed to the
+   * owner, and the owner's own messages that were changed after they were sent.
+   */
+  changesSince(owner: string, rev: number, limit: number): WireMessage[];
   currentRev(): number;
   /** Names this store's history; a reset store gets a new one, so revisions from before never match. */
   epoch(): string;
@@ -83,6 +86,8 @@ export interface HubConnection {
 
 interface Session {
   userID: string | null;
+  /** Between a catch-up page that is not the last and the last one: live message pushes wait. */
+  catchingUp: boolean;
   send(frame: HubFrame): void;
   close(): void;
 }
@@ -133,6 +138,11 @@ function stringList(value: unknown, name: string): string[] {
   return value as string[];
 }
 
+function revision(value: unknown): number {
+  if (!Number.isSafeInteger(value) || (value as number) < 0) throw new HubError(IM_ERROR.BAD_REQUEST, 'since must be a revision');
+  return value as number;
+}
+
 function identity(value: unknown, name: string): string {
   if (!isIdentity(value)) throw new HubError(IM_ERROR.BAD_REQUEST, `${name} is no chat identity`);
   return value;
@@ -148,7 +158,7 @@ export class ImHub {
 
   /** Opens a connection; `send` writes a frame to the client, `close` ends the transport. */
   connect(send: (frame: HubFrame) => void, close: () => void): HubConnection {
-    const session: Session = { userID: null, send, close };
+    const session: Session = { userID: null, catchingUp: false, send, close };
     return {
       receive: (text) => this.receive(session, text),
       closed: () => this.detach(session),
@@ -169,8 +179,7 @@ export class ImHub {
     try {
       frame = parseRequest(text);
     } catch (error) {
-      const id = frameIdOf(text);
-      if (id !== null && error instanceof HubError) session.send({ id, code: error.code, message: error.message });
+      if (error instanceof HubError && error.frameId !== null) session.send({ id: error.frameId, code: error.code, message: error.message });
       return;
     }
     try {
@@ -193,6 +202,8 @@ export class ImHub {
     const params = frame.params as Record<string, unknown>;
     const { store } = this.options;
     switch (frame.op) {
+      case 'catchUp':
+        return this.catchUp(session, me, revision(params.since));
       case 'logout':
         this.detach(session);
         return {};
@@ -238,6 +249,7 @@ export class ImHub {
 
   private login(session: Session, params: HubOps['login']['params']): HubOps['login']['data'] {
     const userID = identity(params.userID, 'userID');
+    const since = params.since === undefined ? null : revision(params.since);
     if (typeof params.userSig !== 'string' || !this.options.verifySignature(userID, params.userSig)) {
       throw new HubError(IM_ERROR.BAD_SIGNATURE, 'wrong or expired user signature');
     }
@@ -254,11 +266,22 @@ export class ImHub {
     this.sessions.set(userID, session);
     const { store } = this.options;
     const epoch = store.epoch();
-    let since = Number.isSafeInteger(params.since) && (params.since as number) >= 0 ? (params.since as number) : null;
+    if (since === null) {
+      session.catchingUp = false;
+      return { rev: store.currentRev(), epoch, changes: [], isCompleted: true };
+    }
     // A position in another store's history (one that was reset): everything here is new to the client.
-    if (since !== null && params.epoch !== epoch) since = 0;
-    const changes = since === null ? [] : this.deliverAll(userID, store.changesSince(userID, since));
-    return { rev: store.currentRev(), epoch, changes };
+    return { epoch, ...this.catchUp(session, userID, params.epoch === epoch ? since : 0) };
+  }
+
+  /** The next page of changes after `since`; live pushes wait while pages remain, so none falls between two. */
+  private catchUp(session: Session, me: string, since: number): CatchUpPage {
+    const { store } = this.options;
+    const rows = store.changesSince(me, since, MAX_PAGE_SIZE + 1);
+    const isCompleted = rows.length <= MAX_PAGE_SIZE;
+    const page = isCompleted ? rows : rows.slice(0, MAX_PAGE_SIZE);
+    session.catchingUp = !isCompleted;
+    return { rev: isCompleted ? store.currentRev() : page[page.length - 1].rev, changes: this.deliverAll(me, page), isCompleted };
   }
 
   private detach(session: Session): void {
@@ -331,7 +354,10 @@ export class ImHub {
   }
 
   private push(userID: string, frame: PushFrame): void {
-    this.sessions.get(userID)?.send(frame);
+    const session = this.sessions.get(userID);
+    // A connection still catching up gets these messages on its next page.
+    if (!session || (session.catchingUp && (frame.push === 'message' || frame.push === 'modified'))) return;
+    session.send(frame);
   }
 
   private blankProfile(userID: string): ImProfile {

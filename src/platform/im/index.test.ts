@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EVENT, createImClient, createMemoryHub, installIm, memorySignature, setImDriverFactory, useIm, type ImClient, type ImMessage } from './index';
+import { EVENT, IM_ERROR, createImClient, createMemoryHub, installIm, memorySignature, setImDriverFactory, useIm, type ImClient, type ImConnection, type ImMessage } from './index';
+import { MAX_PAGE_SIZE } from './protocol';
 import { createProfanityFilter } from './profanity';
 
 const SEEKER = 'user-1';
@@ -62,6 +63,42 @@ describe('chat client over the in-memory hub', () => {
     expect(recruiter.received.map((m) => m.payload.text)).toEqual(['一次', '两次']);
   });
 
+  it('goes on with a catch-up cut by a drop, handing out each missed message once', async () => {
+    const memory = createMemoryHub();
+    let cutOnce = true;
+    // Drops every connection right after the first catch-up page that is not the last one.
+    setImDriverFactory(() => {
+      const connection = memory.connect();
+      let onmessage: ImConnection['onmessage'] = null;
+      Object.defineProperty(connection, 'onmessage', {
+        get: () => onmessage,
+        set: (handler: ImConnection['onmessage']) =>
+          (onmessage = (text) => {
+            handler?.(text);
+            if (cutOnce && text.includes('"isCompleted":false')) {
+              cutOnce = false;
+              memory.dropConnections();
+            }
+          }),
+      });
+      return connection;
+    });
+    const recruiter = await signedIn(RECRUITER);
+    recruiter.client.setLogLevel(3);
+    memory.dropConnections();
+    await settle(() => !recruiter.client.isReady());
+    const request = memory.hub.post(SEEKER, RECRUITER, 'custom', { data: JSON.stringify({ im_type: '7', wx: 'lx' }) });
+    const texts = Array.from({ length: MAX_PAGE_SIZE + 10 }, (_, i) => memory.hub.post(SEEKER, RECRUITER, 'text', { text: `第${i}条` }).ID);
+    // Changed before the catch-up: it now sits on the last page, after messages created later.
+    const seeker = memory.hub.connect(() => undefined, () => undefined);
+    seeker.receive(JSON.stringify({ id: 1, op: 'login', params: { userID: SEEKER, userSig: memorySignature(SEEKER) } }));
+    seeker.receive(JSON.stringify({ id: 2, op: 'modify', params: { ID: request.ID, payload: { data: JSON.stringify({ im_type: '7', wx: 'lx2' }) } } }));
+
+    await settle(() => recruiter.client.isReady() && recruiter.received.length === texts.length + 1);
+    expect(cutOnce).toBe(false);
+    expect(recruiter.received.map((m) => m.ID).sort()).toEqual([request.ID, ...texts].sort());
+  });
+
   it('keeps receiving after reconnecting to a hub whose store was reset', async () => {
     const first = createMemoryHub();
     setImDriverFactory(first.connect);
@@ -93,6 +130,13 @@ describe('chat client over the in-memory hub', () => {
     client.registerPlugin({ 'profanity-filter': createProfanityFilter(['坏话']) });
     const sent = (await client.sendMessage(draft())).data.message;
     expect(sent.payload).toMatchObject({ imageFormat: 'png', imageInfoArray: [{ url: '/uploads/0123456789abcdef0123456789abcdef.png', size: 2 }] });
+    // The photo picker's list as it comes: its first picture is sent.
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+    const fromList = client.createImageMessage({ to: RECRUITER, conversationType: 'C2C', payload: { file: [jpeg, picture] } });
+    expect((await client.sendMessage(fromList)).data.message.payload).toMatchObject({ imageFormat: 'jpeg', imageInfoArray: [{ size: 3 }] });
+    const empty = client.createImageMessage({ to: RECRUITER, conversationType: 'C2C', payload: { file: [] } });
+    await expect(client.sendMessage(empty)).rejects.toMatchObject({ code: IM_ERROR.BAD_REQUEST });
+    expect(empty.status).toBe('fail');
     expect(client.createTextMessage({ to: RECRUITER, conversationType: 'C2C', payload: { text: '别说坏话' } }).payload.text).toBe('别说**');
   });
 });

@@ -103,10 +103,11 @@ export class MemoryHubStore implements HubStore {
     return flagged;
   }
 
-  changesSince(owner: string, rev: number): WireMessage[] {
+  changesSince(owner: string, rev: number, limit: number): WireMessage[] {
     return this.messages
-      .filter((m) => m.rev > rev && (m.from === owner || m.to === owner))
+      .filter((m) => m.rev > rev && (m.to === owner || (m.from === owner && m.rev !== m.createdRev)))
       .sort((x, y) => x.rev - y.rev)
+      .slice(0, limit)
       .map((m) => ({ ...m }));
   }
 

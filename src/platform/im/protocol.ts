@@ -6,7 +6,8 @@
  * the hub also pushes frames `{ push, data }` (new messages, modifications, read marks, receipts, kick-out).
  * Every stored message carries a per-conversation `sequence` and a hub-wide revision `rev` that grows
  * with each new or modified message; a client that reconnects asks for everything after the last `rev`
- * it saw, which is how nothing is lost or delivered twice.
+ * it saw, page by page (`login`, then `catchUp` until `isCompleted`), which is how nothing is lost or
+ * delivered twice. The hub holds back live message pushes to a connection until it has caught up.
  */
 import { TYPES, type ImMessageType, type ImProfile } from './types';
 
@@ -14,7 +15,7 @@ import { TYPES, type ImMessageType, type ImProfile } from './types';
 export const IM_PATH = '/im';
 /** Largest frame either side accepts, in bytes. */
 export const MAX_FRAME_BYTES = 256 * 1024;
-/** Largest history page the hub answers. */
+/** Largest history page the hub answers; also the size of a catch-up page. */
 export const MAX_PAGE_SIZE = 100;
 export const DEFAULT_PAGE_SIZE = 15;
 
@@ -96,10 +97,26 @@ export interface OutgoingMessage {
   needReadReceipt: boolean;
 }
 
+/**
+ * One page of what changed after a revision, oldest first: messages to the user, and the user's own
+ * messages changed since. `rev` is where the next page starts; once `isCompleted`, it is the hub's
+ * current revision.
+ */
+export interface CatchUpPage {
+  rev: number;
+  changes: DeliveredMessage[];
+  isCompleted: boolean;
+}
+
 /** Operations with their parameters and the `data` of their reply. */
 export interface HubOps {
-  /** `since` and `epoch`: the last revision the client saw and the store it came from (catch-up after a reconnect). */
-  login: { params: { userID: string; userSig: string; since?: number; epoch?: string }; data: { rev: number; epoch: string; changes: DeliveredMessage[] } };
+  /**
+   * `since` and `epoch`: the last revision the client saw and the store it came from (catch-up after a
+   * reconnect); without `since` nothing is caught up and the page is complete.
+   */
+  login: { params: { userID: string; userSig: string; since?: number; epoch?: string }; data: CatchUpPage & { epoch: string } };
+  /** The next page of a catch-up that `login` began. */
+  catchUp: { params: { since: number }; data: CatchUpPage };
   logout: { params: Record<string, never>; data: Record<string, never> };
   send: { params: OutgoingMessage; data: { message: DeliveredMessage } };
   history: { params: { peer: string; before?: string; count?: number }; data: { messages: DeliveredMessage[]; isCompleted: boolean } };
@@ -114,7 +131,7 @@ export interface HubOps {
 }
 export type HubOp = keyof HubOps;
 export const HUB_OPS: readonly HubOp[] = [
-  'login', 'logout', 'send', 'history', 'conversations', 'modify', 'markRead', 'receipts', 'profiles', 'blacklist', 'block', 'unblock',
+  'login', 'catchUp', 'logout', 'send', 'history', 'conversations', 'modify', 'markRead', 'receipts', 'profiles', 'blacklist', 'block', 'unblock',
 ];
 
 export interface RequestFrame<K extends HubOp = HubOp> {
@@ -134,11 +151,12 @@ export type PushFrame =
 
 export type HubFrame = ReplyFrame | PushFrame;
 
-/** Thrown by the hub's checks; becomes a reply frame with the code. */
+/** Thrown by the hub's checks; becomes a reply frame with the code (and the frame id, when one was readable). */
 export class HubError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    readonly frameId: number | null = null,
   ) {
     super(message);
   }
@@ -148,7 +166,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Parses a client frame; anything malformed becomes a `HubError` (with the frame id when one was readable). */
+/**
+ * Parses a client frame; anything malformed becomes a `HubError` that carries the frame id when one
+ * was readable, so that the refusal can still be matched.
+ */
 export function parseRequest(text: string): RequestFrame {
   let frame: unknown;
   try {
@@ -157,20 +178,11 @@ export function parseRequest(text: string): RequestFrame {
     throw new HubError(IM_ERROR.BAD_REQUEST, 'frame is not JSON');
   }
   if (!isRecord(frame) || !Number.isSafeInteger(frame.id)) throw new HubError(IM_ERROR.BAD_REQUEST, 'frame needs an integer id');
-  if (!HUB_OPS.includes(frame.op as HubOp)) throw new HubError(IM_ERROR.UNKNOWN_OP, `unknown op ${String(frame.op)}`);
+  const id = frame.id as number;
+  if (!HUB_OPS.includes(frame.op as HubOp)) throw new HubError(IM_ERROR.UNKNOWN_OP, `unknown op ${String(frame.op)}`, id);
   const params = frame.params === undefined ? {} : frame.params;
-  if (!isRecord(params)) throw new HubError(IM_ERROR.BAD_REQUEST, 'params must be an object');
-  return { id: frame.id as number, op: frame.op as HubOp, params } as RequestFrame;
-}
-
-/** The request id of a frame text, when it has one, so that a refusal can still be matched. */
-export function frameIdOf(text: string): number | null {
-  try {
-    const frame: unknown = JSON.parse(text);
-    return isRecord(frame) && Number.isSafeInteger(frame.id) ? (frame.id as number) : null;
-  } catch {
-    return null;
-  }
+  if (!isRecord(params)) throw new HubError(IM_ERROR.BAD_REQUEST, 'params must be an object', id);
+  return { id, op: frame.op as HubOp, params } as RequestFrame;
 }
 
 const MAX_TEXT = 12_000;

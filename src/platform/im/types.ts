@@ -64,7 +64,10 @@ export interface ImCustomPayload {
   extension: string;
 }
 
-/** A chat message; `ID` is the message id, `conversationID` is "C2C" + peer identity. */
+/**
+ * A chat message; `ID` is the message id, `conversationID` is "C2C" + peer identity, `flow` "out" for
+ * the user's own, `time` in seconds, `nick` and `avatar` those of the sender.
+ */
 export interface ImMessage {
   ID: string;
   conversationID: string;
@@ -75,15 +78,33 @@ export interface ImMessage {
   flow: 'in' | 'out';
   time: number;
   sequence?: number;
+  /** The peer has read it (a read receipt, or the conversation marked read). */
   isPeerRead?: boolean;
+  needReadReceipt?: boolean;
+  status?: 'unSend' | 'success' | 'fail';
+  nick?: string;
+  avatar?: string;
   [key: string]: unknown;
+}
+
+/** The last message of a conversation as lists show it; empty when there is none. */
+export interface ImLastMessage {
+  /** Seconds since the epoch. */
+  lastTime?: number;
+  /** The one-line text of the message. */
+  messageForShow?: string;
+  lastSequence?: number;
+  fromAccount?: string;
+  type?: string;
+  payload?: Record<string, unknown>;
+  isPeerRead?: boolean;
 }
 
 export interface ImConversation {
   conversationID: string;
   unreadCount: number;
-  userProfile?: { userID: string; nick?: string; avatar?: string };
-  lastMessage?: Record<string, unknown>;
+  userProfile?: { userID: string; nick?: string; avatar?: string; selfSignature?: string; level?: number };
+  lastMessage?: ImLastMessage;
   [key: string]: unknown;
 }
 
@@ -147,7 +168,7 @@ export interface ImProfanityFilter {
   filter(text: string): string;
 }
 
-/** Operations every driver offers; the chat pages use more of them (see the driver). */
+/** The chat client's operations: each answers `{ code: 0, data }` or rejects with an `ImError`. */
 export interface ImClient {
   setLogLevel(level: number): void;
   registerPlugin(plugins: Record<string, unknown>): void;
@@ -163,8 +184,11 @@ export interface ImClient {
   /** A history page of a conversation before `nextReqMessageID` (the newest page when empty). */
   getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<ImReply<ImMessagePage>>;
   createTextMessage(options: ImCreateOptions<ImTextPayload>): ImMessage;
-  /** `file` is the picked picture; it is stored through the upload plug-in when the message is sent. */
-  createImageMessage(options: ImCreateOptions<{ file: Blob }>): ImMessage;
+  /**
+   * `file` is the picked picture, or the photo picker's list of them (the first is sent); it is stored
+   * through the upload plug-in when the message is sent.
+   */
+  createImageMessage(options: ImCreateOptions<{ file: Blob | readonly Blob[] }>): ImMessage;
   createFaceMessage(options: ImCreateOptions<ImFacePayload>): ImMessage;
   createCustomMessage(options: ImCreateOptions<Partial<ImCustomPayload> & { data: string }>): ImMessage;
   sendMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>>;

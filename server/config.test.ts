@@ -1,0 +1,27 @@
+import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from './config';
+
+const read = (file: string) => fs.readFileSync(new URL(file, import.meta.url), 'utf8');
+
+/** The settings `.env.example` lists, with their values. */
+function exampleSettings(): Record<string, string> {
+  const lines = read('../.env.example').split('\n');
+  return Object.fromEntries(lines.filter((line) => /^[A-Z][A-Z0-9_]*=/.test(line)).map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]));
+}
+
+describe('settings', () => {
+  it('lists every setting of the service and the app in .env.example, each with its default', () => {
+    const example = exampleSettings();
+    const serviceNames = [...read('./config.ts').matchAll(/env\.([A-Z][A-Z0-9_]*)/g)].map((match) => match[1]);
+    const appSources = fs.readdirSync(new URL('../src', import.meta.url), { recursive: true, encoding: 'utf8' }).filter((name) => /\.(ts|vue)$/.test(name));
+    const appNames = appSources.flatMap((name) => [...read(`../src/${name}`).matchAll(/\b(VITE_[A-Z][A-Z0-9_]*)/g)].map((match) => match[1]));
+    expect(serviceNames.length).toBeGreaterThan(10);
+    expect(Object.keys(example)).toEqual(expect.arrayContaining([...new Set([...serviceNames, ...appNames])]));
+    expect(loadConfig(example)).toEqual(loadConfig({}));
+  });
+
+  it('refuses a number setting that is no whole number, naming it', () => {
+    expect(() => loadConfig({ PORT: 'eighty' })).toThrow('PORT must be a whole number, got "eighty"');
+  });
+});
