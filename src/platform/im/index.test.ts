@@ -6,8 +6,10 @@ import { createProfanityFilter } from './profanity';
 const SEEKER = 'user-1';
 const RECRUITER = 'comp-2';
 
-async function settle(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+// Reconnects wait out a back-off with jitter, so a loaded machine needs a few seconds.
+async function settle(check: () => boolean, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
   expect(check()).toBe(true);
 }
 
