@@ -1,0 +1,77 @@
+/** Open pages: the record the host keeps of each, and the loading of its component. */
+import { defineComponent, h, markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
+import type { PageEntry } from '@/manifest/pages';
+import { callHook, type PageHookName } from './lifecycle';
+import NotAvailable from './NotAvailable.vue';
+import type { PageLocation, PageQuery } from './url';
+
+/** Loads a page's chunk; resolves with its module (default export the page) or the page. */
+export type PageLoader = () => Promise<unknown>;
+
+/** One open page. */
+export interface PageRecord {
+  readonly id: number;
+  readonly entry: PageEntry;
+  readonly url: string;
+  readonly query: PageQuery;
+  readonly component: Component;
+  /** Text of the native title bar. */
+  title: string;
+  /** A pull-down refresh is running. */
+  refreshing: boolean;
+  instance: ComponentPublicInstance | null;
+  /** Whether the page is shown when it mounts (pages restored beneath the top are not). */
+  showOnMount: boolean;
+  /** False when the page has no file and the "not available" screen stands in for it. */
+  readonly available: boolean;
+}
+
+/** Calls the handlers of `name` on `record`'s page. */
+export const dispatch = (record: PageRecord, name: PageHookName, ...args: unknown[]) =>
+  callHook(record.instance, name, record.entry.path, ...args);
+
+/** Makes the records of one host's pages, with their components from `loaders` (by page path). */
+export function createPageRecords(loaders: Record<string, PageLoader>) {
+  let nextId = 1;
+  const standIns = new WeakSet<Component>();
+
+  return {
+    /** The page component of `entry`, or the "not available" screen when it has no file or fails to load. */
+    async load(entry: PageEntry): Promise<Component> {
+      const loader = loaders[entry.path];
+      let page: unknown;
+      if (loader) {
+        try {
+          const module = await loader();
+          page = (module as { default?: unknown })?.default ?? module;
+        } catch (error) {
+          console.warn(`[pages] ${entry.path} could not be loaded`, error);
+        }
+      } else {
+        console.warn(`[pages] ${entry.path} has no page file yet; showing "not available"`);
+      }
+      if (page && (typeof page === 'object' || typeof page === 'function')) return markRaw(page as Component);
+      const standIn = markRaw(defineComponent({ name: 'PageNotAvailable', render: () => h(NotAvailable, { path: entry.path }) }));
+      standIns.add(standIn);
+      return standIn;
+    },
+
+    /** A new record of the page `entry` at `location`, drawn by `component` from `load`. */
+    create(entry: PageEntry, location: PageLocation, component: Component, showOnMount: boolean): PageRecord {
+      return shallowReactive({
+        id: nextId++,
+        entry,
+        url: location.url,
+        query: location.query,
+        component,
+        title: entry.title ?? '',
+        refreshing: false,
+        instance: null,
+        showOnMount,
+        available: !standIns.has(component),
+      });
+    },
+  };
+}
+
+export type PageRecords = ReturnType<typeof createPageRecords>;
