@@ -1,11 +1,7 @@
 import { markRaw } from 'vue';
 import { postAllFilter } from '@/api/endpoints';
+import { isSuccess } from '@/api/reply';
 import type { ApiReply, DictionaryRow } from '@/api/types';
-
-/** Success of a reply, whether the service writes `code` as a number or as text. */
-export function isSuccess(reply: Pick<ApiReply, 'code'> | null | undefined): boolean {
-  return String(reply?.code) === '1';
-}
 
 /** The `data` of a successful reply; null for any other code or a failed call (logged for developers). */
 export async function dataOf<T>(call: Promise<ApiReply<T>>): Promise<T | null> {

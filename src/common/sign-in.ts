@@ -10,7 +10,7 @@ import { useIm } from '@/platform/im';
 import { push, relaunch, replace, switchTab } from '@/platform/pages';
 import { toast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { isSuccess } from './replies';
+import { isSuccess } from '@/api/reply';
 
 export const HOME_TAB = '/pages/tabbar/home/index';
 export const COMPANY_FORM = '/pages/login/enterprise-authentication/index';

@@ -5,6 +5,7 @@
  */
 import { request } from '@/api/client';
 import { REVERSE_GEOCODE_PATH } from '@/api/local-paths';
+import { isSuccess } from '@/api/reply';
 import type { ApiReply } from '@/api/types';
 
 export interface Coordinates {
@@ -67,7 +68,7 @@ const browserDriver: LocationDriver = {
   },
   async reverseGeocode(point) {
     const reply = await request<ApiReply<RegionNames & { address?: string }>>('post', REVERSE_GEOCODE_PATH, point);
-    if (String(reply.code) !== '1' || !reply.data) throw new Error(reply.msg || 'reverse geocoding failed');
+    if (!isSuccess(reply) || !reply.data) throw new Error(reply.msg || 'reverse geocoding failed');
     const { province, city, district, address } = reply.data;
     return { province, city, district, name: address };
   },

@@ -4,6 +4,7 @@
  */
 import { API_BASE_URL } from '@/config';
 import { REVERSE_GEOCODE_PATH } from '@/api/local-paths';
+import { isSuccess } from '@/api/reply';
 import { bodyText, signBodyText } from '@/api/sign';
 import type { ApiReply } from '@/api/types';
 import { GAZETTEER_PATHS, type GazetteerPlace, type GeocodeRequest, type SearchRequest } from './gazetteer-api';
@@ -33,20 +34,19 @@ async function post<T>(path: string, body: SearchRequest | GeocodeRequest | Poin
   return (await response.json()) as ApiReply<T>;
 }
 
-const succeeded = (reply: ApiReply<unknown>) => String(reply.code) === '1';
 
 /** The gazetteer of the local service. */
 export const serviceGazetteer: Gazetteer = {
   async search(keyword) {
     const reply = await post<GazetteerPlace[]>(GAZETTEER_PATHS.search, { keyword });
-    return succeeded(reply) && Array.isArray(reply.data) ? reply.data : [];
+    return isSuccess(reply) && Array.isArray(reply.data) ? reply.data : [];
   },
   async geocode(address) {
     const reply = await post<GazetteerPlace>(GAZETTEER_PATHS.geocode, { address });
-    return succeeded(reply) ? reply.data : null;
+    return isSuccess(reply) ? reply.data : null;
   },
   async reverse(point) {
     const reply = await post<{ address?: string }>(REVERSE_GEOCODE_PATH, point);
-    return succeeded(reply) && reply.data?.address ? reply.data.address : null;
+    return isSuccess(reply) && reply.data?.address ? reply.data.address : null;
   },
 };
