@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { chatIdentity } from '../server/accounts';
 import { storeState } from './browser';
 import { useServiceAndBrowser } from './service';
 
@@ -64,7 +65,7 @@ describe('chat between two signed-in people', () => {
     await Promise.all([chatReady(sender.page), chatReady(receiver.page)]);
     const before = (await storeState<ChatState>(receiver.page)).noRead;
 
-    const reply = await sendOnAppConnection(sender.page, `comp-${recruiter.uid}`, '你好，我对贵公司的岗位感兴趣');
+    const reply = await sendOnAppConnection(sender.page, chatIdentity(recruiter), '你好，我对贵公司的岗位感兴趣');
     expect(reply.code).toBe(0);
 
     await receiver.page.waitForFunction(

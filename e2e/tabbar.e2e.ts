@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ENDPOINT_PATHS } from '../src/api/paths';
 import type { ApiReply, UserSig } from '../src/api/types';
+import { chatIdentity } from '../server/accounts';
 import { openChatClient, signedHeaders, testConfig } from '../server/testing';
 import { openApp, storeState, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
@@ -73,7 +74,7 @@ describe('tab bar', () => {
     const sender = openChatClient(stack.service.url);
     await sender.client.login(await chatSignature(recruiter.token));
     const text = (body: string) =>
-      sender.client.sendMessage(sender.client.createTextMessage({ to: `user-${seeker.uid}`, conversationType: 'C2C', payload: { text: body } }));
+      sender.client.sendMessage(sender.client.createTextMessage({ to: chatIdentity(seeker), conversationType: 'C2C', payload: { text: body } }));
     await text('你好，简历已收到');
     await expect.poll(() => messages.locator('.van-badge--top-right').textContent()).toBe('1');
     await text('方便明天面试吗？');

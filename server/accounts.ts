@@ -97,8 +97,8 @@ export function userRecord(account: Account, token: string): UserRecord {
 }
 
 /** The chat identity of an account: "user-" + uid on the seeker side, "comp-" + uid otherwise. */
-export function chatIdentity(account: Pick<Account, 'uid' | 'utype'>): string {
-  return `${account.utype === 1 ? 'user' : 'comp'}-${account.uid}`;
+export function chatIdentity(account: { uid: number | string; utype: number | string }): string {
+  return `${Number(account.utype) === 1 ? 'user' : 'comp'}-${account.uid}`;
 }
 
 /** The uid inside an account identity ("user-12" → 12), or null for the service identities. */
