@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listenToFrame, packageAddress, postToHost, webAddress } from './webview';
+import { webAddress } from './device';
+import { listenToFrame, packageAddress, postToHost } from './webview';
 
 const ORIGIN = window.location.origin;
 

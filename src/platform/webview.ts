@@ -4,20 +4,11 @@
  * `postToHost` for the web page in the frame.
  */
 import { defineComponent, h } from 'vue';
+import { webAddress } from '@/platform/device';
 
 /** A message from a web view as the host page gets it: the posted records, here always one. */
 export interface WebViewMessageEvent {
   detail: { data: unknown[] };
-}
-
-/** The address when it is an absolute http(s) address, else null: a web view opens nothing else. */
-export function webAddress(address: string): URL | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
 }
 
 /**

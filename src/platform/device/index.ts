@@ -144,17 +144,21 @@ export async function setClipboardData(text: string): Promise<boolean> {
   }
 }
 
-/** Opens an http(s) address in the outside browser; any other scheme is refused with a warning. */
-export function openURL(url: string): boolean {
-  let parsed: URL;
+/** The address when it is an absolute http(s) address, else null: nothing else is opened. */
+export function webAddress(address: string): URL | null {
   try {
-    parsed = new URL(url);
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
   } catch {
-    console.warn('[device] not an address:', url);
-    return false;
+    return null;
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    console.warn('[device] refused to open a non-http(s) address:', url);
+}
+
+/** Opens an http(s) address in the outside browser; anything else is refused with a warning. */
+export function openURL(url: string): boolean {
+  const parsed = webAddress(url);
+  if (!parsed) {
+    console.warn('[device] refused to open what is not an http(s) address:', url);
     return false;
   }
   window.open(parsed.href, '_blank', 'noopener,noreferrer');
