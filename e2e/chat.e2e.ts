@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chatIdentity } from '../server/accounts';
+import { chatIdentity } from '../server/accounts/store';
 import { storeState } from './browser';
 import { useServiceAndBrowser } from './service';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ENDPOINT_PATHS } from '../src/api/paths';
+import { ENDPOINT_PATHS } from '../src/shared/paths';
 import { openApp, recordedRoutes, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { REVERSE_GEOCODE_PATH } from '../src/api/local-paths';
-import { GAZETTEER_PATHS } from '../src/hybrid/html/maps/gazetteer-api';
+import { REVERSE_GEOCODE_PATH } from '../src/shared/local-paths';
+import { GAZETTEER_PATHS } from '../src/shared/gazetteer-api';
 import { openApp, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { JSHandle, Page } from 'playwright-core';
-import { ENDPOINT_PATHS, type EndpointName } from '../src/api/paths';
+import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
 import { signedHeaders, testConfig } from '../server/testing';
 import { openApp, storeState, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import type { ApiReply, UserRecord } from '../src/api/types';
+import type { ApiReply, UserRecord } from '../src/shared/api-types';
 import { LISTENING_PREFIX } from '../server/main';
 import { DIST_DIR, launchBrowser, openApp, type AppPage, type OpenOptions } from './browser';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { ApiReply, UserRecord } from '../src/api/types';
+import type { ApiReply, UserRecord } from '../src/shared/api-types';
 import { SEED_ACCOUNTS } from '../server/db/seed';
 import { DEMO_PASSWORD } from '../server/db/seed-accounts';
 import { openApp, recordedRoutes, storeState, waitForPage } from './browser';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ENDPOINT_PATHS } from '../src/api/paths';
-import type { ApiReply, UserSig } from '../src/api/types';
-import { chatIdentity } from '../server/accounts';
+import { ENDPOINT_PATHS } from '../src/shared/paths';
+import type { ApiReply, UserSig } from '../src/shared/api-types';
+import { chatIdentity } from '../server/accounts/store';
 import { openChatClient, signedHeaders, testConfig } from '../server/testing';
 import { openApp, storeState, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';

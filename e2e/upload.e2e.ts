@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { SAMPLE_DIR, SAMPLE_DOCUMENTS } from '../scripts/make-sample-documents';
-import { mp4Fixture, pngFixture } from '../server/routes/uploads-accept.fixtures';
+import { mp4Fixture, pngFixture } from '../server/uploads/accept.fixtures';
 import { openApp, type OpenOptions } from './browser';
 import { useServiceAndBrowser } from './service';
 

@@ -8,10 +8,10 @@ import path from 'node:path';
 import { loadConfig } from '../server/config';
 import { startService } from '../server/main';
 import { signIn } from '../server/auth/sessions';
-import { chatIdentity } from '../server/accounts';
+import { chatIdentity } from '../server/accounts/store';
 import { newTestAccount, openChatClient, signedHeaders } from '../server/testing';
-import { ENDPOINT_PATHS } from '../src/api/paths';
-import { EVENT, type ImMessage } from '../src/platform/im/types';
+import { ENDPOINT_PATHS } from '../src/shared/paths';
+import { EVENT, type ImMessage } from '../src/shared/chat/types';
 
 const HTTP_WORKERS = 32;
 const HTTP_SECONDS = 5;

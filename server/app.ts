@@ -15,9 +15,9 @@ import { NonceCache, checkSignature } from './auth/signature';
 import { createChatService } from './im';
 import { FileStore } from './uploads/files';
 import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
-import { MALFORMED_BODY, registerEndpoints } from './routes/registry';
-import { AREAS } from './routes';
-import { testHooks } from './routes/test-hooks';
+import { MALFORMED_BODY, registerEndpoints } from './registry';
+import { AREAS } from './areas';
+import { testHooks } from './test-hooks';
 import type { Services } from './services';
 
 declare module 'fastify' {

@@ -1,5 +1,5 @@
 /** The service envelope and the failures handlers raise. */
-import type { ApiReply } from '../src/api/types';
+import type { ApiReply } from '../src/shared/api-types';
 
 /** Reply codes that sign the user out, with the text the app shows. */
 export const SIGN_OUT = {

@@ -6,20 +6,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { ENDPOINT_PATHS, type EndpointName } from '../src/api/paths';
-import { hmacHex, signaturePayload, type SignatureHeaders } from '../src/api/signature';
-import type { ApiReply, UserRecord } from '../src/api/types';
+import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
+import { hmacHex, signaturePayload, type SignatureHeaders } from '../src/shared/signature';
+import type { ApiReply, UserRecord } from '../src/shared/api-types';
 import { buildApp } from './app';
 import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
 import { signIn } from './auth/sessions';
-import type { Account, NewAccount } from './accounts';
+import type { Account, NewAccount } from './accounts/store';
 import type { DocumentRecognizer } from './uploads/recognize';
 import { WebSocket } from 'ws';
 import { ChatClient, type ImConnection } from '../src/platform/im/client';
 import { webSocketDriver, imUrlFor, type WebSocketConstructor } from '../src/platform/im/ws-driver';
-import { newTestAccount } from './routes/test-hooks';
+import { newTestAccount } from './test-hooks';
 
 export { newTestAccount };
 

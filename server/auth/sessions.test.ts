@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeAccount } from '../accounts';
+import { closeAccount } from '../accounts/store';
 import { createTestService, type TestService } from '../testing';
 import { createSession, revokeSessions } from './sessions';
 

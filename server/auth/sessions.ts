@@ -4,8 +4,8 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { prepared, type Db } from '../db';
-import { ACCOUNT_COLUMNS, userRecord, type Account } from '../accounts';
-import type { UserRecord } from '../../src/api/types';
+import { ACCOUNT_COLUMNS, userRecord, type Account } from '../accounts/store';
+import type { UserRecord } from '../../src/shared/api-types';
 import { SIGN_OUT } from '../http';
 
 export type SessionProblem = (typeof SIGN_OUT)[keyof typeof SIGN_OUT];

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hmacHex, signaturePayload } from '../../src/api/signature';
+import { hmacHex, signaturePayload } from '../../src/shared/signature';
 import { createTestService, signedHeaders, type TestService } from '../testing';
 import { NonceCache } from './signature';
 

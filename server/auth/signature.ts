@@ -4,7 +4,7 @@
  * The key ships inside the web app, so this guards integrity and replay only, never identity.
  */
 import { timingSafeEqual } from 'node:crypto';
-import { SIGNATURE_MAX_SKEW_SECONDS, hmacHex, signaturePayload } from '../../src/api/signature';
+import { SIGNATURE_MAX_SKEW_SECONDS, hmacHex, signaturePayload } from '../../src/shared/signature';
 
 /** How long a nonce is remembered: longer than the skew window on both sides. */
 export const NONCE_TTL_MS = 10 * 60 * 1000;

@@ -2,7 +2,7 @@
  * Sign-in data of the seed accounts: every one gets the demo password, seekers their personal
  * info and agencies their agency profile, so each lands on the home tab after signing in.
  */
-import type { NewAccount } from '../accounts';
+import type { NewAccount } from '../accounts/store';
 import { hashPasswordSync, storePassword } from '../auth/passwords';
 import type { SeedStep } from './seed';
 

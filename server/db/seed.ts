@@ -3,7 +3,7 @@
  * held accounts before it was ever seeded is left alone. Later areas append their steps.
  */
 import type { Db } from './index';
-import { createAccount, type NewAccount } from '../accounts';
+import { createAccount, type NewAccount } from '../accounts/store';
 import { signInSeed } from './seed-accounts';
 
 export interface SeedStep {

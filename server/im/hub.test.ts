@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EVENT, type ImEventName, type ImMessage } from '../../src/platform/im/types';
+import { EVENT, type ImEventName, type ImMessage } from '../../src/shared/chat/types';
 import { WebSocket } from 'ws';
-import { ADMIN_ID, IM_ERROR, MAX_PAGE_SIZE, SERVICE_ID } from '../../src/platform/im/protocol';
-import { closeAccount } from '../accounts';
+import { ADMIN_ID, IM_ERROR, MAX_PAGE_SIZE, SERVICE_ID } from '../../src/shared/chat/protocol';
+import { closeAccount } from '../accounts/store';
 import { MAX_BUFFERED_BYTES } from './index';
 import { createTestService, openChatClient, type TestService } from '../testing';
 

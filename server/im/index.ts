@@ -8,10 +8,10 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { prepared, type Db } from '../db';
 import type { ServiceConfig } from '../config';
-import { uidOfIdentity } from '../accounts';
-import { ImHub } from '../../src/platform/im/hub';
-import { ADMIN_ID, IM_PATH, MAX_FRAME_BYTES, SERVICE_ID } from '../../src/platform/im/protocol';
-import type { ImProfile } from '../../src/platform/im/types';
+import { uidOfIdentity } from '../accounts/store';
+import { ImHub } from '../../src/shared/chat/hub-rules';
+import { ADMIN_ID, IM_PATH, MAX_FRAME_BYTES, SERVICE_ID } from '../../src/shared/chat/protocol';
+import type { ImProfile } from '../../src/shared/chat/types';
 import { SqliteHubStore } from './store';
 import { issueUserSig, verifyUserSig } from './user-sig';
 

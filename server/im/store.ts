@@ -1,8 +1,8 @@
 /** The chat hub's storage in SQLite. */
 import type { Db } from '../db';
-import type { HubStore, NewMessage } from '../../src/platform/im/hub';
-import { randomId, type WireMessage } from '../../src/platform/im/protocol';
-import type { ImMessageType } from '../../src/platform/im/types';
+import type { HubStore, NewMessage } from '../../src/shared/chat/hub-rules';
+import { randomId, type WireMessage } from '../../src/shared/chat/protocol';
+import type { ImMessageType } from '../../src/shared/chat/types';
 
 interface MessageRow {
   id: string;

@@ -30,7 +30,7 @@ vi.mock('@/common/navigate-to-login', () => ({ navigateToLogin: fake.navigateToL
 
 import { request, RequestFailure, setupRequestClient } from './client';
 import { useFakeHttp, type FakeHttp } from './fake-http';
-import { hmacHex, signaturePayload } from './signature';
+import { hmacHex, signaturePayload } from '../shared/signature';
 
 let http: FakeHttp;
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vites
 import { API_BASE_URL } from '@/config';
 import * as endpoints from './endpoints';
 import { useFakeHttp, type FakeHttp } from './fake-http';
-import { ENDPOINT_PATHS, GET_MENU_PATH, type EndpointName } from './paths';
-import type { ApiReply, UserSig } from './types';
+import { ENDPOINT_PATHS, GET_MENU_PATH, type EndpointName } from '../shared/paths';
+import type { ApiReply, UserSig } from '../shared/api-types';
 
 const names = Object.keys(ENDPOINT_PATHS) as EndpointName[];
 const byName = endpoints as unknown as Record<string, (body?: object, options?: object) => Promise<unknown>>;

@@ -1,6 +1,6 @@
 import { request, type RequestOptions } from './client';
-import { ENDPOINT_PATHS, GET_MENU_PATH, type EndpointName } from './paths';
-import type { ApiReply, KnownReplyData } from './types';
+import { ENDPOINT_PATHS, GET_MENU_PATH, type EndpointName } from '../shared/paths';
+import type { ApiReply, KnownReplyData } from '../shared/api-types';
 
 /** An endpoint call: the request body (the empty object when left out) and per-call options. */
 export type EndpointCall<D = unknown> = <T = D>(body?: object, options?: RequestOptions) => Promise<ApiReply<T>>;

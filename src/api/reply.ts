@@ -1,4 +1,4 @@
-import type { ApiReply } from './types';
+import type { ApiReply } from '../shared/api-types';
 
 /** Success of a service reply, whether `code` comes as the number 1 or the text "1". */
 export function isSuccess(reply: Pick<ApiReply, 'code'> | null | undefined): boolean {

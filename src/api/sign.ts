@@ -1,6 +1,6 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { SIGN_APP_ID, SIGN_APP_KEY } from '@/config';
-import { hmacHex, signaturePayload, type SignatureHeaders } from './signature';
+import { hmacHex, signaturePayload, type SignatureHeaders } from '../shared/signature';
 
 /** The exact text sent for a request body: a missing or false body is the empty object. */
 export function bodyText(body?: unknown): string {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_BASE_URL, BASE_URL, SIGN_APP_KEY } from '@/config';
 import { RequestFailure } from './client';
 import { useFakeHttp, type FakeHttp } from './fake-http';
-import { ENDPOINT_PATHS } from './paths';
-import { hmacHex, signaturePayload } from './signature';
+import { ENDPOINT_PATHS } from '../shared/paths';
+import { hmacHex, signaturePayload } from '../shared/signature';
 import { uploadFile, uploadVideo, type VideoTicketRequest } from './upload';
 
 let http: FakeHttp;

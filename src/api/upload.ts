@@ -4,7 +4,7 @@ import { joinUrl, RequestFailure, toRequestFailure } from './client';
 import { postALIOss } from './endpoints';
 import { getSign } from './sign';
 import { createHttpClient } from './transport';
-import type { ApiReply, UploadRow, VideoTicket } from './types';
+import type { ApiReply, UploadRow, VideoTicket } from '../shared/api-types';
 
 /** Upload path on the service host. */
 export const UPLOAD_PATH = '/api/v1/5f8d100d4a3ad';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CategoryNode } from '@/api/types';
+import type { CategoryNode } from '@/shared/api-types';
 import { areaChoiceOf, areaRows, districtRows, jobAreaChoiceOf, lineRows, modeOf, readAreaQuery, stationRows } from './area-filter';
 
 const tree: CategoryNode[] = [

@@ -3,7 +3,7 @@
  * of a metro line or a radius around the device. Rows of every column are `{ id, name }`;
  * each column starts with a head row meaning "the whole of it".
  */
-import type { CategoryNode, NamedRow } from '@/api/types';
+import type { CategoryNode, NamedRow } from '@/shared/api-types';
 import { sameId, type Id } from './ids';
 import type { NowAddress } from './places';
 import { WHOLE_ID, splitIds } from './tick-list';

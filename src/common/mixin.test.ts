@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { enableAutoUnmount } from '@vue/test-utils';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/shared/api-types';
 import { configureSystem, resetSystem } from '@/platform/system';
 import { previewImage, toast } from '@/platform/ui';
 import { createTestApp } from './test-app';

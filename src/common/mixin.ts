@@ -4,7 +4,7 @@
  * call, clipboard, picture preview, routing with the guest check).
  */
 import { defineComponent, type ComponentOptions } from 'vue';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/shared/api-types';
 import { IMG_BASE_URL, LOGIN_PAGE_URL } from '@/config';
 import * as device from '@/platform/device';
 import { back, push, relaunch, replace, switchTab } from '@/platform/pages';

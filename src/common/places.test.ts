@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CategoryNode } from '@/api/types';
+import type { CategoryNode } from '@/shared/api-types';
 import * as storage from '@/platform/storage';
 import {
   choiceFromPlace,

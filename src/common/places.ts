@@ -2,7 +2,7 @@
  * The current place (`nowAddress`), the city answer of the city pickers (`cityChoice`) and the
  * recently used cities, with the rules that turn tree nodes into them.
  */
-import type { CategoryNode, WorldRegionNode } from '@/api/types';
+import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import { back } from '@/platform/pages';
 import * as storage from '@/platform/storage';
 import { useAppStore } from '@/store';

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import { postAllFilter } from '@/api/endpoints';
 import { isSuccess } from '@/api/reply';
-import type { ApiReply, DictionaryRow } from '@/api/types';
+import type { ApiReply, DictionaryRow } from '@/shared/api-types';
 
 /** The `data` of a successful reply; null for any other code or a failed call (logged for developers). */
 export async function dataOf<T>(call: Promise<ApiReply<T>>): Promise<T | null> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import type { ApiReply, UserRecord } from '@/api/types';
+import type { ApiReply, UserRecord } from '@/shared/api-types';
 import { installIm } from '@/platform/im';
 import * as storage from '@/platform/storage';
 import { USER_INFO_KEY, useAppStore } from '@/store';

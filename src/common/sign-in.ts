@@ -4,7 +4,7 @@
  * send the fresh account home or to the first form it still lacks (`checkUtype`).
  */
 import { post67c913dbada48, postGetCompanyInfo, postGetMyInfo, postGetUserSig, postUpdateUserType } from '@/api/endpoints';
-import type { ApiReply, UserRecord } from '@/api/types';
+import type { ApiReply, UserRecord } from '@/shared/api-types';
 import { t } from '@/locale';
 import { useIm } from '@/platform/im';
 import { push, relaunch, replace, switchTab } from '@/platform/pages';

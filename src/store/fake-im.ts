@@ -1,6 +1,6 @@
 /** A chat client for unit tests: records calls and lets a test fire the client's events. */
 import { vi } from 'vitest';
-import type { ImClient, ImConversation, ImEventName, ImHandler } from '@/platform/im/types';
+import type { ImClient, ImConversation, ImEventName, ImHandler } from '@/shared/chat/types';
 
 export type FakeImClient = Pick<
   ImClient,

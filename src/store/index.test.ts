@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, type App } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/shared/api-types';
 import { navigateToLogin } from '@/common/navigate-to-login';
 import { currentLocale } from '@/locale';
 import type { PageEntry } from '@/manifest/pages';

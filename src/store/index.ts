@@ -6,7 +6,7 @@
 import { defineStore } from 'pinia';
 import { markRaw } from 'vue';
 import { postGetUserSig } from '@/api/endpoints';
-import type { UserRecord, UserSig } from '@/api/types';
+import type { UserRecord, UserSig } from '@/shared/api-types';
 import type { NowAddress } from '@/common/places';
 import { navigateToLogin } from '@/common/navigate-to-login';
 import { LANGUAGES, LOCALE, type LocaleEntry } from '@/config';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { useFakeHttp, type FakeHttp } from '@/api/fake-http';
-import { ENDPOINT_PATHS } from '@/api/paths';
+import { ENDPOINT_PATHS } from '@/shared/paths';
 import ZinAppupdate from './index.vue';
-import type { VersionInfo } from '@/api/types';
+import type { VersionInfo } from '@/shared/api-types';
 import { sha256Hex } from './package';
 
 const ui = vi.hoisted(() => ({

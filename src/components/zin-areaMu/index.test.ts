@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { WorldRegionNode } from '@/api/types';
+import type { WorldRegionNode } from '@/shared/api-types';
 import { fakeService, ok, refused, type FakeService } from '@/components/zin-picker/testing';
 import ZinAreaMu from './index.vue';
 

@@ -1,5 +1,5 @@
 import type { ExtractPropTypes, PropType } from 'vue';
-import type { ApiReply } from '@/api/types';
+import type { ApiReply } from '@/shared/api-types';
 
 /** One row of a list; each screen knows its own fields. */
 export type PageRow = Record<string, unknown>;

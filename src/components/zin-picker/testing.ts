@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, type Component, type ComponentPublicInstance, type DefineComponent, type VNode } from 'vue';
 import { useFakeHttp, type FakeAnswer, type FakeHttp } from '@/api/fake-http';
-import { ENDPOINT_PATHS, type EndpointName } from '@/api/paths';
+import { ENDPOINT_PATHS, type EndpointName } from '@/shared/paths';
 import { globalMixin } from '@/common/mixin';
 import type { NowAddress } from '@/common/places';
 import { useAppStore } from '@/store';

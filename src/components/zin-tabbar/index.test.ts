@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/shared/api-types';
 import { createTestApp } from '@/common/test-app';
 import * as storage from '@/platform/storage';
 import ZinTabbar from './index.vue';

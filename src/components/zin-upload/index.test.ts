@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { useFakeHttp, type FakeAnswer, type FakeHttp } from '@/api/fake-http';
-import { ENDPOINT_PATHS } from '@/api/paths';
+import { ENDPOINT_PATHS } from '@/shared/paths';
 import { md5 } from '@/platform/media';
 import ZinUpload from './index.vue';
 import type { UploadItem } from './props';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/shared/api-types';
 import { AGENCY_FORM_FROM_ROUTING, COMPANY_FORM } from '@/common/sign-in';
 import { fakeService, networkDown, ok, type FakeService } from '@/components/zin-picker/testing';
 import { installIm } from '@/platform/im';

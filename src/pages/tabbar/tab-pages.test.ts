@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/shared/api-types';
 import { createTestApp } from '@/common/test-app';
 import { hideNativeTabBar } from '@/platform/device';
 

@@ -18,7 +18,7 @@ import {
   type HubOps,
   type ReplyFrame,
   type WireConversation,
-} from './protocol';
+} from '../../shared/chat/protocol';
 import {
   EVENT,
   TYPES,
@@ -38,7 +38,7 @@ import {
   type ImReply,
   type ImTextPayload,
   type ImUploadPlugin,
-} from './types';
+} from '../../shared/chat/types';
 
 /** One transport connection, shaped like a browser WebSocket that carries text frames. */
 export interface ImConnection {

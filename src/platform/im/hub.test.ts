@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHub, memorySignature } from './memory';
-import { IM_ERROR, MAX_PAGE_SIZE, type CatchUpPage, type HubFrame, type ReplyFrame } from './protocol';
+import { IM_ERROR, MAX_PAGE_SIZE, type CatchUpPage, type HubFrame, type ReplyFrame } from '../../shared/chat/protocol';
 
 const SEEKER = 'user-1';
 const RECRUITER = 'comp-2';

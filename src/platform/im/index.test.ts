@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EVENT, IM_ERROR, createImClient, createMemoryHub, installIm, memorySignature, setImDriverFactory, useIm, type ImClient, type ImConnection, type ImMessage } from './index';
-import { MAX_PAGE_SIZE } from './protocol';
+import { MAX_PAGE_SIZE } from '../../shared/chat/protocol';
 import { createProfanityFilter } from './profanity';
 
 const SEEKER = 'user-1';

@@ -5,15 +5,15 @@
 import { SERVICE_HOST } from '@/config';
 import { ChatClient, type ImDriverFactory } from './client';
 import { imUrlFor, webSocketDriver } from './ws-driver';
-import type { ImClient } from './types';
+import type { ImClient } from '../../shared/chat/types';
 
-export { EVENT, TYPES } from './types';
-export type * from './types';
+export { EVENT, TYPES } from '../../shared/chat/types';
+export type * from '../../shared/chat/types';
 export type { ImConnection, ImDriverFactory } from './client';
 export { uploadPlugin } from './upload-plugin';
 export { profanityFilterPlugin, createProfanityFilter } from './profanity';
 export { createMemoryHub, memorySignature, type MemoryHub } from './memory';
-export { conversationIdOf, peerOf, ADMIN_ID, SERVICE_ID, IM_ERROR } from './protocol';
+export { conversationIdOf, peerOf, ADMIN_ID, SERVICE_ID, IM_ERROR } from '../../shared/chat/protocol';
 
 let driverOverride: ImDriverFactory | null = null;
 let installed: ImClient | null = null;

@@ -2,10 +2,10 @@
  * The in-memory chat hub for unit tests: the hub's own rules over a store kept in arrays,
  * reached through an in-process connection that passes the same frame texts as the WebSocket.
  */
-import { ImHub, type HubStore, type NewMessage } from './hub';
-import { randomId, type HubFrame, type WireMessage } from './protocol';
+import { ImHub, type HubStore, type NewMessage } from '../../shared/chat/hub-rules';
+import { randomId, type HubFrame, type WireMessage } from '../../shared/chat/protocol';
 import type { ImConnection, ImDriverFactory } from './client';
-import type { ImProfile } from './types';
+import type { ImProfile } from '../../shared/chat/types';
 
 function pairKey(a: string, b: string): string {
   return a < b ? `${a}|${b}` : `${b}|${a}`;

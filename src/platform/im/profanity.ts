@@ -1,5 +1,5 @@
 /** The profanity-filter plug-in: masks listed words in outgoing texts, one "*" per character. */
-import type { ImProfanityFilter } from './types';
+import type { ImProfanityFilter } from '../../shared/chat/types';
 
 function escape(word: string): string {
   return word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,7 +1,7 @@
 /** The upload plug-in: image messages store their picture through the service's upload path. */
 import { uploadFile } from '@/api/upload';
 import { isSuccess } from '@/api/reply';
-import type { ImUploadPlugin } from './types';
+import type { ImUploadPlugin } from '../../shared/chat/types';
 
 /** Uploads the picture like every other upload of the app and answers the stored address. */
 export const uploadPlugin: ImUploadPlugin = {

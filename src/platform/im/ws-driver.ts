@@ -1,5 +1,5 @@
 /** The WebSocket driver: connections to the chat hub at the service origin. */
-import { IM_PATH } from './protocol';
+import { IM_PATH } from '../../shared/chat/protocol';
 import type { ImConnection, ImDriverFactory } from './client';
 
 /** The smallest part of a WebSocket the driver uses; the browser's and the `ws` package's both fit. */

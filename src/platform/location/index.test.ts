@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useFakeHttp } from '@/api/fake-http';
-import { REVERSE_GEOCODE_PATH } from '@/api/local-paths';
+import { REVERSE_GEOCODE_PATH } from '@/shared/local-paths';
 import { DEFAULT_POSITION, getPosition, locate, parsePosition, setLocationDriver } from './index';
 
 vi.mock('@/store', () => ({ useAppStore: () => ({ isLogin: false, locale: { value: 'zh-Hans' } }) }));

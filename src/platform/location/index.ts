@@ -4,9 +4,9 @@
  * writes them. Tests hand in an in-memory driver with {@link setLocationDriver}.
  */
 import { request } from '@/api/client';
-import { REVERSE_GEOCODE_PATH } from '@/api/local-paths';
+import { REVERSE_GEOCODE_PATH } from '@/shared/local-paths';
 import { isSuccess } from '@/api/reply';
-import type { ApiReply } from '@/api/types';
+import type { ApiReply } from '@/shared/api-types';
 
 export interface Coordinates {
   latitude: number;

@@ -3,11 +3,11 @@
  * its few calls itself instead of starting the app's request client with its store.
  */
 import { API_BASE_URL } from '@/config';
-import { REVERSE_GEOCODE_PATH } from '@/api/local-paths';
+import { REVERSE_GEOCODE_PATH } from '@/shared/local-paths';
 import { isSuccess } from '@/api/reply';
 import { bodyText, signBodyText } from '@/api/sign';
-import type { ApiReply } from '@/api/types';
-import { GAZETTEER_PATHS, type GazetteerPlace, type GeocodeRequest, type SearchRequest } from './gazetteer-api';
+import type { ApiReply } from '@/shared/api-types';
+import { GAZETTEER_PATHS, type GazetteerPlace, type GeocodeRequest, type SearchRequest } from '../../../shared/gazetteer-api';
 
 export interface Point {
   latitude: number;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as L from 'leaflet';
-import type { GazetteerPlace } from './gazetteer-api';
+import type { GazetteerPlace } from '../../../shared/gazetteer-api';
 import type { Gazetteer } from './gazetteer-client';
 import { createLocationPicker, type LocationMessage } from './location-picker';
 

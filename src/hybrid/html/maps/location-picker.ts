@@ -4,7 +4,7 @@
  * page hosting the web view.
  */
 import * as L from 'leaflet';
-import type { GazetteerPlace } from './gazetteer-api';
+import type { GazetteerPlace } from '../../../shared/gazetteer-api';
 import type { Gazetteer } from './gazetteer-client';
 import { createOfflineMap, pinIcon } from './offline-base';
 

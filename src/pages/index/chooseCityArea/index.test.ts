@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { CategoryNode } from '@/api/types';
+import type { CategoryNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import { fakeService, networkDown, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
 import ChooseCityArea from './index.vue';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { CategoryNode, WorldRegionNode } from '@/api/types';
+import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import { fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
 import ChooseCityFilter from './index.vue';

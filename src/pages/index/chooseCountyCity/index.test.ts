@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WorldRegionNode } from '@/api/types';
+import type { WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
 import { fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';

@@ -2,7 +2,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { Component, ComponentPublicInstance } from 'vue';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/shared/api-types';
 import { globalMixin } from '@/common/mixin';
 import type { PageQuery } from '@/platform/pages/url';
 import { useAppStore } from '@/store';

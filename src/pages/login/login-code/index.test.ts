@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { setupRequestClient } from '@/api/client';
 import { postGetMyInfo, postGetUserBaseInfo, postGetUserSig } from '@/api/endpoints';
 import { useFakeHttp } from '@/api/fake-http';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/shared/api-types';
 import { createTestApp } from '@/common/test-app';
 import { installIm } from '@/platform/im';
 import { asImClient, fakeImClient } from '@/store/fake-im';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { UserRecord } from '@/api/types';
+import type { UserRecord } from '@/shared/api-types';
 import { AGENCY_FORM, COMPANY_FORM, HOME_TAB, SEEKER_FIRST_INFO } from '@/common/sign-in';
 import { fakeService, ok, type FakeService } from '@/components/zin-picker/testing';
 import { installIm } from '@/platform/im';

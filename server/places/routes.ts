@@ -5,8 +5,8 @@
  */
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { EndpointName } from '../../src/api/paths';
-import { REVERSE_GEOCODE_PATH } from '../../src/api/local-paths';
+import type { EndpointName } from '../../src/shared/paths';
+import { REVERSE_GEOCODE_PATH } from '../../src/shared/local-paths';
 import { addressOf, reverse, type ReverseResult } from '../data/gazetteer';
 import { langOf, type Lang } from '../data/names';
 import type { Place } from '../data/place';
@@ -15,7 +15,7 @@ import { cityTree, hotCities, worldTree } from '../data/region-trees';
 import { businessAreas, metroLines, metroStations } from '../data/transit';
 import { ApiFailure, fail, ok } from '../http';
 import { intField } from '../validate';
-import { endpointPath, objectBody, type Area, type EndpointHandler } from './registry';
+import { endpointPath, objectBody, type Area, type EndpointHandler } from '../registry';
 
 type Body = Record<string, unknown>;
 

@@ -3,10 +3,10 @@
  * profile and the personal info. Each read answers `code` 1 only when the profile exists; the
  * areas that own these records extend the answers with their fields.
  */
-import type { Account } from '../accounts';
+import type { Account } from '../accounts/store';
 import type { Db } from '../db';
 import { fail, ok } from '../http';
-import type { Area } from './registry';
+import type { Area } from '../registry';
 
 function exists(db: Db, table: 'person_profiles' | 'agency_profiles' | 'companies', account: Account): boolean {
   return db.prepare(`SELECT 1 FROM ${table} WHERE account_id = ?`).get(account.id) !== undefined;

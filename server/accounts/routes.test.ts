@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserRecord } from '../../src/api/types';
+import type { UserRecord } from '../../src/shared/api-types';
 import { outboxOf, type Phone } from '../auth/sms';
 import { DEMO_PASSWORD } from '../db/seed-accounts';
 import { SEED_ACCOUNTS } from '../db/seed';

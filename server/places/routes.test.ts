@@ -1,10 +1,10 @@
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REVERSE_GEOCODE_PATH } from '../../src/api/local-paths';
-import type { EndpointName } from '../../src/api/paths';
-import type { ApiReply } from '../../src/api/types';
+import { REVERSE_GEOCODE_PATH } from '../../src/shared/local-paths';
+import type { EndpointName } from '../../src/shared/paths';
+import type { ApiReply } from '../../src/shared/api-types';
 import { createTestService, signedHeaders, type TestService } from '../testing';
-import { endpointPath } from './registry';
+import { endpointPath } from '../registry';
 
 let service: TestService;
 beforeAll(async () => {

@@ -5,12 +5,12 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiFailure, fail, ok } from '../http';
 import { intField, textField } from '../validate';
-import { PRIVATE_PREFIX, PUBLIC_PREFIX } from '../uploads/files';
-import { issuePolicy, verifyPolicy } from '../uploads/policy';
-import type { DocumentKind } from '../uploads/recognize';
-import { sendFile } from '../uploads/serve';
-import { IMAGE_KINDS, KINDS, sniff, type FileKind } from '../uploads/sniff';
-import type { Area } from './registry';
+import { PRIVATE_PREFIX, PUBLIC_PREFIX } from './files';
+import { issuePolicy, verifyPolicy } from './policy';
+import type { DocumentKind } from './recognize';
+import { sendFile } from './serve';
+import { IMAGE_KINDS, KINDS, sniff, type FileKind } from './sniff';
+import type { Area } from '../registry';
 
 export const UPLOAD_PATH = '/api/v1/5f8d100d4a3ad';
 export const STORAGE_PATH = '/oss/upload';

@@ -1,16 +1,16 @@
 /**
- * How endpoints are registered. An area module (`server/routes/<area>.ts`) exports an `Area` whose
- * `endpoints` are handlers by endpoint name; `routes/index.ts` lists the areas. Every endpoint path
+ * How endpoints are registered. An area module (`server/<area>/routes.ts`) exports an `Area` whose
+ * `endpoints` are handlers by endpoint name; `server/areas.ts` lists the areas. Every endpoint path
  * becomes one POST route under "/api" that checks the signature, parses the body, resolves the user
  * from the token and calls the handler, which answers an envelope.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ENDPOINT_PATHS, type EndpointName } from '../../src/api/paths';
-import type { ApiReply } from '../../src/api/types';
-import type { Account } from '../accounts';
-import { lookupSession } from '../auth/sessions';
-import { ApiFailure, fail } from '../http';
-import type { Services } from '../services';
+import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
+import type { ApiReply } from '../src/shared/api-types';
+import type { Account } from './accounts/store';
+import { lookupSession } from './auth/sessions';
+import { ApiFailure, fail } from './http';
+import type { Services } from './services';
 
 export interface EndpointContext extends Services {
   /** The endpoint answered, which tells apart the pairs that share a path. */

@@ -1,7 +1,7 @@
 /** Chat: the login signature of the signed-in account. */
-import { chatIdentity } from '../accounts';
+import { chatIdentity } from '../accounts/store';
 import { ok } from '../http';
-import type { Area } from './registry';
+import type { Area } from '../registry';
 
 export const chat: Area = {
   name: 'chat',

@@ -10,11 +10,11 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { RequestFailure, setupRequestClient } from '../../src/api/client';
 import { setHttpAdapter } from '../../src/api/transport';
-import type { UploadRow } from '../../src/api/types';
+import type { UploadRow } from '../../src/shared/api-types';
 import { uploadFile, uploadVideo, type VideoTicketRequest } from '../../src/api/upload';
 import { useAppStore } from '../../src/store';
 import { createTestService, multipartBody, type TestService } from '../testing';
-import { mp4Fixture, pngFixture } from './uploads-accept.fixtures';
+import { mp4Fixture, pngFixture } from './accept.fixtures';
 
 let service: TestService;
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GAZETTEER_PATHS } from '../../src/hybrid/html/maps/gazetteer-api';
+import { GAZETTEER_PATHS } from '../../src/shared/gazetteer-api';
 import { createTestService, signedHeaders, type TestService } from '../testing';
 
 let service: TestService;

@@ -4,12 +4,12 @@
  */
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
-import { accountByUid, createAccount, type Account, type NewAccount } from '../accounts';
-import { signIn } from '../auth/sessions';
-import { fail, ok } from '../http';
-import { intField, textField } from '../validate';
-import type { Services } from '../services';
+import type { Db } from './db';
+import { accountByUid, createAccount, type Account, type NewAccount } from './accounts/store';
+import { signIn } from './auth/sessions';
+import { fail, ok } from './http';
+import { intField, textField } from './validate';
+import type { Services } from './services';
 import { MALFORMED_BODY } from './registry';
 
 /** An account with a made-up, unused phone number; `fields` override the defaults. */

@@ -1,8 +1,8 @@
 /** Dictionaries: the option lists, the part-time lists, and the industry and job-function trees. */
-import type { EndpointName } from '../../src/api/paths';
+import type { EndpointName } from '../../src/shared/paths';
 import { industryTree, jobFunctionTree, optionDictionary, partTimeTypes } from '../data/dictionaries';
-import { dataEndpoints, type DataHandler } from './places';
-import type { Area } from './registry';
+import { dataEndpoints, type DataHandler } from '../places/routes';
+import type { Area } from '../registry';
 
 export const DICTIONARY_HANDLERS = {
   postAllFilter: (_body, lang) => optionDictionary(lang),

@@ -6,7 +6,7 @@ import { prepared } from '../db';
 import { ok } from '../http';
 import { sendFile } from '../uploads/serve';
 import { intField } from '../validate';
-import type { Area } from './registry';
+import type { Area } from '../registry';
 
 interface AdRow {
   thumb: string;

@@ -1,11 +1,11 @@
 /** Place search and address geocoding for the map pages, over the data's gazetteer. */
 import type { FastifyRequest } from 'fastify';
-import { GAZETTEER_PATHS, MAX_QUERY_LENGTH, MAX_SEARCH_RESULTS, type GazetteerPlace } from '../../src/hybrid/html/maps/gazetteer-api';
+import { GAZETTEER_PATHS, MAX_QUERY_LENGTH, MAX_SEARCH_RESULTS, type GazetteerPlace } from '../../src/shared/gazetteer-api';
 import { geocode, searchPlaces, type NamedPoint } from '../data/gazetteer';
 import { langOf } from '../data/names';
 import { fail, ok } from '../http';
 import { textField } from '../validate';
-import { objectBody, type Area } from './registry';
+import { objectBody, type Area } from '../registry';
 
 function queryText(request: FastifyRequest, name: string): string {
   return textField(objectBody(request), name, { max: MAX_QUERY_LENGTH }).trim();

@@ -1,5 +1,5 @@
 /** The agreement pages the app opens on the service host; "en" appended gives the English page. */
-import type { Area } from './registry';
+import type { Area } from '../registry';
 
 interface Page {
   title: string;

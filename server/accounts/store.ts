@@ -1,6 +1,6 @@
 /** Accounts and the user record the app keeps. */
-import { prepared, type Db } from './db';
-import type { UserRecord } from '../src/api/types';
+import { prepared, type Db } from '../db';
+import type { UserRecord } from '../../src/shared/api-types';
 
 export interface Account {
   id: number;

@@ -3,7 +3,7 @@
  * account-kind switch, the account record, the area codes and the about page's data.
  */
 import type { FastifyInstance } from 'fastify';
-import { ACCOUNT_COLUMNS, accountByUid, createAccount, userRecord, type Account } from '../accounts';
+import { ACCOUNT_COLUMNS, accountByUid, createAccount, userRecord, type Account } from './store';
 import { checkPassword, clearFailures, hashPassword, storePassword } from '../auth/passwords';
 import { revokeSessions, signIn } from '../auth/sessions';
 import { AREA_CODES, outboxOf, sendCode, useCode, type Phone, type SmsPurpose } from '../auth/sms';
@@ -11,8 +11,8 @@ import type { Db } from '../db';
 import { ApiFailure, fail, ok } from '../http';
 import type { Services } from '../services';
 import { intField, textField } from '../validate';
-import { RegText } from '../../src/common/utils/reg-text';
-import type { Area } from './registry';
+import { RegText } from '../../src/shared/reg-text';
+import type { Area } from '../registry';
 
 type Body = Record<string, unknown>;
 

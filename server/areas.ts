@@ -1,0 +1,13 @@
+/** Every area of the service, one line each; an area is a module `server/<area>/routes.ts` exporting an `Area`. */
+import type { Area } from './registry';
+import { system } from './system/routes';
+import { chat } from './im/routes';
+import { uploads } from './uploads/routes';
+import { pages } from './pages/routes';
+import { places } from './places/routes';
+import { dictionaries } from './dictionaries/routes';
+import { gazetteer } from './gazetteer/routes';
+import { accounts } from './accounts/routes';
+import { profiles } from './profiles/routes';
+
+export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles];
