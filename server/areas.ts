@@ -9,5 +9,7 @@ import { dictionaries } from './dictionaries/routes';
 import { gazetteer } from './gazetteer/routes';
 import { accounts } from './accounts/routes';
 import { profiles } from './profiles/routes';
+import { companies } from './companies/routes';
+import { reviews } from './reviews/routes';
 
-export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles];
+export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles, companies, reviews];

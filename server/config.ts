@@ -18,6 +18,8 @@ export interface ServiceConfig {
   sessionTtlSeconds: number;
   devMode: boolean;
   signatureCheck: boolean;
+  /** Seconds after which a waiting review is approved by itself; 0 leaves every review to a decision. */
+  reviewAutoApproveSeconds: number;
   /** Enables the `/__test/...` routes that journeys use to create accounts. Never on in a normal run. */
   testHooks: boolean;
   /** The built app served at "/" (absent: nothing is served there). */
@@ -59,6 +61,7 @@ export function loadConfig(env: Env = process.env, defaults: { devMode?: boolean
     sessionTtlSeconds: int(env.SESSION_TTL_SECONDS, 30 * 24 * 3600, 'SESSION_TTL_SECONDS'),
     devMode: flag(env.DEV_MODE, defaults.devMode ?? false),
     signatureCheck: flag(env.SIGNATURE_CHECK, true),
+    reviewAutoApproveSeconds: int(env.REVIEW_AUTO_APPROVE_SECONDS, defaults.devMode ? 5 : 0, 'REVIEW_AUTO_APPROVE_SECONDS'),
     testHooks: flag(env.TEST_HOOKS, false),
     distDir: env.DIST_DIR === '' ? null : path.resolve(env.DIST_DIR || './dist'),
     uploadMaxBytes: int(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
