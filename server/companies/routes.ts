@@ -1,0 +1,80 @@
+/**
+ * Companies: the recruiter's company record (read and whole write, which sends it to review), the
+ * recruiter's counters and membership flag, and the company code picture.
+ */
+import QRCode from 'qrcode';
+import { ApiFailure, fail, ok } from '../http';
+import { langOf } from '../data/names';
+import { textField } from '../validate';
+import type { Account } from '../accounts/store';
+import { KINDS } from '../uploads/sniff';
+import { pictureAddress, pictureById } from '../profiles/pictures';
+import { chatPeerCount } from '../profiles/store';
+import { enqueueReview } from '../reviews/store';
+import type { Area } from '../registry';
+import type { Services } from '../services';
+import { companyReadForm } from './read-form';
+import { codePictureOf, companyOf, keepCodePicture, saveCompany } from './store';
+import { readCompanyWrite } from './write-form';
+
+/** What the company code holds: the app's scanner opens the company page for this text. */
+export const companyCodeText = (account: Pick<Account, 'uid'>) => `co://qrcode/cominfo?id=${account.uid}`;
+
+function recruiter(account: Account): Account {
+  if (Number(account.utype) !== 2) throw new ApiFailure(fail('请切换到招聘身份后再操作'));
+  return account;
+}
+
+/** The address of a QR code picture of `text`, made once and kept. */
+async function codePicture({ db, files, config }: Services, text: string): Promise<string> {
+  const kept = pictureById(db, codePictureOf(db, text));
+  if (kept) return pictureAddress(config.publicUrl, kept);
+  const png = await QRCode.toBuffer(text, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
+  const stored = files.save(png, KINDS.png);
+  keepCodePicture(db, text, stored.id);
+  return stored.path;
+}
+
+export const companies: Area = {
+  name: 'companies',
+  endpoints: {
+    postGetCompanyInfo: ({ db, requireUser, request, config }) => {
+      const user = requireUser();
+      const company = companyOf(db, user.id);
+      if (!company) return fail('尚未填写公司资料');
+      return ok({ uid: user.uid, ...companyReadForm(db, company, langOf(request.headers.language), config.publicUrl) });
+    },
+
+    postSetCompanyInfo: ({ db, body, requireUser, config }) => {
+      const user = recruiter(requireUser());
+      if (Number(user.is_hr) === 1) return fail('HR子账号不能修改公司资料');
+      const write = readCompanyWrite(db, user.id, body);
+      db.transaction(() => {
+        saveCompany(db, user.id, write, pictureAddress(config.publicUrl, write.logo));
+        enqueueReview(db, 'company', user.id);
+      })();
+      return ok([], '设置成功');
+    },
+
+    postCompanyTotalData: ({ db, requireUser }) => {
+      const user = recruiter(requireUser());
+      // Resumes received, saved talents and resumes viewed are counted by their areas once they exist.
+      return ok({ chat_count: chatPeerCount(db, user), resume_count: 0, talent_pool: 0, look_resume: 0 });
+    },
+
+    postGetVipInfo: ({ requireUser }) => ok({ is_vip: Number(requireUser().is_member) === 1 ? 1 : 0 }),
+
+    /**
+     * With `text`: a code picture of that text in `data.imgsrc`. Without: the caller's company code,
+     * only once the company record is approved, as `data` itself.
+     */
+    postCompCodeEr: async (context) => {
+      const user = context.requireUser();
+      const text = textField(context.body, 'text', { max: 500, fallback: '' });
+      if (text) return ok({ imgsrc: await codePicture(context, text) });
+      const company = companyOf(context.db, recruiter(user).id);
+      if (!company || company.audit !== 1) return fail('公司资料审核通过后才有企业码');
+      return ok(await codePicture(context, companyCodeText(user)));
+    },
+  },
+};
