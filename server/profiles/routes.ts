@@ -1,34 +1,120 @@
 /**
- * The profiles that route a fresh account: the company profile of a recruiter, the agency
- * profile and the personal info. Each read answers `code` 1 only when the profile exists; the
- * areas that own these records extend the answers with their fields.
+ * Personal info (existence, real-name verification, privacy switches), the agency profile's review
+ * state, the seeker's counters, the account's avatar and name, and the value-added catalogue.
  */
+import { ApiFailure, fail, ok } from '../http';
+import { intField, textField } from '../validate';
+import { RegText } from '../../src/shared/reg-text';
 import type { Account } from '../accounts/store';
 import type { Db } from '../db';
-import { fail, ok } from '../http';
+import { enqueueReview } from '../reviews/store';
 import type { Area } from '../registry';
+import { ownPicture, pictureAddress, type Picture } from './pictures';
+import { agencyProfileOf, changeAccount, chatPeerCount, personProfileOf, saveIdentity, setPrivacyFlag, type PrivacyFlag } from './store';
 
-function exists(db: Db, table: 'person_profiles' | 'agency_profiles' | 'companies', account: Account): boolean {
-  return db.prepare(`SELECT 1 FROM ${table} WHERE account_id = ?`).get(account.id) !== undefined;
+type Body = Record<string, unknown>;
+
+function refuse(msg: string): never {
+  throw new ApiFailure(fail(msg));
 }
+
+const MAX_NAME = 12;
+
+/** Identity documents are taken only as private uploads of the caller, sent through the document road. */
+function documentPicture(db: Db, account: Account, body: Body, key: string, missing: string): Picture {
+  const picture = ownPicture(db, account.id, textField(body, key, { max: 300, fallback: '' }));
+  if (!picture) refuse(missing);
+  if (!picture.private) refuse('证件照片须通过证件上传');
+  return picture;
+}
+
+function submitIdentity(db: Db, account: Account, body: Body) {
+  const profile = personProfileOf(db, account.id);
+  if (!profile) refuse('请先完善账号资料');
+  if (profile.name_checked === 1) refuse('已实名认证');
+  const real_name = textField(body, 'real_name', { max: 18, fallback: '' }).trim();
+  if (!real_name) refuse('请输入姓名');
+  const ident = textField(body, 'ident', { max: 20, fallback: '' }).trim();
+  if (!ident) refuse('请输入身份证号');
+  if (!RegText('idcard', ident)) refuse('请输入正确身份证号');
+  const emblem = documentPicture(db, account, body, 'ident_img_font', '请上传身份证件照-国徽面');
+  const portrait = documentPicture(db, account, body, 'ident_img', '请上传身份证件照-人像面');
+  db.transaction(() => {
+    saveIdentity(db, account.id, { real_name, ident: ident.toUpperCase(), emblemUpload: emblem.id, portraitUpload: portrait.id });
+    enqueueReview(db, 'real_name', account.id);
+  })();
+  return ok([], '提交成功');
+}
+
+const PRIVACY_FLAGS: readonly PrivacyFlag[] = ['is_job_hide', 'is_public'];
+
+/** The catalogue of value-added services; nothing can be bought in this build, so none is bought. */
+const VALUE_SERVICES = [
+  { id: 1, name: '职场测评', adslogan: '了解自己的职业倾向' },
+  { id: 2, name: '优化简历', adslogan: '专业顾问一对一修改' },
+  { id: 3, name: '面试辅导', adslogan: '模拟面试，查漏补缺' },
+  { id: 4, name: '职业咨询', adslogan: '规划你的下一步' },
+  { id: 5, name: '小秘书', adslogan: '求职进度随时提醒' },
+  { id: 6, name: '知己知彼', adslogan: '看看竞争者的情况' },
+  { id: 7, name: '谁看过我', adslogan: '查看关注你的招聘者' },
+  { id: 8, name: '曝光卡', adslogan: '让简历排在更前面' },
+];
 
 export const profiles: Area = {
   name: 'profiles',
   endpoints: {
-    postGetCompanyInfo: ({ db, requireUser }) => {
-      const user = requireUser();
-      const company = db.prepare('SELECT comp_name, logo FROM companies WHERE account_id = ?').get(user.id) as
-        | { comp_name: string; logo: string }
-        | undefined;
-      return company ? ok({ uid: user.uid, ...company }) : fail('尚未填写公司资料');
-    },
     post67c913dbada48: ({ db, requireUser }) => {
       const user = requireUser();
-      return exists(db, 'agency_profiles', user) ? ok({ uid: user.uid }) : fail('尚未填写中介资料');
+      const agency = agencyProfileOf(db, user.id);
+      return agency ? ok({ uid: user.uid, ...agency }) : fail('尚未填写中介资料');
     },
+
     postGetMyInfo: ({ db, requireUser }) => {
       const user = requireUser();
-      return exists(db, 'person_profiles', user) ? ok({ uid: user.uid }) : fail('尚未填写个人信息');
+      const profile = personProfileOf(db, user.id);
+      if (!profile) return fail('尚未填写个人信息');
+      const { real_name, ident, name_checked, name_checked_reason, is_job_hide, is_public } = profile;
+      return ok({ uid: user.uid, real_name, ident, name_checked, name_checked_reason, is_job_hide, is_public });
+    },
+
+    /** One partial form per call: the real-name submission, or one privacy switch. */
+    postSetMyInfo: ({ db, body, requireUser }) => {
+      const user = requireUser();
+      if (body.ident !== undefined) return submitIdentity(db, user, body);
+      const flag = PRIVACY_FLAGS.find((name) => body[name] !== undefined);
+      if (!flag) return fail('没有要保存的内容');
+      if (!personProfileOf(db, user.id)) return fail('请先完善账号资料');
+      setPrivacyFlag(db, user.id, flag, intField(body, flag, { min: 0, max: 1 }) as 0 | 1);
+      return ok([], '设置成功');
+    },
+
+    postUserDataTotal: ({ db, requireUser }) => {
+      const user = requireUser();
+      if (Number(user.utype) !== 1) return fail('请切换到求职身份后再操作');
+      // Applications, sign-ups, saved and viewed jobs are counted by their areas once they exist.
+      return ok({ chat_count: chatPeerCount(db, user), jobs_resume_count: 0, partjob_resume_count: 0, jobfav: 0, partfav: 0, look_job: 0, look_partjob: 0 });
+    },
+
+    /** Exactly one of `avatars` (an uploaded picture of the caller) and `username`. */
+    postChangeUserInfo: ({ db, body, requireUser, config }) => {
+      const user = requireUser();
+      if ((body.avatars === undefined) === (body.username === undefined)) return fail('只能修改头像或昵称中的一项');
+      if (body.avatars !== undefined) {
+        const picture = ownPicture(db, user.id, textField(body, 'avatars', { max: 300 }));
+        if (!picture || picture.private) return fail('头像图片不存在');
+        changeAccount(db, user.id, { avatars: pictureAddress(config.publicUrl, picture) });
+        return ok([], '修改成功');
+      }
+      const username = textField(body, 'username', { max: 100 }).trim();
+      if (!username) return fail('请输入昵称');
+      if ([...username].length > MAX_NAME) return fail('昵称最多12个字');
+      changeAccount(db, user.id, { username });
+      return ok([], '修改成功');
+    },
+
+    postFinderBuyList: ({ requireUser }) => {
+      requireUser();
+      return ok(VALUE_SERVICES.map((row) => ({ ...row, thumb: '', vip_status: 0 })));
     },
   },
 };
