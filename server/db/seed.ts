@@ -5,6 +5,7 @@
 import type { Db } from './index';
 import { createAccount, type NewAccount } from '../accounts/store';
 import { signInSeed } from './seed-accounts';
+import { companyRecordsSeed } from '../companies/seed';
 
 export interface SeedStep {
   name: string;
@@ -18,6 +19,7 @@ export const SEED_ACCOUNTS: readonly (NewAccount & { uid: number; company?: stri
   { uid: 10003, utype: 1, username: '黄雨桐', mobile: '13800000003', is_member: 1, level_name: '黄金会员' },
   { uid: 20001, utype: 2, username: '王经理', mobile: '13900000001', im_signature: '青帆科技 · 招聘经理', im_level: 2, company: '青帆科技有限公司' },
   { uid: 20002, utype: 2, username: '赵敏', mobile: '13900000002', im_signature: '海岸物流 · 人事专员', im_level: 3, company: '海岸物流有限公司' },
+  { uid: 20003, utype: 2, is_hr: 1, username: '李娜', mobile: '13900000003', im_signature: '青帆科技 · HR专员', im_level: 1 },
   { uid: 30001, utype: 2, membership_type: 3, username: '周顾问', mobile: '13700000001', im_signature: '远航人力 · 猎头顾问' },
 ];
 
@@ -40,7 +42,7 @@ const guidePictures: SeedStep = {
   },
 };
 
-export const SEED_STEPS: readonly SeedStep[] = [accounts, guidePictures, signInSeed(SEED_ACCOUNTS)];
+export const SEED_STEPS: readonly SeedStep[] = [accounts, guidePictures, signInSeed(SEED_ACCOUNTS), companyRecordsSeed];
 
 /** Applies the steps this database has not had yet; answers their names. */
 export function seedDemo(db: Db, steps: readonly SeedStep[] = SEED_STEPS): string[] {
