@@ -168,8 +168,17 @@ describe('completeIdentitySwitch', () => {
     expect(order).toEqual(['confirm', 'im-logout', 'im-login', 'next t-new']);
   });
 
+  it('logs the chat in as the new identity when the old one cannot log out', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    api.postUpdateUserType.mockResolvedValue(reply(1, switched));
+    api.postGetUserSig.mockResolvedValue(reply(1, { userID: 'comp-7', userSig: 'sig-c' }));
+    vi.mocked(im.logout).mockRejectedValue({ code: 1, message: 'x' });
+    await completeIdentitySwitch(2, () => {});
+    expect(im.login).toHaveBeenCalledWith({ userID: 'comp-7', userSig: 'sig-c' });
+  });
+
   it.each([
-    ['the chat logout fails', () => vi.mocked(im.logout).mockRejectedValue({ code: 1, message: 'x' }), 0],
+    ['the chat logout fails', () => vi.mocked(im.logout).mockRejectedValue({ code: 1, message: 'x' }), 1],
     ['the signature call fails', () => api.postGetUserSig.mockRejectedValue(new Error('offline')), 1],
     ['the chat login is refused', () => vi.mocked(im.login).mockRejectedValue({ code: 1, message: 'x' }), 1],
   ])('runs next once when %s', async (_case, arrange, signatureCalls) => {

@@ -160,8 +160,8 @@ export async function completeIdentitySwitch(
     try {
       await client.logout();
     } catch (error) {
-      console.warn('[sign-in] chat logout failed; new chat login skipped', error);
-      return true;
+      // Staying on the old identity would send messages as the other side: log in as the new one anyway.
+      console.warn('[sign-in] chat logout failed; logging in as the new identity', error);
     }
     await chatLogin();
     return true;

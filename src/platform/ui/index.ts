@@ -12,6 +12,7 @@ import {
   showLoadingToast,
   showToast,
   type ActionSheetAction,
+  type ImagePreviewOptions,
 } from 'vant';
 import { t } from '@/locale';
 
@@ -133,11 +134,20 @@ export interface PreviewOptions {
   urls: string[];
   /** Index or address of the first picture shown. */
   current?: number | string;
+  /** Rows of the sheet a long press on the picture opens; choosing one only closes the sheet. */
+  longPressItems?: string[];
 }
 
 /** Opens the full-screen picture preview on `urls`. */
 export function previewImage(options: PreviewOptions): void {
   if (!options.urls.length) return;
   const start = typeof options.current === 'string' ? options.urls.indexOf(options.current) : (options.current ?? 0);
-  showImagePreview({ images: options.urls, startPosition: Math.max(0, start) });
+  const { longPressItems } = options;
+  // The preview passes its long-press event on; it is always set, since the one preview keeps earlier options.
+  const preview: ImagePreviewOptions & { onLongPress?: () => void } = {
+    images: options.urls,
+    startPosition: Math.max(0, start),
+    onLongPress: longPressItems?.length ? () => void actionSheet({ itemList: longPressItems }) : undefined,
+  };
+  showImagePreview(preview);
 }
