@@ -132,6 +132,7 @@ describe('ZinPagelist failures', () => {
     void vm.init();
     await endpoint.fail();
     expect(wrapper.find('.zin-empty').exists()).toBe(true);
+    expect(vm.page).toBe(1);
     void vm.reachBottom();
     expect(endpoint.pagesAsked()).toEqual([1, 1]);
   });
