@@ -1,7 +1,9 @@
 /**
  * The real-name state of a person, from the personal info (`postGetMyInfo`), and what the
- * status page shows for it. Only `verified` counts as verified.
+ * status page shows for it. Only `verified` counts as verified. Also the checks of the form
+ * that sends the ID number and the two card pictures.
  */
+import { RegText } from '@/shared/reg-text';
 
 export interface PersonalInfo {
   ident?: string | null;
@@ -32,3 +34,27 @@ export const REAL_NAME_VIEW: Record<RealNameState, { text: string; canSubmit: bo
   rejected: { text: '认证未通过', canSubmit: true },
 };
 
+
+/** The real-name form as the service takes it: the typed name beside the ID number and the two picture addresses. */
+export interface IdentityForm {
+  real_name: string;
+  ident: string;
+  ident_img_font: string;
+  ident_img: string;
+}
+
+/** The message of the first check of "提交" that fails, in the form's order, or null. */
+export function identityFormProblem(form: IdentityForm): string | null {
+  if (!form.real_name) return '请输入姓名';
+  if (!form.ident) return '请输入身份证号';
+  if (!RegText('idcard', form.ident)) return '请输入正确身份证号';
+  if (!form.ident_img_font) return '请上传身份证件照-国徽面';
+  if (!form.ident_img) return '请上传身份证件照-人像面';
+  return null;
+}
+
+/** An uploader's value: the first item's address, or empty when there is none or its upload failed. */
+export function pictureAddress(items: readonly { url?: string }[]): string {
+  const url = items[0]?.url ?? '';
+  return url === 'error_path' ? '' : url;
+}
