@@ -73,6 +73,17 @@ describe('initApp', () => {
 });
 
 describe('sign-in state', () => {
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['an empty text', ''],
+  ])('isLogin is false while the record is %s', (_case, record) => {
+    const store = useAppStore();
+    store.login(user);
+    store.userInfo = record as unknown as UserRecord | null;
+    expect(store.isLogin).toBe(false);
+  });
+
   it('login keeps the record and stores it whole', () => {
     const store = useAppStore();
     store.login(user);
@@ -132,10 +143,20 @@ describe('sign-in state', () => {
       store.logout();
       store.logout();
       await navigateToLogin();
-      store.logout();
-      await navigateToLogin();
       expect(loginLoads).toHaveBeenCalledTimes(1);
       expect(client.logout).toHaveBeenCalledTimes(1);
+    });
+
+    it('relaunches again once the first relaunch is over, closing pages left under the sign-in page', async () => {
+      const store = useAppStore();
+      store.login(user);
+      store.logout();
+      await navigateToLogin();
+      await host.push('/pages/home/index');
+      await host.push('/pages/login/login-code/index');
+      store.logout();
+      await navigateToLogin();
+      expect(host.currentPages().map((page) => page.route)).toEqual(['pages/login/login-code/index']);
     });
 
     it('still removes the key and opens the sign-in page when signed out already', async () => {

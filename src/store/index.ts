@@ -88,7 +88,8 @@ export const useAppStore = defineStore('app', {
     themeColorTxt: '#82502B',
   }),
   getters: {
-    isLogin: (state): boolean => state.userInfo !== null,
+    // A stored '' or undefined is no account either.
+    isLogin: (state): boolean => Boolean(state.userInfo),
   },
   actions: {
     /**
