@@ -166,14 +166,21 @@ function folderLoaders(): Record<string, TableLoader> {
   return loaders;
 }
 
-const engine = createEngine({
+/**
+ * The set-up the app-wide engine is created from: the starting locale (the code of `LOCALE`),
+ * the folder's table of each locale code and the `lang` modules merged under them. Tables are
+ * loaded when a locale is first needed, so the first screen carries one language only.
+ */
+export const i18nConfig: EngineOptions = {
   locale: LOCALE.value,
   loaders: folderLoaders(),
   supplements: [
     ...bySortedPath(import.meta.glob('../components/**/lang.ts', { eager: true })),
     ...bySortedPath(import.meta.glob('../pages/**/lang.ts', { eager: true })),
   ],
-});
+};
+
+const engine = createEngine(i18nConfig);
 
 /** The app-wide engine; install it with `app.use(i18n)`. */
 export const i18n = engine.i18n;
