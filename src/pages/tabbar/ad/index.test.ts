@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { postGetAd } from '@/api/endpoints';
 import type { ApiReply, Banner } from '@/shared/api-types';
@@ -120,5 +121,51 @@ describe('guide page', () => {
     window.dispatchEvent(new Event('online'));
     window.dispatchEvent(new Event('online'));
     expect(restartApp).toHaveBeenCalledTimes(restarts);
+  });
+
+  describe('restart on iOS after a start without network', () => {
+    const typedHome = defineComponent({ name: 'TypedHome', render: () => h('input') });
+
+    async function startOffline(pictureCount: number) {
+      configureSystem({ platform: 'ios' });
+      vi.mocked(getNetworkType).mockReturnValue({ isConnected: false, networkType: 'none' });
+      if (pictureCount === 0) storage.set('AD_INFO', true);
+      await start({ code: 1, msg: '', data: pictures(pictureCount) });
+      vi.mocked(getNetworkType).mockReturnValue({ isConnected: true, networkType: 'wifi' });
+    }
+
+    const reconnect = () => {
+      window.dispatchEvent(new Event('online'));
+      window.dispatchEvent(new Event('online'));
+    };
+
+    it.each([
+      ['the guide page', 1, async () => startOffline(2)],
+      ['a tab page with nothing typed', 1, async () => startOffline(0)],
+      [
+        'a tab page with text typed',
+        0,
+        async () => {
+          app = await createTestApp({ pages: { [GUIDE]: async () => (await import('./index.vue')).default, [HOME]: async () => typedHome } });
+          await startOffline(0);
+          const field = document.querySelector('input')!;
+          field.value = '深圳';
+          field.dispatchEvent(new Event('input'));
+        },
+      ],
+      [
+        'an inner page',
+        0,
+        async () => {
+          await startOffline(0);
+          await app.host.push('/pages/login/login-code/index');
+          await flushPromises();
+        },
+      ],
+    ])('while %s shows restarts %i time(s) on the first reconnection', async (_case, restarts, arrange) => {
+      await arrange();
+      reconnect();
+      expect(restartApp).toHaveBeenCalledTimes(restarts);
+    });
   });
 });
