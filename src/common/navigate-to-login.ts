@@ -14,3 +14,8 @@ export function navigateToLogin(): Promise<boolean> {
   opening ??= relaunch(LOGIN_PAGE_URL).finally(() => (opening = null));
   return opening;
 }
+
+/** Whether the sign-in relaunch is in flight: a page that would open another page over it leaves it be. */
+export function signInRelaunchPending(): boolean {
+  return opening !== null;
+}

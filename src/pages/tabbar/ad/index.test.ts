@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { postGetAd } from '@/api/endpoints';
 import type { ApiReply, Banner } from '@/shared/api-types';
+import { navigateToLogin } from '@/common/navigate-to-login';
 import { createTestApp } from '@/common/test-app';
 import * as storage from '@/platform/storage';
 import { configureSystem, getNetworkType, resetSystem, restartApp } from '@/platform/system';
@@ -99,6 +100,17 @@ describe('guide page', () => {
     expect(app.topPath()).toBe(HOME);
     expect(storage.get('AD_INFO')).toBe(true);
     expect(document.querySelector('.guide__skip')).toBeNull();
+  });
+
+  it('leaves the user on the code sign-in page when a stored session the service ended signs out during the start', async () => {
+    storage.set('AD_INFO', true);
+    app.mountHost();
+    const started = app.host.start();
+    const signedOut = navigateToLogin();
+    await started;
+    await signedOut;
+    await flushPromises();
+    expect(app.host.currentPages().map((page) => page.route)).toEqual(['pages/login/login-code/index']);
   });
 
   it('goes straight home on a second start', async () => {
