@@ -38,6 +38,8 @@ export interface PageHostOptions {
   history?: boolean;
   /** Document title of pages without one. */
   appName?: string;
+  /** Gives a page-table title in the current language; the table's text as it stands by default. */
+  translateTitle?: (title: string) => string;
 }
 
 export const PAGE_HOST_KEY: InjectionKey<PageHost> = Symbol('page-host');
@@ -54,7 +56,7 @@ export function createPageHost(options: PageHostOptions) {
     pages: options.pages,
     entry: options.entry,
     stack: pages,
-    records: createPageRecords(options.loaders),
+    records: createPageRecords(options.loaders, options.translateTitle),
     interceptors,
     mirror,
   });

@@ -30,8 +30,12 @@ export interface PageRecord {
 export const dispatch = (record: PageRecord, name: PageHookName, ...args: unknown[]) =>
   callHook(record.instance, name, record.entry.path, ...args);
 
-/** Makes the records of one host's pages, with their components from `loaders` (by page path). */
-export function createPageRecords(loaders: Record<string, PageLoader>) {
+/**
+ * Makes the records of one host's pages, with their components from `loaders` (by page path)
+ * and their first titles from the page table through `translate`, so that pages restored
+ * beneath the top, which never set their own title, read in the current language too.
+ */
+export function createPageRecords(loaders: Record<string, PageLoader>, translate: (title: string) => string = (title) => title) {
   let nextId = 1;
   const standIns = new WeakSet<Component>();
 
@@ -64,7 +68,7 @@ export function createPageRecords(loaders: Record<string, PageLoader>) {
         url: location.url,
         query: location.query,
         component,
-        title: entry.title ?? '',
+        title: entry.title ? translate(entry.title) : '',
         refreshing: false,
         instance: null,
         showOnMount,
