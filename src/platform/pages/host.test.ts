@@ -235,6 +235,18 @@ describe('page host', () => {
     expect([bar()?.textContent, document.title]).toEqual(['Detail', 'Detail']);
   });
 
+  it('gives an inner page opened first by its address a back arrow that leads to the home tab', async () => {
+    window.history.replaceState(null, '', '#/pages/detail/index?id=4');
+    await mountHost();
+    const back = () => root.querySelector<HTMLElement>('[data-page="pages/detail/index"] .ravlo-navbar__back');
+    expect(back()).not.toBeNull();
+    back()!.click();
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/tab/a/index']));
+    await host.relaunch('/pages/detail/index');
+    await expect(host.back()).resolves.toBe(false);
+    expect(back()).toBeNull();
+  });
+
   it('restores the page in the hash, and falls back to the entry page for an unknown one', async () => {
     window.history.replaceState(null, '', '#/pages/other/index?k=v');
     await mountHost();

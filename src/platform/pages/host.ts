@@ -135,7 +135,8 @@ export function createPageHost(options: PageHostOptions) {
     },
 
     /**
-     * Closes `delta` pages (at most down to the bottom page). On a root page, or the only
+     * Closes `delta` pages (at most down to the bottom page). An inner page opened first (a
+     * deep link), alone on the stack, goes back to the home tab. On a root page, or another only
      * page, going back would leave the app: in a browser the page stays and false is returned.
      */
     back(delta = 1): Promise<boolean> {
@@ -178,7 +179,7 @@ export function createPageHost(options: PageHostOptions) {
 
     /** Whether the native bar of `record` offers a back arrow. */
     canGoBack(record: PageRecord): boolean {
-      return stack.indexOf(record) > 0 && !record.entry.root;
+      return (stack.indexOf(record) > 0 && !record.entry.root) || record.leadsHome;
     },
 
     /** Vnode hooks that bind a page's instance and run its first handlers. */

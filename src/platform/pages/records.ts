@@ -24,6 +24,8 @@ export interface PageRecord {
   showOnMount: boolean;
   /** False when the page has no file and the "not available" screen stands in for it. */
   readonly available: boolean;
+  /** An inner page opened first (a deep link): its back arrow leads to the home tab. */
+  leadsHome: boolean;
 }
 
 /** Calls the handlers of `name` on `record`'s page. */
@@ -73,6 +75,7 @@ export function createPageRecords(loaders: Record<string, PageLoader>, translate
         instance: null,
         showOnMount,
         available: !standIns.has(component),
+        leadsHome: false,
       });
     },
   };
