@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
-import { LOCALE } from '@/config';
 import { createEngine, i18nConfig, mergeSupplements, setEngineLocale, t, currentLocale } from '@/locale';
 
 const tables = {
@@ -90,8 +89,7 @@ describe('translation engine', () => {
     warn.mockRestore();
   });
 
-  it('is set up from i18nConfig: the code of LOCALE and a table for each of the four locale codes', async () => {
-    expect(i18nConfig.locale).toBe(LOCALE.value);
+  it('is set up from i18nConfig, with a table for each of the four locale codes', async () => {
     expect(Object.keys(i18nConfig.loaders).sort()).toEqual(['en', 'ja', 'zh-Hans', 'zh-Hant']);
     const english = (await i18nConfig.loaders.en()) as Record<string, string>;
     expect(english['首页']).toBe('Home');

@@ -8,7 +8,7 @@ import { createI18n } from 'vue-i18n';
 import type { MessageCompiler, MessageResolver } from 'vue-i18n';
 import { Locale as VantLocale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
-import { LOCALE, type LocaleCode } from '@/config';
+import type { LocaleCode } from '@/config';
 
 /** A flat map from key to display text. */
 export type MessageTable = Record<string, string>;
@@ -167,12 +167,13 @@ function folderLoaders(): Record<string, TableLoader> {
 }
 
 /**
- * The set-up the app-wide engine is created from: the starting locale (the code of `LOCALE`),
- * the folder's table of each locale code and the `lang` modules merged under them. Tables are
- * loaded when a locale is first needed, so the first screen carries one language only.
+ * The set-up the app-wide engine is created from: the table of each locale code in the folder
+ * and the `lang` modules merged under them. Tables are loaded when a locale is first needed, so
+ * the first screen carries one language only; the start-up switches to the user's language
+ * before the first page draws.
  */
 export const i18nConfig: EngineOptions = {
-  locale: LOCALE.value,
+  locale: 'zh-Hans',
   loaders: folderLoaders(),
   supplements: [
     ...bySortedPath(import.meta.glob('../components/**/lang.ts', { eager: true })),
