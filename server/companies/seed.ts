@@ -4,20 +4,20 @@
  */
 import type { Db } from '../db';
 import type { SeedStep } from '../db/seed';
-import { getAtlas, homePlaceByNames } from '../data/places';
 import { prepared } from '../db';
 
 interface SeedCompany {
   uid: number;
   fields: Record<string, string>;
-  /** Province and city of the registered and operating address. */
-  place: [string, string];
+  /** Country, province and city ids of the area tree, for both addresses and the served city. */
+  region: [number, number, number];
 }
 
 const COMPANIES: readonly SeedCompany[] = [
   {
     uid: 20001,
-    place: ['广东省', '深圳市'],
+    // 中国 - 广东省 - 深圳市
+    region: [1045, 440000, 440300],
     fields: {
       shortname: '青帆科技', certificate_no: '91440300MA5G2K7Q3N', found_year: '2016-05-18', trade: '101', comptype: '61', scale: '52',
       financing: '73', address: '深圳市南山区粤海街道科苑南路3099号', yingye_address: '深圳市南山区科技园高新南九道10号',
@@ -28,7 +28,8 @@ const COMPANIES: readonly SeedCompany[] = [
   },
   {
     uid: 20002,
-    place: ['上海市', '上海市'],
+    // 中国 - 上海市 - 上海市
+    region: [1045, 310000, 310100],
     fields: {
       shortname: '海岸物流', certificate_no: '91310115MA1H8R2D6W', found_year: '2011-09-02', trade: '901', comptype: '60', scale: '53',
       financing: '76', address: '上海市浦东新区外高桥保税区富特北路211号', yingye_address: '上海市浦东新区洲海路999号',
@@ -40,12 +41,11 @@ const COMPANIES: readonly SeedCompany[] = [
 ];
 
 function fillCompanies(db: Db): void {
-  const china = getAtlas().world.china;
-  for (const { uid, fields, place } of COMPANIES) {
-    const city = homePlaceByNames(...place);
+  for (const { uid, fields, region: [country, province, city] } of COMPANIES) {
     const account = prepared<[number], { id: number }>(db, 'SELECT id FROM accounts WHERE uid = ?').get(uid);
-    if (!account || !city?.parent) continue;
-    const region = { province: String(china.id), city: String(city.parent.id), district: String(city.id) };
+    if (!account) continue;
+    // Ids, not names, so that seeding does not build the area trees.
+    const region = { province: String(country), city: String(province), district: String(city) };
     const values = {
       ...fields,
       ...region,

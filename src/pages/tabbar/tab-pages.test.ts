@@ -41,19 +41,19 @@ async function show(name: string, user: UserRecord | null = null) {
 
 describe('tab pages', () => {
   it.each([
-    ['home', null, 0, true],
-    ['position', seeker, 1, true],
-    ['topic', null, 2, true],
-    ['topic', seeker, 2, true],
-    ['topic', recruiter, 1, true],
-    ['message', recruiter, 3, true],
-    ['my', seeker, 4, true],
-    ['mediator', recruiter, 2, false],
-  ])('%s for %j selects item %i; hides the native bar: %s', async (name, user, selected, hides) => {
+    ['home', null, 0, true, true],
+    ['position', seeker, 1, true, true],
+    ['topic', null, 2, true, true],
+    ['topic', seeker, 2, true, true],
+    ['topic', recruiter, 1, true, true],
+    ['message', recruiter, 3, true, true],
+    ['my', seeker, 4, true, false],
+    ['mediator', recruiter, 2, false, true],
+  ])('%s for %j selects item %i; hides the native bar: %s; empty until built: %s', async (name, user, selected, hides, empty) => {
     const shown = await show(name, user);
     expect(shown.selected).toBe(selected);
     expect(hideNativeTabBar).toHaveBeenCalledTimes(hides ? 1 : 0);
-    expect(shown.page.querySelector('.zin-empty')).not.toBeNull();
+    expect(shown.page.querySelector('.zin-empty') !== null).toBe(empty);
   });
 
   it('hides the native bar again each time a tab shows again', async () => {
