@@ -37,7 +37,7 @@ vi.mock('@/components/privacy-prompt/state', () => ({ needsPrivacyPrompt: vi.fn(
 const CAMERA = 'android.permission.CAMERA';
 const AUDIO = 'android.permission.RECORD_AUDIO';
 
-const start: PageEntry = { path: 'pages/start/index', navigationStyle: 'custom', enablePullDownRefresh: false, root: true, tab: false, group: 'main' };
+const start: PageEntry = { path: 'pages/start/index', navigationStyle: 'custom', enablePullDownRefresh: false, root: true, tab: false, group: 'main', guest: true };
 
 let client: FakeImClient;
 let app: VueApp;

@@ -81,7 +81,7 @@ describe('sign-in state', () => {
   });
 
   describe('logout', () => {
-    const entry = (path: string): PageEntry => ({ path, navigationStyle: 'custom', enablePullDownRefresh: false, root: false, tab: false, group: 'main' });
+    const entry = (path: string): PageEntry => ({ path, navigationStyle: 'custom', enablePullDownRefresh: false, root: false, tab: false, group: 'main', guest: true });
     const loginLoads = vi.fn();
     let host: PageHost;
     let app: App;
