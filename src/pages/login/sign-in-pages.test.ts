@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { UserRecord } from '@/shared/api-types';
-import { AGENCY_FORM_FROM_ROUTING, COMPANY_FORM } from '@/common/sign-in';
 import { fakeService, networkDown, ok, type FakeService } from '@/components/zin-picker/testing';
 import { installIm } from '@/platform/im';
 import { useAppStore } from '@/store';
@@ -81,7 +80,7 @@ describe('signing in', () => {
     expect(toasts()).toEqual(['欢迎回来～']);
     expect(useAppStore().userInfo).toEqual(agencyOnRecruiterSide);
     expect(service.bodies('post67c913dbada48')).toHaveLength(1);
-    expect(pages.replace).toHaveBeenCalledExactlyOnceWith(AGENCY_FORM_FROM_ROUTING);
+    expect(pages.replace).toHaveBeenCalledExactlyOnceWith('/pages/login/mediatorInfo/index?from=1');
   });
 
   it('password sign-in routes the same account by its company profile', async () => {
@@ -91,7 +90,7 @@ describe('signing in', () => {
     await press(wrapper);
     expect(service.bodies('postLoginPwd')).toEqual([{ mobile: '81234567', password: 'x', prefix: '65' }]);
     expect(service.bodies('postGetCompanyInfo')).toHaveLength(1);
-    expect(pages.replace).toHaveBeenCalledExactlyOnceWith(COMPANY_FORM);
+    expect(pages.replace).toHaveBeenCalledExactlyOnceWith('/pages/login/enterprise-authentication/index');
   });
 
   it('registration sends the password, welcomes and opens the identity choice even without chat', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
-import { AGENCY_FORM, COMPANY_FORM, HOME_TAB, SEEKER_FIRST_INFO } from '@/common/sign-in';
 import { fakeService, ok, type FakeService } from '@/components/zin-picker/testing';
 import { installIm } from '@/platform/im';
 import { useAppStore } from '@/store';
@@ -45,12 +44,12 @@ describe('identity choice', () => {
   it('opens the first-info form of a seeker who stays a seeker, without any request', async () => {
     await choose('我要找工作', seeker);
     expect(service.http.sent).toEqual([]);
-    expect(navigations()).toEqual([['push', SEEKER_FIRST_INFO]]);
+    expect(navigations()).toEqual([['push', '/pages/my/resigerResume/index']]);
   });
 
   it.each([
-    [0, ['push', COMPANY_FORM]],
-    [1, ['relaunch', HOME_TAB]],
+    [0, ['push', '/pages/login/enterprise-authentication/index']],
+    [1, ['relaunch', '/pages/tabbar/home/index']],
   ])('switches a seeker to recruiter, logs chat out and in, and follows company read %s', async (code, expected) => {
     const switched = { ...seeker, utype: 2, token: 't2' };
     service.serve({ postUpdateUserType: () => ok(switched), postGetCompanyInfo: () => ({ code, msg: '', data: null }) });
@@ -65,14 +64,14 @@ describe('identity choice', () => {
     service.serve({ postUpdateUserType: () => ok({ ...seeker, utype: 1, membership_type: 3 }) });
     await choose('我是中介', agencyRecruiter);
     expect(service.bodies('postUpdateUserType')).toEqual([{ utype: 3 }]);
-    expect(navigations()).toEqual([['push', AGENCY_FORM]]);
+    expect(navigations()).toEqual([['push', '/pages/login/mediatorInfo/index']]);
   });
 
   it('asks a recruiter-side agency for its company profile without switching', async () => {
     service.serve({ postGetCompanyInfo: () => ({ code: 0, msg: '', data: null }) });
     await choose('我要招人', agencyRecruiter);
     expect(service.bodies('postUpdateUserType')).toEqual([]);
-    expect(navigations()).toEqual([['push', COMPANY_FORM]]);
+    expect(navigations()).toEqual([['push', '/pages/login/enterprise-authentication/index']]);
   });
 
   it('stays, unchanged and silent, when the switch is refused', async () => {
