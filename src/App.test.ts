@@ -15,7 +15,7 @@ import * as storage from '@/platform/storage';
 import { configureSystem, getSystemLocale, resetSystem } from '@/platform/system';
 import { modal } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { fakeImClient, type FakeImClient } from '@/store/fake-im';
+import { fakeImClient, type FakeImClient } from '@/testing/chat';
 import { needsPrivacyPrompt } from '@/components/privacy-prompt/state';
 
 const chat = vi.hoisted(() => ({ client: null as unknown }));

@@ -4,7 +4,7 @@ import type { ApiReply, UserRecord } from '@/shared/api-types';
 import { installIm } from '@/platform/im';
 import * as storage from '@/platform/storage';
 import { USER_INFO_KEY, useAppStore } from '@/store';
-import { asImClient, fakeImClient, type FakeImClient } from '@/store/fake-im';
+import { asImClient, fakeImClient, type FakeImClient } from '@/testing/chat';
 import {
   acceptSignIn,
   checkUtype,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { globalMixin } from '@/common/mixin';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
 import ZinAreaCode from './index.vue';
 
 let service: FakeService;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { WorldRegionNode } from '@/shared/api-types';
-import { fakeService, ok, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
 import ZinAreaMu from './index.vue';
 
 const TREE: WorldRegionNode[] = [

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { ApiReply } from '@/shared/api-types';
-import { createTestApp } from '@/common/test-app';
+import { createTestApp } from '@/testing/test-app';
 import ZinPagelist from './index.vue';
 import type { PageRow } from './props';
 

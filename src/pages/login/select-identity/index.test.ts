@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
-import { fakeService, ok, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, type FakeService } from '@/testing/fake-endpoints';
 import { installIm } from '@/platform/im';
 import { useAppStore } from '@/store';
-import { asImClient, fakeImClient, type FakeImClient } from '@/store/fake-im';
-import { mountPage } from '../components/testing';
-import SelectIdentity from './index.vue';
+import { asImClient, fakeImClient, type FakeImClient } from '@/testing/chat';
+import { openPage } from '@/testing/open-page';
+const SelectIdentity = 'pages/login/select-identity/index';
 
 const pages = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), switchTab: vi.fn(), relaunch: vi.fn(), back: vi.fn() }));
-vi.mock('@/platform/pages', () => pages);
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...{ toast: vi.fn() } }));
 
 const seeker = { token: 't', uid: 5, id: 5, utype: 1, membership_type: 1 } as unknown as UserRecord;
 const agencyRecruiter = { ...seeker, utype: 2, membership_type: 3 } as UserRecord;
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 async function choose(label: string, user: UserRecord) {
-  const wrapper = await mountPage(SelectIdentity, { user });
+  const wrapper = (await openPage(SelectIdentity, { user })).page;
   await wrapper.findAll('.main-button').find((button) => button.text() === label)!.trigger('click');
   await flushPromises();
   return wrapper;

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL, LANGUAGES } from '@/config';
 import * as storage from '@/platform/storage';
 import { LOCALE_KEY } from '@/store';
-import { mountPage } from '@/pages/login/components/testing';
-import Agreement from './index.vue';
+import { openPage } from '@/testing/open-page';
+const Agreement = 'pages/setting/agreement/index';
 
 const pages = vi.hoisted(() => ({ setTitle: vi.fn() }));
-vi.mock('@/platform/pages', () => pages);
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -24,7 +24,7 @@ describe('agreement page', () => {
   ])('name %s in %s shows %s under the service host', async (name, locale, path) => {
     storage.set(LOCALE_KEY, LANGUAGES.find((entry) => entry.value === locale));
     // Detached: the test DOM would try to load the frame.
-    const wrapper = await mountPage(Agreement, { query: name ? { name } : {}, attach: false });
+    const wrapper = (await openPage(Agreement, { query: name ? { name } : {} })).page;
     expect(wrapper.find('iframe').attributes('src')).toBe(`${BASE_URL}${path}`);
     expect(pages.setTitle).toHaveBeenCalledWith('协议');
   });

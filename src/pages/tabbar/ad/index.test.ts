@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { postGetAd } from '@/api/endpoints';
 import type { ApiReply, Banner } from '@/shared/api-types';
-import { createTestApp } from '@/common/test-app';
+import { createTestApp } from '@/testing/test-app';
 import * as storage from '@/platform/storage';
 import { configureSystem, getNetworkType, resetSystem, restartApp } from '@/platform/system';
 
