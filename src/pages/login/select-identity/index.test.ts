@@ -74,6 +74,12 @@ describe('identity choice', () => {
     expect(navigations()).toEqual([['push', '/pages/login/enterprise-authentication/index']]);
   });
 
+  it('offers an HR sub-account its own kind only', async () => {
+    const hr = { ...seeker, utype: 2, is_hr: 1 } as UserRecord;
+    const wrapper = (await openPage(SelectIdentity, { user: hr })).page;
+    expect(wrapper.findAll('.main-button').map((button) => button.text())).toEqual(['我要招人']);
+  });
+
   it('stays, unchanged and silent, when the switch is refused', async () => {
     service.serve({ postUpdateUserType: () => ({ code: 0, msg: 'no', data: null }) });
     await choose('我要招人', seeker);
