@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
-import { createTestApp } from '@/common/test-app';
-import { fakeService, ok, networkDown, type FakeReply, type FakeService } from '@/components/zin-picker/testing';
+import { createTestApp } from '@/testing/test-app';
+import { fakeService, ok, networkDown, type FakeReply, type FakeService } from '@/testing/fake-endpoints';
 import type { EndpointName } from '@/shared/paths';
 import { installIm } from '@/platform/im';
 import { relaunch } from '@/platform/pages';
-import { asImClient, fakeImClient, type FakeImClient } from '@/store/fake-im';
+import { asImClient, fakeImClient, type FakeImClient } from '@/testing/chat';
 import { toast } from '@/platform/ui';
 import MyPage from './index.vue';
 
