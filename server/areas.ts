@@ -11,5 +11,6 @@ import { accounts } from './accounts/routes';
 import { profiles } from './profiles/routes';
 import { companies } from './companies/routes';
 import { reviews } from './reviews/routes';
+import { wechat } from './profiles/wechat-routes';
 
-export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles, companies, reviews];
+export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles, companies, reviews, wechat];
