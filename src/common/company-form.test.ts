@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blankCompanyForm, companyFormProblem, formFromRecord, pictureList, singlePicture, toggleWelfare, WRITE_KEYS } from './company-form';
+import { blankCompanyForm, companyFormProblem, formFromRecord, toggleWelfare, WRITE_KEYS } from './company-form';
 
 const filled = () => ({
   ...blankCompanyForm('13900000001'),
@@ -67,17 +67,6 @@ describe('a stored company record', () => {
   it('has no welfare tags for an empty text and no pictures when none are stored', () => {
     const loaded = formFromRecord({ ...record, welfare: '', logo: '', publicity_img: [] }, '');
     expect([loaded.welfare, loaded.logo, loaded.publicity, loaded.form.publicity_img]).toEqual([[], [], [], '']);
-  });
-});
-
-describe('uploader values', () => {
-  it.each([
-    [[], '', ''],
-    [[{ pathId: 5, url: '/uploads/e.png' }], '5', '5'],
-    [[{ pathId: 'error_path', url: 'error_path' }, { pathId: 6 }], '6', '6'],
-    [[{ pathId: 5 }, { pathId: '' }, { pathId: 6 }], '5', '5,6'],
-  ])('%o → single %s, list %s (failed uploads have no id to send)', (items, single, list) => {
-    expect([singlePicture(items), pictureList(items)]).toEqual([single, list]);
   });
 });
 

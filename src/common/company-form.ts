@@ -2,12 +2,7 @@
  * The company form's record: the 39-key write form sent whole by `postSetCompanyInfo`, filled from
  * the read form of `postGetCompanyInfo`, checked in screen order before it is sent.
  */
-
-/** What the form reads of an uploader item: its address and the stored file's id. */
-export interface PictureItem {
-  url?: string;
-  pathId?: number | string;
-}
+import type { PictureItem } from './uploaded-pictures';
 
 export const WRITE_KEYS = [
   'comp_name', 'shortname', 'certificate_no', 'first_id', 'trade', 'trade_name', 'comptype', 'comptype_name', 'scale', 'scale_name',
@@ -83,16 +78,6 @@ export function formFromRecord(record: ReadForm, mobile: string): LoadedCompany 
     publicity: publicity.map((row) => ({ url: text(row.path), pathId: text(row.id) })),
   };
 }
-
-const FAILED_UPLOAD = 'error_path';
-/** File ids of the uploader's items; an item whose upload failed has none to send and is left out. */
-const fileIds = (items: readonly PictureItem[]): string[] =>
-  items.map((item) => text(item.pathId)).filter((id) => id !== '' && id !== FAILED_UPLOAD);
-
-/** The licence or logo value: the first item's file id, or empty. */
-export const singlePicture = (items: readonly PictureItem[]): string => fileIds(items)[0] ?? '';
-/** The publicity value: every item's file id in list order, joined with ",". */
-export const pictureList = (items: readonly PictureItem[]): string => fileIds(items).join(',');
 
 /** The checks of "提交" in their order, each with its message; the licence is asked for last. */
 const CHECKS: readonly [(form: CompanyWriteForm) => boolean, string][] = [

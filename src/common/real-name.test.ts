@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REAL_NAME_VIEW, identityFormProblem, pictureAddress, realNameState } from './real-name';
+import { REAL_NAME_VIEW, identityFormProblem, realNameState } from './real-name';
 
 describe('real-name states', () => {
   it.each([
@@ -30,14 +30,5 @@ describe('real-name form checks', () => {
     [{}, null],
   ])('%o → %s', (overrides, expected) => {
     expect(identityFormProblem({ ...form, ...overrides })).toBe(expected);
-  });
-
-  it.each([
-    [[], ''],
-    [[{ url: '/uploads/private/a.png' }], '/uploads/private/a.png'],
-    [[{ url: 'error_path' }], ''],
-    [[{}], ''],
-  ])('takes the picture address of %o as "%s"', (items, address) => {
-    expect(pictureAddress(items)).toBe(address);
   });
 });

@@ -52,9 +52,3 @@ export function identityFormProblem(form: IdentityForm): string | null {
   if (!form.ident_img) return '请上传身份证件照-人像面';
   return null;
 }
-
-/** An uploader's value: the first item's address, or empty when there is none or its upload failed. */
-export function pictureAddress(items: readonly { url?: string }[]): string {
-  const url = items[0]?.url ?? '';
-  return url === 'error_path' ? '' : url;
-}
