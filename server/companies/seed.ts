@@ -1,6 +1,6 @@
 /**
- * Demo company records of the seed recruiters, approved, and the real-name state of one seed
- * seeker. Pictures are left for their owners to upload: the seed writes no files.
+ * Demo company records of the seed recruiters and the seed agency's profile, approved, and the
+ * real-name state of one seed seeker. Pictures are left for their owners to upload: the seed writes no files.
  */
 import type { Db } from '../db';
 import type { SeedStep } from '../db/seed';
@@ -62,6 +62,11 @@ function fillCompanies(db: Db): void {
   }
 }
 
+/** The seed agency's profile is approved and open for jobs. */
+function approveAgency(db: Db): void {
+  prepared(db, 'UPDATE agency_profiles SET audit = 1, status = 1 WHERE account_id = (SELECT id FROM accounts WHERE uid = 30001)').run();
+}
+
 /** 林晓 has passed real-name verification; the other seed seekers have not sent theirs. */
 function verifySeeker(db: Db): void {
   prepared(
@@ -75,6 +80,7 @@ export const companyRecordsSeed: SeedStep = {
   name: 'company-records',
   apply(db) {
     fillCompanies(db);
+    approveAgency(db);
     verifySeeker(db);
   },
 };
