@@ -105,6 +105,24 @@ describe('sign-in road', () => {
     await context.close();
   });
 
+  it('routes at once when the chat hub cannot be reached, welcoming first', async () => {
+    const seeker = seed(10003);
+    const { page, context, errors } = await openSignIn();
+    // Every chat socket opens on nothing that answers: the chat login can only time out.
+    await context.routeWebSocket(/./, () => {});
+    const form = on(page, LOGIN_CODE);
+    await form.locator('.agreement-tick__box').click();
+    await phoneAndCode(page, form, '86', seeker.mobile);
+    await form.locator('.main-button').click();
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('欢迎回来～');
+    await waitForPage(page, HOME, 5_000);
+    const state = await storeState<AppState>(page);
+    expect(state.userInfo).toMatchObject({ uid: 10003 });
+    expect(state.IMReady).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('signs a recruiter in by password', async () => {
     const recruiter = seed(20001);
     const { page, context, errors } = await openSignIn();
