@@ -123,6 +123,37 @@ describe('sign-in road', () => {
     await context.close();
   });
 
+  it.each([
+    [LOGIN_CODE, 844],
+    [LOGIN_PASSWORD, 844],
+    [REGISTER, 844],
+    [FORGET, 844],
+    [LOGIN_CODE, 667],
+    [REGISTER, 667],
+  ])('shows the toasts of %s clear of every control, on a screen %i px high', async (route, height) => {
+    const { page, context, errors } = await openApp(stack.browser, stack.service.url, { path: `/#/${route}`, viewport: { width: 375, height } });
+    await waitForPage(page, route);
+    const form = on(page, route);
+    await form.getByPlaceholder('请输入手机号').fill('81234567');
+    await form.locator('.main-button').click();
+    await page.locator('.van-toast').waitFor({ state: 'visible' });
+    const covered = await page.evaluate((shown) => {
+      const box = document.querySelector('.van-toast')!.getBoundingClientRect();
+      const controls = document.querySelectorAll<HTMLElement>(
+        `.ravlo-page[data-page="${shown}"] :is(button, input, a, .main-button, .code-field__link, .redirect-link__link, .agreement-tick__box, .agreement-tick__link, .phone-field__area)`,
+      );
+      return [...controls]
+        .filter((control) => {
+          const rect = control.getBoundingClientRect();
+          return rect.width > 0 && rect.top < box.bottom && rect.bottom > box.top && rect.left < box.right && rect.right > box.left;
+        })
+        .map((control) => control.className || control.tagName);
+    }, route);
+    expect(covered).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('signs a recruiter in by password', async () => {
     const recruiter = seed(20001);
     const { page, context, errors } = await openSignIn();
