@@ -15,6 +15,7 @@ import {
   type ImagePreviewOptions,
 } from 'vant';
 import { t } from '@/locale';
+import './toast.css';
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading';
 
@@ -31,7 +32,11 @@ export interface ToastOptions {
 // `hideLoading` from closing a toast that came after it.
 let loadingShown = false;
 
-/** Shows a short message. Without options it has no icon, as pages report service messages. */
+/**
+ * Shows a short message. Without options it has no icon, as pages report service messages.
+ * It sits low on the screen (`toast.css`): in the middle it would cover the main button of
+ * the sign-in forms.
+ */
 export function toast(message: string, options: ToastOptions = {}): void {
   loadingShown = false;
   const icon = options.icon ?? 'none';
@@ -40,6 +45,7 @@ export function toast(message: string, options: ToastOptions = {}): void {
     type: icon === 'none' ? 'text' : icon,
     duration: options.duration ?? 1500,
     forbidClick: options.mask ?? false,
+    position: 'bottom',
   });
 }
 
