@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addressOf, distanceKm, geocode, reverse, searchPlaces } from './gazetteer';
+import { addressOf, distanceKm, reverse } from './gazetteer';
+import { geocode, searchPlaces } from './search';
 import { placeById } from './places';
 
 describe('reverse', () => {

@@ -33,7 +33,10 @@ describe('gazetteer routes', () => {
     ['Shanghai', 'en', 'Shanghai, China'],
   ])('lists a municipality and its one city, which share an address, once: %s', async (keyword, language, address) => {
     const { reply } = await post(GAZETTEER_PATHS.search, { keyword }, { language });
-    expect(reply.data.map((place: { address: string }) => place.address)).toEqual([address]);
+    const addresses: string[] = reply.data.map((place: { address: string }) => place.address);
+    // Spots of the city follow; the division itself comes first and once.
+    expect(addresses[0]).toBe(address);
+    expect(addresses.filter((one) => one === address)).toEqual([address]);
   });
 
   it('answers English names for an English request', async () => {

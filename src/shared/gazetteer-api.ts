@@ -22,6 +22,9 @@ export interface GazetteerPlace {
 
 export interface SearchRequest {
   keyword: string;
+  /** The point to look around, such as the map's centre: nearer places come first among equal matches. */
+  latitude?: number;
+  longitude?: number;
 }
 
 export interface GeocodeRequest {
