@@ -6,6 +6,7 @@
 import { once } from './lazy';
 import { nameKey, type Lang } from './names';
 import type { Level, Place, TreeName } from './place';
+import { districtAt, districtPoint } from './outlines';
 import { getAtlas, lineage, type PlaceRef } from './places';
 import type { GeoPoint, HomeSourcePoint } from './world-tree';
 
@@ -149,12 +150,15 @@ function atLevel(chain: Place[], level: Level): PlaceRef | null {
 }
 
 /**
- * The place at a position: inside the home country its province, city and (where the source knows
- * the district's own position) district; elsewhere the country, state and city of the world tree.
+ * The place at a position: inside the home country its province, city and district (the district
+ * whose outline holds the point, else where the source knows the district's own position);
+ * elsewhere the country, state and city of the world tree.
  * Null when no known point lies within `MAX_REVERSE_KM`.
  */
 export function reverse(lat: number, lng: number): ReverseResult | null {
   const at = { lat, lng };
+  const outlined = districtAt(at);
+  if (outlined) return homeResult(lineage(outlined), 0);
   const { homePoints, homeSource, worldPoints } = getGazetteer();
   const inHome = nearest(homeSource, at);
   const abroad = nearest(worldPoints, at);
@@ -162,14 +166,16 @@ export function reverse(lat: number, lng: number): ReverseResult | null {
   const found = homeFirst ? nearest(homePoints, at) : abroad;
   if (!found || found.km > MAX_REVERSE_KM) return null;
   const chain = lineage(found.item.place);
-  return {
-    tree: homeFirst ? 'home' : 'world',
-    country: ref(homeFirst ? getAtlas().world.china : chain[0]),
-    province: atLevel(chain, 'province'),
-    city: atLevel(chain, 'city'),
-    district: atLevel(chain, 'district'),
-    distanceKm: Math.round(found.km * 10) / 10,
-  };
+  if (homeFirst) return homeResult(chain, found.km);
+  return { tree: 'world', country: ref(chain[0]), ...levels(chain), distanceKm: Math.round(found.km * 10) / 10 };
+}
+
+function levels(chain: Place[]): Pick<ReverseResult, 'province' | 'city' | 'district'> {
+  return { province: atLevel(chain, 'province'), city: atLevel(chain, 'city'), district: atLevel(chain, 'district') };
+}
+
+function homeResult(chain: Place[], km: number): ReverseResult {
+  return { tree: 'home', country: ref(getAtlas().world.china), ...levels(chain), distanceKm: Math.round(km * 10) / 10 };
 }
 
 const HAN = /[\u4e00-\u9fff]/;
@@ -187,8 +193,10 @@ export function addressOf(place: Place, lang: Lang): string {
   return place.tree === 'home' ? [...parts, getAtlas().world.china.names[lang]].join(', ') : parts.join(', ');
 }
 
-/** A position for the place: its own, else the nearest ancestor's. */
+/** A position for the place: its own (a home district's label point first), else the nearest ancestor's. */
 export function positionOf(place: Place): GeoPoint | null {
+  const outlined = place.tree === 'home' && place.level === 'district' ? districtPoint(place) : null;
+  if (outlined) return outlined;
   const { positions } = getGazetteer();
   for (let node: Place | null = place; node; node = node.parent) {
     const point = positions.get(node.id);

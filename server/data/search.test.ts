@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { searchPlaces } from './search';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { searchPlaces, warmGazetteer } from './search';
 
 const SHANGHAI = { lat: 31.2304, lng: 121.4737 };
 const HANGZHOU = { lat: 30.2741, lng: 120.1551 };
@@ -7,6 +7,8 @@ const HANGZHOU = { lat: 30.2741, lng: 120.1551 };
 const first = (text: string, lang: 'zh' | 'en' = 'zh', near = SHANGHAI) => searchPlaces(text, { lang, near, limit: 10 });
 
 describe('search of everything the gazetteer knows', () => {
+  beforeAll(warmGazetteer, 60_000);
+
   it.each([
     ['陆家嘴', 'zh'],
     ['lujiazui', 'zh'],

@@ -6,6 +6,7 @@ import { addressOf, distanceKm, positionOf } from './gazetteer';
 import { once } from './lazy';
 import { nameKey, pinyinKey, type Lang } from './names';
 import type { Level, Place, TreeName } from './place';
+import { warmOutlines } from './outlines';
 import { getAtlas } from './places';
 import { getSpots, spotAddress, type Spot, type SpotKind } from './spots';
 import type { GeoPoint } from './world-tree';
@@ -90,7 +91,7 @@ function nearnessBand(point: GeoPoint, near: GeoPoint | undefined): number {
 }
 
 function pointOf(entry: Entry): GeoPoint | null {
-  return entry.spot ? entry.spot.point : positionOf(entry.place!);
+  return entry.spot ? (entry.spot.point ?? positionOf(entry.spot.place)) : positionOf(entry.place!);
 }
 
 function named(entry: Entry, point: GeoPoint, lang: Lang): NamedPoint {
@@ -173,4 +174,10 @@ export function geocode(text: string, lang: Lang = 'zh'): NamedPoint | null {
   const point = found && positionOf(found);
   if (found && point) return named({ zh: found.names.zh, fullZh: found.names.zh, keys: [], kind: found.level, tree: found.tree, place: found }, point, lang);
   return searchPlaces(text, { lang, limit: 1 })[0] ?? null;
+}
+
+/** Builds the trees, the search index and the outline index now rather than on the first request. */
+export function warmGazetteer(): void {
+  getEntries();
+  warmOutlines();
 }
