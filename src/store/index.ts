@@ -9,14 +9,15 @@ import { postGetUserSig } from '@/api/endpoints';
 import type { UserRecord, UserSig } from '@/shared/api-types';
 import type { NowAddress } from '@/common/places';
 import { navigateToLogin } from '@/common/navigate-to-login';
-import { LANGUAGES, LOCALE, type LocaleEntry } from '@/config';
+import { LOCALE, type LocaleEntry } from '@/config';
 import { setEngineLocale } from '@/locale';
 import { useIm, type ImMessage } from '@/platform/im';
 import * as storage from '@/platform/storage';
+import { LOCALE_KEY, storedLocale } from '@/common/stored-locale';
 
 /** Stored keys owned by the store. */
 export const USER_INFO_KEY = 'USER_INFO_QX';
-export const LOCALE_KEY = 'APP_LOCALE';
+export { LOCALE_KEY, storedLocale };
 
 export interface AppState {
   /** The signed-in account; null when signed out. */
@@ -36,12 +37,6 @@ export interface AppState {
   themeColorTxt: string;
 }
 
-/** The entry stored under `APP_LOCALE`, when it is one of the app's locales. */
-export function storedLocale(): LocaleEntry | null {
-  const stored = storage.get<Partial<LocaleEntry>>(LOCALE_KEY);
-  const known = stored && typeof stored === 'object' && LANGUAGES.some((entry) => entry.value === stored.value);
-  return known ? { name: String(stored.name ?? ''), value: stored.value! } : null;
-}
 
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 

@@ -6,6 +6,7 @@
 import * as L from 'leaflet';
 import { cityObjArr, cityObjTwoArr, type LatLngPoint } from './city-outlines';
 import { createOfflineMap } from './offline-base';
+import type { OutlineSource } from './outline-layer';
 import { Toast } from './toast';
 
 const START_DISTANCE = 10;
@@ -99,6 +100,8 @@ export interface DemoOptions {
   geolocation?: Geolocation;
   /** Address of the own-position picture. */
   mePicture: string;
+  /** The base map's outlines; without them the map shows its background only. */
+  outlines?: OutlineSource;
 }
 
 export function createMapDemo(elements: DemoElements, options: DemoOptions) {
@@ -317,7 +320,7 @@ export function createMapDemo(elements: DemoElements, options: DemoOptions) {
   function initMap(): void {
     const centred = state.lats !== 0 && state.lngs !== 0 && Number.isFinite(state.lats) && Number.isFinite(state.lngs);
     // Fractional zoom levels follow the slider exactly.
-    map = createOfflineMap(elements.map, { zoomSnap: 0, closePopupOnClick: false });
+    map = createOfflineMap(elements.map, { zoomSnap: 0, closePopupOnClick: false }, options.outlines);
     // Without a centre yet the map waits at 0, 0 for the device position.
     map.setView(centred ? [state.lats, state.lngs] : [0, 0], state.zoom);
     if (!centred) {
