@@ -2,8 +2,9 @@
  * Signed calls to the service's place lookups. The map page is its own small entry, so it signs
  * its few calls itself instead of starting the app's request client with its store.
  */
-import { API_BASE_URL, LOCALE } from '@/config';
-import { storedLocale } from '@/common/stored-locale';
+import { API_BASE_URL, localeFromSystem } from '@/config';
+import { storedLocale } from '@/platform/stored-locale';
+import { getSystemLocale } from '@/platform/system';
 import { REVERSE_GEOCODE_PATH } from '@/shared/local-paths';
 import { isSuccess } from '@/api/reply';
 import { bodyText, signBodyText } from '@/api/sign';
@@ -34,7 +35,7 @@ export interface Gazetteer {
 
 /** The app's interface language: names and addresses come back in it. */
 export function mapLanguage(): string {
-  return (storedLocale() ?? LOCALE).value;
+  return (storedLocale() ?? localeFromSystem(getSystemLocale())).value;
 }
 
 async function post<T>(path: string, body: SearchRequest | GeocodeRequest | Point): Promise<ApiReply<T>> {
