@@ -119,6 +119,8 @@ export function createMapDemo(elements: DemoElements, options: DemoOptions) {
     meMarker: null as L.Marker | null,
     newPolygon: [] as L.Polygon[],
     directionsRenderer: null as L.Polyline | null,
+    /** The map's centre as the centre-change listener last read it. */
+    center: null as L.LatLng | null,
   };
   const animations = new Map<L.Marker, AnimationKind>();
   const pictures = new WeakMap<L.Marker, string>();
@@ -262,12 +264,30 @@ export function createMapDemo(elements: DemoElements, options: DemoOptions) {
     state.directionsRenderer?.remove();
   }
 
+  const readCenter = () => {
+    state.center = map.getCenter();
+  };
+  const ignore = () => undefined;
+
+  /**
+   * The map listeners: the centre is read on every change, the first idle, drags, idles and zoom
+   * changes do nothing. Leaflet keeps one registration per handler, so each drawing's call adds none.
+   */
+  function addListenerCnterChange(): void {
+    map.on('move', readCenter);
+    map.once('load', ignore);
+    map.on('drag', ignore);
+    map.on('moveend', ignore);
+    map.on('zoomend', ignore);
+  }
+
   function drawMap(): void {
     LoadAnimation(true);
     clearCircle();
     removeMarker();
     drawCircle();
     setDataMarker();
+    addListenerCnterChange();
     setMapZoom(state.zoom);
     drawRegion();
   }
