@@ -4,7 +4,7 @@
  */
 import { API_BASE_URL, localeFromSystem } from '@/config';
 import { storedLocale } from '@/platform/stored-locale';
-import { getSystemLocale } from '@/platform/system';
+import { mapSystemLocale } from '@/platform/system/locale';
 import { REVERSE_GEOCODE_PATH } from '@/shared/local-paths';
 import { isSuccess } from '@/api/reply';
 import { bodyText, signBodyText } from '@/api/sign';
@@ -35,7 +35,7 @@ export interface Gazetteer {
 
 /** The app's interface language: names and addresses come back in it. */
 export function mapLanguage(): string {
-  return (storedLocale() ?? localeFromSystem(getSystemLocale())).value;
+  return (storedLocale() ?? localeFromSystem(mapSystemLocale(navigator.language ?? 'en'))).value;
 }
 
 async function post<T>(path: string, body: SearchRequest | GeocodeRequest | Point): Promise<ApiReply<T>> {
