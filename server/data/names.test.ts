@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { divisionNames } from './home-tree';
 import { pinyinKey, placeEnglish } from './names';
-import { homePlaceByNames } from './places';
+import { getAtlas, homePlaceByNames } from './places';
 import { metroLines, metroStations } from './transit';
 
 describe('English place names', () => {
+  // The trees are built once, at first use; under a loaded machine that can take longer than a test may.
+  beforeAll(() => void getAtlas(), 60_000);
+
   it.each([
     ['闵行区', 'Minhang District'],
     ['哈尔滨市', 'Harbin'],

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { getAtlas } from './places';
 import { worldTree } from './region-trees';
 
 describe('world tree order', () => {
+  // The trees are built once, at first use; under a loaded machine that can take longer than a test may.
+  beforeAll(() => void getAtlas(), 60_000);
+
   it.each([
     ['en', 'Germany', 'Bavaria'],
     ['zh', '德国', 'Bavaria'],
