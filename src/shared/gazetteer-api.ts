@@ -43,9 +43,13 @@ export type OutlineLevel = 'country' | 'city' | 'district';
 /** The grid zoom at which each level is cut into squares. */
 export const OUTLINE_GRID: Record<OutlineLevel, number> = { country: 3, city: 6, district: 8 };
 
-/** The levels a map shows at a zoom: countries always, the home country's cities, then its districts. */
+/**
+ * The levels a map shows at a zoom: countries, with the home country's cities from zoom 5, and from
+ * zoom 9 the home districts alone, since the countries' simplified coasts are off by more than such a
+ * view is wide.
+ */
 export function outlineLevels(zoom: number): OutlineLevel[] {
-  if (zoom >= 9) return ['country', 'district'];
+  if (zoom >= 9) return ['district'];
   return zoom >= 5 ? ['country', 'city'] : ['country'];
 }
 

@@ -65,13 +65,16 @@ describe('grid squares over a view', () => {
 
 describe('outline layer', () => {
   it.each([
-    [15, ['country', 'district']],
-    [6, ['country', 'city']],
-    [3, ['country']],
-  ] as const)('asks at zoom %i for the levels %j only', async (zoom, levels) => {
-    const { source, ready } = openMap(zoom);
+    [15, ['district'], true],
+    [9, ['district'], true],
+    [8, ['country', 'city'], false],
+    [5, ['country', 'city'], false],
+    [3, ['country'], false],
+  ] as const)('asks at zoom %i for the levels %j only, all land: %s', async (zoom, levels, land) => {
+    const { map, source, ready } = openMap(zoom);
     await ready;
     expect([...new Set(source.asked.map((key) => key.split('/')[0]))].sort()).toEqual([...levels].sort());
+    expect(map.getContainer().classList.contains('map-land')).toBe(land);
   });
 
   it('asks each square once and draws an outline shared by squares once', async () => {

@@ -112,6 +112,8 @@ export function addOutlines(map: L.Map, source: OutlineSource): { ready: Promise
 
   function update(): Promise<void> {
     const wanted = outlineLevels(map.getZoom());
+    // Without the countries' fill the whole view is land.
+    map.getContainer().classList.toggle('map-land', !wanted.includes('country'));
     const pending: Promise<void>[] = [];
     for (const level of Object.keys(levels) as OutlineLevel[]) {
       const on = wanted.includes(level);
