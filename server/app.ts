@@ -18,6 +18,7 @@ import { createDocumentReader, type DocumentRecognizer } from './uploads/recogni
 import { MALFORMED_BODY, registerEndpoints } from './registry';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
+import { assertKeysSet } from './keys';
 import type { Services } from './services';
 
 declare module 'fastify' {
@@ -44,6 +45,7 @@ export type ServiceApp = FastifyInstance & { services: Services };
 
 export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const { config, db } = options;
+  assertKeysSet(config);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
 
   const services: Services = {

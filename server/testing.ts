@@ -23,9 +23,10 @@ import { newTestAccount } from './test-hooks';
 
 export { newTestAccount };
 
-/** The settings of a test service: development defaults, nothing served at "/", no data folder. */
+/** The settings of a test service: development defaults with fresh keys, nothing served at "/", no data folder. */
 export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
-  return { ...loadConfig({}), distDir: null, ...overrides };
+  const key = () => randomBytes(32).toString('base64url');
+  return { ...loadConfig({}), imSigKey: key(), ossPolicyKey: key(), distDir: null, ...overrides };
 }
 
 /** The four signature headers over `bodyText`, as the app computes them. */
