@@ -11,7 +11,7 @@ import fastifyStatic from '@fastify/static';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
 import { ApiFailure, fail } from './http';
-import { NonceCache, checkSignature } from './auth/signature';
+import { NonceMemory, checkSignature } from './auth/signature';
 import { createChatService } from './im';
 import { FileStore } from './uploads/files';
 import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
@@ -38,6 +38,8 @@ export interface BuildOptions {
   /** Where uploaded files are kept; defaults to `<dataDir>/uploads`. */
   uploadDir?: string;
   recognizer?: DocumentRecognizer;
+  /** The memory of used request nonces; tests hand in a small one. */
+  nonces?: NonceMemory;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -73,7 +75,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     limits: { fileSize: Math.max(config.uploadMaxBytes, config.videoMaxBytes), files: 1, fields: 20, fieldSize: 4096, parts: 24 },
   });
 
-  const nonces = new NonceCache();
+  const nonces = options.nonces ?? new NonceMemory();
   app.addHook('preHandler', async (request) => {
     const signed = request.routeOptions.config.signed;
     if (!signed || !config.signatureCheck) return;
@@ -82,7 +84,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
       request.headers,
       signed === 'empty' ? '{}' : (request.rawBody ?? ''),
     );
-    if (problem) throw new ApiFailure(fail(`签名校验失败：${problem}`, 401), 401);
+    if (problem) throw new ApiFailure(fail(problem.msg, problem.status), problem.status);
   });
 
   app.setErrorHandler((error, request, reply) => {

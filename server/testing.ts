@@ -14,6 +14,7 @@ import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
 import { signIn } from './auth/sessions';
+import type { NonceMemory } from './auth/signature';
 import type { Account, NewAccount } from './accounts/store';
 import type { DocumentRecognizer } from './uploads/recognize';
 import { WebSocket } from 'ws';
@@ -94,12 +95,14 @@ export function openChatClient(serviceUrl: string, options: { reconnectMs?: numb
 
 export type TestService = Awaited<ReturnType<typeof createTestService>>;
 
-export async function createTestService(options: { config?: Partial<ServiceConfig>; seed?: boolean; recognizer?: DocumentRecognizer } = {}) {
+export async function createTestService(
+  options: { config?: Partial<ServiceConfig>; seed?: boolean; recognizer?: DocumentRecognizer; nonces?: NonceMemory } = {},
+) {
   const config = testConfig(options.config);
   const db = openDatabase(':memory:');
   if (options.seed) seedDemo(db);
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-uploads-'));
-  const app = await buildApp({ config, db, uploadDir, recognizer: options.recognizer });
+  const app = await buildApp({ config, db, uploadDir, recognizer: options.recognizer, nonces: options.nonces });
 
   /** Posts `body` (any JSON value, or a raw text) to the endpoint's path, signed over the exact text. */
   async function call(name: EndpointName, body: unknown = {}, callOptions: CallOptions = {}) {
