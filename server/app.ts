@@ -12,7 +12,7 @@ import type { ServiceConfig } from './config';
 import type { Db } from './db';
 import { ApiFailure, fail } from './http';
 import { NonceMemory, checkSignature } from './auth/signature';
-import { createChatService } from './im';
+import { createChatService, type HubLimits } from './im';
 import { FileStore } from './uploads/files';
 import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
 import { MALFORMED_BODY, registerEndpoints } from './registry';
@@ -38,6 +38,8 @@ export interface BuildOptions {
   /** Where uploaded files are kept; defaults to `<dataDir>/uploads`. */
   uploadDir?: string;
   recognizer?: DocumentRecognizer;
+  /** Limits of the chat hub's connections; tests hand in short ones. */
+  hubLimits?: HubLimits;
   /** The memory of used request nonces; tests hand in a small one. */
   nonces?: NonceMemory;
   logger?: FastifyServerOptions['logger'];
@@ -53,7 +55,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const services: Services = {
     db,
     config,
-    chat: createChatService(db, config, app.log),
+    chat: createChatService(db, config, app.log, options.hubLimits),
     files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl),
     recognizer: options.recognizer ?? createDocumentReader(),
   };

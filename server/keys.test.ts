@@ -50,7 +50,7 @@ describe('service keys', () => {
       await new Promise((resolve) => socket.once('open', resolve));
       const expire = Math.floor(Date.now() / 1000) + 3600;
       const answer = new Promise<{ code: number }>((resolve) => socket.once('message', (data) => resolve(JSON.parse(String(data)))));
-      socket.send(JSON.stringify({ id: 1, op: 'login', params: { userID: 'administrator', userSig: issueUserSig('ravlo-dev-im-signature-key', 'administrator', expire) } }));
+      socket.send(JSON.stringify({ id: 1, op: 'login', params: { userID: 'administrator', userSig: issueUserSig('ravlo-dev-im-signature-key', 'administrator', 1, expire) } }));
       expect((await answer).code).not.toBe(0);
       socket.close();
 

@@ -9,14 +9,12 @@ import { randomBytes } from 'node:crypto';
 import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
 import { hmacHex, signaturePayload, type SignatureHeaders } from '../src/shared/signature';
 import type { ApiReply, UserRecord } from '../src/shared/api-types';
-import { buildApp } from './app';
+import { buildApp, type BuildOptions } from './app';
 import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
 import { signIn } from './auth/sessions';
-import type { NonceMemory } from './auth/signature';
 import type { Account, NewAccount } from './accounts/store';
-import type { DocumentRecognizer } from './uploads/recognize';
 import { WebSocket } from 'ws';
 import { ChatClient, type ImConnection } from '../src/platform/im/client';
 import { webSocketDriver, imUrlFor, type WebSocketConstructor } from '../src/platform/im/ws-driver';
@@ -96,13 +94,14 @@ export function openChatClient(serviceUrl: string, options: { reconnectMs?: numb
 export type TestService = Awaited<ReturnType<typeof createTestService>>;
 
 export async function createTestService(
-  options: { config?: Partial<ServiceConfig>; seed?: boolean; recognizer?: DocumentRecognizer; nonces?: NonceMemory } = {},
+  options: { config?: Partial<ServiceConfig>; seed?: boolean } & Pick<BuildOptions, 'recognizer' | 'nonces' | 'hubLimits'> = {},
 ) {
   const config = testConfig(options.config);
   const db = openDatabase(':memory:');
   if (options.seed) seedDemo(db);
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-uploads-'));
-  const app = await buildApp({ config, db, uploadDir, recognizer: options.recognizer, nonces: options.nonces });
+  const { config: _c, seed: _s, ...parts } = options;
+  const app = await buildApp({ config, db, uploadDir, ...parts });
 
   /** Posts `body` (any JSON value, or a raw text) to the endpoint's path, signed over the exact text. */
   async function call(name: EndpointName, body: unknown = {}, callOptions: CallOptions = {}) {
