@@ -19,6 +19,7 @@ import { MALFORMED_BODY, registerEndpoints } from './registry';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
 import { assertKeysSet } from './keys';
+import { createLimits } from './limits';
 import type { Services } from './services';
 
 declare module 'fastify' {
@@ -58,6 +59,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     chat: createChatService(db, config, app.log, options.hubLimits),
     files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl),
     recognizer: options.recognizer ?? createDocumentReader(),
+    limits: createLimits(),
   };
   services.chat.attach(app.server);
   // Before the HTTP server closes, which would otherwise wait for the open WebSockets.

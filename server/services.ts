@@ -4,6 +4,7 @@ import type { ServiceConfig } from './config';
 import type { ChatService } from './im';
 import type { FileStore } from './uploads/files';
 import type { DocumentRecognizer } from './uploads/recognize';
+import type { Limits } from './limits';
 
 export interface Services {
   db: Db;
@@ -11,4 +12,5 @@ export interface Services {
   chat: ChatService;
   files: FileStore;
   recognizer: DocumentRecognizer;
+  limits: Limits;
 }

@@ -44,6 +44,8 @@ export interface CallOptions {
   token?: string;
   /** Extra or replacing headers. */
   headers?: Record<string, string>;
+  /** The client's address (127.0.0.1 when absent). */
+  remoteAddress?: string;
 }
 
 /** A multipart form body with text fields and one file part. */
@@ -116,6 +118,7 @@ export async function createTestService(
         ...(callOptions.token ? { 'user-token': callOptions.token } : {}),
         ...callOptions.headers,
       },
+      remoteAddress: callOptions.remoteAddress,
     });
     return { status: response.statusCode, reply: response.json() as ApiReply };
   }

@@ -104,6 +104,28 @@ describe('SMS codes', () => {
     expect((await askCode(SEEKER, '3')).reply.code).toBe(1);
   });
 
+  it.each([
+    ['one client', 10, (_sent: number) => '127.0.0.1', '验证码请求过于频繁，请稍后再试'],
+    ['the whole service', 100, (sent: number) => `10.0.${Math.floor(sent / 10)}.1`, '验证码发送繁忙，请稍后再试'],
+  ])('refuses code requests to ever new phones beyond the budget of %s', async (_name, budget, clientOf, msg) => {
+    const phoneAt = (n: number): Phone => ({ prefix: '65', mobile: String(81_000_000 + n) });
+    for (let sent = 0; sent < budget; sent += 1) {
+      expect((await service.call('postGetCode', { ...phoneAt(sent), type: '1' }, { remoteAddress: clientOf(sent) })).reply.code).toBe(1);
+    }
+    const refused = await service.call('postGetCode', { ...phoneAt(budget), type: '1' }, { remoteAddress: clientOf(budget) });
+    expect(refused.reply).toMatchObject({ code: 0, msg });
+    expect(outboxOf(service.db, phoneAt(budget))).toEqual([]);
+  });
+
+  it('gives one client its budget again an hour later, and leaves other clients theirs meanwhile', async () => {
+    const phoneAt = (n: number): Phone => ({ prefix: '65', mobile: String(82_000_000 + n) });
+    for (let sent = 0; sent < 10; sent += 1) await service.call('postGetCode', { ...phoneAt(sent), type: '1' });
+    expect((await service.call('postGetCode', { ...phoneAt(10), type: '1' })).reply.code).toBe(0);
+    expect((await service.call('postGetCode', { ...phoneAt(11), type: '1' }, { remoteAddress: '10.9.9.9' })).reply.code).toBe(1);
+    later(3600);
+    expect((await service.call('postGetCode', { ...phoneAt(12), type: '1' })).reply.code).toBe(1);
+  });
+
   it('survives three wrong codes', async () => {
     const code = await codeFor(SEEKER, '3');
     const wrong = code === '000000' ? '111111' : '000000';

@@ -107,12 +107,15 @@ function aboutRecord(publicUrl: string, language: unknown) {
 export const accounts: Area = {
   name: 'accounts',
   endpoints: {
-    postGetCode: ({ body, db, user, requireUser, config }) => {
+    postGetCode: ({ body, db, user, requireUser, config, limits, request }) => {
       const phone = phoneOf(body, String(body.type) === '5' ? BIND_PREFIX : undefined);
       const purpose = purposeOf(body.type, user, phone);
       if (!purpose) refuse('验证码类型错误');
       assertPurposeFits(db, purpose, phone, requireUser);
-      const { code, text } = sendCode(db, phone, purpose);
+      const { code, text } = sendCode(db, phone, purpose, () => {
+        if (!limits.smsPerClient.take(request.ip)) refuse('验证码请求过于频繁，请稍后再试');
+        if (!limits.smsAll.take('')) refuse('验证码发送繁忙，请稍后再试');
+      });
       // The outbox is the gateway; in development its messages also go to standard error, apart from the request log.
       if (config.devMode) console.error(`${SMS_CONSOLE_PREFIX}+${phone.prefix} ${phone.mobile}: ${text}`);
       return ok(answersCodes(config) ? { code } : {}, '验证码发送成功');
