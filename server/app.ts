@@ -15,6 +15,7 @@ import { NonceMemory, checkSignature } from './auth/signature';
 import { createChatService, type HubLimits } from './im';
 import { FileStore } from './uploads/files';
 import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
+import { createPictureWorkers } from './uploads/pictures';
 import { MALFORMED_BODY, registerEndpoints } from './registry';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
@@ -39,6 +40,8 @@ export interface BuildOptions {
   /** Where uploaded files are kept; defaults to `<dataDir>/uploads`. */
   uploadDir?: string;
   recognizer?: DocumentRecognizer;
+  /** Time-outs of connections and requests; tests hand in short ones. */
+  timeouts?: Partial<typeof TIMEOUTS>;
   /** Limits of the chat hub's connections; tests hand in short ones. */
   hubLimits?: HubLimits;
   /** The memory of used request nonces; tests hand in a small one. */
@@ -46,20 +49,31 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+/** A connection silent for `idleMs` is closed, and a request not received whole within `requestMs`. */
+export const TIMEOUTS = { idleMs: 30_000, requestMs: 10 * 60_000 };
+
 export type ServiceApp = FastifyInstance & { services: Services };
 
 export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const { config, db } = options;
   assertKeysSet(config);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+  });
 
   const services: Services = {
     db,
     config,
     chat: createChatService(db, config, app.log, options.hubLimits),
-    files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl),
+    files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl, config.ossPolicyKey),
     recognizer: options.recognizer ?? createDocumentReader(),
     limits: createLimits(),
+    pictures: createPictureWorkers(),
   };
   services.chat.attach(app.server);
   // Before the HTTP server closes, which would otherwise wait for the open WebSockets.
@@ -76,6 +90,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     }
   });
   await app.register(multipart, {
+    // Ceilings of any form; each upload route streams its file under its own, smaller limit.
     limits: { fileSize: Math.max(config.uploadMaxBytes, config.videoMaxBytes), files: 1, fields: 20, fieldSize: 4096, parts: 24 },
   });
 

@@ -58,9 +58,15 @@ export interface Limits {
   smsPerClient: WindowBudget;
   /** SMS code requests of the whole service. */
   smsAll: WindowBudget;
+  /** Uploads of one account: pictures, documents and video tickets. */
+  uploadsPerAccount: WindowBudget;
+  /** Uploads being received at once, per client address and in all. */
+  uploadsRunning: RunningCap;
 }
 
 export const createLimits = (): Limits => ({
   smsPerClient: new WindowBudget(10, 60 * MINUTE),
   smsAll: new WindowBudget(100, 10 * MINUTE),
+  uploadsPerAccount: new WindowBudget(60, 10 * MINUTE),
+  uploadsRunning: new RunningCap(3, 24),
 });

@@ -5,6 +5,7 @@ import type { ChatService } from './im';
 import type { FileStore } from './uploads/files';
 import type { DocumentRecognizer } from './uploads/recognize';
 import type { Limits } from './limits';
+import type { PictureWorkers } from './uploads/pictures';
 
 export interface Services {
   db: Db;
@@ -13,4 +14,6 @@ export interface Services {
   files: FileStore;
   recognizer: DocumentRecognizer;
   limits: Limits;
+  /** Decoding of stored pictures. */
+  pictures: PictureWorkers;
 }

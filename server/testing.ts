@@ -96,7 +96,7 @@ export function openChatClient(serviceUrl: string, options: { reconnectMs?: numb
 export type TestService = Awaited<ReturnType<typeof createTestService>>;
 
 export async function createTestService(
-  options: { config?: Partial<ServiceConfig>; seed?: boolean } & Pick<BuildOptions, 'recognizer' | 'nonces' | 'hubLimits'> = {},
+  options: { config?: Partial<ServiceConfig>; seed?: boolean } & Pick<BuildOptions, 'recognizer' | 'nonces' | 'hubLimits' | 'timeouts'> = {},
 ) {
   const config = testConfig(options.config);
   const db = openDatabase(':memory:');
@@ -123,12 +123,16 @@ export async function createTestService(
     return { status: response.statusCode, reply: response.json() as ApiReply };
   }
 
-  /** Posts a multipart form to `url` (the upload path by default), signed over "{}" as the app signs uploads. */
+  let uploaderToken: string | null = null;
+  /** The `user-token` of the seeker that `upload` sends as by default. */
+  const uploader = () => (uploaderToken ??= account({ utype: 1 }).record.token);
+
+  /** Posts a multipart form to `url` (the upload path by default), signed over "{}" with a seeker's token, as the app sends uploads. */
   async function upload(
     fields: Record<string, string>,
     file: Parameters<typeof multipartBody>[1],
     url = '/api/v1/5f8d100d4a3ad',
-    headers: Record<string, string> = { ...signedHeaders(config, '{}') },
+    headers: Record<string, string> = { ...signedHeaders(config, '{}'), 'user-token': uploader() },
   ) {
     const form = multipartBody(fields, file);
     const response = await app.inject({ method: 'POST', url, payload: form.payload, headers: { 'content-type': form.contentType, ...headers } });

@@ -50,6 +50,12 @@ const http = createHttpClient({
 });
 
 let installedSteps: { request: number; response: number } | null = null;
+let readToken: () => string = () => '';
+
+/** The signed-in user's token, "" when nobody is signed in; uploads send it too. */
+export function sessionToken(): string {
+  return readToken();
+}
 
 /**
  * Installs the request and response steps of the service client. Called once at start-up,
@@ -57,6 +63,7 @@ let installedSteps: { request: number; response: number } | null = null;
  */
 export function setupRequestClient(app: App): void {
   const store = useAppStore(app.config.globalProperties.$pinia);
+  readToken = () => (store.isLogin ? (store.userInfo?.token ?? '') : '');
   if (installedSteps) {
     http.interceptors.request.eject(installedSteps.request);
     http.interceptors.response.eject(installedSteps.response);
@@ -67,7 +74,7 @@ export function setupRequestClient(app: App): void {
     const text = bodyText(sendsBody ? config.data : undefined);
     // Built fresh so the headers go out exactly in this order.
     const headers = new AxiosHeaders({ ...signBodyText(text), language: store.locale.value });
-    const token = store.isLogin ? store.userInfo?.token : '';
+    const token = sessionToken();
     if (token) headers.set('user-token', token);
     headers.set('Content-Type', 'application/json');
     config.headers = headers;
