@@ -21,6 +21,7 @@ import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
 import { assertKeysSet } from './keys';
 import { createLimits } from './limits';
+import { registerContentPolicy } from './csp';
 import type { Services } from './services';
 
 declare module 'fastify' {
@@ -116,6 +117,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     return reply.status(500).send(fail('服务器繁忙，请稍后再试'));
   });
 
+  registerContentPolicy(app, config.publicUrl);
   registerEndpoints(app, services, AREAS);
   for (const area of AREAS) area.routes?.(app, services);
   if (config.testHooks) testHooks(app, services);
