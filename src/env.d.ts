@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_APP_KEY?: string;
   readonly VITE_MAP_WEB_KEY?: string;
   readonly VITE_MAP_JS_KEY?: string;
+  readonly VITE_APP_TAGLINE?: string;
 }

@@ -6,10 +6,9 @@ import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import { back } from '@/platform/pages';
 import * as storage from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { sameId, type Id } from './ids';
+import { sameId, type Id } from '@/model/ids';
+import type { NowAddress } from '@/model/place';
 import { answerPicker } from './picker-request';
-
-export type { Id } from './ids';
 
 /** The name of the nationwide place; stored and answered untranslated. */
 export const NATIONWIDE = '全国';
@@ -17,16 +16,6 @@ export const NATIONWIDE = '全国';
 export const PLACE_KEY = 'user_now_address';
 export const CITY_ANSWER_KEY = 'backCityData';
 export const RECENT_CITIES_KEY = 'commonUseCity';
-
-/** The current place; ids are those of the tree the place came from, empty where none is set. */
-export interface NowAddress {
-  p: string;
-  c: string;
-  d: string;
-  p_id: Id;
-  c_id: Id;
-  d_id: Id;
-}
 
 /** The answer of the city pickers (`getCity`, `backCityData`). */
 export interface CityChoice {
@@ -166,11 +155,23 @@ export function currentPlace(): NowAddress | null {
 }
 
 /**
- * Hands a city answer back: `getCity` to the opener, the same record under `backCityData` for
- * the home tab, then back one page.
+ * Query key that an opener of a city picker sets to "1" when the pick is the current place
+ * (the tabs' place choice, the place pages): only such a pick is left under `backCityData`,
+ * so a city picked for an expected job or a post never becomes the current place.
  */
-export function answerCity(choice: CityChoice, requestId: string): void {
+export const PLACE_PICK_KEY = 'for_place';
+
+/** Whether a city picker was opened to choose the current place. */
+export function isPlacePick(query: Record<string, string | undefined> | undefined): boolean {
+  return query?.[PLACE_PICK_KEY] === '1';
+}
+
+/**
+ * Hands a city answer back: `getCity` to the opener, the same record under `backCityData` for
+ * the home tab when the pick is the current place, then back one page.
+ */
+export function answerCity(choice: CityChoice, requestId: string, placePick: boolean): void {
   answerPicker('getCity', choice, requestId);
-  storage.set(CITY_ANSWER_KEY, choice);
+  if (placePick) storage.set(CITY_ANSWER_KEY, choice);
   void back();
 }

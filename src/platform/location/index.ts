@@ -1,13 +1,9 @@
 /**
- * Where the device is: its position (the browser's geolocation, else a configured point) and
+ * Where the device is: its position (the browser's geolocation) and
  * the names of the province, city and district there, as the local service's region tree
- * writes them. Tests hand in an in-memory driver with {@link setLocationDriver}.
+ * writes them. The start-up wires the service's reverse geocoder with {@link setLocationDriver};
+ * tests hand in an in-memory driver the same way.
  */
-import { request } from '@/api/client';
-import { REVERSE_GEOCODE_PATH } from '@/shared/local-paths';
-import { isSuccess } from '@/api/reply';
-import type { ApiReply } from '@/shared/api-types';
-
 export interface Coordinates {
   latitude: number;
   longitude: number;
@@ -33,62 +29,41 @@ export interface LocationDriver {
   reverseGeocode(point: Coordinates): Promise<RegionNames & { name?: string }>;
 }
 
-// The centre of Beijing: a point inside the home-country tree.
-const FALLBACK_POSITION: Coordinates = { latitude: 39.9042, longitude: 116.4074 };
-
-/** Reads "latitude,longitude"; null when the text is no valid point. */
-export function parsePosition(text: string | undefined): Coordinates | null {
-  const parts = (text ?? '').split(',').map((part) => part.trim());
-  if (parts.length !== 2 || parts.some((part) => part === '')) return null;
-  const [latitude, longitude] = parts.map(Number);
-  const valid = Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
-  return valid ? { latitude, longitude } : null;
-}
-
-/** The point used when the device gives no position; `VITE_DEFAULT_POSITION` overrides it. */
-export const DEFAULT_POSITION: Readonly<Coordinates> = Object.freeze(
-  parsePosition(import.meta.env.VITE_DEFAULT_POSITION) ?? FALLBACK_POSITION,
-);
-
 const GEOLOCATION_OPTIONS: PositionOptions = { enableHighAccuracy: false, timeout: 10_000, maximumAge: 60_000 };
 
-const browserDriver: LocationDriver = {
-  devicePosition() {
-    return new Promise((resolve, reject) => {
-      if (typeof navigator === 'undefined' || !navigator.geolocation) {
-        reject(new Error('geolocation is not available'));
-        return;
-      }
-      navigator.geolocation.getCurrentPosition(
-        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-        (error) => reject(new Error(error.message || `geolocation error ${error.code}`)),
-        GEOLOCATION_OPTIONS,
-      );
-    });
-  },
-  async reverseGeocode(point) {
-    const reply = await request<ApiReply<RegionNames & { address?: string }>>('post', REVERSE_GEOCODE_PATH, point);
-    if (!isSuccess(reply) || !reply.data) throw new Error(reply.msg || 'reverse geocoding failed');
-    const { province, city, district, address } = reply.data;
-    return { province, city, district, name: address };
-  },
-};
-
-let driver: LocationDriver = browserDriver;
-
-/** Replaces the driver (tests); `null` gives the browser's back. */
-export function setLocationDriver(next: LocationDriver | null): void {
-  driver = next ?? browserDriver;
+/** The browser's geolocation. */
+export function browserPosition(): Promise<Coordinates> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('geolocation is not available'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => reject(new Error(error.message || `geolocation error ${error.code}`)),
+      GEOLOCATION_OPTIONS,
+    );
+  });
 }
 
-/** The device's position, or {@link DEFAULT_POSITION} when the device gives none. */
-export async function getPosition(): Promise<Coordinates> {
-  try {
-    return await driver.devicePosition();
-  } catch (error) {
-    console.warn('[location] no device position, using the configured point', error);
-    return { ...DEFAULT_POSITION };
-  }
+const unwiredDriver: LocationDriver = {
+  devicePosition: browserPosition,
+  reverseGeocode: () => Promise.reject(new Error('no reverse geocoder is wired')),
+};
+
+let driver: LocationDriver = unwiredDriver;
+
+/** Wires the driver (the start-up, tests); `null` leaves the browser's position with no geocoder. */
+export function setLocationDriver(next: LocationDriver | null): void {
+  driver = next ?? unwiredDriver;
+}
+
+/**
+ * The device's position. Rejects when the device gives none (refused, unavailable, timed out):
+ * a made-up point would be stored as the user's place.
+ */
+export function getPosition(): Promise<Coordinates> {
+  return driver.devicePosition();
 }
 
 /**

@@ -1,5 +1,5 @@
 /** Open pages: the record the host keeps of each, and the loading of its component. */
-import { defineComponent, h, markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
+import { defineComponent, h, markRaw, shallowReactive, type Component, type ComponentPublicInstance, type InjectionKey } from 'vue';
 import type { PageEntry } from '@/manifest/pages';
 import { callHook, type PageHookName } from './lifecycle';
 import NotAvailable from './NotAvailable.vue';
@@ -7,6 +7,12 @@ import type { PageLocation, PageQuery } from './url';
 
 /** Loads a page's chunk; resolves with its module (default export the page) or the page. */
 export type PageLoader = () => Promise<unknown>;
+
+/** Refreshes a part of a page on a pull-down; the pull ends when it settles. */
+export type PullRefresher = () => Promise<unknown>;
+
+/** The record of the page a component is drawn in, provided by its page frame. */
+export const PAGE_RECORD_KEY: InjectionKey<PageRecord> = Symbol('page-record');
 
 /** One open page. */
 export interface PageRecord {
@@ -19,19 +25,27 @@ export interface PageRecord {
   title: string;
   /** A pull-down refresh is running. */
   refreshing: boolean;
+  /** Parts of the page that refresh on a pull-down where the page itself does not (replaced whole). */
+  pullRefreshers: readonly PullRefresher[];
   instance: ComponentPublicInstance | null;
   /** Whether the page is shown when it mounts (pages restored beneath the top are not). */
   showOnMount: boolean;
   /** False when the page has no file and the "not available" screen stands in for it. */
   readonly available: boolean;
+  /** An inner page opened first (a deep link): its back arrow leads to the home tab. */
+  leadsHome: boolean;
 }
 
 /** Calls the handlers of `name` on `record`'s page. */
 export const dispatch = (record: PageRecord, name: PageHookName, ...args: unknown[]) =>
   callHook(record.instance, name, record.entry.path, ...args);
 
-/** Makes the records of one host's pages, with their components from `loaders` (by page path). */
-export function createPageRecords(loaders: Record<string, PageLoader>) {
+/**
+ * Makes the records of one host's pages, with their components from `loaders` (by page path)
+ * and their first titles from the page table through `translate`, so that pages restored
+ * beneath the top, which never set their own title, read in the current language too.
+ */
+export function createPageRecords(loaders: Record<string, PageLoader>, translate: (title: string) => string = (title) => title) {
   let nextId = 1;
   const standIns = new WeakSet<Component>();
 
@@ -64,11 +78,13 @@ export function createPageRecords(loaders: Record<string, PageLoader>) {
         url: location.url,
         query: location.query,
         component,
-        title: entry.title ?? '',
+        title: entry.title ? translate(entry.title) : '',
         refreshing: false,
+        pullRefreshers: [],
         instance: null,
         showOnMount,
         available: !standIns.has(component),
+        leadsHome: false,
       });
     },
   };
