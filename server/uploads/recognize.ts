@@ -5,7 +5,7 @@
  * form: a QR code (licences carry one) whose text is a JSON object, a `DocumentCode`. The picture is
  * decoded, reduced to a few megapixels and scanned in a picture worker (pictures.ts).
  */
-import { MAX_PICTURE_PIXELS, createPictureWorkers, pictureHeader, type PictureWorkerOptions } from './pictures';
+import { createPictureWorkers, pictureHeader, type PictureWorkerOptions } from './pictures';
 
 export type DocumentKind = 'business_license' | 'id_card';
 
@@ -83,12 +83,14 @@ export interface DocumentReaderOptions extends PictureWorkerOptions {
   maxPixels?: number;
 }
 
+/** Largest picture read: 20 million pixels, 5000 × 4000 and the phone cameras up to 16 MP. */
+const DEFAULT_MAX_PIXELS = 20_000_000;
 /** Pixels left for the QR scan: a code the size of a document's needs far fewer. */
 const SCAN_PIXELS = 4_000_000;
 
 /** A recognizer that reads the QR code of the document in the picture. */
 export function createDocumentReader(options: DocumentReaderOptions = {}): DocumentRecognizer {
-  const { maxPixels = MAX_PICTURE_PIXELS, ...workerOptions } = options;
+  const { maxPixels = DEFAULT_MAX_PIXELS, ...workerOptions } = options;
   const workers = createPictureWorkers(workerOptions);
   return {
     async recognize(kind, picture, client = '') {
