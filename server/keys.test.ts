@@ -8,6 +8,7 @@ import { startService } from './main';
 import { settleKeys } from './keys';
 import { issueUserSig } from './im/user-sig';
 import { issuePolicy } from './uploads/policy';
+import { createTestService } from './testing';
 
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
@@ -44,9 +45,11 @@ describe('service keys', () => {
   });
 
   it('refuses chat logins and storage policies signed with the published keys', async () => {
-    const service = await startService(settings());
+    const { imSigKey, ossPolicyKey } = settleKeys(settings());
+    const service = await createTestService({ config: { imSigKey, ossPolicyKey } });
+    const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
     try {
-      const socket = new WebSocket(`${service.url.replace('http', 'ws')}/im`);
+      const socket = new WebSocket(`${url.replace('http', 'ws')}/im`);
       await new Promise((resolve) => socket.once('open', resolve));
       const expire = Math.floor(Date.now() / 1000) + 3600;
       const answer = new Promise<{ code: number }>((resolve) => socket.once('message', (data) => resolve(JSON.parse(String(data)))));
@@ -59,10 +62,10 @@ describe('service keys', () => {
       form.append('policy', forged.policy);
       form.append('signature', forged.signature);
       form.append('file', new Blob([Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(16)])]), 'clip.mp4');
-      const response = await fetch(`${service.url}/oss/upload`, { method: 'POST', body: form });
+      const response = await fetch(`${url}/oss/upload`, { method: 'POST', body: form });
       expect(response.status).toBe(403);
     } finally {
-      await service.stop();
+      await service.close();
     }
   });
 });
