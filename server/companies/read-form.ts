@@ -5,7 +5,7 @@
 import { findOption, industryTaxonomy, type DictionaryName } from '../data/dictionaries';
 import type { Lang } from '../data/names';
 import { placeById } from '../data/places';
-import type { Db } from '../db';
+import type { Services } from '../services';
 import { pictureAddress, pictureById } from '../profiles/pictures';
 import { publicityOf, type CompanyRow } from './store';
 
@@ -14,10 +14,11 @@ const placeNames = (ids: string, lang: Lang): string => (ids ? ids.split(',').ma
 const optionName = (list: DictionaryName, id: string, lang: Lang): string => (id ? (findOption(list, id)?.names[lang] ?? '') : '');
 const idNumber = (id: string): number | string => (id ? Number(id) : '');
 
-export function companyReadForm(db: Db, company: CompanyRow, lang: Lang, publicUrl: string) {
+export function companyReadForm(services: Pick<Services, 'db' | 'files' | 'config'>, company: CompanyRow, lang: Lang) {
+  const { db } = services;
   const address = (uploadId: number | null) => {
     const picture = pictureById(db, uploadId);
-    return picture ? pictureAddress(publicUrl, picture) : '';
+    return picture ? pictureAddress(services, picture) : '';
   };
   return {
     audit: company.audit,

@@ -53,7 +53,10 @@ describe('company record', () => {
     });
     const data = reply.data as { logo: string; certificate_img: string; publicity_img: { id: number; path: string }[]; trade_value: string };
     expect(data.trade_value).not.toBe('');
-    expect(data.certificate_img).toMatch(/^\/uploads\/private\/[0-9a-f]{64}\.png$/);
+    // The licence is private: its address is signed and opens it for a short while only.
+    expect(data.certificate_img).toMatch(/^\/uploads\/private\/[0-9a-f]{64}\.png\?expires=\d+&signature=[\w-]+$/);
+    expect((await service.app.inject({ method: 'GET', url: data.certificate_img })).statusCode).toBe(200);
+    expect((await service.app.inject({ method: 'GET', url: data.certificate_img.split('?')[0] })).statusCode).not.toBe(200);
     expect(data.logo).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
     expect(data.publicity_img.map((row) => row.id)).toEqual(form.publicity_img.split(',').map(Number));
   });
@@ -72,7 +75,8 @@ describe('company record', () => {
     const again = await writeForm(account, { logo: first.logo, certificate_img: first.certificate_img, comp_name: '青帆数据（深圳）有限公司' });
     expect((await service.call('postSetCompanyInfo', again, { token: record.token })).reply.code).toBe(1);
     const second = (await service.call('postGetCompanyInfo', {}, { token: record.token })).reply.data as Record<string, string>;
-    expect([second.logo, second.certificate_img, second.comp_name]).toEqual([first.logo, first.certificate_img, '青帆数据（深圳）有限公司']);
+    const picture = (address: string) => address.split('?')[0];
+    expect([second.logo, picture(second.certificate_img), second.comp_name]).toEqual([first.logo, picture(first.certificate_img), '青帆数据（深圳）有限公司']);
   });
 
   it.each([

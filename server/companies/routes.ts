@@ -26,9 +26,10 @@ function recruiter(account: Account): Account {
 }
 
 /** The address of a QR code picture of `text`, made once and kept. */
-async function codePicture({ db, files, config }: Services, text: string): Promise<string> {
+async function codePicture(services: Services, text: string): Promise<string> {
+  const { db, files } = services;
   const kept = pictureById(db, codePictureOf(db, text));
-  if (kept) return pictureAddress(config.publicUrl, kept);
+  if (kept) return pictureAddress(services, kept);
   const png = await QRCode.toBuffer(text, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
   const stored = files.save(png, KINDS.png);
   keepCodePicture(db, text, stored.id);
@@ -38,19 +39,20 @@ async function codePicture({ db, files, config }: Services, text: string): Promi
 export const companies: Area = {
   name: 'companies',
   endpoints: {
-    postGetCompanyInfo: ({ db, requireUser, request, config }) => {
-      const user = requireUser();
-      const company = companyOf(db, user.id);
+    postGetCompanyInfo: (context) => {
+      const user = context.requireUser();
+      const company = companyOf(context.db, user.id);
       if (!company) return fail('尚未填写公司资料');
-      return ok({ uid: user.uid, ...companyReadForm(db, company, langOf(request.headers.language), config.publicUrl) });
+      return ok({ uid: user.uid, ...companyReadForm(context, company, langOf(context.request.headers.language)) });
     },
 
-    postSetCompanyInfo: ({ db, body, requireUser, config }) => {
+    postSetCompanyInfo: (context) => {
+      const { db, body, requireUser } = context;
       const user = recruiter(requireUser());
       if (Number(user.is_hr) === 1) return fail('HR子账号不能修改公司资料');
       const write = readCompanyWrite(db, user.id, body);
       db.transaction(() => {
-        saveCompany(db, user.id, write, pictureAddress(config.publicUrl, write.logo));
+        saveCompany(db, user.id, write, pictureAddress(context, write.logo));
         enqueueReview(db, 'company', user.id);
       })();
       return ok([], '设置成功');

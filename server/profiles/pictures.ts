@@ -3,7 +3,7 @@
  * address the upload reply gave. Another user's upload is never accepted.
  */
 import { prepared, type Db } from '../db';
-import { PRIVATE_PREFIX, PUBLIC_PREFIX } from '../uploads/files';
+import { PUBLIC_PREFIX, type FileStore } from '../uploads/files';
 
 export interface Picture {
   id: number;
@@ -12,9 +12,9 @@ export interface Picture {
   account_id: number | null;
 }
 
-/** The address a stored picture is shown under. */
-export function pictureAddress(publicUrl: string, picture: Pick<Picture, 'name' | 'private'>): string {
-  return `${publicUrl}${picture.private ? PRIVATE_PREFIX : PUBLIC_PREFIX}${picture.name}`;
+/** The address a stored picture is shown under; a private one's is signed and opens it for a short while. */
+export function pictureAddress(services: { files: FileStore; config: { publicUrl: string } }, picture: Pick<Picture, 'name' | 'private'>): string {
+  return picture.private ? services.files.privateAddress(picture.name) : `${services.config.publicUrl}${PUBLIC_PREFIX}${picture.name}`;
 }
 
 export function pictureById(db: Db, id: number | null): Picture | null {
@@ -34,7 +34,8 @@ export function ownPicture(db: Db, accountId: number, reference: string): Pictur
     const picture = pictureById(db, Number(text));
     return isOwn(picture) ? picture : null;
   }
-  const name = /\/uploads\/(?:private\/)?([0-9a-f]{32,64}\.[a-z0-9]{2,4})$/.exec(text)?.[1];
+  // A private address carries its signature in the query; the name before it is what counts.
+  const name = /\/uploads\/(?:private\/)?([0-9a-f]{32,64}\.[a-z0-9]{2,4})(?:\?[^#]*)?$/.exec(text)?.[1];
   const picture = name ? ((prepared(db, 'SELECT id, name, private, account_id FROM uploads WHERE name = ?').get(name) as Picture | undefined) ?? null) : null;
   return picture && (picture.account_id === null || picture.account_id === accountId) ? picture : null;
 }

@@ -96,13 +96,14 @@ export const profiles: Area = {
     },
 
     /** Exactly one of `avatars` (an uploaded picture of the caller) and `username`. */
-    postChangeUserInfo: ({ db, body, requireUser, config }) => {
+    postChangeUserInfo: (context) => {
+      const { db, body, requireUser } = context;
       const user = requireUser();
       if ((body.avatars === undefined) === (body.username === undefined)) return fail('只能修改头像或昵称中的一项');
       if (body.avatars !== undefined) {
         const picture = ownPicture(db, user.id, textField(body, 'avatars', { max: 300 }));
         if (!picture || picture.private) return fail('头像图片不存在');
-        changeAccount(db, user.id, { avatars: pictureAddress(config.publicUrl, picture) });
+        changeAccount(db, user.id, { avatars: pictureAddress(context, picture) });
         return ok([], '修改成功');
       }
       const username = textField(body, 'username', { max: 100 }).trim();

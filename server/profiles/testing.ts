@@ -4,11 +4,14 @@ import type { TestService } from '../testing';
 import type { Account } from '../accounts/store';
 import type { UploadRow } from '../../src/shared/api-types';
 
-/** Uploads a small picture as `owner`'s; `document` sends it through the private document road. */
+/**
+ * Uploads a small picture and makes it `owner`'s, as the upload path records its sender (without
+ * opening a session of `owner`, which would end the one the test holds); `document` sends it
+ * through the private document road.
+ */
 export async function uploadPicture(service: TestService, owner: Account, document?: 'business_license' | 'id_card'): Promise<UploadRow> {
   const { reply } = await service.upload(document ? { type: document } : {}, { filename: 'p.png', contentType: 'image/png', bytes: pngFixture(6) });
   const row = (Array.isArray(reply.data) ? reply.data[0] : reply.data) as UploadRow;
-  // The owner the upload path records for a signed-in sender.
   service.db.prepare('UPDATE uploads SET account_id = ? WHERE id = ?').run(owner.id, row.id);
   return row;
 }

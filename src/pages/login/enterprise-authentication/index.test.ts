@@ -115,7 +115,7 @@ describe('company form for a new company', () => {
     await vi.advanceTimersByTimeAsync(600);
     await submit();
     expect(service.bodies('postSetCompanyInfo')).toEqual([
-      expect.objectContaining({ trade: '901', trade_name: '快递/物流', first_id: '9', telephone: '81234567', map_x: '', map_y: '', certificate_img: '/uploads/private/licence.png', logo: '12', publicity_img: '13,14', welfare: '' }),
+      expect.objectContaining({ trade: '901', trade_name: '快递/物流', first_id: '9', telephone: '81234567', map_x: '', map_y: '', certificate_img: '11', logo: '12', publicity_img: '13,14', welfare: '' }),
     ]);
     expect(lastToast()).toBe('设置成功');
   });
@@ -175,7 +175,7 @@ describe('company form for a stored company', () => {
     await uploaded([{ pathId: 21, url: '/uploads/private/l.png', info: { comp_name: '别的公司', certificate_no: '91440300MA5G2K7Q3N', found_year: '2016-05-18' } }], [{ pathId: 12 }], [{ pathId: 13 }]);
     await submit();
     expect(service.bodies('postSetCompanyInfo')[0]).toMatchObject({
-      map_x: '22.540503', map_y: '113.934528', certificate_img: '/uploads/private/l.png', comp_name: '青帆科技有限公司', certificate_no: '91440300MA5G2K7Q3N', found_year: '2016-05-18',
+      map_x: '22.540503', map_y: '113.934528', certificate_img: '21', comp_name: '青帆科技有限公司', certificate_no: '91440300MA5G2K7Q3N', found_year: '2016-05-18',
     });
   });
 
