@@ -5,7 +5,7 @@ import type { UserRecord } from '../src/shared/api-types';
 import { storeState, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 import { SOCKET_RECORDER, chatReady, sendOnAppConnection } from './chat-socket';
-import { NO_RESUME_AREA, codePicture, on } from './my-journey-helpers';
+import { NO_RESUME_AREA, codePicture, loadMyTab, on } from './my-journey-helpers';
 
 const MY = 'pages/tabbar/my/index';
 const AVATAR = 'pages/my/avatars/index';
@@ -22,9 +22,7 @@ interface AppState {
 async function openMy(record: UserRecord, options: { locale?: string; chat?: boolean } = {}) {
   const opened = await stack.service.openSignedIn(stack.browser, record, { locale: options.locale, expectedError: NO_RESUME_AREA });
   if (options.chat) await opened.page.addInitScript(SOCKET_RECORDER);
-  // A new search part makes it a new load, which runs the recorder before the app.
-  await opened.page.goto(`${stack.service.url}/?my#/${MY}`);
-  await waitForPage(opened.page, MY);
+  await loadMyTab(opened.page, stack.service.url);
   return opened;
 }
 

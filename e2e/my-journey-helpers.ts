@@ -12,6 +12,12 @@ export const NO_RESUME_AREA: ExpectedError = (text, source) => source.endsWith('
 
 export const on = (page: Page, route: string): Locator => page.locator(`.ravlo-page[data-page="${route}"]`);
 
+/** Loads the app anew on the My tab: the new search part makes it a new load, which runs init scripts before the app. */
+export async function loadMyTab(page: Page, serviceUrl: string): Promise<void> {
+  await page.goto(`${serviceUrl}/?my#/pages/tabbar/my/index`);
+  await page.locator('.ravlo-page[data-page="pages/tabbar/my/index"]').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
 /** The code of the newest SMS to the phone, read from the service's outbox. */
 export async function smsCode(serviceUrl: string, prefix: string, mobile: string): Promise<string> {
   const response = await fetch(`${serviceUrl}/__test/sms-outbox?prefix=${prefix}&mobile=${mobile}`);

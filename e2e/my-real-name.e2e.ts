@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
-import { NO_RESUME_AREA, codePicture, decideReview, on } from './my-journey-helpers';
+import { NO_RESUME_AREA, codePicture, decideReview, loadMyTab, on } from './my-journey-helpers';
 
 const MY = 'pages/tabbar/my/index';
 const STATUS = 'pages/setting/authenticationName/index';
@@ -45,8 +45,7 @@ describe('real-name verification', () => {
     const { service, browser } = stack;
     const seeker = await service.signInSeeded(10002);
     const { page, context, errors } = await service.openSignedIn(browser, seeker, { expectedError: NO_RESUME_AREA });
-    await page.goto(`${service.url}/#/${MY}`);
-    await waitForPage(page, MY);
+    await loadMyTab(page, service.url);
     await on(page, MY).locator('.menu-grid__row', { hasText: '实名认证' }).click();
     await waitForPage(page, STATUS);
     await expect.poll(() => stateText(page)).toBe('暂未认证');
@@ -55,7 +54,7 @@ describe('real-name verification', () => {
     await waitForPage(page, FORM);
     const first = await submitIdentity(page);
     expect(first).toMatchObject({ real_name: '陈思远', ident: IDENT });
-    expect(first.ident_img_font).toMatch(/\/uploads\/private\/[0-9a-f]{64}\.png$/);
+    expect(first.ident_img_font).toMatch(/\/uploads\/private\/[0-9a-f]{64}\.png\?expires=\d+&signature=[\w-]+$/);
     await expect.poll(() => stateText(page)).toBe('认证中');
     expect(await on(page, STATUS).locator('.real-name__submit').count()).toBe(0);
 
