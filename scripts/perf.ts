@@ -1,0 +1,112 @@
+// `npm run perf`: Lighthouse (mobile profile: simulated 4× CPU and slow 4G) on the built app served by
+// the service, for a first visit of the guide page and for the home tab of a returning visitor.
+// A benchmark, not a test: it prints the figures beside their goals and fails on none.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/browser';
+import { startService } from '../e2e/service';
+import { buildIfStale } from './build-if-stale';
+
+/** The storage entry the guide page leaves once seen. */
+const GUIDE_SEEN = { key: 'AD_INFO', value: 'true' };
+
+const GOALS = { performance: 0.95, lcpMs: 1500, tbtMs: 100, cls: 0.05 };
+
+interface Browser {
+  port: number;
+  close(): Promise<void>;
+}
+
+/** A fresh Debian Chromium with its own profile, reachable over the DevTools protocol. */
+function openChromium(): Promise<Browser> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-perf-'));
+  const child: ChildProcess = spawn(
+    chromiumPath(),
+    ['--headless=new', '--no-sandbox', '--no-first-run', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const close = async () => {
+    child.kill('SIGTERM');
+    await exited;
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+  };
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stderr!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const port = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output)?.[1];
+      if (port) resolve({ port: Number(port), close });
+    });
+    child.once('exit', (code) => reject(new Error(`chromium exited with ${code}:\n${output}`)));
+  });
+}
+
+/** Leaves the guide-seen entry in the profile's storage for `origin`, as a returning visitor has it. */
+async function markGuideSeen(port: number, origin: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await browser.contexts()[0].newPage();
+  // A service page outside the app, so the app neither runs nor fills the cache.
+  await page.goto(`${origin}/operation/page/register`);
+  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), GUIDE_SEEN);
+  await page.close();
+  await browser.close();
+}
+
+interface ResourceRow {
+  resourceType: string;
+  requestCount: number;
+  transferSize: number;
+}
+
+function mark(ok: boolean): string {
+  return ok ? 'ok' : 'over goal';
+}
+
+async function measure(label: string, url: string, returning: boolean): Promise<void> {
+  const browser = await openChromium();
+  try {
+    if (returning) await markGuideSeen(browser.port, new URL(url).origin);
+    const result = await lighthouse(url, {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: returning,
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    const score = lhr.categories.performance.score ?? 0;
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const lcp = value('largest-contentful-paint');
+    const tbt = value('total-blocking-time');
+    const cls = value('cumulative-layout-shift');
+    console.log(`\n${label} (${url})`);
+    console.log(`  performance ${score.toFixed(2)}  (goal ≥ ${GOALS.performance}: ${mark(score >= GOALS.performance)})`);
+    console.log(`  FCP ${value('first-contentful-paint').toFixed(0)} ms`);
+    console.log(`  LCP ${lcp.toFixed(0)} ms  (goal ≤ ${GOALS.lcpMs}: ${mark(lcp <= GOALS.lcpMs)})`);
+    console.log(`  TBT ${tbt.toFixed(0)} ms  (goal ≤ ${GOALS.tbtMs}: ${mark(tbt <= GOALS.tbtMs)})`);
+    console.log(`  CLS ${cls.toFixed(3)}  (goal ≤ ${GOALS.cls}: ${mark(cls <= GOALS.cls)})`);
+    const rows = ((lhr.audits['resource-summary']?.details as { items?: ResourceRow[] } | undefined)?.items ?? []).filter(
+      (row) => row.requestCount > 0,
+    );
+    for (const row of rows) {
+      console.log(`  ${row.resourceType.padEnd(11)} ${String(row.requestCount).padStart(3)} requests ${(row.transferSize / 1024).toFixed(1).padStart(8)} KB`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+buildIfStale();
+const service = await startService();
+try {
+  await measure('guide page, first visit', `${service.url}/`, false);
+  await measure('home tab, returning visitor', `${service.url}/`, true);
+} finally {
+  await service.stop();
+}
