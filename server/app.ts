@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
+import compress from '@fastify/compress';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
 import { ApiFailure, fail } from './http';
@@ -18,6 +18,7 @@ import { createDocumentReader, type DocumentRecognizer } from './uploads/recogni
 import { MALFORMED_BODY, registerEndpoints } from './registry';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
+import { serveBuiltApp } from './assets/static-files';
 import type { Services } from './services';
 
 declare module 'fastify' {
@@ -45,6 +46,9 @@ export type ServiceApp = FastifyInstance & { services: Services };
 export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const { config, db } = options;
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+
+  // JSON replies above 1 KB; files and replies that come encoded already are left as they are.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
 
   const services: Services = {
     db,
@@ -100,8 +104,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const indexHtml = config.distDir ? path.join(config.distDir, 'index.html') : null;
   const serveApp = indexHtml !== null && fs.existsSync(indexHtml);
   if (serveApp) {
-    await app.register(fastifyStatic, { root: config.distDir!, index: false, setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff') });
-    app.get('/', (_request, reply) => reply.sendFile('index.html'));
+    await serveBuiltApp(app, config.distDir!);
   }
 
   app.setNotFoundHandler((request, reply) => {
