@@ -9,6 +9,7 @@ import { buildApp, type ServiceApp } from './app';
 import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
+import { getAtlas } from './data/places';
 
 /** The line that announces the address; journeys read the port from it. */
 export const LISTENING_PREFIX = 'Ravlo service listening on ';
@@ -20,6 +21,13 @@ export async function startService(config: ServiceConfig): Promise<{ app: Servic
   const app = await buildApp({ config, db, logger: { level: config.devMode ? 'info' : 'warn' } });
   if (seeded.length > 0) app.log.info({ steps: seeded }, 'demo data seeded');
   if (config.testHooks) app.log.warn('TEST_HOOKS is on: test-only routes are open');
+  // The region trees take a second or two to build: after the first answer rather than before it.
+  let warmed = false;
+  app.addHook('onResponse', async () => {
+    if (warmed) return;
+    warmed = true;
+    setImmediate(() => getAtlas());
+  });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port;
   // Listening on every interface: the address to open is the local one.
