@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ApiReply } from '@/shared/api-types';
 import { heldEndpoint, ok, refusal, rows } from '@/testing/held-endpoint';
 import { createPager } from './pager';
 
@@ -26,7 +27,9 @@ describe('createPager pages', () => {
 
   it('sends the fields with the page number and appends each page', async () => {
     const answers: boolean[] = [];
-    const pager = createPager(endpoint.request, { fields: () => ({ type: 2 }), onAnswer: (good) => answers.push(good) });
+    // An endpoint function with its own body and reply types fits as it is.
+    const typed = (body: { type: number; page: number }) => endpoint.request(body) as Promise<ApiReply<{ id: number }[]>>;
+    const pager = createPager(typed, { fields: () => ({ type: 2 }), onAnswer: (good) => answers.push(good) });
     void pager.load();
     await endpoint.answer(ok(rows(1, 15)));
     void pager.next();
