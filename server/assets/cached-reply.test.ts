@@ -1,12 +1,15 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiReply } from '../../src/shared/api-types';
+import { getAtlas } from '../data/places';
 import { createTestService, signedHeaders, type TestService } from '../testing';
 
 let service: TestService;
 beforeAll(async () => {
   service = await createTestService();
-});
+  // The trees take seconds to build on a busy machine; the cases are about what is sent.
+  getAtlas();
+}, 60_000);
 afterAll(() => service.close());
 
 /** A signed POST of "{}" to `/api/<path>` with extra headers. */
