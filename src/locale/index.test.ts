@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
-import { createEngine, i18nConfig, mergeSupplements, setEngineLocale, t, currentLocale } from '@/locale';
+import { createEngine, i18nConfig, setEngineLocale, t, currentLocale } from '@/locale';
 
 const tables = {
   'zh-Hans': {
@@ -115,29 +115,5 @@ describe('translation engine', () => {
   it('ships in the simplified table only texts that differ from their keys', async () => {
     const table = (await i18nConfig.loaders['zh-Hans']()) as Record<string, string>;
     expect(Object.entries(table).filter(([key, text]) => key === text)).toEqual([]);
-  });
-});
-
-describe('supplementary tables', () => {
-  it('only add keys that are missing, folder table first, then modules in order', () => {
-    const modules = [
-      { 'zh-Hans': { a: 'module-1', b: 'module-1' }, zh: { b: 'zh-1', c: 'zh-1' } },
-      undefined,
-      'not an object',
-      { zh: { c: 'zh-2', d: 'zh-2' }, fr: { e: 'ignored' } },
-    ];
-    expect(mergeSupplements('zh-Hans', { a: 'folder' }, modules)).toEqual({
-      a: 'folder',
-      b: 'module-1',
-      c: 'zh-1',
-      d: 'zh-2',
-    });
-  });
-
-  it('use `zh` for simplified Chinese only', () => {
-    expect(mergeSupplements('zh-Hant', { a: 'folder' }, [{ zh: { b: 'zh' }, 'zh-Hant': { c: 'hant' } }])).toEqual({
-      a: 'folder',
-      c: 'hant',
-    });
   });
 });
