@@ -1,12 +1,13 @@
 // `npm run perf`: Lighthouse (mobile profile: simulated 4× CPU and slow 4G) on the built app served by
 // the service, for a first visit of the guide page and for the home tab of a returning visitor.
-// A benchmark, not a test: it prints the figures beside their goals and fails on none.
+// Then the world picker's openings under the same profile. A benchmark, not a test: it prints the
+// figures beside their goals and fails on none.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { startService } from '../e2e/service';
 import { buildIfStale } from './build-if-stale';
@@ -102,11 +103,60 @@ async function measure(label: string, url: string, returning: boolean): Promise<
   }
 }
 
+const WORLD_PICKER = 'pages/index/chooseCountyCity/index';
+const HOME_TAB = 'pages/tabbar/home/index';
+/** Lighthouse's mobile profile, applied to a page driven by hand: 4× CPU, slow 4G. */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+/** From asking for the world picker to its first city chip. */
+async function openingMs(page: Page): Promise<number> {
+  const started = await page.evaluate((route) => {
+    const at = performance.now();
+    location.hash = `#/${route}`;
+    return at;
+  }, WORLD_PICKER);
+  await page.locator(`.ravlo-page[data-page="${WORLD_PICKER}"] .chip-grid__chip`).first().waitFor({ state: 'visible', timeout: 120_000 });
+  return (await page.evaluate(() => performance.now())) - started;
+}
+
+async function showHome(page: Page): Promise<void> {
+  await page.locator(`.ravlo-page[data-page="${HOME_TAB}"]`).last().waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/** The world picker opened three times under the mobile profile: first, again in the session, in a new session. */
+async function worldPicker(origin: string): Promise<void> {
+  const browser = await openChromium();
+  try {
+    await markGuideSeen(browser.port, origin);
+    const connected = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
+    const page = await connected.contexts()[0].newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await page.goto(`${origin}/`);
+    await showHome(page);
+    const first = await openingMs(page);
+    await page.goBack();
+    await showHome(page);
+    const again = await openingMs(page);
+    await page.goto(`${origin}/`);
+    await showHome(page);
+    const nextSession = await openingMs(page);
+    console.log('\nworld picker, mobile profile (4× CPU, slow 4G), to the first city drawn');
+    console.log(`  first opening ${first.toFixed(0)} ms; again in the session ${again.toFixed(0)} ms (goal ≤ 300: ${mark(again <= 300)}); in a new session ${nextSession.toFixed(0)} ms (goal ≤ 300: ${mark(nextSession <= 300)})`);
+    await connected.close();
+  } finally {
+    await browser.close();
+  }
+}
+
 buildIfStale();
 const service = await startService();
 try {
   await measure('guide page, first visit', `${service.url}/`, false);
   await measure('home tab, returning visitor', `${service.url}/`, true);
+  await worldPicker(service.url);
 } finally {
   await service.stop();
 }
