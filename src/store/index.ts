@@ -12,7 +12,8 @@ import type { NowAddress } from '@/model/place';
 import { navigateToLogin } from './navigate-to-login';
 import { LANGUAGES, localeFromSystem, type LocaleEntry } from '@/config';
 import { setEngineLocale } from '@/locale';
-import { useIm, type ImMessage } from '@/platform/im';
+import type { ImMessage } from '@/platform/im';
+import { loadIm, useIm } from '@/platform/im/installed';
 import * as storage from '@/platform/storage';
 import { BRAND_GRADIENT, THEME } from '@/theme';
 import { getSystemLocale } from '@/platform/system';
@@ -69,7 +70,7 @@ async function attemptChatLogin(): Promise<boolean> {
     console.warn('IM登录失败，请重联');
     return false;
   }
-  const client = useIm();
+  const client = await loadIm();
   if (!client) {
     console.warn('IM登录失败，请重联: no chat client');
     return false;
