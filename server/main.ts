@@ -9,7 +9,7 @@ import { buildApp, type ServiceApp } from './app';
 import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
-import { getAtlas } from './data/places';
+import { warmGazetteer } from './data/search';
 
 /** The line that announces the address; journeys read the port from it. */
 export const LISTENING_PREFIX = 'Ravlo service listening on ';
@@ -21,12 +21,13 @@ export async function startService(config: ServiceConfig): Promise<{ app: Servic
   const app = await buildApp({ config, db, logger: { level: config.devMode ? 'info' : 'warn' } });
   if (seeded.length > 0) app.log.info({ steps: seeded }, 'demo data seeded');
   if (config.testHooks) app.log.warn('TEST_HOOKS is on: test-only routes are open');
-  // The region trees take a second or two to build: after the first answer rather than before it.
+  // The region trees, place search and outlines take seconds to build: after the first answer
+  // rather than before it, and still ahead of the first picker's request.
   let warmed = false;
   app.addHook('onResponse', async () => {
     if (warmed) return;
     warmed = true;
-    setImmediate(() => getAtlas());
+    setImmediate(warmGazetteer);
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port;
