@@ -11,14 +11,18 @@ import compress from '@fastify/compress';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
 import { ApiFailure, fail } from './http';
-import { NonceCache, checkSignature } from './auth/signature';
-import { createChatService } from './im';
+import { NonceMemory, checkSignature } from './auth/signature';
+import { createChatService, type HubLimits } from './im';
 import { FileStore } from './uploads/files';
 import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
+import { createPictureWorkers } from './uploads/pictures';
 import { MALFORMED_BODY, registerEndpoints } from './registry';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
 import { serveBuiltApp } from './assets/static-files';
+import { assertKeysSet } from './keys';
+import { createLimits } from './limits';
+import { registerContentPolicy } from './csp';
 import type { Services } from './services';
 
 declare module 'fastify' {
@@ -38,14 +42,31 @@ export interface BuildOptions {
   /** Where uploaded files are kept; defaults to `<dataDir>/uploads`. */
   uploadDir?: string;
   recognizer?: DocumentRecognizer;
+  /** Time-outs of connections and requests; tests hand in short ones. */
+  timeouts?: Partial<typeof TIMEOUTS>;
+  /** Limits of the chat hub's connections; tests hand in short ones. */
+  hubLimits?: HubLimits;
+  /** The memory of used request nonces; tests hand in a small one. */
+  nonces?: NonceMemory;
   logger?: FastifyServerOptions['logger'];
 }
+
+/** A connection silent for `idleMs` is closed, and a request not received whole within `requestMs`. */
+export const TIMEOUTS = { idleMs: 30_000, requestMs: 10 * 60_000 };
 
 export type ServiceApp = FastifyInstance & { services: Services };
 
 export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const { config, db } = options;
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+  assertKeysSet(config);
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+  });
 
   // JSON replies above 1 KB; files and replies that come encoded already are left as they are.
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
@@ -53,9 +74,11 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const services: Services = {
     db,
     config,
-    chat: createChatService(db, config, app.log),
-    files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl),
+    chat: createChatService(db, config, app.log, options.hubLimits),
+    files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl, config.ossPolicyKey),
     recognizer: options.recognizer ?? createDocumentReader(),
+    limits: createLimits(),
+    pictures: createPictureWorkers(),
   };
   services.chat.attach(app.server);
   // Before the HTTP server closes, which would otherwise wait for the open WebSockets.
@@ -72,10 +95,11 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     }
   });
   await app.register(multipart, {
+    // Ceilings of any form; each upload route streams its file under its own, smaller limit.
     limits: { fileSize: Math.max(config.uploadMaxBytes, config.videoMaxBytes), files: 1, fields: 20, fieldSize: 4096, parts: 24 },
   });
 
-  const nonces = new NonceCache();
+  const nonces = options.nonces ?? new NonceMemory();
   app.addHook('preHandler', async (request) => {
     const signed = request.routeOptions.config.signed;
     if (!signed || !config.signatureCheck) return;
@@ -84,7 +108,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
       request.headers,
       signed === 'empty' ? '{}' : (request.rawBody ?? ''),
     );
-    if (problem) throw new ApiFailure(fail(`签名校验失败：${problem}`, 401), 401);
+    if (problem) throw new ApiFailure(fail(problem.msg, problem.status), problem.status);
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -97,6 +121,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     return reply.status(500).send(fail('服务器繁忙，请稍后再试'));
   });
 
+  registerContentPolicy(app, config.publicUrl);
   registerEndpoints(app, services, AREAS);
   for (const area of AREAS) area.routes?.(app, services);
   if (config.testHooks) testHooks(app, services);
