@@ -3,8 +3,7 @@
  * geocoding for the app's location facility. Handlers are pure functions of the body and the
  * reply language; the area wraps them in the envelope.
  */
-import { gzipSync } from 'node:zlib';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { EndpointName } from '../../src/shared/paths';
 import { REVERSE_GEOCODE_PATH } from '../../src/shared/local-paths';
 import { reverse, type ReverseResult } from '../data/gazetteer';
@@ -15,6 +14,7 @@ import { streetAddress, streetAt } from '../data/spots';
 import { cityTree, hotCities, worldTree } from '../data/region-trees';
 import { businessAreas, metroLines, metroStations } from '../data/transit';
 import { ApiFailure, fail, ok } from '../http';
+import { cachedReplyRoute } from '../assets/cached-reply';
 import { intField } from '../validate';
 import { endpointPath, objectBody, type Area, type EndpointHandler } from '../registry';
 
@@ -55,7 +55,6 @@ function metroCity(place: Place | null): Place | null {
 }
 
 export const PLACE_HANDLERS = {
-  postGetCityTree: (_body, lang) => cityTree(lang),
   postHotCity: (_body, lang) => hotCities(lang),
   postGetAreaQuan: (body, lang) => {
     const district = optionalId(body, 'district');
@@ -124,32 +123,12 @@ export function reverseGeocode(body: Body, lang: Lang): ReverseGeocodeData {
   };
 }
 
-/**
- * A signed route whose reply never changes: serialized once per language and sent gzipped to
- * clients that accept it. The world tree is some 10 MB of JSON and 1.4 MB gzipped.
- */
-function staticReplyRoute(app: FastifyInstance, path: string, build: (lang: Lang) => unknown): void {
-  const cache = new Map<Lang, { text: string; gzip: Buffer }>();
-  app.post(`/api/${path}`, { config: { signed: true } }, async (request, reply) => {
-    objectBody(request);
-    const lang = requestLang(request);
-    let entry = cache.get(lang);
-    if (!entry) {
-      const text = JSON.stringify(ok(build(lang)));
-      entry = { text, gzip: gzipSync(text) };
-      cache.set(lang, entry);
-    }
-    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding, language');
-    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    return acceptsGzip ? reply.header('content-encoding', 'gzip').send(entry.gzip) : reply.send(entry.text);
-  });
-}
-
 export const places: Area = {
   name: 'places',
   endpoints: dataEndpoints(PLACE_HANDLERS),
   routes(app) {
-    staticReplyRoute(app, endpointPath('post67ca6a2529385'), worldTree);
+    cachedReplyRoute(app, endpointPath('postGetCityTree'), cityTree);
+    cachedReplyRoute(app, endpointPath('post67ca6a2529385'), worldTree);
     app.post(`/api/${REVERSE_GEOCODE_PATH}`, { config: { signed: true } }, async (request) =>
       ok(reverseGeocode(objectBody(request), requestLang(request))),
     );

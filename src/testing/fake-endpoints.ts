@@ -1,6 +1,7 @@
 /** A fake service over the fake transport, answering by endpoint name. */
 import { useFakeHttp, type FakeAnswer, type FakeHttp } from '@/api/fake-http';
 import { ENDPOINT_PATHS, type EndpointName } from '@/shared/paths';
+import { forgetWorldTrees } from '@/components/zin-picker/world-tree';
 
 /** An endpoint's answer to a request body: a reply body, or a transport failure. */
 export type FakeReply = (body: Record<string, unknown>) => unknown;
@@ -19,8 +20,9 @@ export interface FakeService {
   serve(replies: Partial<Record<EndpointName, FakeReply>>): void;
 }
 
-/** Serves the endpoints named in `replies`; any other endpoint refuses. */
+/** Serves the endpoints named in `replies`; any other endpoint refuses. Trees kept from an earlier service are forgotten. */
 export function fakeService(replies: Partial<Record<EndpointName, FakeReply>> = {}): FakeService {
+  forgetWorldTrees();
   const http = useFakeHttp();
   const served = { ...replies };
   const nameOf = (url = '') => NAMES.get(url.replace(/^.*?\/api\//, ''));
