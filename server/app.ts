@@ -10,7 +10,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
-import { ApiFailure, fail } from './http';
+import { ApiFailure, fail, localizeReply } from './http';
 import { NonceCache, checkSignature } from './auth/signature';
 import { createChatService } from './im';
 import { FileStore } from './uploads/files';
@@ -44,7 +44,13 @@ export type ServiceApp = FastifyInstance & { services: Services };
 
 export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const { config, db } = options;
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    // Bodies are checked as pages send them: a coerced "" would pass for the id 0.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
 
   const services: Services = {
     db,
@@ -80,14 +86,15 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
       request.headers,
       signed === 'empty' ? '{}' : (request.rawBody ?? ''),
     );
-    if (problem) throw new ApiFailure(fail(`签名校验失败：${problem}`, 401), 401);
+    if (problem) throw new ApiFailure(fail({ key: '签名校验失败：{problem}', params: { problem } }, 401), 401);
   });
+  app.addHook('preSerialization', async (request, _reply, payload) => localizeReply(payload, request.headers.language));
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiFailure) return reply.status(error.status).send(error.reply);
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
-      return reply.status(status).send(fail(status === 413 ? '请求内容过大' : `请求格式错误：${(error as Error).message}`));
+      return reply.status(status).send(fail(status === 413 ? '请求内容过大' : { key: '请求格式错误：{detail}', params: { detail: (error as Error).message } }));
     }
     request.log.error(error);
     return reply.status(500).send(fail('服务器繁忙，请稍后再试'));

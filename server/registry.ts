@@ -1,33 +1,48 @@
 /**
  * How endpoints are registered. An area module (`server/<area>/routes.ts`) exports an `Area` whose
  * `endpoints` are handlers by endpoint name; `server/areas.ts` lists the areas. Every endpoint path
- * becomes one POST route under "/api" that checks the signature, parses the body, resolves the user
- * from the token and calls the handler, which answers an envelope.
+ * becomes one POST route under "/api" that checks the signature, checks the body against the
+ * endpoint's row, resolves the user from the token and runs the handler inside one transaction.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
+import { ENDPOINTS, type EndpointBody, type EndpointName, type EndpointReply } from '../src/shared/endpoints';
 import type { ApiReply } from '../src/shared/api-types';
 import type { Account } from './accounts/store';
 import { lookupSession } from './auth/sessions';
-import { ApiFailure, fail } from './http';
+import { ApiFailure, fail, type Refusal } from './http';
+import { languageOf, type Language } from './messages';
 import type { Services } from './services';
 
-export interface EndpointContext extends Services {
+export interface EndpointContext<N extends EndpointName = EndpointName> extends Services {
   /** The endpoint answered, which tells apart the pairs that share a path. */
-  name: EndpointName;
-  body: Record<string, unknown>;
+  name: N;
+  /** The body, checked against the endpoint's schema. */
+  body: EndpointBody<N>;
   /** The signed-in account from the `user-token`, or null. */
   user: Account | null;
   /** The signed-in account; answers the fitting sign-out code ("-201", "-202", "-203") when there is none. */
   requireUser(): Account;
+  /** The reply language, from the `language` header. */
+  language: Language;
   request: FastifyRequest;
 }
 
-export type EndpointHandler = (context: EndpointContext) => ApiReply | Promise<ApiReply>;
+/** What a handler answers: the row's reply, or a refusal. */
+export type EndpointAnswer<N extends EndpointName> = ApiReply<EndpointReply<N>> | Refusal;
+
+/**
+ * A handler runs inside the request's transaction. One that must wait for slow work (a password
+ * hash) does it first and resolves to the step that reads and writes, which then runs in the transaction.
+ */
+export type EndpointHandler<N extends EndpointName = EndpointName> = (
+  context: EndpointContext<N>,
+) => EndpointAnswer<N> | Promise<() => EndpointAnswer<N>>;
+
+export type AreaEndpoints = { [N in EndpointName]?: EndpointHandler<N> };
 
 export interface Area {
   name: string;
-  endpoints?: Partial<Record<EndpointName, EndpointHandler>>;
+  endpoints?: AreaEndpoints;
   /** Routes outside the endpoint table (upload path, object storage, pages). */
   routes?(app: FastifyInstance, services: Services): void;
 }
@@ -47,7 +62,7 @@ const SHARED_PATHS: Record<string, (body: Record<string, unknown>) => EndpointNa
 
 /** The path of an endpoint without its leading slash, as it is served under "/api/". */
 export function endpointPath(name: EndpointName): string {
-  return ENDPOINT_PATHS[name].replace(/^\/+/, '');
+  return ENDPOINTS[name].path.replace(/^\/+/, '');
 }
 
 /** Marks a body that was not JSON; the route answers a clear refusal instead of crashing. */
@@ -77,16 +92,62 @@ export function resolveUser(services: Services, request: FastifyRequest) {
   };
 }
 
-/** Registers one POST route per endpoint path that some area answers. */
-export function registerEndpoints(app: FastifyInstance, services: Services, areas: readonly Area[]): void {
+/** The refusal for a body that breaks its schema, naming the first field at fault. */
+function schemaRefusal(errors: { instancePath: string; keyword: string; params: Record<string, unknown> }[]): Refusal {
+  const [first] = errors;
+  if (first?.keyword === 'required') return fail({ key: '缺少参数 {field}', params: { field: String(first.params.missingProperty) } });
+  const field = first?.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'body';
+  return fail({ key: '参数 {field} 格式错误', params: { field } });
+}
+
+/** Checks the body against the row with fastify's compiled validator; a broken body never reaches the handler. */
+function checkedBody(request: FastifyRequest, name: EndpointName, body: Record<string, unknown>): void {
+  const validate = request.compileValidationSchema(ENDPOINTS[name].body, 'body');
+  if (!validate(body)) throw new ApiFailure(schemaRefusal((validate.errors ?? []) as Parameters<typeof schemaRefusal>[0]));
+}
+
+/**
+ * Runs `step` in one transaction. A refusal keeps what was written before it (a counted wrong code,
+ * say); any other error rolls the whole request back.
+ */
+export function inTransaction<T>(db: Services['db'], step: () => T): T {
+  const outcome = db.transaction(() => {
+    try {
+      return { answer: step() };
+    } catch (error) {
+      if (error instanceof ApiFailure) return { refused: error };
+      throw error;
+    }
+  })();
+  if ('refused' in outcome) throw outcome.refused;
+  return outcome.answer;
+}
+
+async function answer<N extends EndpointName>(handler: EndpointHandler<N>, context: EndpointContext<N>): Promise<EndpointAnswer<N>> {
+  // A transaction cannot span an await: an async handler's slow part runs first, its step after it.
+  const first = inTransaction<{ now: EndpointAnswer<N> } | { later: Promise<() => EndpointAnswer<N>> }>(context.db, () => {
+    const result = handler(context);
+    return result instanceof Promise ? { later: result } : { now: result };
+  });
+  if ('now' in first) return first.now;
+  return inTransaction(context.db, await first.later);
+}
+
+function collectHandlers(areas: readonly Area[]): Map<EndpointName, EndpointHandler> {
   const handlers = new Map<EndpointName, EndpointHandler>();
   for (const area of areas) {
     for (const [name, handler] of Object.entries(area.endpoints ?? {}) as [EndpointName, EndpointHandler][]) {
-      if (!(name in ENDPOINT_PATHS)) throw new Error(`area ${area.name}: ${name} is not in the endpoint table`);
+      if (!(name in ENDPOINTS)) throw new Error(`area ${area.name}: ${name} is not in the endpoint table`);
       if (handlers.has(name)) throw new Error(`area ${area.name}: ${name} is answered twice`);
       handlers.set(name, handler);
     }
   }
+  return handlers;
+}
+
+/** Registers one POST route per endpoint path that some area answers. */
+export function registerEndpoints(app: FastifyInstance, services: Services, areas: readonly Area[]): void {
+  const handlers = collectHandlers(areas);
   const paths = new Map<string, EndpointName[]>();
   for (const name of handlers.keys()) {
     const path = endpointPath(name);
@@ -99,7 +160,15 @@ export function registerEndpoints(app: FastifyInstance, services: Services, area
       const name = choose ? choose(body) : names[0];
       const handler = handlers.get(name);
       if (!handler) return reply.status(404).send(fail('接口不存在'));
-      return handler({ ...services, ...resolveUser(services, request), name, body, request });
+      checkedBody(request, name, body);
+      return answer(handler, {
+        ...services,
+        ...resolveUser(services, request),
+        name,
+        body: body as EndpointBody<EndpointName>,
+        language: languageOf(request.headers.language),
+        request,
+      });
     });
   }
 }

@@ -5,7 +5,7 @@
  */
 import { defineStore } from 'pinia';
 import { markRaw } from 'vue';
-import { postGetUserSig } from '@/api/endpoints';
+import { api } from '@/api/endpoints';
 import type { UserRecord, UserSig } from '@/shared/api-types';
 import type { NowAddress } from '@/common/places';
 import { navigateToLogin } from '@/common/navigate-to-login';
@@ -52,7 +52,7 @@ const raw = (list: readonly ImMessage[] | null | undefined): ImMessage[] =>
 async function signInChat(): Promise<void> {
   let sig: UserSig | undefined;
   try {
-    sig = (await postGetUserSig({})).data;
+    sig = (await api.postGetUserSig({})).data;
   } catch (error) {
     console.warn('IM登录失败，请重联', error);
     return;
