@@ -2,6 +2,23 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 
+/**
+ * A folder of src/ may import only the layers below it: shared < model < config, locale,
+ * manifest < platform < api < store < common < components < pages. `scripts/import-cycles.ts`
+ * (run with lint) catches any circle these zones miss.
+ */
+function layerZone(files, above, alsoRelative = above) {
+  const alias = `^@/(${above.join('|')})(/|$)`;
+  const climb = `^(\\.\\./)+(${alsoRelative.join('|')})(/|$)`;
+  const message = `${files} sits below ${above.join(', ')}`;
+  return {
+    files: [files],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: alias, message }, { regex: climb, message }] }] },
+  };
+}
+
+const APP_LAYERS = ['platform', 'api', 'store', 'common', 'components', 'pages'];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'data/', 'coverage/'] },
   ...tseslint.configs.recommended,
@@ -22,4 +39,14 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
     },
   },
+  layerZone('src/model/**', ['config', 'locale', 'manifest', ...APP_LAYERS]),
+  layerZone('src/config.ts', ['locale', 'manifest', ...APP_LAYERS]),
+  layerZone('src/locale/**', ['manifest', ...APP_LAYERS]),
+  layerZone('src/manifest/**', ['locale', ...APP_LAYERS]),
+  // Its own pages/ folder is the page host, not the app's pages.
+  layerZone('src/platform/**', APP_LAYERS.slice(1), ['api', 'store', 'common', 'components']),
+  layerZone('src/api/**', APP_LAYERS.slice(2)),
+  layerZone('src/store/**', APP_LAYERS.slice(3)),
+  layerZone('src/common/**', APP_LAYERS.slice(4)),
+  layerZone('src/components/**', APP_LAYERS.slice(5)),
 );

@@ -18,7 +18,7 @@ export default mergeConfig(
         },
         {
           extends: true,
-          test: { name: 'service', environment: 'node', include: ['server/**/*.test.ts'] },
+          test: { name: 'service', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] },
         },
       ],
     },

@@ -36,6 +36,7 @@ import { globalMixin } from '@/common/mixin';
 import { setupRequestClient } from '@/api/client';
 import { createPageHost, PageHostView } from '@/platform/pages';
 import { useAppStore } from '@/store';
+import { storeSession } from '@/store/request-session';
 import ZinUpload from '@/components/zin-upload/index.vue';
 window.__uploads = [];
 const UploaderPage = {
@@ -57,7 +58,7 @@ const host = createPageHost({ pages: [page], entry: page.path, loaders: { [page.
 const pinia = createPinia();
 const app = createApp({ render: () => h(PageHostView) });
 app.use(pinia).use(i18n).mixin(globalMixin).use(host);
-setupRequestClient(app);
+setupRequestClient(storeSession(useAppStore(pinia)));
 void useAppStore(pinia).initApp();
 app.mount('#app');
 void host.start();

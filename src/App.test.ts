@@ -4,14 +4,15 @@ import { createApp, defineComponent, h, nextTick, type App as VueApp } from 'vue
 import { createPinia, type Pinia } from 'pinia';
 import App from '@/App.vue';
 import { DENIED_MESSAGE, explanationHtml, PERMISSIONS_EN, PERMISSIONS_ZH } from '@/common/permissions';
-import { IM_APP_ID, LOCALE } from '@/config';
+import { IM_APP_ID, localeFromSystem } from '@/config';
 import { currentLocale, i18n, setEngineLocale } from '@/locale';
 import type { PageEntry } from '@/manifest/pages';
 import { getPermissionExplanations, openAppSettings, requestPermissions, setPermissionExplanations } from '@/platform/device';
-import { createImClient, EVENT, profanityFilterPlugin, uploadPlugin, type ImConversation } from '@/platform/im';
+import { chatUploadPlugin } from '@/api/chat-upload';
+import { createImClient, EVENT, profanityFilterPlugin, type ImConversation } from '@/platform/im';
 import { createPageHost, type PageHost } from '@/platform/pages';
 import * as storage from '@/platform/storage';
-import { configureSystem, resetSystem } from '@/platform/system';
+import { configureSystem, getSystemLocale, resetSystem } from '@/platform/system';
 import { modal } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { fakeImClient, type FakeImClient } from '@/store/fake-im';
@@ -63,7 +64,7 @@ beforeEach(async () => {
   setPermissionExplanations({});
   vi.mocked(modal).mockClear();
   vi.mocked(openAppSettings).mockClear();
-  await setEngineLocale(LOCALE.value);
+  await setEngineLocale(localeFromSystem(getSystemLocale()).value);
 });
 
 afterEach(() => {
@@ -125,7 +126,7 @@ describe('launch handler', () => {
     expect(createImClient).toHaveBeenCalledWith({ SDKAppID: IM_APP_ID });
     expect(client.setLogLevel).toHaveBeenCalledWith(1);
     expect(vi.mocked(client.registerPlugin).mock.calls).toEqual([
-      [{ 'upload-plugin': uploadPlugin }],
+      [{ 'upload-plugin': chatUploadPlugin }],
       [{ 'profanity-filter': profanityFilterPlugin }],
     ]);
     expect([...client.handlers.keys()].sort()).toEqual(

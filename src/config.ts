@@ -1,8 +1,7 @@
 /**
- * Compiled-in configuration. Settings come from `import.meta.env` (VITE_*); everything
+ * Compiled-in configuration, the one reader of `import.meta.env` (VITE_*); everything
  * else is fixed for the build. Nothing changes these values at run time.
  */
-import { getSystemLocale } from '@/platform/system';
 
 export type LocaleCode = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja';
 
@@ -42,9 +41,6 @@ export function localeFromSystem(code: string): LocaleEntry {
   return LANGUAGES.find((entry) => entry.value === chosen)!;
 }
 
-/** The interface language chosen from the system locale when the app starts. */
-export const LOCALE: LocaleEntry = localeFromSystem(getSystemLocale());
-
 export const LOGIN_PAGE_URL = '/pages/login/login-code/index';
 export const IMG_BASE_URL = '/static/images/';
 /** The app's identifier with the kit's cloud service; kept for outside components. */
@@ -55,3 +51,8 @@ export const SIGN_APP_ID: string = env.VITE_SIGN_APP_ID || 'ravlo-app';
 export const SIGN_APP_KEY: string = env.VITE_SIGN_APP_KEY || 'ravlo-dev-signing-key';
 export const MAP_WEB_KEY: string = env.VITE_MAP_WEB_KEY || '';
 export const MAP_JS_KEY: string = env.VITE_MAP_JS_KEY || '';
+/** "latitude,longitude" of the point used when the device gives no position; unset keeps the built-in one. */
+export const DEFAULT_POSITION_SETTING: string | undefined = env.VITE_DEFAULT_POSITION;
+export const APP_TAGLINE: string = env.VITE_APP_TAGLINE || 'jobs and talent, one chat away';
+/** Where the build is served from, ending in "/". */
+export const PUBLIC_BASE: string = env.BASE_URL;

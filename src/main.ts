@@ -1,17 +1,18 @@
-// The configuration is evaluated first, so `LOCALE` is fixed from the system locale
-// before the translation set-up and the store read it.
 import { BASE_URL, IMG_BASE_URL, IS_DEV } from '@/config';
 import { createApp, type ComponentOptions } from 'vue';
 import { createPinia } from 'pinia';
 import { i18n, setEngineLocale } from '@/locale';
 import { globalMixin } from '@/common/mixin';
 import { useAppStore } from '@/store';
+import { storeSession } from '@/store/request-session';
 import { setupRequestClient } from '@/api/client';
+import { serviceReverseGeocode } from '@/api/reverse-geocode';
 import { APP_SETTINGS } from '@/manifest/app';
 import { ENTRY_PAGE, PAGES } from '@/manifest/pages';
 import { createPageHost } from '@/platform/pages';
 import { pageLoaders } from '@/platform/pages/loaders';
 import * as events from '@/platform/events';
+import { browserPosition, setLocationDriver } from '@/platform/location';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
 // The popup's rules come first: toasts and dialogs are popups that override them, and a page's
@@ -40,7 +41,8 @@ Object.assign(app.config.globalProperties, {
 app.use(pinia);
 app.use(createPageHost({ pages: PAGES, entry: ENTRY_PAGE, loaders: pageLoaders, appName: APP_SETTINGS.name }));
 // Before mounting, so the launch handler's first call is already signed.
-setupRequestClient(app);
+setupRequestClient(storeSession(store));
+setLocationDriver({ devicePosition: browserPosition, reverseGeocode: serviceReverseGeocode });
 // Only the table of the language the first page shows in is loaded before it draws.
 await setEngineLocale(store.locale.value);
 app.mount('#app');

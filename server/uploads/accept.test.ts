@@ -6,13 +6,13 @@
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { RequestFailure, setupRequestClient } from '../../src/api/client';
 import { setHttpAdapter } from '../../src/api/transport';
 import type { UploadRow } from '../../src/shared/api-types';
 import { uploadFile, uploadVideo, type VideoTicketRequest } from '../../src/api/upload';
 import { useAppStore } from '../../src/store';
+import { storeSession } from '../../src/store/request-session';
 import { createTestService, multipartBody, type TestService } from '../testing';
 import { mp4Fixture, pngFixture } from './accept.fixtures';
 
@@ -56,9 +56,9 @@ async function served(path: string): Promise<Buffer> {
 beforeAll(async () => {
   service = await createTestService({ config: { uploadMaxBytes: 64 * 1024, videoMaxBytes: 64 * 1024 } });
   setHttpAdapter(serviceAdapter);
-  const app = createApp({}).use(createPinia());
-  setupRequestClient(app);
-  useAppStore(app.config.globalProperties.$pinia).updateUserInfo(service.account({ utype: 1 }).record);
+  const store = useAppStore(createPinia());
+  setupRequestClient(storeSession(store));
+  store.updateUserInfo(service.account({ utype: 1 }).record);
 });
 afterAll(async () => {
   setHttpAdapter(null);

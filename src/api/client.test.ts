@@ -1,4 +1,3 @@
-import type { App } from 'vue';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fake = vi.hoisted(() => ({
@@ -6,27 +5,18 @@ const fake = vi.hoisted(() => ({
     isLogin: false,
     userInfo: null as { token: string } | null,
     locale: { name: '简体中文', value: 'zh-Hans' },
-    logout: vi.fn(),
   },
-  navigateToLogin: vi.fn(),
-  pinia: { name: 'the app pinia' },
-  storePinias: [] as unknown[],
+  signOut: vi.fn(),
 }));
 
-vi.mock('@/config', () => ({
+vi.mock('@/config', async (original) => ({
+  ...(await original<typeof import('@/config')>()),
   // A trailing slash on the base, so joining is put to the test.
   API_BASE_URL: 'https://svc.test/api/',
   APP_KIT_ID: '__APP__Q3960274',
   SIGN_APP_ID: 'test-app',
   SIGN_APP_KEY: 'test-key',
 }));
-vi.mock('@/store', () => ({
-  useAppStore: (pinia: unknown) => {
-    fake.storePinias.push(pinia);
-    return fake.store;
-  },
-}));
-vi.mock('@/common/navigate-to-login', () => ({ navigateToLogin: fake.navigateToLogin }));
 
 import { request, RequestFailure, setupRequestClient } from './client';
 import { useFakeHttp, type FakeHttp } from './fake-http';
@@ -39,23 +29,22 @@ function headersOf(index = 0): Record<string, string> {
 }
 
 beforeAll(() => {
-  setupRequestClient({ config: { globalProperties: { $pinia: fake.pinia } } } as unknown as App);
+  setupRequestClient({
+    token: () => (fake.store.isLogin ? (fake.store.userInfo?.token ?? '') : ''),
+    locale: () => fake.store.locale.value,
+    signOut: fake.signOut,
+  });
 });
 
 beforeEach(() => {
   http = useFakeHttp();
   Object.assign(fake.store, { isLogin: true, userInfo: { token: 'tok-1' }, locale: { name: '简体中文', value: 'zh-Hans' } });
-  fake.store.logout.mockClear();
-  fake.navigateToLogin.mockClear();
+  fake.signOut.mockClear();
 });
 
 afterEach(() => http.restore());
 
 describe('request client', () => {
-  it('takes the store from the app it is set up with', () => {
-    expect(fake.storePinias).toEqual([fake.pinia]);
-  });
-
   it('sends the headers in order, signed over the exact body text it sends', async () => {
     const body = { name: '张三', list: [1, '2'], nested: { a: null } };
     await request('post', 'v1/5fab4be101f27', body);
@@ -164,16 +153,12 @@ describe('request client', () => {
     const reply = { code, msg: '请重新登录', data: null };
     http.answer(() => ({ body: reply }));
     await expect(request('post', 'v1/5fab4be101f27')).resolves.toEqual(reply);
-    expect(fake.store.logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
-    expect(fake.navigateToLogin).toHaveBeenCalledTimes(signsOut ? 1 : 0);
-    if (signsOut) {
-      expect(fake.store.logout.mock.invocationCallOrder[0]).toBeLessThan(fake.navigateToLogin.mock.invocationCallOrder[0]);
-    }
+    expect(fake.signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
   });
 
   it('does not look at sign-out codes on a failed status', async () => {
     http.answer(() => ({ status: 500, body: { code: -202 } }));
     await expect(request('post', 'v1/5fab4be101f27')).rejects.toBeInstanceOf(RequestFailure);
-    expect(fake.store.logout).not.toHaveBeenCalled();
+    expect(fake.signOut).not.toHaveBeenCalled();
   });
 });

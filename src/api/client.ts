@@ -1,9 +1,6 @@
 import { AxiosHeaders, isAxiosError, type AxiosRequestConfig, type Method } from 'axios';
-import type { App } from 'vue';
 import { API_BASE_URL } from '@/config';
-import { navigateToLogin } from '@/common/navigate-to-login';
 import { NETWORK_TIMEOUT_MS } from '@/manifest/app';
-import { useAppStore } from '@/store';
 import { bodyText, signBodyText } from './sign';
 import { createHttpClient } from './transport';
 
@@ -49,14 +46,23 @@ const http = createHttpClient({
   transformRequest: [(data: unknown) => data],
 });
 
+/** What the client reads from the signed-in state at every call, handed in at start-up. */
+export interface RequestSession {
+  /** The user token to send; "" sends none. */
+  token(): string;
+  /** The interface language sent as the "language" header. */
+  locale(): string;
+  /** Called when a reply's code says the service has ended the session. */
+  signOut(): void;
+}
+
 let installedSteps: { request: number; response: number } | null = null;
 
 /**
  * Installs the request and response steps of the service client. Called once at start-up,
- * between creating and mounting the root instance, whose pinia gives the client its store.
+ * before mounting, so the first call is already signed.
  */
-export function setupRequestClient(app: App): void {
-  const store = useAppStore(app.config.globalProperties.$pinia);
+export function setupRequestClient(session: RequestSession): void {
   if (installedSteps) {
     http.interceptors.request.eject(installedSteps.request);
     http.interceptors.response.eject(installedSteps.response);
@@ -66,8 +72,8 @@ export function setupRequestClient(app: App): void {
     const sendsBody = config.method !== 'get';
     const text = bodyText(sendsBody ? config.data : undefined);
     // Built fresh so the headers go out exactly in this order.
-    const headers = new AxiosHeaders({ ...signBodyText(text), language: store.locale.value });
-    const token = store.isLogin ? store.userInfo?.token : '';
+    const headers = new AxiosHeaders({ ...signBodyText(text), language: session.locale() });
+    const token = session.token();
     if (token) headers.set('user-token', token);
     headers.set('Content-Type', 'application/json');
     config.headers = headers;
@@ -77,10 +83,7 @@ export function setupRequestClient(app: App): void {
   const response = http.interceptors.response.use(
     (reply) => {
       if (reply.status !== 200) return Promise.reject(reply.data);
-      if (isSignOutCode(reply.data?.code)) {
-        store.logout();
-        navigateToLogin();
-      }
+      if (isSignOutCode(reply.data?.code)) session.signOut();
       return reply;
     },
     (error: unknown) => Promise.reject(toRequestFailure(error)),

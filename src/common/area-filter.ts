@@ -4,8 +4,8 @@
  * each column starts with a head row meaning "the whole of it".
  */
 import type { CategoryNode, NamedRow } from '@/shared/api-types';
-import { sameId, type Id } from './ids';
-import type { NowAddress } from './places';
+import { sameId, type Id } from '@/model/ids';
+import type { NowAddress } from '@/model/place';
 import { WHOLE_ID, splitIds } from './tick-list';
 
 /** 1 business areas, 2 metro, 3 nearby. */

@@ -2,7 +2,7 @@
  * The category trees (industries with `categoryname`, job functions with `name`) and the
  * rules of the tree pickers: how the query opens the panels and what an answer holds.
  */
-import { sameId, type Id } from './ids';
+import { sameId, type Id } from '@/model/ids';
 
 /** A node of either category tree; the display name is `categoryname` or `name`. */
 export interface CategoryTreeNode {

@@ -16,7 +16,7 @@ import {
   withRecentCity,
   type RecentCity,
 } from './places';
-import { sameId } from './ids';
+import { sameId } from '@/model/ids';
 
 const setUserAddress = vi.fn();
 vi.mock('@/store', () => ({ useAppStore: () => ({ setUserAddress, address: null }) }));

@@ -6,10 +6,9 @@ import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import { back } from '@/platform/pages';
 import * as storage from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { sameId, type Id } from './ids';
+import { sameId, type Id } from '@/model/ids';
+import type { NowAddress } from '@/model/place';
 import { answerPicker } from './picker-request';
-
-export type { Id } from './ids';
 
 /** The name of the nationwide place; stored and answered untranslated. */
 export const NATIONWIDE = '全国';
@@ -17,16 +16,6 @@ export const NATIONWIDE = '全国';
 export const PLACE_KEY = 'user_now_address';
 export const CITY_ANSWER_KEY = 'backCityData';
 export const RECENT_CITIES_KEY = 'commonUseCity';
-
-/** The current place; ids are those of the tree the place came from, empty where none is set. */
-export interface NowAddress {
-  p: string;
-  c: string;
-  d: string;
-  p_id: Id;
-  c_id: Id;
-  d_id: Id;
-}
 
 /** The answer of the city pickers (`getCity`, `backCityData`). */
 export interface CityChoice {

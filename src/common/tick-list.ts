@@ -3,7 +3,7 @@
  * else appends it unless the limit is reached. Lists with a "whole" head row (whole city,
  * whole district, whole line) hold that row alone while nothing narrower is ticked.
  */
-import { sameId, type Id } from './ids';
+import { sameId, type Id } from '@/model/ids';
 
 /** The id of a head row meaning "the whole of the parent". */
 export const WHOLE_ID = '-1';

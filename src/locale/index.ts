@@ -8,7 +8,7 @@ import { createI18n } from 'vue-i18n';
 import type { MessageCompiler, MessageResolver } from 'vue-i18n';
 import { Locale as VantLocale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
-import { LOCALE, type LocaleCode } from '@/config';
+import type { LocaleCode } from '@/config';
 
 /** A flat map from key to display text. */
 export type MessageTable = Record<string, string>;
@@ -167,7 +167,8 @@ function folderLoaders(): Record<string, TableLoader> {
 }
 
 const engine = createEngine({
-  locale: LOCALE.value,
+  // The start-up switches to the user's language before the first page draws.
+  locale: 'zh-Hans',
   loaders: folderLoaders(),
   supplements: [
     ...bySortedPath(import.meta.glob('../components/**/lang.ts', { eager: true })),

@@ -1,15 +1,14 @@
-import { APP_KIT_ID } from '@/config';
+import { APP_KIT_ID, APP_TAGLINE } from '@/config';
 
 /** Time-out of requests, socket connections, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000;
 
 const APP_NAME = 'Ravlo';
-const TAGLINE: string = import.meta.env.VITE_APP_TAGLINE || 'jobs and talent, one chat away';
 
 /** App-level settings of the shell, fixed at build time. */
 export const APP_SETTINGS = {
   name: APP_NAME,
-  description: `${APP_NAME} ${TAGLINE}`,
+  description: `${APP_NAME} ${APP_TAGLINE}`,
   versionName: '2.5.0',
   /** Compared with the service's latest version number by the update prompt. */
   versionCode: 250,

@@ -4,6 +4,7 @@
  * `postToHost` for the web page in the frame.
  */
 import { defineComponent, h } from 'vue';
+import { PUBLIC_BASE } from '@/config';
 import { webAddress } from '@/platform/device';
 
 /** A message from a web view as the host page gets it: the posted records, here always one. */
@@ -17,7 +18,7 @@ export interface WebViewMessageEvent {
  * address of `src/hybrid/x.html`, in the dev server and in the build alike.
  */
 export function packageAddress(pageFolder: string, relative: string): string {
-  const root = new URL(`${import.meta.env.BASE_URL}src/`, window.location.origin);
+  const root = new URL(`${PUBLIC_BASE}src/`, window.location.origin);
   return new URL(relative, new URL(pageFolder, root)).href;
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, type App } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import type { UserRecord } from '@/shared/api-types';
-import { navigateToLogin } from '@/common/navigate-to-login';
+import { navigateToLogin } from './navigate-to-login';
 import { currentLocale } from '@/locale';
 import type { PageEntry } from '@/manifest/pages';
 import { installIm, type ImMessage } from '@/platform/im';

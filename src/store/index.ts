@@ -7,12 +7,14 @@ import { defineStore } from 'pinia';
 import { markRaw } from 'vue';
 import { api } from '@/api/endpoints';
 import type { UserRecord, UserSig } from '@/shared/api-types';
-import type { NowAddress } from '@/common/places';
-import { navigateToLogin } from '@/common/navigate-to-login';
-import { LANGUAGES, LOCALE, type LocaleEntry } from '@/config';
+import { sameId } from '@/model/ids';
+import type { NowAddress } from '@/model/place';
+import { navigateToLogin } from './navigate-to-login';
+import { LANGUAGES, localeFromSystem, type LocaleEntry } from '@/config';
 import { setEngineLocale } from '@/locale';
 import { useIm, type ImMessage } from '@/platform/im';
 import * as storage from '@/platform/storage';
+import { getSystemLocale } from '@/platform/system';
 
 /** Stored keys owned by the store. */
 export const USER_INFO_KEY = 'USER_INFO_QX';
@@ -42,8 +44,6 @@ export function storedLocale(): LocaleEntry | null {
   const known = stored && typeof stored === 'object' && LANGUAGES.some((entry) => entry.value === stored.value);
   return known ? { name: String(stored.name ?? ''), value: stored.value! } : null;
 }
-
-const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
 // Messages are the chat client's own objects, handed on as they are, not made reactive.
 const raw = (list: readonly ImMessage[] | null | undefined): ImMessage[] =>
@@ -79,7 +79,7 @@ export const useAppStore = defineStore('app', {
   state: (): AppState => ({
     userInfo: null,
     address: null,
-    locale: storedLocale() ?? { ...LOCALE },
+    locale: storedLocale() ?? { ...localeFromSystem(getSystemLocale()) },
     newMessageList: [],
     newMessageListRead: [],
     noRead: 0,

@@ -5,7 +5,7 @@ import { defineComponent, h, type Component, type ComponentPublicInstance, type 
 import { useFakeHttp, type FakeAnswer, type FakeHttp } from '@/api/fake-http';
 import { ENDPOINT_PATHS, type EndpointName } from '@/shared/paths';
 import { globalMixin } from '@/common/mixin';
-import type { NowAddress } from '@/common/places';
+import type { NowAddress } from '@/model/place';
 import { useAppStore } from '@/store';
 
 /** An endpoint's answer to a request body: a reply body, or a transport failure. */

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/ids';
+import type { Id } from '@/model/ids';
 
 /** A row or chip as the picker pieces draw it. */
 export interface PickItem {

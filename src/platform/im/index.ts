@@ -10,7 +10,6 @@ import type { ImClient } from '../../shared/chat/types';
 export { EVENT, TYPES } from '../../shared/chat/types';
 export type * from '../../shared/chat/types';
 export type { ImConnection, ImDriverFactory } from './client';
-export { uploadPlugin } from './upload-plugin';
 export { profanityFilterPlugin, createProfanityFilter } from './profanity';
 export { createMemoryHub, memorySignature, type MemoryHub } from './memory';
 export { conversationIdOf, peerOf, ADMIN_ID, SERVICE_ID, IM_ERROR } from '../../shared/chat/protocol';

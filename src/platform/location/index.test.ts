@@ -1,9 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useFakeHttp } from '@/api/fake-http';
-import { REVERSE_GEOCODE_PATH } from '@/shared/local-paths';
 import { DEFAULT_POSITION, getPosition, locate, parsePosition, setLocationDriver } from './index';
-
-vi.mock('@/store', () => ({ useAppStore: () => ({ isLogin: false, locale: { value: 'zh-Hans' } }) }));
 
 afterEach(() => {
   setLocationDriver(null);
@@ -41,30 +37,9 @@ describe('position', () => {
 });
 
 describe('locate', () => {
-  it('asks the local service for the names of the position', async () => {
-    geolocation((success) => success({ coords: { latitude: 23.13, longitude: 113.26 } } as GeolocationPosition));
-    const http = useFakeHttp();
-    http.answer(() => ({ body: { code: 1, msg: '', data: { province: '广东省', city: '广州市', district: '越秀区', address: '广东省广州市越秀区' } } }));
-    try {
-      const place = await locate();
-      expect(http.sent[0].url).toMatch(new RegExp(`/api/${REVERSE_GEOCODE_PATH}$`));
-      expect(http.sent[0].data).toEqual({ latitude: 23.13, longitude: 113.26 });
-      expect(place).toEqual({ latitude: 23.13, longitude: 113.26, province: '广东省', city: '广州市', district: '越秀区', name: '广东省广州市越秀区' });
-    } finally {
-      http.restore();
-    }
-  });
-
-  it('rejects when the service cannot place the point', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    geolocation((success) => success({ coords: { latitude: 0, longitude: 0 } } as GeolocationPosition));
-    const http = useFakeHttp();
-    http.answer(() => ({ body: { code: 0, msg: '无法识别该位置', data: null } }));
-    try {
-      await expect(locate()).rejects.toThrow('无法识别该位置');
-    } finally {
-      http.restore();
-    }
+  it('rejects while no reverse geocoder is wired', async () => {
+    geolocation((success) => success({ coords: { latitude: 1.5, longitude: 2.5 } } as GeolocationPosition));
+    await expect(locate()).rejects.toThrow('no reverse geocoder is wired');
   });
 
   it('uses a handed-in driver and names the point by its deepest region', async () => {

@@ -1,12 +1,10 @@
 /**
  * Where the device is: its position (the browser's geolocation, else a configured point) and
  * the names of the province, city and district there, as the local service's region tree
- * writes them. Tests hand in an in-memory driver with {@link setLocationDriver}.
+ * writes them. The start-up wires the service's reverse geocoder with {@link setLocationDriver};
+ * tests hand in an in-memory driver the same way.
  */
-import { request } from '@/api/client';
-import { REVERSE_GEOCODE_PATH } from '@/shared/local-paths';
-import { isSuccess } from '@/api/reply';
-import type { ApiReply } from '@/shared/api-types';
+import { DEFAULT_POSITION_SETTING } from '@/config';
 
 export interface Coordinates {
   latitude: number;
@@ -47,38 +45,36 @@ export function parsePosition(text: string | undefined): Coordinates | null {
 
 /** The point used when the device gives no position; `VITE_DEFAULT_POSITION` overrides it. */
 export const DEFAULT_POSITION: Readonly<Coordinates> = Object.freeze(
-  parsePosition(import.meta.env.VITE_DEFAULT_POSITION) ?? FALLBACK_POSITION,
+  parsePosition(DEFAULT_POSITION_SETTING) ?? FALLBACK_POSITION,
 );
 
 const GEOLOCATION_OPTIONS: PositionOptions = { enableHighAccuracy: false, timeout: 10_000, maximumAge: 60_000 };
 
-const browserDriver: LocationDriver = {
-  devicePosition() {
-    return new Promise((resolve, reject) => {
-      if (typeof navigator === 'undefined' || !navigator.geolocation) {
-        reject(new Error('geolocation is not available'));
-        return;
-      }
-      navigator.geolocation.getCurrentPosition(
-        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-        (error) => reject(new Error(error.message || `geolocation error ${error.code}`)),
-        GEOLOCATION_OPTIONS,
-      );
-    });
-  },
-  async reverseGeocode(point) {
-    const reply = await request<ApiReply<RegionNames & { address?: string }>>('post', REVERSE_GEOCODE_PATH, point);
-    if (!isSuccess(reply) || !reply.data) throw new Error(reply.msg || 'reverse geocoding failed');
-    const { province, city, district, address } = reply.data;
-    return { province, city, district, name: address };
-  },
+/** The browser's geolocation. */
+export function browserPosition(): Promise<Coordinates> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('geolocation is not available'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => reject(new Error(error.message || `geolocation error ${error.code}`)),
+      GEOLOCATION_OPTIONS,
+    );
+  });
+}
+
+const unwiredDriver: LocationDriver = {
+  devicePosition: browserPosition,
+  reverseGeocode: () => Promise.reject(new Error('no reverse geocoder is wired')),
 };
 
-let driver: LocationDriver = browserDriver;
+let driver: LocationDriver = unwiredDriver;
 
-/** Replaces the driver (tests); `null` gives the browser's back. */
+/** Wires the driver (the start-up, tests); `null` leaves the browser's position with no geocoder. */
 export function setLocationDriver(next: LocationDriver | null): void {
-  driver = next ?? browserDriver;
+  driver = next ?? unwiredDriver;
 }
 
 /** The device's position, or {@link DEFAULT_POSITION} when the device gives none. */

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { setupRequestClient } from '@/api/client';
 import { postGetMyInfo, postGetUserBaseInfo, postGetUserSig } from '@/api/endpoints';
@@ -8,6 +7,7 @@ import type { UserRecord } from '@/shared/api-types';
 import { createTestApp } from '@/common/test-app';
 import { installIm } from '@/platform/im';
 import { asImClient, fakeImClient } from '@/store/fake-im';
+import { storeSession } from '@/store/request-session';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -15,7 +15,7 @@ describe('sign-out codes', () => {
   it('relaunch the code sign-in page once, however many replies carry them', async () => {
     const app = await createTestApp();
     installIm(asImClient(fakeImClient()));
-    setupRequestClient(createApp({}).use(app.pinia));
+    setupRequestClient(storeSession(app.store));
     const http = useFakeHttp();
     http.answer(() => ({ body: { code: '-203', msg: '账号已在其他设备登录或已注销', data: [] } }));
     app.mountHost();
