@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { WorldRegionNode } from '@/shared/api-types';
-import { fakeService, ok, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
 import ZinAreaMu from './index.vue';
 
 const TREE: WorldRegionNode[] = [
@@ -21,7 +21,7 @@ beforeEach(() => {
   service = fakeService({ post67ca6a2529385: () => ok(TREE) });
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   document.body.innerHTML = '';
 });
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { UserRecord } from '@/shared/api-types';
 import { AGENCY_FORM_FROM_ROUTING, COMPANY_FORM } from '@/common/sign-in';
-import { fakeService, networkDown, ok, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-service';
 import { installIm } from '@/platform/im';
 import { useAppStore } from '@/store';
 import { asImClient, fakeImClient } from '@/store/fake-im';
@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.useRealTimers();
   vi.clearAllMocks();
   vi.restoreAllMocks();
@@ -67,7 +67,7 @@ describe('order of checks', () => {
     wrapper.findComponent(MainButton).vm.$emit('press');
     await flushPromises();
     expect(toasts()).toEqual([message]);
-    expect(service.http.sent.filter((config) => !String(config.url).endsWith('67e5f1b314ce3'))).toEqual([]);
+    expect(service.sent.filter((config) => !String(config.url).endsWith('67e5f1b314ce3'))).toEqual([]);
   });
 });
 

@@ -1,11 +1,13 @@
 /** Places: the region trees, hot cities, business areas, metro lines and stations. */
 import { Type } from '@sinclair/typebox';
 import type { CategoryNode, NamedRow, WorldRegionNode } from '../api-types';
-import { Empty, Int, OrNone } from './fields';
+import { Empty, OrNone } from './fields';
 import { row } from './row';
 
-// Pickers send -1 and "" for a place not chosen yet.
-const PlaceId = Type.Optional(Type.Union([OrNone(Int), Type.Null()]));
+// Pickers send -1, "" or nothing for a place not chosen yet.
+const PlaceId = Type.Optional(
+  Type.Union([OrNone(Type.Union([Type.Integer({ minimum: -1 }), Type.String({ pattern: '^(-1|\\d{1,15})$' })])), Type.Null()]),
+);
 
 export const PLACE_ENDPOINTS = {
   postGetCityTree: row<CategoryNode[]>()('v1/5f913d67a3d35', Empty),

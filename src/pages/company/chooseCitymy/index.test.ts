@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
-import { callPageHook, fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
+import { callPageHook, openPage } from '@/components/zin-picker/testing';
 import ChooseCitymy from './index.vue';
 import ChooseCitymyContury from '../chooseCitymyContury/index.vue';
 
@@ -32,7 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   events.off('chossecitymy');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
-import { fakeService, ok, openPage, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, type FakeService } from '@/testing/fake-service';
+import { openPage } from '@/components/zin-picker/testing';
 import JobTypeChoose from './index.vue';
 import JobTypeChooseZhi from '../jobTypeChooseZhi/index.vue';
 
@@ -28,7 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   events.off('chooseJobtype');
   events.off('chooseJobtypeZhi');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

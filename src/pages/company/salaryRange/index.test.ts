@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import * as events from '@/platform/events';
-import { fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
+import { openPage } from '@/components/zin-picker/testing';
 import SalaryRange from './index.vue';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
@@ -14,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   events.off('chooseSalaryRange');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { CategoryNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
-import { fakeService, networkDown, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
+import { openPage } from '@/components/zin-picker/testing';
 import ChooseCityArea from './index.vue';
 import ChooseCityAreaPosition from '../chooseCityAreaPosition/index.vue';
 import PushJobCHooseArea from '../pushJobCHooseArea/index.vue';
@@ -46,7 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   events.off('chooseCityArea');
   events.off('chooseCityAreaPosition');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
-import { fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
+import { openPage } from '@/components/zin-picker/testing';
 import ChooseCityFilter from './index.vue';
 import ChooseCountryCityFilter from '../chooseCountryCityFilter/index.vue';
 
@@ -42,7 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   events.off('chooseCiyuFilter');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

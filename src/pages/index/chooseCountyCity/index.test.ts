@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
-import { fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
+import { openPage } from '@/components/zin-picker/testing';
 import ChooseCountyCity from './index.vue';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
@@ -31,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   events.off('getCity');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import * as events from '@/platform/events';
-import { fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
+import { openPage } from '@/components/zin-picker/testing';
 import ChooseFirstHang from './index.vue';
 import ChooseFirstZhi from '../chooseFirstZhi/index.vue';
 
@@ -34,7 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   events.off('changeFirstHang');
   events.off('changeFirstZhi');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
 import { AGENCY_FORM, COMPANY_FORM, HOME_TAB, SEEKER_FIRST_INFO } from '@/common/sign-in';
-import { fakeService, ok, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, type FakeService } from '@/testing/fake-service';
 import { installIm } from '@/platform/im';
 import { useAppStore } from '@/store';
 import { asImClient, fakeImClient, type FakeImClient } from '@/store/fake-im';
@@ -26,7 +26,7 @@ beforeEach(() => {
   for (const fn of Object.values(pages)) fn.mockResolvedValue(true);
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.useRealTimers();
   vi.clearAllMocks();
   document.body.innerHTML = '';
@@ -44,7 +44,7 @@ const navigations = () => Object.entries(pages).flatMap(([name, fn]) => fn.mock.
 describe('identity choice', () => {
   it('opens the first-info form of a seeker who stays a seeker, without any request', async () => {
     await choose('我要找工作', seeker);
-    expect(service.http.sent).toEqual([]);
+    expect(service.sent).toEqual([]);
     expect(navigations()).toEqual([['push', SEEKER_FIRST_INFO]]);
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { ComponentPublicInstance } from 'vue';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import { mountPage } from '@/pages/login/components/testing';
 import About from './index.vue';
 
@@ -11,7 +11,7 @@ const RECORD = { web_site_logo: '/logo.png', web_site_description: '<b>青帆岛
 
 let service: FakeService;
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   document.body.innerHTML = '';
 });
 
