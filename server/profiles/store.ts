@@ -12,3 +12,7 @@ export function hasAgencyProfile(db: Db, accountId: number): boolean {
 export function hasPersonProfile(db: Db, accountId: number): boolean {
   return prepared(db, 'SELECT 1 FROM person_profiles WHERE account_id = ?').get(accountId) !== undefined;
 }
+
+export function addCompany(db: Db, accountId: number, name: string, createdAt: number): void {
+  prepared(db, 'INSERT INTO companies (account_id, comp_name, created_at) VALUES (?, ?, ?)').run(accountId, name, createdAt);
+}
