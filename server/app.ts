@@ -15,7 +15,8 @@ import { NonceCache, checkSignature } from './auth/signature';
 import { createChatService } from './im';
 import { FileStore } from './uploads/files';
 import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
-import { MALFORMED_BODY, registerEndpoints } from './registry';
+import { MALFORMED_BODY, registerEndpoints, type Area, type EndpointTable } from './registry';
+import { ENDPOINTS } from '../src/shared/endpoints';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
 import type { Services } from './services';
@@ -38,6 +39,8 @@ export interface BuildOptions {
   uploadDir?: string;
   recognizer?: DocumentRecognizer;
   logger?: FastifyServerOptions['logger'];
+  /** Endpoints beside the service's own, for tests: their rows and the areas that answer them. */
+  extraEndpoints?: { rows: EndpointTable; areas: readonly Area<EndpointTable>[] };
 }
 
 export type ServiceApp = FastifyInstance & { services: Services };
@@ -100,7 +103,11 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     return reply.status(500).send(fail('服务器繁忙，请稍后再试'));
   });
 
-  registerEndpoints(app, services, AREAS);
+  const extra = options.extraEndpoints;
+  registerEndpoints<EndpointTable>(app, services, [...(AREAS as readonly Area<EndpointTable>[]), ...(extra?.areas ?? [])], {
+    ...ENDPOINTS,
+    ...extra?.rows,
+  });
   for (const area of AREAS) area.routes?.(app, services);
   if (config.testHooks) testHooks(app, services);
 

@@ -112,6 +112,8 @@ function fieldProblem(errors: SchemaError[]): MessageKey {
   if (errors.some((error) => /^(minimum|maximum|exclusiveMinimum|exclusiveMaximum)$/.test(error.keyword))) return '参数 {field} 超出范围';
   if (errors.some((error) => error.keyword === 'maxLength')) return '参数 {field} 过长';
   if (expects(errors, 'integer')) return '参数 {field} 必须是整数';
+  // The kind fits one of the forms, its shape does not (a day without its zeros, a flag of 2).
+  if (errors.some((error) => /^(const|enum|pattern|format)$/.test(error.keyword))) return '参数 {field} 格式错误';
   if (expects(errors, 'string')) return '参数 {field} 必须是文本';
   if (expects(errors, 'number')) return '参数 {field} 必须是数字';
   return '参数 {field} 格式错误';
