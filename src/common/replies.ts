@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import { api } from '@/api/endpoints';
 import { isSuccess } from '@/api/reply';
 import type { ApiReply, DictionaryRow } from '@/shared/api-types';
+import type { LoadState } from './pager';
 
 /** The `data` of a successful reply; null for any other code or a failed call (logged for developers). */
 export async function dataOf<T>(call: Promise<ApiReply<T>>): Promise<T | null> {
@@ -17,7 +18,7 @@ export async function dataOf<T>(call: Promise<ApiReply<T>>): Promise<T | null> {
 /** Rows of a list reply, kept raw (large lists are replaced whole), and whether they came. */
 export interface LoadedRows<T> {
   rows: T[];
-  state: 'done' | 'error';
+  state: Extract<LoadState, 'done' | 'error'>;
 }
 
 /** Loads a list: a refused or failed call gives no rows and the error state, so the page can offer a retry. */

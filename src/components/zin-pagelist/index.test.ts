@@ -1,48 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import type { ApiReply } from '@/shared/api-types';
 import { createTestApp } from '@/common/test-app';
+import { heldEndpoint, ok, refusal, rows } from '@/testing/held-endpoint';
 import ZinPagelist from './index.vue';
 import type { PageRow } from './props';
 
 enableAutoUnmount(afterEach);
 
-const rows = (from: number, count: number): PageRow[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
-const ok = (data: unknown): ApiReply => ({ code: 1, msg: '', data });
-
-/** A page endpoint whose replies the test hands out one by one, in the order asked. */
-function pagedEndpoint() {
-  const waiting: { resolve: (reply: ApiReply) => void; reject: (error: Error) => void }[] = [];
-  const request = vi.fn(
-    (_body: Record<string, unknown>) => new Promise<ApiReply>((resolve, reject) => waiting.push({ resolve, reject })),
-  );
-  return {
-    request,
-    async answer(reply: ApiReply) {
-      waiting.shift()!.resolve(reply);
-      await flushPromises();
-    },
-    async fail() {
-      waiting.shift()!.reject(new Error('Network Error'));
-      await flushPromises();
-    },
-    pagesAsked: () => request.mock.calls.map(([body]) => body.page),
-  };
-}
-
 let app: Awaited<ReturnType<typeof createTestApp>>;
-let endpoint: ReturnType<typeof pagedEndpoint>;
+let endpoint: ReturnType<typeof heldEndpoint>;
 
 beforeEach(async () => {
   app = await createTestApp();
-  endpoint = pagedEndpoint();
+  endpoint = heldEndpoint();
 });
 
-function mountList(props: Record<string, unknown> = {}) {
+function mountList(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
   const wrapper = app.mount(
     ZinPagelist,
     { pageRequest: endpoint.request, formData: { order_bay: 'hot' }, ...props },
-    { default: '<template #default="{ item }"><p class="row">{{ item.id }}</p></template>' },
+    { item: '<template #item="{ item }"><p class="row">{{ item.id }}</p></template>', ...slots },
   );
   const vm = wrapper.vm as unknown as { init(extra?: object): Promise<void>; reachBottom(): Promise<void>; page: number; list: PageRow[] };
   const shown = () => wrapper.findAll('.row').map((row) => Number(row.text()));
@@ -116,7 +93,7 @@ describe('ZinPagelist pages', () => {
 
 describe('ZinPagelist failures', () => {
   it.each([
-    ['refused', () => endpoint.answer({ code: 0, msg: '服务繁忙', data: null })],
+    ['refused', () => endpoint.answer(refusal('服务繁忙'))],
     ['unanswered', () => endpoint.fail()],
   ])('a %s page 3 keeps pages 1 and 2 and is asked again on the next reach-bottom', async (_how, failPage) => {
     const { wrapper, vm, shown } = mountList();
@@ -155,6 +132,7 @@ describe('ZinPagelist failures', () => {
     void vm.init();
     await endpoint.fail();
     expect(wrapper.find('.zin-empty').exists()).toBe(true);
+    expect(vm.page).toBe(1);
     void vm.reachBottom();
     expect(endpoint.pagesAsked()).toEqual([1, 1]);
   });
@@ -179,10 +157,50 @@ describe('ZinPagelist failures', () => {
 });
 
 describe('ZinPagelist view', () => {
+  it.each([true, false])('shows nothing before init (usePageLoad %s)', async (usePageLoad) => {
+    const { wrapper } = mountList({ usePageLoad });
+    await flushPromises();
+    expect(wrapper.find('.zin-pagelist').text()).toBe('');
+    expect(wrapper.find('.zin-pagelist__cover').exists()).toBe(false);
+    expect(wrapper.find('.zin-empty').exists()).toBe(false);
+    expect(endpoint.request).not.toHaveBeenCalled();
+  });
+
+  it('draws the loading, empty and error slots in place of its own', async () => {
+    const { wrapper, vm } = mountList({}, {
+      loading: '<p class="skeleton">…</p>',
+      empty: '<p class="none">无</p>',
+      error: '<template #error="{ retry }"><button class="again" @click="retry">再试</button></template>',
+    });
+    void vm.init();
+    await flushPromises();
+    expect(wrapper.find('.skeleton').exists()).toBe(true);
+    expect(wrapper.find('.zin-pagelist__cover').exists()).toBe(false);
+    await endpoint.fail();
+    expect(wrapper.find('.skeleton').exists()).toBe(false);
+    await wrapper.get('.again').trigger('click');
+    await endpoint.answer(ok([]));
+    expect(wrapper.get('.none').text()).toBe('无');
+    expect(wrapper.find('.zin-empty').exists()).toBe(false);
+    expect(endpoint.pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('keys rows by their id, so a replaced list keeps the rows that stay', async () => {
+    const { wrapper, vm } = mountList();
+    void vm.init();
+    await endpoint.answer(ok(rows(1, 3)));
+    const third = wrapper.findAll('.row')[2].element;
+    vm.list = vm.list.filter((row) => row.id !== 1);
+    await flushPromises();
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['2', '3']);
+    expect(wrapper.findAll('.row')[1].element).toBe(third);
+  });
+
   it('covers the screen while page 1 loads, and only with usePageLoad', async () => {
     const covered = mountList();
-    expect(covered.wrapper.find('.zin-pagelist__cover').exists()).toBe(true);
     void covered.vm.init();
+    await flushPromises();
+    expect(covered.wrapper.find('.zin-pagelist__cover').exists()).toBe(true);
     await endpoint.answer(ok(rows(1, 15)));
     expect(covered.wrapper.find('.zin-pagelist__cover').exists()).toBe(false);
     void covered.vm.reachBottom();
@@ -201,42 +219,5 @@ describe('ZinPagelist view', () => {
     await endpoint.answer(ok(rows(1, 2)));
     expect(plain.wrapper.get('.zin-pagelist__end').text()).toBe('No More Results ~');
     expect(custom.wrapper.get('.zin-pagelist__end').text()).toBe('没有更多了');
-  });
-});
-
-describe('ZinPagelist pull gesture', () => {
-  afterEach(() => vi.useRealTimers());
-
-  async function pull(wrapper: ReturnType<typeof mountList>['wrapper'], travel: number) {
-    const content = wrapper.get('.zin-pagelist__content');
-    await content.trigger('touchstart', { touches: [{ clientY: 100 }] });
-    await content.trigger('touchmove', { touches: [{ clientY: 100 + travel }] });
-    await content.trigger('touchend');
-  }
-
-  it.each([
-    // 0.35 × (travel − 15): 44 px of content springs back, 45 px reloads.
-    [15 + 44 / 0.35, 0],
-    [15 + 45 / 0.35, 1],
-  ])('a finger travel of %d px reloads %i time(s) after 800 ms', async (travel, reloads) => {
-    const { wrapper, vm } = mountList({ openDownPull: true });
-    void vm.init();
-    await endpoint.answer(ok(rows(1, 15)));
-    vi.useFakeTimers();
-    await pull(wrapper, travel);
-    vi.advanceTimersByTime(799);
-    expect(endpoint.pagesAsked()).toEqual([1]);
-    vi.advanceTimersByTime(1);
-    expect(endpoint.pagesAsked()).toEqual(reloads ? [1, 1] : [1]);
-  });
-
-  it('does not pull without openDownPull', async () => {
-    const { wrapper, vm } = mountList();
-    void vm.init();
-    await endpoint.answer(ok(rows(1, 15)));
-    vi.useFakeTimers();
-    await pull(wrapper, 400);
-    vi.advanceTimersByTime(1000);
-    expect(endpoint.pagesAsked()).toEqual([1]);
   });
 });

@@ -1,21 +1,16 @@
 import type { ExtractPropTypes, PropType } from 'vue';
+import { PAGE_SIZE } from '@/common/pager';
 import type { ApiReply } from '@/shared/api-types';
 
 /** One row of a list; each screen knows its own fields. */
 export type PageRow = Record<string, unknown>;
 
-/** An endpoint function that fetches one page; called with the request body alone. */
-export type PageRequest = (body: Record<string, unknown>) => Promise<ApiReply<unknown>>;
-
 /**
- * `loading` from creation until the first page has answered, and while any page is fetched;
- * `idle` while more pages may follow; `done` once a short page ended the list; `error` after
- * a failed page, which the next `reachBottom` asks again.
+ * An endpoint function that fetches one page; called with the request body alone. Declared
+ * as a method so that endpoint functions with their own body types fit.
  */
-export type ListState = 'idle' | 'loading' | 'done' | 'error';
+export type PageRequest = { call(body: Record<string, unknown>): Promise<ApiReply<unknown>> }['call'];
 
-/** Rows of a full page. */
-export const PAGE_SIZE = 15;
 /** The end line shown when none is given; it alone is translated. */
 export const LOAD_FULL_TEXT = '我也是有底线的～';
 
@@ -29,10 +24,12 @@ export const zinPagelistProps = {
   pageSize: { type: Number, default: PAGE_SIZE },
   /** Covers the screen with a loading indicator while page 1 loads. */
   usePageLoad: { type: Boolean, default: true },
-  /** Draws the default slot once per row (as `item`); false draws it once, with `list`. */
+  /** Draws the `item` slot once per row; false draws the default slot once, with `list`. */
   useDefaultRender: { type: Boolean, default: true },
-  /** Turns on the list's own pull-to-refresh gesture. */
+  /** Lets the page's pull-down refresh the list, on pages whose table entry leaves it off. */
   openDownPull: { type: Boolean, default: false },
+  /** Row field that keys the drawn rows. */
+  rowKey: { type: String, default: 'id' },
   pageBg: { type: String, default: '' },
   bottomBg: { type: String, default: '#fff' },
   loadFullTxt: { type: String, default: LOAD_FULL_TEXT },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import PickerStatus from './PickerStatus.vue';
-import type { LoadState } from './types';
+import type { LoadState } from '@/common/pager';
 
 const mountWith = (state: LoadState) =>
   mount(PickerStatus, { props: { state }, slots: { default: '<p class="content">rows</p>' }, global: { mocks: { $t: (key: string) => key, imgBaseUrl: '/static/images/' } } });

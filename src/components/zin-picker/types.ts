@@ -5,6 +5,3 @@ export interface PickItem {
   id: Id;
   label: string;
 }
-
-/** Where a picker's data stands: loading covers the page, error offers a retry. */
-export type LoadState = 'idle' | 'loading' | 'done' | 'error';

@@ -344,4 +344,22 @@ describe('page host', () => {
     host.stopPullDownRefresh();
     expect(record.refreshing).toBe(false);
   });
+
+  it('lets a part of a page refresh on the pull-down where the table leaves it off, until the part is removed', async () => {
+    await mountHost();
+    await host.push('/pages/other/index');
+    const record = host.top()!;
+    let settle = () => undefined as void;
+    const refresher = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    const remove = host.addPullRefresher(record, refresher);
+    expect(host.canPullDownRefresh(record)).toBe(true);
+    host.pullDownRefresh(record);
+    host.pullDownRefresh(record);
+    expect(refresher).toHaveBeenCalledTimes(1);
+    expect(record.refreshing).toBe(true);
+    settle();
+    await vi.waitFor(() => expect(record.refreshing).toBe(false));
+    remove();
+    expect(host.canPullDownRefresh(record)).toBe(false);
+  });
 });

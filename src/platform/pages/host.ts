@@ -10,12 +10,12 @@ import { createHistoryMirror } from './history';
 import { createInterceptors, type InterceptedKind, type Interceptor } from './interceptors';
 import { hasHook, installHookMerging } from './lifecycle';
 import { createNavigator } from './navigation';
-import { createPageRecords, dispatch, type PageLoader, type PageRecord } from './records';
+import { createPageRecords, dispatch, type PageLoader, type PageRecord, type PullRefresher } from './records';
 import { createPageStack } from './stack';
 import type { PageQuery } from './url';
 
 export type { InterceptedKind, Interceptor, NavigationArgs } from './interceptors';
-export type { PageLoader, PageRecord } from './records';
+export type { PageLoader, PageRecord, PullRefresher } from './records';
 
 /** A page as `currentPages()` describes it. */
 export interface CurrentPage {
@@ -69,6 +69,11 @@ export function createPageHost(options: PageHostOptions) {
     });
     queue = run;
     return run;
+  }
+
+  /** Whether the page table turns the pull-down on for `record` and the page handles it. */
+  function pageRefreshes(record: PageRecord): boolean {
+    return record.entry.enablePullDownRefresh && hasHook(record.instance, 'onPullDownRefresh');
   }
 
   function onVisibility(): void {
@@ -195,14 +200,27 @@ export function createPageHost(options: PageHostOptions) {
 
     /** Whether a pull at the top of `record` starts a refresh. */
     canPullDownRefresh(record: PageRecord): boolean {
-      return record.entry.enablePullDownRefresh && hasHook(record.instance, 'onPullDownRefresh');
+      return pageRefreshes(record) || record.pullRefreshers.length > 0;
     },
 
-    /** Starts the pull-down refresh of `record`. */
+    /**
+     * Starts the pull-down refresh of `record`: the page's handler, which ends it, where the
+     * page table turns it on; else the refreshers of its parts, and it ends when they settle.
+     */
     pullDownRefresh(record: PageRecord): void {
       if (record.refreshing) return;
       record.refreshing = true;
-      dispatch(record, 'onPullDownRefresh');
+      if (pageRefreshes(record)) {
+        dispatch(record, 'onPullDownRefresh');
+        return;
+      }
+      void Promise.allSettled(record.pullRefreshers.map((refresh) => refresh())).then(() => (record.refreshing = false));
+    },
+
+    /** Lets a part of `record`'s page refresh on a pull-down. Returns a function that removes it. */
+    addPullRefresher(record: PageRecord, refresher: PullRefresher): () => void {
+      record.pullRefreshers = [...record.pullRefreshers, refresher];
+      return () => (record.pullRefreshers = record.pullRefreshers.filter((kept) => kept !== refresher));
     },
 
     /** Reports a scroll of `record`'s page. */

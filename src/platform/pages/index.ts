@@ -3,10 +3,12 @@
  * "/pages/...?..." as in the page table. Every call resolves (false when refused or
  * cancelled); none throws.
  */
-import { getActiveHost, type CurrentPage, type InterceptedKind, type Interceptor, type PageHost } from './host';
+import { inject, onBeforeUnmount, onMounted } from 'vue';
+import { getActiveHost, PAGE_HOST_KEY, type CurrentPage, type InterceptedKind, type Interceptor, type PageHost, type PullRefresher } from './host';
+import { PAGE_RECORD_KEY } from './records';
 
 export { createPageHost, PAGE_HOST_KEY } from './host';
-export type { CurrentPage, InterceptedKind, Interceptor, NavigationArgs, PageHost, PageHostOptions, PageLoader, PageRecord } from './host';
+export type { CurrentPage, InterceptedKind, Interceptor, NavigationArgs, PageHost, PageHostOptions, PageLoader, PageRecord, PullRefresher } from './host';
 export type { PageQuery } from './url';
 export { default as PageHostView } from './PageHostView.vue';
 
@@ -60,4 +62,17 @@ export function setTitle(text: string): void {
 /** Ends the current page's pull-down refresh. */
 export function stopPullDownRefresh(): void {
   activeHost()?.stopPullDownRefresh();
+}
+
+/**
+ * From a component's `setup`: a pull-down on the page the component is drawn in runs
+ * `refresher`, for pages whose table entry leaves the pull-down off. Outside a page it does nothing.
+ */
+export function usePullDownRefresh(refresher: PullRefresher): void {
+  const host = inject(PAGE_HOST_KEY, null);
+  const record = inject(PAGE_RECORD_KEY, null);
+  if (!host || !record) return;
+  let remove: (() => void) | undefined;
+  onMounted(() => (remove = host.addPullRefresher(record, refresher)));
+  onBeforeUnmount(() => remove?.());
 }

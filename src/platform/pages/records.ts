@@ -1,5 +1,5 @@
 /** Open pages: the record the host keeps of each, and the loading of its component. */
-import { defineComponent, h, markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
+import { defineComponent, h, markRaw, shallowReactive, type Component, type ComponentPublicInstance, type InjectionKey } from 'vue';
 import type { PageEntry } from '@/manifest/pages';
 import { callHook, type PageHookName } from './lifecycle';
 import NotAvailable from './NotAvailable.vue';
@@ -7,6 +7,12 @@ import type { PageLocation, PageQuery } from './url';
 
 /** Loads a page's chunk; resolves with its module (default export the page) or the page. */
 export type PageLoader = () => Promise<unknown>;
+
+/** Refreshes a part of a page on a pull-down; the pull ends when it settles. */
+export type PullRefresher = () => Promise<unknown>;
+
+/** The record of the page a component is drawn in, provided by its page frame. */
+export const PAGE_RECORD_KEY: InjectionKey<PageRecord> = Symbol('page-record');
 
 /** One open page. */
 export interface PageRecord {
@@ -19,6 +25,8 @@ export interface PageRecord {
   title: string;
   /** A pull-down refresh is running. */
   refreshing: boolean;
+  /** Parts of the page that refresh on a pull-down where the page itself does not (replaced whole). */
+  pullRefreshers: readonly PullRefresher[];
   instance: ComponentPublicInstance | null;
   /** Whether the page is shown when it mounts (pages restored beneath the top are not). */
   showOnMount: boolean;
@@ -66,6 +74,7 @@ export function createPageRecords(loaders: Record<string, PageLoader>) {
         component,
         title: entry.title ?? '',
         refreshing: false,
+        pullRefreshers: [],
         instance: null,
         showOnMount,
         available: !standIns.has(component),
