@@ -1,5 +1,5 @@
 /** Accounts: SMS codes, sign-in, registration, password reset, the identity switch, area codes, the about record. */
-import { Type } from '@sinclair/typebox';
+import { Type } from './schema';
 import type { AboutRecord, AreaCodeRow, UserRecord } from '../api-types';
 import { Empty, Flag, Int, Text } from './fields';
 import { row } from './row';

@@ -2,7 +2,7 @@
  * Schema pieces for what pages send. Bodies are checked as they come (no coercion), so each piece
  * takes every form the pages use: ids as numbers or digit texts, "" for "none", 0/1 flags either way.
  */
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type TSchema } from './schema';
 
 const DIGITS = '^\\d{1,15}$';
 

@@ -1,5 +1,5 @@
 /** Places: the region trees, hot cities, business areas, metro lines and stations. */
-import { Type } from '@sinclair/typebox';
+import { Type } from './schema';
 import type { CategoryNode, NamedRow, WorldRegionNode } from '../api-types';
 import { Empty, OrNone } from './fields';
 import { row } from './row';

@@ -1,5 +1,5 @@
 /** One endpoint of the service: its path, the schema of its body and the type of its reply's `data`. */
-import type { Static, TSchema } from '@sinclair/typebox';
+import type { Static, TSchema } from './schema';
 import { Loose } from './fields';
 
 declare const replyType: unique symbol;

@@ -1,5 +1,5 @@
 /** App-wide data: banners, the release switch, the latest version, the agreement documents. */
-import { Type } from '@sinclair/typebox';
+import { Type } from './schema';
 import type { AgreementRow, Banner, ReleaseState, VersionInfo } from '../api-types';
 import { Empty, Id, Text } from './fields';
 import { row } from './row';

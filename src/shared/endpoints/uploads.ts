@@ -1,5 +1,5 @@
 /** Files: the ticket of a direct video upload (success `code` 200). */
-import { Type } from '@sinclair/typebox';
+import { Type } from './schema';
 import type { VideoTicket } from '../api-types';
 import { Int, Text } from './fields';
 import { row } from './row';
