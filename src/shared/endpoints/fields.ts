@@ -27,6 +27,12 @@ export const OrNone = <T extends TSchema>(schema: T) => Type.Union([Type.Literal
 /** A whole number, or its digits. */
 export const Int = Type.Union([Type.Integer(), Type.String({ pattern: '^-?\\d{1,15}$' })]);
 
+/** `page` of a list, from 1. */
+export const PageNumber = Type.Union([Type.Integer({ minimum: 1, maximum: 99_999 }), Type.String({ pattern: '^[1-9]\\d{0,4}$' })]);
+
+/** `size` of a list that takes one: 1 to 50 rows. */
+export const PageSize = Type.Union([Type.Integer({ minimum: 1, maximum: 50 }), Type.String({ pattern: '^([1-9]|[1-4]\\d|50)$' })]);
+
 /** The body of an endpoint that takes nothing; extra fields are ignored. */
 export const Empty = Type.Object({});
 
