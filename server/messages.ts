@@ -39,7 +39,6 @@ export const MESSAGES = {
   请求时间超出允许范围: { 'zh-Hant': '請求時間超出允許範圍', en: 'timestamp outside the allowed window' },
   签名不匹配: { 'zh-Hant': '簽名不符', en: 'signature does not match' },
   'signaturenonce 已使用': { 'zh-Hant': 'signaturenonce 已使用', en: 'signaturenonce already used' },
-  无权操作: { 'zh-Hant': '無權操作', en: 'You may not do this' },
   仅求职者可以操作: { 'zh-Hant': '僅求職者可以操作', en: 'Only job seekers can do this' },
   仅招聘方可以操作: { 'zh-Hant': '僅招聘方可以操作', en: 'Only recruiters can do this' },
   仅中介可以操作: { 'zh-Hant': '僅仲介可以操作', en: 'Only agencies can do this' },
