@@ -44,7 +44,8 @@ async function topPage(page: Page, route: string) {
 
 describe('city picker', () => {
   it('locates the device, stores the place, then answers a picked city and the current place', async () => {
-    const { page, context, errors } = await openApp(stack.browser, stack.service.url, { path: `/#/${CHOOSE_CITY}` });
+    // Opened as the tabs' place choice opens it: its answers are left for the home tab.
+    const { page, context, errors } = await openApp(stack.browser, stack.service.url, { path: `/#/${CHOOSE_CITY}?for_place=1` });
     await context.grantPermissions(['geolocation'], { origin: stack.service.url });
     await context.setGeolocation(GUANGZHOU);
     let picker = await topPage(page, CHOOSE_CITY);
@@ -60,7 +61,7 @@ describe('city picker', () => {
     await expect.poll(() => picker.locator('.city-board__here').textContent()).toContain('广州市');
 
     // A city of a province page answers its province, and the current place stays.
-    await push(page, `/${CHOOSE_CITY}?is_c=1`);
+    await push(page, `/${CHOOSE_CITY}?is_c=1&for_place=1`);
     await expect.poll(() => page.locator(`.ravlo-page[data-page="${CHOOSE_CITY}"]`).count()).toBe(2);
     picker = page.locator(`.ravlo-page[data-page="${CHOOSE_CITY}"]`).last();
     await picker.locator('.city-board__side .pick-column__row', { hasText: '浙江省' }).click();

@@ -51,8 +51,6 @@ export const SIGN_APP_ID: string = env.VITE_SIGN_APP_ID || 'ravlo-app';
 export const SIGN_APP_KEY: string = env.VITE_SIGN_APP_KEY || 'ravlo-dev-signing-key';
 export const MAP_WEB_KEY: string = env.VITE_MAP_WEB_KEY || '';
 export const MAP_JS_KEY: string = env.VITE_MAP_JS_KEY || '';
-/** "latitude,longitude" of the point used when the device gives no position; unset keeps the built-in one. */
-export const DEFAULT_POSITION_SETTING: string | undefined = env.VITE_DEFAULT_POSITION;
 export const APP_TAGLINE: string = env.VITE_APP_TAGLINE || 'jobs and talent, one chat away';
 /** Where the build is served from, ending in "/". */
 export const PUBLIC_BASE: string = env.BASE_URL;

@@ -13,7 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_APP_KEY?: string;
   readonly VITE_MAP_WEB_KEY?: string;
   readonly VITE_MAP_JS_KEY?: string;
-  /** The point used when the device gives no position: "latitude,longitude". */
-  readonly VITE_DEFAULT_POSITION?: string;
   readonly VITE_APP_TAGLINE?: string;
 }

@@ -1,7 +1,7 @@
 import { BASE_URL, IMG_BASE_URL, IS_DEV } from '@/config';
 import { createApp, type ComponentOptions } from 'vue';
 import { createPinia } from 'pinia';
-import { i18n, setEngineLocale } from '@/locale';
+import { i18n, setEngineLocale, t } from '@/locale';
 import { globalMixin } from '@/common/mixin';
 import { useAppStore } from '@/store';
 import { storeSession } from '@/store/request-session';
@@ -39,7 +39,7 @@ Object.assign(app.config.globalProperties, {
   $events: events,
 });
 app.use(pinia);
-app.use(createPageHost({ pages: PAGES, entry: ENTRY_PAGE, loaders: pageLoaders, appName: APP_SETTINGS.name }));
+app.use(createPageHost({ pages: PAGES, entry: ENTRY_PAGE, loaders: pageLoaders, appName: APP_SETTINGS.name, translateTitle: t }));
 // Before mounting, so the launch handler's first call is already signed.
 setupRequestClient(storeSession(store));
 setLocationDriver({ devicePosition: browserPosition, reverseGeocode: serviceReverseGeocode });

@@ -155,11 +155,23 @@ export function currentPlace(): NowAddress | null {
 }
 
 /**
- * Hands a city answer back: `getCity` to the opener, the same record under `backCityData` for
- * the home tab, then back one page.
+ * Query key that an opener of a city picker sets to "1" when the pick is the current place
+ * (the tabs' place choice, the place pages): only such a pick is left under `backCityData`,
+ * so a city picked for an expected job or a post never becomes the current place.
  */
-export function answerCity(choice: CityChoice, requestId: string): void {
+export const PLACE_PICK_KEY = 'for_place';
+
+/** Whether a city picker was opened to choose the current place. */
+export function isPlacePick(query: Record<string, string | undefined> | undefined): boolean {
+  return query?.[PLACE_PICK_KEY] === '1';
+}
+
+/**
+ * Hands a city answer back: `getCity` to the opener, the same record under `backCityData` for
+ * the home tab when the pick is the current place, then back one page.
+ */
+export function answerCity(choice: CityChoice, requestId: string, placePick: boolean): void {
   answerPicker('getCity', choice, requestId);
-  storage.set(CITY_ANSWER_KEY, choice);
+  if (placePick) storage.set(CITY_ANSWER_KEY, choice);
   void back();
 }

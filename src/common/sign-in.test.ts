@@ -110,14 +110,21 @@ describe('checkUtype', () => {
 });
 
 describe('completeSignIn', () => {
-  it('stores the record, logs the chat client in with the signature, then runs next', async () => {
+  it('stores the record and runs next at once, then logs the chat client in with the signature', async () => {
     const order: string[] = [];
     vi.mocked(im.login).mockImplementation(async () => (order.push('im-login'), { code: 0, data: {} }));
-    await completeSignIn(seeker, (record) => order.push(`next ${record.token}`));
+    completeSignIn(seeker, (record) => order.push(`next ${record.token}`));
     expect(useAppStore().userInfo).toEqual(seeker);
     expect(storage.get(USER_INFO_KEY)).toEqual(seeker);
-    expect(im.login).toHaveBeenCalledWith({ userID: 'user-7', userSig: 'sig-7' });
-    expect(order).toEqual(['im-login', 'next t-1']);
+    await vi.waitFor(() => expect(im.login).toHaveBeenCalledWith({ userID: 'user-7', userSig: 'sig-7' }));
+    expect(order).toEqual(['next t-1', 'im-login']);
+  });
+
+  it('routes while a chat hub out of reach still holds the chat login', () => {
+    vi.mocked(im.login).mockReturnValue(new Promise(() => {}));
+    const next = vi.fn();
+    completeSignIn(seeker, next);
+    expect(next).toHaveBeenCalledExactlyOnceWith(seeker);
   });
 
   it.each([
@@ -126,13 +133,15 @@ describe('completeSignIn', () => {
     ['the chat login is refused', () => vi.mocked(im.login).mockRejectedValue({ code: 70001, message: 'bad sig' }), true],
     ['no chat client is installed', () => installIm(null as never), false],
   ])('runs next once when %s', async (_case, arrange, loginTried) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     arrange();
     const next = vi.fn();
-    await completeSignIn(seeker, next);
+    completeSignIn(seeker, next);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     expect(next).toHaveBeenCalledTimes(1);
     expect(vi.mocked(im.login).mock.calls.length > 0).toBe(loginTried);
     expect(useAppStore().userInfo).toEqual(seeker);
+    useAppStore().logout();
   });
 });
 
@@ -155,7 +164,33 @@ describe('completeIdentitySwitch', () => {
     expect([vi.mocked(im.logout).mock.calls.length, vi.mocked(im.login).mock.calls.length, ui.toast.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
-  it('stores the new record, confirms, logs the chat client out and in again, then runs next', async () => {
+  it('refuses an HR sub-account without asking the service', async () => {
+    const hr = { ...recruiter, is_hr: 1 } as UserRecord;
+    useAppStore().login(hr);
+    const next = vi.fn();
+    await expect(completeIdentitySwitch(1, next)).resolves.toBe(false);
+    expect(api.postUpdateUserType).not.toHaveBeenCalled();
+    expect(next).not.toHaveBeenCalled();
+    expect(useAppStore().userInfo).toEqual(hr);
+  });
+
+  it('keeps the record of the last switch asked for when two are in flight, whatever order they answer in', async () => {
+    useAppStore().login(seeker);
+    const answers: ((value: unknown) => void)[] = [];
+    api.postUpdateUserType.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const next = vi.fn();
+    const first = completeIdentitySwitch(2, next);
+    const second = completeIdentitySwitch(3, next);
+    const agency = { ...seeker, token: 't-1', utype: 1, membership_type: 3 } as UserRecord;
+    answers[1](reply(1, agency));
+    answers[0](reply(1, { ...recruiter, token: 't-1' }));
+    await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
+    expect(useAppStore().userInfo).toEqual(agency);
+    expect(storage.get(USER_INFO_KEY)).toEqual(agency);
+    expect(next).toHaveBeenCalledExactlyOnceWith(agency);
+  });
+
+  it('stores the new record, confirms, runs next, then logs the chat client out and in again', async () => {
     const order: string[] = [];
     api.postUpdateUserType.mockResolvedValue(reply(1, switched));
     api.postGetUserSig.mockResolvedValue(reply(1, { userID: 'comp-7', userSig: 'sig-c' }));
@@ -164,8 +199,8 @@ describe('completeIdentitySwitch', () => {
     await expect(completeIdentitySwitch(3, (record) => order.push(`next ${record.token}`), () => order.push('confirm'))).resolves.toBe(true);
     expect(api.postUpdateUserType).toHaveBeenCalledWith({ utype: 3 });
     expect(storage.get(USER_INFO_KEY)).toEqual(switched);
-    expect(im.login).toHaveBeenCalledWith({ userID: 'comp-7', userSig: 'sig-c' });
-    expect(order).toEqual(['confirm', 'im-logout', 'im-login', 'next t-new']);
+    await vi.waitFor(() => expect(im.login).toHaveBeenCalledWith({ userID: 'comp-7', userSig: 'sig-c' }));
+    expect(order).toEqual(['confirm', 'next t-new', 'im-logout', 'im-login']);
   });
 
   it.each([
@@ -173,14 +208,16 @@ describe('completeIdentitySwitch', () => {
     ['the signature call fails', () => api.postGetUserSig.mockRejectedValue(new Error('offline')), 1],
     ['the chat login is refused', () => vi.mocked(im.login).mockRejectedValue({ code: 1, message: 'x' }), 1],
   ])('runs next once when %s', async (_case, arrange, signatureCalls) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     api.postUpdateUserType.mockResolvedValue(reply(1, switched));
     arrange();
     const next = vi.fn();
     await expect(completeIdentitySwitch(2, next)).resolves.toBe(true);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     expect(next).toHaveBeenCalledTimes(1);
     expect(api.postGetUserSig).toHaveBeenCalledTimes(signatureCalls);
     expect(useAppStore().userInfo).toEqual(switched);
+    useAppStore().logout();
   });
 });
 
@@ -190,6 +227,7 @@ describe('acceptSignIn', () => {
     await expect(acceptSignIn(Promise.resolve(reply(1, seeker) as ApiReply<UserRecord>), '欢迎回来～', next)).resolves.toBe(true);
     expect(ui.toast).toHaveBeenCalledWith('欢迎回来～');
     expect(next).toHaveBeenCalledExactlyOnceWith(seeker);
+    expect(ui.toast.mock.invocationCallOrder[0]).toBeLessThan(next.mock.invocationCallOrder[0]);
     expect(useAppStore().isLogin).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 /**
  * The steps every road into an account shares: store the signed-in record and log the chat
- * client in (`completeSignIn`), change the account's kind (`completeIdentitySwitch`), and
+ * client in behind it (`completeSignIn`), change the account's kind (`completeIdentitySwitch`), and
  * send the fresh account home or to the first form it still lacks (`checkUtype`).
  */
 import { api } from '@/api/endpoints';
@@ -91,58 +91,60 @@ export function checkUtype(
   return followRoute(routeStep(record, options.variant, options.form), options.form);
 }
 
-/** `next` wrapped so that it runs once at most, and a throwing `next` is only logged. */
-function runOnce(next: (record: UserRecord) => unknown, record: UserRecord): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    try {
-      const result = next(record);
-      if (result instanceof Promise) result.catch((error: unknown) => console.error('[sign-in] next step failed', error));
-    } catch (error) {
-      console.error('[sign-in] next step failed', error);
-    }
-  };
-}
-
-/** Fetches the chat signature and logs the chat client in; resolves when that is settled, whatever the outcome. */
-async function chatLogin(): Promise<void> {
+/** Runs `next` with the record; a throwing or failing `next` is only logged. */
+function runNext(next: (record: UserRecord) => unknown, record: UserRecord): void {
   try {
-    const reply = await api.postGetUserSig({});
-    const client = useIm();
-    if (!isSuccess(reply) || !reply.data || !client) return;
-    await client.login({ userID: reply.data.userID, userSig: reply.data.userSig });
+    const result = next(record);
+    if (result instanceof Promise) result.catch((error: unknown) => console.error('[sign-in] next step failed', error));
   } catch (error) {
-    console.warn('[sign-in] chat login skipped', error);
+    console.error('[sign-in] next step failed', error);
   }
 }
 
 /**
- * Stores the accepted sign-in record (store action `login`), logs the chat client in, then
- * runs `next` with the record exactly once, whether the chat login succeeded, failed or was skipped.
+ * Stores the accepted sign-in record (store action `login`), runs `next` with it at once and
+ * logs the chat client in behind it: a chat hub out of reach never holds up the road.
  */
-export async function completeSignIn(record: UserRecord, next: (record: UserRecord) => unknown): Promise<void> {
-  const proceed = runOnce(next, record);
-  try {
-    useAppStore().login(record);
-    await chatLogin();
-  } finally {
-    proceed();
-  }
+export function completeSignIn(record: UserRecord, next: (record: UserRecord) => unknown): void {
+  const store = useAppStore();
+  store.login(record);
+  runNext(next, record);
+  void store.signInChat();
 }
 
+/** Logs the chat client out of the old identity and in under the new one; failures are only logged. */
+async function renewChatLogin(): Promise<void> {
+  const client = useIm();
+  if (!client) return;
+  try {
+    await client.logout();
+  } catch (error) {
+    console.warn('[sign-in] chat logout failed; new chat login skipped', error);
+    return;
+  }
+  await useAppStore().signInChat();
+}
+
+const isHrSubAccount = (record: UserRecord | null): boolean => String(record?.is_hr) === '1';
+
+// Bumped by every identity switch, so that only the last one asked for is applied.
+let switchTicket = 0;
+
 /**
- * Changes the account's kind. When the service refuses (or does not answer) nothing changes,
- * nothing is shown and `next` does not run; resolves false. On success the new record is
- * stored, `confirm` (a caller's toast) runs, the chat client logs out and in again under the
- * new identity, and `next` runs with the new record exactly once; resolves true.
+ * Changes the account's kind. An HR sub-account may not change it; when the service refuses
+ * (or does not answer), or a later switch was asked for meanwhile, nothing changes, nothing is
+ * shown and `next` does not run; resolves false. On success the new record is stored, `confirm`
+ * (a caller's toast) runs, then `next` with the new record, and the chat client logs in again
+ * under the new identity in the background; resolves true.
  */
 export async function completeIdentitySwitch(
   kind: AccountKind,
   next: (record: UserRecord) => unknown,
   confirm?: () => void,
 ): Promise<boolean> {
+  const store = useAppStore();
+  if (isHrSubAccount(store.userInfo)) return false;
+  const ticket = ++switchTicket;
   let reply: ApiReply<UserRecord>;
   try {
     reply = await api.postUpdateUserType({ utype: kind });
@@ -150,24 +152,12 @@ export async function completeIdentitySwitch(
     console.warn('[sign-in] identity switch failed', error);
     return false;
   }
-  if (!isSuccess(reply) || !reply.data) return false;
-  const proceed = runOnce(next, reply.data);
-  try {
-    useAppStore().login(reply.data);
-    confirm?.();
-    const client = useIm();
-    if (!client) return true;
-    try {
-      await client.logout();
-    } catch (error) {
-      console.warn('[sign-in] chat logout failed; new chat login skipped', error);
-      return true;
-    }
-    await chatLogin();
-    return true;
-  } finally {
-    proceed();
-  }
+  if (ticket !== switchTicket || !isSuccess(reply) || !reply.data) return false;
+  store.login(reply.data);
+  confirm?.();
+  runNext(next, reply.data);
+  void renewChatLogin();
+  return true;
 }
 
 /**
@@ -192,6 +182,6 @@ export async function acceptSignIn(
     return false;
   }
   toast(t(welcome));
-  await completeSignIn(reply.data, next);
+  completeSignIn(reply.data, next);
   return true;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
-import { createEngine, mergeSupplements, setEngineLocale, t, currentLocale } from '@/locale';
+import { createEngine, i18nConfig, mergeSupplements, setEngineLocale, t, currentLocale } from '@/locale';
 
 const tables = {
   'zh-Hans': {
@@ -87,6 +87,12 @@ describe('translation engine', () => {
     app.unmount();
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it('is set up from i18nConfig, with a table for each of the four locale codes', async () => {
+    expect(Object.keys(i18nConfig.loaders).sort()).toEqual(['en', 'ja', 'zh-Hans', 'zh-Hant']);
+    const english = (await i18nConfig.loaders.en()) as Record<string, string>;
+    expect(english['首页']).toBe('Home');
   });
 
   it('reads the real tables of the locale folder as they stand', async () => {

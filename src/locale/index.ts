@@ -166,15 +166,22 @@ function folderLoaders(): Record<string, TableLoader> {
   return loaders;
 }
 
-const engine = createEngine({
-  // The start-up switches to the user's language before the first page draws.
+/**
+ * The set-up the app-wide engine is created from: the table of each locale code in the folder
+ * and the `lang` modules merged under them. Tables are loaded when a locale is first needed, so
+ * the first screen carries one language only; the start-up switches to the user's language
+ * before the first page draws.
+ */
+export const i18nConfig: EngineOptions = {
   locale: 'zh-Hans',
   loaders: folderLoaders(),
   supplements: [
     ...bySortedPath(import.meta.glob('../components/**/lang.ts', { eager: true })),
     ...bySortedPath(import.meta.glob('../pages/**/lang.ts', { eager: true })),
   ],
-});
+};
+
+const engine = createEngine(i18nConfig);
 
 /** The app-wide engine; install it with `app.use(i18n)`. */
 export const i18n = engine.i18n;

@@ -54,11 +54,16 @@ export function postToHost(record: unknown): boolean {
 /**
  * A web view filling its page: shows `src` (http(s) only; anything else shows nothing) and sends
  * `message` with each record its page posts. Other listeners (e.g. `load`) go to the frame.
+ * `allow` and `sandbox` are the frame's own attributes.
  */
 export const WebView = defineComponent({
   name: 'WebView',
   props: {
     src: { type: String, default: '' },
+    /** Features the page inside may ask for (the frame's `allow`); the map pages need the position. */
+    allow: { type: String, default: 'geolocation' },
+    /** The frame's `sandbox` restrictions; left out, the page runs unrestricted. */
+    sandbox: { type: String, default: undefined },
   },
   emits: {
     message: (_event: WebViewMessageEvent) => true,
@@ -83,7 +88,8 @@ export const WebView = defineComponent({
     return h('iframe', {
       class: 'web-view',
       src: this.address || undefined,
-      allow: 'geolocation',
+      allow: this.allow || undefined,
+      sandbox: this.sandbox,
       style: { display: 'block', width: '100%', height: '100%', border: '0' },
     });
   },

@@ -28,7 +28,10 @@ beforeEach(() => {
   postGetUserSig.mockReset().mockResolvedValue({ code: 1, msg: '', data: { userID: 'user-7', userSig: 'sig' } });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('initApp', () => {
   it('starts signed out without a stored user and asks for no chat signature', async () => {
@@ -52,15 +55,55 @@ describe('initApp', () => {
   it.each([
     ['fails', () => postGetUserSig.mockRejectedValue(new Error('offline'))],
     ['has no data', () => postGetUserSig.mockResolvedValue({ code: -202, msg: 'signed out' })],
-  ])('only logs when the signature call %s, and keeps the user', async (_case, arrange) => {
+  ])('only logs when the signature call %s, keeps the user and tries again after 1, 2, 4, 8 and 16 s', async (_case, arrange) => {
+    vi.useFakeTimers();
     arrange();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     storage.set(USER_INFO_KEY, user);
     const store = useAppStore();
-    await store.initApp();
+    const done = store.initApp();
+    await vi.advanceTimersByTimeAsync(0);
     expect(warn.mock.calls.map((call) => call[0])).toEqual(['IM登录失败，请重联']);
+    const attempts: number[] = [];
+    for (const delay of [1000, 2000, 4000, 8000, 16000]) {
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      const before = postGetUserSig.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(1);
+      attempts.push(postGetUserSig.mock.calls.length - before);
+    }
+    await done;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(attempts).toEqual([1, 1, 1, 1, 1]);
+    expect(postGetUserSig).toHaveBeenCalledTimes(6);
     expect(client.login).not.toHaveBeenCalled();
     expect(store.userInfo).toEqual(user);
+  });
+
+  it('logs the chat client in on a later try once the chat hub answers', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.mocked(client.login).mockRejectedValueOnce({ code: 2800, message: 'the chat hub did not answer the login' });
+    storage.set(USER_INFO_KEY, user);
+    const done = useAppStore().initApp();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(client.login).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(client.login).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops trying once the user signs out', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.mocked(client.login).mockRejectedValue({ code: 2800, message: 'the chat hub did not answer the login' });
+    storage.set(USER_INFO_KEY, user);
+    const store = useAppStore();
+    const done = store.initApp();
+    await vi.advanceTimersByTimeAsync(0);
+    store.logout();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await done;
+    expect(client.login).toHaveBeenCalledTimes(1);
   });
 
   it('logs a repeated chat login', async () => {
@@ -73,6 +116,17 @@ describe('initApp', () => {
 });
 
 describe('sign-in state', () => {
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['an empty text', ''],
+  ])('isLogin is false while the record is %s', (_case, record) => {
+    const store = useAppStore();
+    store.login(user);
+    store.userInfo = record as unknown as UserRecord | null;
+    expect(store.isLogin).toBe(false);
+  });
+
   it('login keeps the record and stores it whole', () => {
     const store = useAppStore();
     store.login(user);
@@ -132,10 +186,20 @@ describe('sign-in state', () => {
       store.logout();
       store.logout();
       await navigateToLogin();
-      store.logout();
-      await navigateToLogin();
       expect(loginLoads).toHaveBeenCalledTimes(1);
       expect(client.logout).toHaveBeenCalledTimes(1);
+    });
+
+    it('relaunches again once the first relaunch is over, closing pages left under the sign-in page', async () => {
+      const store = useAppStore();
+      store.login(user);
+      store.logout();
+      await navigateToLogin();
+      await host.push('/pages/home/index');
+      await host.push('/pages/login/login-code/index');
+      store.logout();
+      await navigateToLogin();
+      expect(host.currentPages().map((page) => page.route)).toEqual(['pages/login/login-code/index']);
     });
 
     it('still removes the key and opens the sign-in page when signed out already', async () => {

@@ -49,31 +49,42 @@ export function storedLocale(): LocaleEntry | null {
 const raw = (list: readonly ImMessage[] | null | undefined): ImMessage[] =>
   Array.isArray(list) ? list.map((message) => (typeof message === 'object' && message ? markRaw(message) : message)) : [];
 
-async function signInChat(): Promise<void> {
+/** Waits before each further chat log-in attempt, in ms; after the last the app stays without chat until the next sign-in or launch. */
+export const CHAT_RETRY_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
+
+// Bumped by every new chat log-in and by sign-out, so older attempts stop retrying.
+let chatTicket = 0;
+
+/** One attempt: the chat signature, then the chat login. Resolves whether it succeeded. */
+async function attemptChatLogin(): Promise<boolean> {
   let sig: UserSig | undefined;
   try {
     sig = (await api.postGetUserSig({})).data;
   } catch (error) {
     console.warn('IM登录失败，请重联', error);
-    return;
+    return false;
   }
   if (!sig) {
     console.warn('IM登录失败，请重联');
-    return;
+    return false;
   }
   const client = useIm();
   if (!client) {
     console.warn('IM登录失败，请重联: no chat client');
-    return;
+    return false;
   }
   try {
     const reply = await client.login({ userID: sig.userID, userSig: sig.userSig });
     if (reply.data?.repeatLogin) console.info('重复登录', reply.data.errorInfo);
     else console.info('[store] chat login', reply.code);
+    return true;
   } catch (error) {
     console.warn('[store] chat login failed', error);
+    return false;
   }
 }
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const useAppStore = defineStore('app', {
   state: (): AppState => ({
@@ -88,7 +99,8 @@ export const useAppStore = defineStore('app', {
     themeColorTxt: '#82502B',
   }),
   getters: {
-    isLogin: (state): boolean => state.userInfo !== null,
+    // A stored '' or undefined is no account either.
+    isLogin: (state): boolean => Boolean(state.userInfo),
   },
   actions: {
     /**
@@ -99,7 +111,21 @@ export const useAppStore = defineStore('app', {
       const user = storage.get<UserRecord>(USER_INFO_KEY);
       if (!user || typeof user !== 'object') return Promise.resolve();
       this.userInfo = user;
-      return signInChat();
+      return this.signInChat();
+    },
+
+    /**
+     * Logs the chat client in for the signed-in user, retrying with back-off while no sign-out
+     * and no newer log-in came in between. Resolves once logged in or given up; failures are only
+     * logged. Sign-in roads start it without waiting, so a chat hub out of reach holds up nobody.
+     */
+    async signInChat(): Promise<void> {
+      const ticket = ++chatTicket;
+      for (const delay of [0, ...CHAT_RETRY_MS]) {
+        if (delay) await wait(delay);
+        if (ticket !== chatTicket) return;
+        if (await attemptChatLogin()) return;
+      }
     },
 
     /** Sets the signed-in user and stores the record. */
@@ -119,7 +145,8 @@ export const useAppStore = defineStore('app', {
      * stored record removed and the app relaunched on the code sign-in page (once per burst).
      */
     logout(): void {
-      const wasSignedIn = this.userInfo !== null;
+      const wasSignedIn = this.isLogin;
+      chatTicket++;
       this.userInfo = null;
       this.newMessageList = [];
       this.newMessageListRead = [];

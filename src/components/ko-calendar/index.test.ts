@@ -40,10 +40,17 @@ describe('KoCalendar', () => {
     ['today', '2024-05-15', [], 'is-today'],
     ['a signed today', '2024-05-15', ['15'], 'is-signed'],
     ['a signed day number shown in another month', '2024-04-30', ['30'], undefined],
-    ["today's day number in another month", '2024-06-01', [], undefined],
   ])('draws %s', (_name, date, hasList, expected) => {
     const classes = numberClass(calendar({ hasList }), date);
     expect(classes.filter((name) => name.startsWith('is-'))).toEqual(expected ? [expected] : []);
+  });
+
+  it("draws today's day number in another month as a plain filler day", () => {
+    // Thursday 30 May 2024: the grid opens on Sunday 28 April, so 30 April is shown too.
+    vi.setSystemTime(new Date(2024, 4, 30, 9, 30));
+    const wrapper = calendar();
+    const marks = (date: string) => numberClass(wrapper, date).filter((name) => name.startsWith('is-'));
+    expect([marks('2024-04-30'), marks('2024-05-30')]).toEqual([[], ['is-today']]);
   });
 
   it.each([

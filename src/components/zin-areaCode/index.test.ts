@@ -49,6 +49,19 @@ describe('zinAreaCode', () => {
     expect(wrapper.emitted('changeCode')).toEqual([['86']]);
   });
 
+  it('opens again on its first row after the user picked another', async () => {
+    const wrapper = await openPicker(() => ok([{ prefix_name: '65' }, { prefix_name: '86' }]));
+    document.querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click();
+    await flushPromises();
+    await tap('.van-picker__confirm');
+    await wrapper.setProps({ showArea: false });
+    await flushPromises();
+    await wrapper.setProps({ showArea: true });
+    await flushPromises();
+    await tap('.van-picker__confirm');
+    expect(wrapper.emitted('changeCode')).toEqual([['86'], ['65']]);
+  });
+
   it.each([
     ['cancel', '.van-picker__cancel'],
     ['a tap outside', '.van-overlay'],

@@ -205,6 +205,17 @@ describe('code request', () => {
     expect(service.bodies('postGetCode')).toHaveLength(2);
   });
 
+  it('sends one code request at a time: a tap while one is under way sends nothing', async () => {
+    service.serve({ postGetCode: () => ok(null) });
+    const wrapper = await mountPage(LoginCode);
+    await fill(wrapper, { phone: '81234567', tick: true });
+    const link = wrapper.find('.code-field__link');
+    void link.trigger('click');
+    void link.trigger('click');
+    await flushPromises();
+    expect(service.bodies('postGetCode')).toEqual([{ mobile: '81234567', type: '3', prefix: '65', is_test: 0 }]);
+  });
+
   it.each<[string, Form, string]>([
     ['unticked, even with an empty phone', {}, '请阅读并勾选页面协议'],
     ['with an empty phone', { tick: true }, '请输入手机号'],

@@ -21,7 +21,7 @@ const PLACE = { latitude: 1.29, longitude: 103.85, address: '新加坡 滨海湾
 const LOCATION = { type: 'location', ...PLACE };
 
 async function openPage(page: typeof ChooseMap | typeof WebViewPage, query: Record<string, string> = {}) {
-  const wrapper = mount(page, { global: { mocks: { $t: (key: string) => key, StatusBar: 0 } } });
+  const wrapper = mount(page, { global: { mocks: { $t: (key: string) => key, StatusBar: 0, CustomBar: 44 } } });
   const vm = wrapper.vm as ComponentPublicInstance;
   (vm.$options.onLoad as (query: Record<string, string>) => void).call(vm, query);
   await vm.$nextTick();
@@ -99,10 +99,19 @@ describe('generic web-view page', () => {
     expect(journal).toEqual([]);
   });
 
-  it('shows nothing for an address that is not http(s)', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { wrapper } = await openPage(WebViewPage, { url: 'javascript:alert(1)' });
-    expect(wrapper.find('iframe').attributes('src')).toBeUndefined();
+  it.each([
+    ['not http(s)', { url: 'javascript:alert(1)' }],
+    ['missing', {}],
+  ])('says it cannot open an address that is %s, and loads no frame', async (_case, query) => {
+    const { wrapper } = await openPage(WebViewPage, query);
+    expect(wrapper.find('iframe').exists()).toBe(false);
+    expect(wrapper.find('[role="alert"]').text()).toBe('无法打开此地址');
+  });
+
+  it('has a bar whose arrow goes back', async () => {
+    const { wrapper } = await openPage(WebViewPage, { url: 'https://example.com/' });
+    await wrapper.find('.zin-navnormal__back').trigger('click');
+    expect(journal).toEqual(['back, stored null']);
   });
 
   it('goes back, then emits locationSelected, writing no stored key', async () => {

@@ -1,23 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_POSITION, getPosition, locate, parsePosition, setLocationDriver } from './index';
+import { getPosition, locate, setLocationDriver } from './index';
 
 afterEach(() => {
   setLocationDriver(null);
   vi.restoreAllMocks();
-});
-
-describe('parsePosition', () => {
-  it.each([
-    ['22.54,114.06', { latitude: 22.54, longitude: 114.06 }],
-    [' -33.9 , 151.2 ', { latitude: -33.9, longitude: 151.2 }],
-    ['91,0', null],
-    ['1,2,3', null],
-    ['north,east', null],
-    [',5', null],
-    [undefined, null],
-  ])('%j', (text, expected) => {
-    expect(parsePosition(text)).toEqual(expected);
-  });
 });
 
 const geolocation = (impl: Geolocation['getCurrentPosition']) =>
@@ -29,10 +15,17 @@ describe('position', () => {
     expect(await getPosition()).toEqual({ latitude: 1.5, longitude: 2.5 });
   });
 
-  it('falls back to the configured point when the browser refuses', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('rejects when the browser refuses, and locating asks no names', async () => {
     geolocation((_success, failure) => failure!({ code: 1, message: 'denied' } as GeolocationPositionError));
-    expect(await getPosition()).toEqual(DEFAULT_POSITION);
+    await expect(getPosition()).rejects.toThrow('denied');
+    await expect(locate()).rejects.toThrow('denied');
+  });
+
+  it('hands a refused position on to the caller instead of the names of some other point', async () => {
+    const reverseGeocode = vi.fn();
+    setLocationDriver({ devicePosition: () => Promise.reject(new Error('denied')), reverseGeocode });
+    await expect(locate()).rejects.toThrow('denied');
+    expect(reverseGeocode).not.toHaveBeenCalled();
   });
 });
 

@@ -1,11 +1,9 @@
 /**
- * Where the device is: its position (the browser's geolocation, else a configured point) and
+ * Where the device is: its position (the browser's geolocation) and
  * the names of the province, city and district there, as the local service's region tree
  * writes them. The start-up wires the service's reverse geocoder with {@link setLocationDriver};
  * tests hand in an in-memory driver the same way.
  */
-import { DEFAULT_POSITION_SETTING } from '@/config';
-
 export interface Coordinates {
   latitude: number;
   longitude: number;
@@ -30,23 +28,6 @@ export interface LocationDriver {
   /** Region names (and a short name) of a point; rejects when the service cannot tell. */
   reverseGeocode(point: Coordinates): Promise<RegionNames & { name?: string }>;
 }
-
-// The centre of Beijing: a point inside the home-country tree.
-const FALLBACK_POSITION: Coordinates = { latitude: 39.9042, longitude: 116.4074 };
-
-/** Reads "latitude,longitude"; null when the text is no valid point. */
-export function parsePosition(text: string | undefined): Coordinates | null {
-  const parts = (text ?? '').split(',').map((part) => part.trim());
-  if (parts.length !== 2 || parts.some((part) => part === '')) return null;
-  const [latitude, longitude] = parts.map(Number);
-  const valid = Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
-  return valid ? { latitude, longitude } : null;
-}
-
-/** The point used when the device gives no position; `VITE_DEFAULT_POSITION` overrides it. */
-export const DEFAULT_POSITION: Readonly<Coordinates> = Object.freeze(
-  parsePosition(DEFAULT_POSITION_SETTING) ?? FALLBACK_POSITION,
-);
 
 const GEOLOCATION_OPTIONS: PositionOptions = { enableHighAccuracy: false, timeout: 10_000, maximumAge: 60_000 };
 
@@ -77,14 +58,12 @@ export function setLocationDriver(next: LocationDriver | null): void {
   driver = next ?? unwiredDriver;
 }
 
-/** The device's position, or {@link DEFAULT_POSITION} when the device gives none. */
-export async function getPosition(): Promise<Coordinates> {
-  try {
-    return await driver.devicePosition();
-  } catch (error) {
-    console.warn('[location] no device position, using the configured point', error);
-    return { ...DEFAULT_POSITION };
-  }
+/**
+ * The device's position. Rejects when the device gives none (refused, unavailable, timed out):
+ * a made-up point would be stored as the user's place.
+ */
+export function getPosition(): Promise<Coordinates> {
+  return driver.devicePosition();
 }
 
 /**

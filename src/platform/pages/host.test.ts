@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, type App } from 'vue';
 import type { PageEntry } from '@/manifest/pages';
-import { createPageHost, PageHostView, type PageHost } from '@/platform/pages';
+import { createPageHost, PageHostView, type PageHost, type PageHostOptions } from '@/platform/pages';
 
 const log: string[] = [];
 
@@ -58,8 +58,8 @@ let host: PageHost;
 let app: App;
 let root: HTMLElement;
 
-async function mountHost(): Promise<void> {
-  host = createPageHost({ pages: PAGES, entry: 'pages/start/index', loaders, appName: 'Test' });
+async function mountHost(extra: Partial<PageHostOptions> = {}): Promise<void> {
+  host = createPageHost({ pages: PAGES, entry: 'pages/start/index', loaders, appName: 'Test', ...extra });
   root = document.createElement('div');
   document.body.append(root);
   app = createApp({ render: () => h(PageHostView) });
@@ -222,6 +222,29 @@ describe('page host', () => {
     expect(visibleText()).toEqual(['title of pages/detail/indexdetail 0']);
     await host.back();
     expect(log.slice(-2)).toEqual(['detail:unload', 'a:show']);
+  });
+
+  it('gives restored pages beneath the top their table titles in the current language', async () => {
+    window.history.replaceState({ ravloPages: ['/pages/detail/index', '/pages/other/index'] }, '', '#/pages/other/index');
+    const english: Record<string, string> = { 'title of pages/detail/index': 'Detail', 'title of pages/other/index': 'Other' };
+    await mountHost({ translateTitle: (title) => english[title] ?? title });
+    const bar = () => root.querySelector<HTMLElement>('.ravlo-page:not([style*="display: none"]) .ravlo-navbar__title');
+    expect(bar()?.textContent).toBe('Other');
+    await host.back();
+    await nextTick();
+    expect([bar()?.textContent, document.title]).toEqual(['Detail', 'Detail']);
+  });
+
+  it('gives an inner page opened first by its address a back arrow that leads to the home tab', async () => {
+    window.history.replaceState(null, '', '#/pages/detail/index?id=4');
+    await mountHost();
+    const back = () => root.querySelector<HTMLElement>('[data-page="pages/detail/index"] .ravlo-navbar__back');
+    expect(back()).not.toBeNull();
+    back()!.click();
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/tab/a/index']));
+    await host.relaunch('/pages/detail/index');
+    await expect(host.back()).resolves.toBe(false);
+    expect(back()).toBeNull();
   });
 
   it('restores the page in the hash, and falls back to the entry page for an unknown one', async () => {

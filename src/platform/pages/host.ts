@@ -38,6 +38,8 @@ export interface PageHostOptions {
   history?: boolean;
   /** Document title of pages without one. */
   appName?: string;
+  /** Gives a page-table title in the current language; the table's text as it stands by default. */
+  translateTitle?: (title: string) => string;
 }
 
 export const PAGE_HOST_KEY: InjectionKey<PageHost> = Symbol('page-host');
@@ -54,7 +56,7 @@ export function createPageHost(options: PageHostOptions) {
     pages: options.pages,
     entry: options.entry,
     stack: pages,
-    records: createPageRecords(options.loaders),
+    records: createPageRecords(options.loaders, options.translateTitle),
     interceptors,
     mirror,
   });
@@ -138,7 +140,8 @@ export function createPageHost(options: PageHostOptions) {
     },
 
     /**
-     * Closes `delta` pages (at most down to the bottom page). On a root page, or the only
+     * Closes `delta` pages (at most down to the bottom page). An inner page opened first (a
+     * deep link), alone on the stack, goes back to the home tab. On a root page, or another only
      * page, going back would leave the app: in a browser the page stays and false is returned.
      */
     back(delta = 1): Promise<boolean> {
@@ -181,7 +184,7 @@ export function createPageHost(options: PageHostOptions) {
 
     /** Whether the native bar of `record` offers a back arrow. */
     canGoBack(record: PageRecord): boolean {
-      return stack.indexOf(record) > 0 && !record.entry.root;
+      return (stack.indexOf(record) > 0 && !record.entry.root) || record.leadsHome;
     },
 
     /** Vnode hooks that bind a page's instance and run its first handlers. */

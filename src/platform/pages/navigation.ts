@@ -30,6 +30,8 @@ export function createNavigator(options: NavigatorOptions) {
   const { stack: pages, records, interceptors, mirror } = options;
   const { stack, tabs, top } = pages;
   const table = new Map(options.pages.map((entry) => [entry.path, entry]));
+  // The first tab of the table is the home tab.
+  const homeTab = options.pages.find((entry) => entry.tab);
 
   function lookup(address: string): Found | null {
     const location = resolveLocation(address, top()?.entry.path);
@@ -130,6 +132,18 @@ export function createNavigator(options: NavigatorOptions) {
     if (!found || !(await openOver('push', url!, 'replace'))) await mirror.stepBack(1);
   }
 
+  /** Closes every page, tab pages included, and opens the page of `found` alone. */
+  async function openAlone(found: Found): Promise<void> {
+    const component = await records.load(found.entry);
+    pages.unloadStack(true);
+    const record = records.create(found.entry, found.location, component, true);
+    if (found.entry.tab) tabs.set(found.entry.path, record);
+    stack.push(record);
+    await pages.settle();
+    await mirror.backTo(0);
+    mirror.write('replace', pages.urls());
+  }
+
   return {
     openOver,
 
@@ -138,6 +152,8 @@ export function createNavigator(options: NavigatorOptions) {
       const entry = mirror.read();
       mirror.restore(entry);
       await rebuild(entry.urls);
+      const bottom = stack[0];
+      if (bottom && !bottom.entry.root && homeTab) bottom.leadsHome = true;
       mirror.write('replace', pages.urls());
     },
 
@@ -176,20 +192,17 @@ export function createNavigator(options: NavigatorOptions) {
     async relaunch(url: string): Promise<boolean> {
       const found = lookup(url);
       if (!found) return false;
-      const component = await records.load(found.entry);
-      pages.unloadStack(true);
-      const record = records.create(found.entry, found.location, component, true);
-      if (found.entry.tab) tabs.set(found.entry.path, record);
-      stack.push(record);
-      await pages.settle();
-      await mirror.backTo(0);
-      mirror.write('replace', pages.urls());
+      await openAlone(found);
       return true;
     },
 
     /** Closes `delta` pages, at most down to the bottom one; false on a root page or the only page. */
     async back(delta: number): Promise<boolean> {
       const current = top();
+      if (current && stack.length === 1 && current.leadsHome && homeTab) {
+        await openAlone({ location: resolveLocation(`/${homeTab.path}`), entry: homeTab });
+        return true;
+      }
       if (!current || stack.length === 1 || current.entry.root) {
         console.info('[pages] back from a root page leaves the app; the page stays in a browser');
         return false;

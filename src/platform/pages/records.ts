@@ -32,14 +32,20 @@ export interface PageRecord {
   showOnMount: boolean;
   /** False when the page has no file and the "not available" screen stands in for it. */
   readonly available: boolean;
+  /** An inner page opened first (a deep link): its back arrow leads to the home tab. */
+  leadsHome: boolean;
 }
 
 /** Calls the handlers of `name` on `record`'s page. */
 export const dispatch = (record: PageRecord, name: PageHookName, ...args: unknown[]) =>
   callHook(record.instance, name, record.entry.path, ...args);
 
-/** Makes the records of one host's pages, with their components from `loaders` (by page path). */
-export function createPageRecords(loaders: Record<string, PageLoader>) {
+/**
+ * Makes the records of one host's pages, with their components from `loaders` (by page path)
+ * and their first titles from the page table through `translate`, so that pages restored
+ * beneath the top, which never set their own title, read in the current language too.
+ */
+export function createPageRecords(loaders: Record<string, PageLoader>, translate: (title: string) => string = (title) => title) {
   let nextId = 1;
   const standIns = new WeakSet<Component>();
 
@@ -72,12 +78,13 @@ export function createPageRecords(loaders: Record<string, PageLoader>) {
         url: location.url,
         query: location.query,
         component,
-        title: entry.title ?? '',
+        title: entry.title ? translate(entry.title) : '',
         refreshing: false,
         pullRefreshers: [],
         instance: null,
         showOnMount,
         available: !standIns.has(component),
+        leadsHome: false,
       });
     },
   };

@@ -52,14 +52,17 @@ const side = (wrapper: Awaited<ReturnType<typeof openPage>>) => wrapper.findAll(
 const lastAnswer = () => ({ event: answers.at(-1), stored: storage.get('backCityData') });
 
 describe('chooseCity', () => {
-  it('puts the frequently-used row first and answers a province city with the province', async () => {
-    const wrapper = await openPage(ChooseCity);
+  it.each([
+    ['leaves it for the home tab when opened for the current place', { for_place: '1' }, true],
+    ['leaves nothing for the home tab when opened for another purpose', {}, false],
+  ])('puts the frequently-used row first, answers a province city with the province and %s', async (_case, query, handedOff) => {
+    const wrapper = await openPage(ChooseCity, { query });
     expect(side(wrapper).map((row) => row.text())).toEqual(['常用', '广东省', '北京市']);
     expect(wrapper.find('.picker-status__cover').exists()).toBe(false);
     await side(wrapper)[1].trigger('click');
     await chips(wrapper, '选择城市')[0].trigger('click');
     const choice = { p_id: 1, c_id: 11, d_id: '', p_name: '广东省', c_name: '广州市' };
-    expect(lastAnswer()).toEqual({ event: choice, stored: choice });
+    expect(lastAnswer()).toEqual({ event: choice, stored: handedOff ? choice : null });
     expect(storage.get('commonUseCity')).toEqual([{ categoryname: '广州市', id: 11, parentid: 1, tree: 'cityTree' }]);
     expect(storage.get('user_now_address')).toBeNull();
   });
@@ -81,7 +84,7 @@ describe('chooseCity', () => {
 
   it.each([
     ['without is_c there is no nationwide section', {}, false],
-    ['with is_c the nationwide chip answers and stores the nationwide place', { is_c: '1' }, true],
+    ['with is_c the nationwide chip answers and stores the nationwide place', { is_c: '1', for_place: '1' }, true],
   ])('%s', async (_case, query, shown) => {
     const wrapper = await openPage(ChooseCity, { query });
     const grid = wrapper.findAll('.chip-grid__title').filter((title) => title.text() === '全国');

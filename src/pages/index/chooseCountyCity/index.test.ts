@@ -37,14 +37,17 @@ afterEach(() => {
 });
 
 describe('chooseCountyCity', () => {
-  it('shows the first country untouched and answers its id and name', async () => {
-    const wrapper = await openPage(ChooseCountyCity);
+  it.each([
+    ['for the current place leaves it for the home tab', { for_place: '1' }, true],
+    ['for another purpose leaves nothing for the home tab', {}, false],
+  ])('shows the first country untouched and answers its id and name; a pick %s', async (_case, query, handedOff) => {
+    const wrapper = await openPage(ChooseCountyCity, { query });
     expect(pages.setTitle).toHaveBeenCalledWith('选择城市');
     expect(wrapper.findAll('.chip-grid__title').map((title) => title.text())).toEqual(['广东']);
     await wrapper.find('.chip-grid__chip').trigger('click');
     const choice = { p_id: 1, c_id: 10, d_id: 100, p_name: '中国', c_name: '广州' };
     expect(answers).toEqual([choice]);
-    expect(storage.get('backCityData')).toEqual(choice);
+    expect(storage.get('backCityData')).toEqual(handedOff ? choice : null);
     expect(pages.back).toHaveBeenCalledTimes(1);
   });
 

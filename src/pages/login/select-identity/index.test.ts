@@ -75,6 +75,12 @@ describe('identity choice', () => {
     expect(navigations()).toEqual([['push', COMPANY_FORM]]);
   });
 
+  it('offers an HR sub-account its own kind only', async () => {
+    const hr = { ...seeker, utype: 2, is_hr: 1 } as UserRecord;
+    const wrapper = await mountPage(SelectIdentity, { user: hr });
+    expect(wrapper.findAll('.main-button').map((button) => button.text())).toEqual(['我要招人']);
+  });
+
   it('stays, unchanged and silent, when the switch is refused', async () => {
     service.serve({ postUpdateUserType: () => ({ code: 0, msg: 'no', data: null }) });
     await choose('我要招人', seeker);

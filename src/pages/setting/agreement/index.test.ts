@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL, LANGUAGES } from '@/config';
 import * as storage from '@/platform/storage';
 import { LOCALE_KEY } from '@/store';
+import { fakeService, ok } from '@/testing/fake-service';
 import { mountPage } from '@/pages/login/components/testing';
 import Agreement from './index.vue';
 
@@ -27,5 +28,30 @@ describe('agreement page', () => {
     const wrapper = await mountPage(Agreement, { query: name ? { name } : {}, attach: false });
     expect(wrapper.find('iframe').attributes('src')).toBe(`${BASE_URL}${path}`);
     expect(pages.setTitle).toHaveBeenCalledWith('协议');
+  });
+
+  it('shows the document in a frame that runs no script and may not ask for the position', async () => {
+    const wrapper = await mountPage(Agreement, { query: { name: 'publicity' }, attach: false });
+    const frame = wrapper.find('iframe');
+    expect([frame.attributes('sandbox'), frame.attributes('allow')]).toEqual(['', undefined]);
+  });
+
+  it.each([
+    ['takes the address of the row with the slug', [{ slug: 'other', h5url: 'https://example.com/other' }, { slug: 'register', h5url: 'https://example.com/register' }], 'https://example.com/register'],
+    ['keeps the address when no row has the slug', [{ slug: 'other', h5url: 'https://example.com/other' }], `${BASE_URL}/operation/page/register`],
+  ])('its postSingleSystem loader %s, sending an empty body', async (_case, rows, address) => {
+    storage.set(LOCALE_KEY, LANGUAGES[0]);
+    const service = fakeService({ postSingleSystem: () => ok(rows) });
+    try {
+      const wrapper = await mountPage(Agreement, { query: { name: 'publicity' }, attach: false });
+      expect(service.sent).toEqual([]);
+      await (wrapper.vm as unknown as { getSingleSystem(name: string): Promise<void> }).getSingleSystem('register');
+      await wrapper.vm.$nextTick();
+      expect(service.bodies('postSingleSystem')).toEqual([{}]);
+      expect(wrapper.find('iframe').attributes('src')).toBe(address);
+      expect(wrapper.find('.agreement__loading').exists()).toBe(false);
+    } finally {
+      service.restore();
+    }
   });
 });

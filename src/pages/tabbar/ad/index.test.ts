@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { ApiReply, Banner } from '@/shared/api-types';
+import { navigateToLogin } from '@/store/navigate-to-login';
 import { createTestApp } from '@/common/test-app';
 import { fakeService, networkDown, type FakeService } from '@/testing/fake-service';
 import * as storage from '@/platform/storage';
@@ -99,6 +101,17 @@ describe('guide page', () => {
     expect(document.querySelector('.guide__skip')).toBeNull();
   });
 
+  it('leaves the user on the code sign-in page when a stored session the service ended signs out during the start', async () => {
+    storage.set('AD_INFO', true);
+    app.mountHost();
+    const started = app.host.start();
+    const signedOut = navigateToLogin();
+    await started;
+    await signedOut;
+    await flushPromises();
+    expect(app.host.currentPages().map((page) => page.route)).toEqual(['pages/login/login-code/index']);
+  });
+
   it('goes straight home on a second start', async () => {
     storage.set('AD_INFO', true);
     await start({ code: 1, msg: '', data: pictures(2) });
@@ -119,5 +132,51 @@ describe('guide page', () => {
     window.dispatchEvent(new Event('online'));
     window.dispatchEvent(new Event('online'));
     expect(restartApp).toHaveBeenCalledTimes(restarts);
+  });
+
+  describe('restart on iOS after a start without network', () => {
+    const typedHome = defineComponent({ name: 'TypedHome', render: () => h('input') });
+
+    async function startOffline(pictureCount: number) {
+      configureSystem({ platform: 'ios' });
+      vi.mocked(getNetworkType).mockReturnValue({ isConnected: false, networkType: 'none' });
+      if (pictureCount === 0) storage.set('AD_INFO', true);
+      await start({ code: 1, msg: '', data: pictures(pictureCount) });
+      vi.mocked(getNetworkType).mockReturnValue({ isConnected: true, networkType: 'wifi' });
+    }
+
+    const reconnect = () => {
+      window.dispatchEvent(new Event('online'));
+      window.dispatchEvent(new Event('online'));
+    };
+
+    it.each([
+      ['the guide page', 1, async () => startOffline(2)],
+      ['a tab page with nothing typed', 1, async () => startOffline(0)],
+      [
+        'a tab page with text typed',
+        0,
+        async () => {
+          app = await createTestApp({ pages: { [GUIDE]: async () => (await import('./index.vue')).default, [HOME]: async () => typedHome } });
+          await startOffline(0);
+          const field = document.querySelector('input')!;
+          field.value = '深圳';
+          field.dispatchEvent(new Event('input'));
+        },
+      ],
+      [
+        'an inner page',
+        0,
+        async () => {
+          await startOffline(0);
+          await app.host.push('/pages/login/login-code/index');
+          await flushPromises();
+        },
+      ],
+    ])('while %s shows restarts %i time(s) on the first reconnection', async (_case, restarts, arrange) => {
+      await arrange();
+      reconnect();
+      expect(restartApp).toHaveBeenCalledTimes(restarts);
+    });
   });
 });
