@@ -246,7 +246,7 @@ describe('ZinUpload video road', () => {
   ])('%s', async (_case, names, taken, toasts) => {
     durations.set('long.mp4', 200);
     durations.set('short.mp4', 20);
-    answerVideo({ body: ticketReply }, { body: { code: 1, data: stored('clip.mp4') } });
+    answerVideo({ status: 200, body: ticketReply }, { status: 200, body: { code: 1, data: stored('clip.mp4') } });
     const { pick, items } = mountUploader({ accept: 'video' });
     pick(...names.map((name) => file(name, 'video/mp4')));
     await flushPromises();
