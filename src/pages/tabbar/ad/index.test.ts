@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { ApiReply, Banner } from '@/shared/api-types';
 import { navigateToLogin } from '@/store/navigate-to-login';
-import { createTestApp } from '@/common/test-app';
+import { createTestApp } from '@/testing/test-app';
 import { fakeService, networkDown, type FakeService } from '@/testing/fake-service';
 import * as storage from '@/platform/storage';
 import { configureSystem, getNetworkType, resetSystem, restartApp } from '@/platform/system';
