@@ -85,6 +85,7 @@ export const MESSAGES = {
   // Places
   无法识别该位置: { 'zh-Hant': '無法識別該位置', en: 'This position cannot be placed' },
   未找到该地址: { 'zh-Hant': '未找到該地址', en: 'Address not found' },
+  没有这块地图: { 'zh-Hant': '沒有這塊地圖', en: 'No such map square' },
   // Files
   '请以 multipart 表单上传文件，文件字段为 file': {
     'zh-Hant': '請以 multipart 表單上傳檔案，檔案欄位為 file',
