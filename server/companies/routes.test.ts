@@ -141,7 +141,8 @@ describe('company record access', () => {
 
   it('signs out a request without a token', async () => {
     expect((await service.call('postGetCompanyInfo', {})).reply.code).toBe('-201');
-    expect((await service.call('postSetCompanyInfo', {})).reply.code).toBe('-201');
+    const form = await writeForm(service.account({ utype: 2 }).account);
+    expect((await service.call('postSetCompanyInfo', form)).reply.code).toBe('-201');
   });
 });
 

@@ -3,7 +3,7 @@
  * recruiter's counters and membership flag, and the company code picture.
  */
 import QRCode from 'qrcode';
-import { ApiFailure, fail, ok } from '../http';
+import { fail, ok, refuse } from '../http';
 import { langOf } from '../data/names';
 import { textField } from '../validate';
 import type { Account } from '../accounts/store';
@@ -21,19 +21,24 @@ import { readCompanyWrite } from './write-form';
 export const companyCodeText = (account: Pick<Account, 'uid'>) => `co://qrcode/cominfo?id=${account.uid}`;
 
 function recruiter(account: Account): Account {
-  if (Number(account.utype) !== 2) throw new ApiFailure(fail('请切换到招聘身份后再操作'));
+  if (Number(account.utype) !== 2) refuse('请切换到招聘身份后再操作');
   return account;
 }
 
-/** The address of a QR code picture of `text`, made once and kept. */
-async function codePicture(services: Services, text: string): Promise<string> {
+/**
+ * The address of a QR code picture of `text`, made once and kept. The picture is drawn before the
+ * request's transaction; the step that stores it runs inside.
+ */
+async function codePicture(services: Services, text: string): Promise<() => string> {
   const { db, files } = services;
   const kept = pictureById(db, codePictureOf(db, text));
-  if (kept) return pictureAddress(services, kept);
+  if (kept) return () => pictureAddress(services, kept);
   const png = await QRCode.toBuffer(text, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
-  const stored = files.save(png, KINDS.png);
-  keepCodePicture(db, text, stored.id);
-  return stored.path;
+  return () => {
+    const stored = files.save(png, KINDS.png);
+    keepCodePicture(db, text, stored.id);
+    return stored.path;
+  };
 }
 
 export const companies: Area = {
@@ -50,11 +55,9 @@ export const companies: Area = {
       const { db, body, requireUser } = context;
       const user = recruiter(requireUser());
       if (Number(user.is_hr) === 1) return fail('HR子账号不能修改公司资料');
-      const write = readCompanyWrite(db, user.id, body);
-      db.transaction(() => {
-        saveCompany(db, user.id, write, pictureAddress(context, write.logo));
-        enqueueReview(db, 'company', user.id);
-      })();
+      const write = readCompanyWrite(db, user.id, body as Record<string, unknown>);
+      saveCompany(db, user.id, write, pictureAddress(context, write.logo));
+      enqueueReview(db, 'company', user.id);
       return ok([], '设置成功');
     },
 
@@ -73,10 +76,14 @@ export const companies: Area = {
     postCompCodeEr: async (context) => {
       const user = context.requireUser();
       const text = textField(context.body, 'text', { max: 500, fallback: '' });
-      if (text) return ok({ imgsrc: await codePicture(context, text) });
+      if (text) {
+        const picture = await codePicture(context, text);
+        return () => ok({ imgsrc: picture() });
+      }
       const company = companyOf(context.db, recruiter(user).id);
-      if (!company || company.audit !== 1) return fail('公司资料审核通过后才有企业码');
-      return ok(await codePicture(context, companyCodeText(user)));
+      if (!company || company.audit !== 1) return () => fail('公司资料审核通过后才有企业码');
+      const picture = await codePicture(context, companyCodeText(user));
+      return () => ok(picture());
     },
   },
 };

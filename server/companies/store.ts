@@ -23,6 +23,11 @@ export function companyOf(db: Db, accountId: number): CompanyRow | null {
   return (prepared(db, `SELECT ${COLUMNS} FROM companies WHERE account_id = ?`).get(accountId) as CompanyRow | undefined) ?? null;
 }
 
+/** A company by its name only, as the seed opens them before their records are filled. */
+export function addCompany(db: Db, accountId: number, name: string, createdAt: number): void {
+  prepared(db, 'INSERT INTO companies (account_id, comp_name, created_at) VALUES (?, ?, ?)').run(accountId, name, createdAt);
+}
+
 /** Upload ids of the publicity pictures in their order. */
 export function publicityOf(db: Db, companyId: number): number[] {
   return (prepared(db, 'SELECT upload_id FROM company_pictures WHERE company_id = ? ORDER BY sort').all(companyId) as { upload_id: number }[]).map(

@@ -3,7 +3,8 @@
  * then every id against the service's own dictionaries, trees and uploads. Names the form sends
  * beside ids are not kept: the service names its ids itself.
  */
-import { ApiFailure, fail } from '../http';
+import { refuse } from '../http';
+import type { Message } from '../messages';
 import { textField } from '../validate';
 import { findOption, industryTaxonomy, type DictionaryName } from '../data/dictionaries';
 import { placeById, resolveRegion } from '../data/places';
@@ -51,13 +52,9 @@ export interface CompanyWrite {
   publicity: Picture[];
 }
 
-function refuse(msg: string): never {
-  throw new ApiFailure(fail(msg));
-}
-
 const text = (body: Body, name: string, max: number) => textField(body, name, { max, fallback: '' }).trim();
 
-function required(body: Body, name: string, max: number, missing: string): string {
+function required(body: Body, name: string, max: number, missing: Message): string {
   const value = text(body, name, max);
   if (!value) refuse(missing);
   return value;
@@ -88,13 +85,13 @@ function option(list: DictionaryName, value: string): string {
 /** A country-province-city triple of the area tree; all empty when none was chosen. */
 function region(country: string, province: string, city: string): [string, string, string] {
   const resolved = resolveRegion({ p_id: country, c_id: province, d_id: city });
-  if (resolved && 'error' in resolved) refuse(resolved.error);
+  if (resolved && 'error' in resolved) refuse(resolved.error as Message);
   return [country, province, city];
 }
 
 function idList(value: string, name: string): string {
   if (!value) return '';
-  if (!ID_LIST.test(value) || value.split(',').some((id) => !placeById(id))) refuse(`参数 ${name} 含有不存在的地区`);
+  if (!ID_LIST.test(value) || value.split(',').some((id) => !placeById(id))) refuse({ key: '参数 {field} 含有不存在的地区', params: { field: name } });
   return value;
 }
 
@@ -114,7 +111,7 @@ function mapPoint(x: string, y: string): [string, string] {
   return [x, y];
 }
 
-function picture(db: Db, accountId: number, reference: string, missing: string): Picture {
+function picture(db: Db, accountId: number, reference: string, missing: Message): Picture {
   return ownPicture(db, accountId, reference) ?? refuse(missing);
 }
 

@@ -2,7 +2,8 @@
  * Personal info (existence, real-name verification, privacy switches), the agency profile's review
  * state, the seeker's counters, the account's avatar and name, and the value-added catalogue.
  */
-import { ApiFailure, fail, ok } from '../http';
+import { fail, ok, refuse } from '../http';
+import type { Message } from '../messages';
 import { intField, textField } from '../validate';
 import { RegText } from '../../src/shared/reg-text';
 import type { Account } from '../accounts/store';
@@ -14,14 +15,10 @@ import { agencyProfileOf, changeAccount, chatPeerCount, personProfileOf, saveIde
 
 type Body = Record<string, unknown>;
 
-function refuse(msg: string): never {
-  throw new ApiFailure(fail(msg));
-}
-
 const MAX_NAME = 12;
 
 /** Identity documents are taken only as private uploads of the caller, sent through the document road. */
-function documentPicture(db: Db, account: Account, body: Body, key: string, missing: string): Picture {
+function documentPicture(db: Db, account: Account, body: Body, key: string, missing: Message): Picture {
   const picture = ownPicture(db, account.id, textField(body, key, { max: 300, fallback: '' }));
   if (!picture) refuse(missing);
   if (!picture.private) refuse('证件照片须通过证件上传');
@@ -39,10 +36,8 @@ function submitIdentity(db: Db, account: Account, body: Body) {
   if (!RegText('idcard', ident)) refuse('请输入正确身份证号');
   const emblem = documentPicture(db, account, body, 'ident_img_font', '请上传身份证件照-国徽面');
   const portrait = documentPicture(db, account, body, 'ident_img', '请上传身份证件照-人像面');
-  db.transaction(() => {
-    saveIdentity(db, account.id, { real_name, ident: ident.toUpperCase(), emblemUpload: emblem.id, portraitUpload: portrait.id });
-    enqueueReview(db, 'real_name', account.id);
-  })();
+  saveIdentity(db, account.id, { real_name, ident: ident.toUpperCase(), emblemUpload: emblem.id, portraitUpload: portrait.id });
+  enqueueReview(db, 'real_name', account.id);
   return ok([], '提交成功');
 }
 
@@ -78,8 +73,9 @@ export const profiles: Area = {
     },
 
     /** One partial form per call: the real-name submission, or one privacy switch. */
-    postSetMyInfo: ({ db, body, requireUser }) => {
+    postSetMyInfo: ({ db, body: form, requireUser }) => {
       const user = requireUser();
+      const body = form as Body;
       if (body.ident !== undefined) return submitIdentity(db, user, body);
       const flag = PRIVACY_FLAGS.find((name) => body[name] !== undefined);
       if (!flag) return fail('没有要保存的内容');
@@ -97,7 +93,8 @@ export const profiles: Area = {
 
     /** Exactly one of `avatars` (an uploaded picture of the caller) and `username`. */
     postChangeUserInfo: (context) => {
-      const { db, body, requireUser } = context;
+      const { db, requireUser } = context;
+      const body = context.body as Body;
       const user = requireUser();
       if ((body.avatars === undefined) === (body.username === undefined)) return fail('只能修改头像或昵称中的一项');
       if (body.avatars !== undefined) {

@@ -9,7 +9,7 @@ import { ACCOUNT_COLUMNS, createAccount, type Account } from '../accounts/store'
 import { signIn } from '../auth/sessions';
 import { useCode } from '../auth/sms';
 import { prepared, type Db } from '../db';
-import { ApiFailure, fail, ok } from '../http';
+import { fail, ok, refuse } from '../http';
 import { textField } from '../validate';
 import { RegText } from '../../src/shared/reg-text';
 import type { Area } from '../registry';
@@ -22,10 +22,6 @@ const LOGIN_CODE_SECONDS = 5 * 60;
 const BIND_TICKET_SECONDS = 10 * 60;
 /** The stand-in's phone authorisations are sealed with a key of this process only. */
 const PHONE_KEY = randomBytes(32);
-
-function refuse(msg: string): never {
-  throw new ApiFailure(fail(msg));
-}
 
 function sealPhone(mobile: string): { encryptedData: string; iv: string } {
   const iv = randomBytes(12);
@@ -70,14 +66,12 @@ function bindAndSignIn(db: Db, config: ServiceConfig, ticket: string, mobile: st
   const bind = peekGrant(db, 'bind', ticket);
   const identity = bind ? identityOf(db, bind.openid) : null;
   if (!bind || !identity) refuse('微信授权已失效，请重新登录');
-  return db.transaction(() => {
-    const account = accountForPhone(db, mobile, identity.nickname);
-    const linked = prepared(db, 'SELECT openid FROM wechat_identities WHERE account_id = ?').get(account.id) as { openid: string } | undefined;
-    if (linked && linked.openid !== identity.openid) refuse('该手机号已绑定其他微信');
-    spendGrant(db, 'bind', ticket);
-    linkIdentity(db, identity.openid, account.id);
-    return signIn(db, account, config.sessionTtlSeconds);
-  })();
+  const account = accountForPhone(db, mobile, identity.nickname);
+  const linked = prepared(db, 'SELECT openid FROM wechat_identities WHERE account_id = ?').get(account.id) as { openid: string } | undefined;
+  if (linked && linked.openid !== identity.openid) refuse('该手机号已绑定其他微信');
+  spendGrant(db, 'bind', ticket);
+  linkIdentity(db, identity.openid, account.id);
+  return signIn(db, account, config.sessionTtlSeconds);
 }
 
 const ticketOf = (wxinfo: string): string => {

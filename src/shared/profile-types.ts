@@ -1,41 +1,38 @@
 /** Reply data of the account, company and personal-info endpoints, as app and service share them. */
 
+/** A counter as the tab takes it: a number, its digits, or missing (then 0). */
+type Counter = number | string | null;
+
 /** `postUserDataTotal`. */
-export interface SeekerTotals {
-  chat_count: number;
-  jobs_resume_count: number;
-  partjob_resume_count: number;
-  jobfav: number;
-  partfav: number;
-  look_job: number;
-  look_partjob: number;
-}
+export type SeekerTotals = Partial<Record<'chat_count' | 'jobs_resume_count' | 'partjob_resume_count' | 'jobfav' | 'partfav' | 'look_job' | 'look_partjob', Counter>>;
 
 /** `postCompanyTotalData`. */
-export interface RecruiterTotals {
-  chat_count: number;
-  resume_count: number;
-  talent_pool: number;
-  look_resume: number;
-}
+export type RecruiterTotals = Partial<Record<'chat_count' | 'resume_count' | 'talent_pool' | 'look_resume', Counter>>;
 
 /** What readers of `postGetCompanyInfo` and `post67c913dbada48` rely on; the company form reads the whole record. */
 export interface ProfileReview {
+  uid?: number | string;
   audit: number;
   audit_reason?: string;
   status?: number;
   [key: string]: unknown;
 }
 
-/** `postGetMyInfo`, the fields these pages read. */
+/** `postWXLogin`: the signed-in record, or (code 1000) the unlinked WeChat record with its bind ticket. */
+export interface WechatLoginData {
+  userInfo?: import('./api-types').UserRecord;
+  wxinfo?: { ticket: string; nickname: string; avatar: string };
+}
+
+/** `postGetMyInfo`, the fields these pages read; the pages take any of them missing. */
 export interface MyInfo {
-  uid: number;
-  real_name: string;
-  ident: string;
-  name_checked: number;
-  name_checked_reason: string;
-  is_job_hide: number;
-  is_public: number;
+  uid?: number;
+  real_name?: string;
+  ident?: string;
+  name_checked?: number;
+  name_checked_reason?: string;
+  is_job_hide?: number;
+  is_public?: number;
 }
 
 /** `postResumeDetail` with an empty body: the default resume. */

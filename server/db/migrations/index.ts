@@ -6,11 +6,12 @@ import type Database from 'better-sqlite3';
 import { core } from './001-core';
 import { chat } from './002-chat';
 import { signIn } from './003-sign-in';
-import { profilesAndReviews } from './004-profiles-and-reviews';
+import { access } from './004-access';
+import { profilesAndReviews } from './005-profiles-and-reviews';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, profilesAndReviews];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, profilesAndReviews];

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { ApiReply, UserRecord } from '@/shared/api-types';
-import type { EndpointName } from '@/shared/paths';
 import { createTestApp } from '@/testing/test-app';
-import { fakeService, ok, type FakeReply, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, type Handlers, type FakeService } from '@/testing/fake-service';
 import ZinUpload from '@/components/zin-upload/index.vue';
-import { postGetCompanyInfo } from '@/api/endpoints';
+import { api } from '@/api/endpoints';
 import { answerPicker, requestIdOf } from '@/common/picker-request';
 import { back, push } from '@/platform/pages';
 import * as storage from '@/platform/storage';
@@ -13,10 +12,6 @@ import { toast } from '@/platform/ui';
 import CompanyForm from './index.vue';
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), toast: vi.fn() }));
-vi.mock('@/api/endpoints', async (original) => {
-  const endpoints = await original<typeof import('@/api/endpoints')>();
-  return { ...endpoints, postGetCompanyInfo: vi.fn(endpoints.postGetCompanyInfo) };
-});
 
 enableAutoUnmount(afterEach);
 
@@ -44,7 +39,7 @@ let app: Awaited<ReturnType<typeof createTestApp>>;
 let host: VueWrapper;
 let service: FakeService;
 
-async function openForm(replies: Partial<Record<EndpointName, FakeReply>>, locale = 'zh-Hans') {
+async function openForm(replies: Handlers, locale = 'zh-Hans') {
   app = await createTestApp({ locale, pages: { [FORM]: async () => CompanyForm } });
   service = fakeService({ postAllFilter: () => ok(DICTIONARIES), post67ca6a2529385: () => ok([]), ...replies });
   app.store.login(recruiter);
@@ -74,20 +69,20 @@ async function uploaded(licence: object[], logo: object[], publicity: object[]) 
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.useRealTimers();
   vi.mocked(toast).mockClear();
-  vi.mocked(postGetCompanyInfo).mockClear();
+  vi.restoreAllMocks();
 });
 
 describe('company form for a new company', () => {
   it('shows the loading view until the record has come, then an empty form with the account mobile and no banner', async () => {
     let answer: (reply: ApiReply) => void = () => {};
-    vi.mocked(postGetCompanyInfo).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as typeof answer)));
+    vi.spyOn(api, 'postGetCompanyInfo').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as typeof answer)));
     await openForm({});
     expect(document.querySelector('.company-form__loading')?.textContent?.trim()).toBe('正在加载');
     expect(document.querySelector('[placeholder="请输入公司名称"]')).toBeNull();
-    answer({ code: 0, msg: '尚未填写公司资料', data: [] });
+    answer({ code: 0, msg: '尚未填写公司资料', data: null });
     await flushPromises();
     expect(document.querySelector('.company-form__loading')).toBeNull();
     expect(document.querySelector('.company-form__banner')).toBeNull();
@@ -158,7 +153,7 @@ describe('company form for a stored company', () => {
   });
 
   it('shows the service\'s refusal and keeps the form', async () => {
-    await openForm({ postGetCompanyInfo: () => ok(STORED), postSetCompanyInfo: () => ({ code: 0, msg: '请填写手机号', data: [] }) });
+    await openForm({ postGetCompanyInfo: () => ok(STORED), postSetCompanyInfo: () => ({ code: 0, msg: '请填写手机号', data: null }) });
     await submit();
     expect(lastToast()).toBe('请填写手机号');
     expect(app.topPath()).toBe(FORM);

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
-import type { EndpointName } from '@/shared/paths';
 import { createTestApp } from '@/testing/test-app';
-import { fakeService, ok, type FakeReply, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, type Handlers, type FakeService } from '@/testing/fake-service';
 import { asImClient, fakeImClient } from '@/testing/chat';
 import { installIm } from '@/platform/im';
 import { push } from '@/platform/pages';
@@ -34,7 +33,7 @@ const WXINFO = { ticket: 'bind-ticket', nickname: '海风', avatar: '' };
 let app: Awaited<ReturnType<typeof createTestApp>>;
 let service: FakeService;
 
-async function open(page: string, replies: Partial<Record<EndpointName, FakeReply>>, locale = 'zh-Hans') {
+async function open(page: string, replies: Handlers, locale = 'zh-Hans') {
   app = await createTestApp({ locale, keepStorage: true, pages: { [WX_LOGIN]: async () => WxLogin, [AUTH_PHONE]: async () => AuthPhone, [BIND_CODE]: async () => BindCode } });
   service = fakeService({ postGetUserSig: () => ok({ userID: 'comp-20001', userSig: 's' }), ...replies });
   app.mountHost();
@@ -54,7 +53,7 @@ beforeEach(() => {
   vi.mocked(wechatLogin).mockResolvedValue('login-code');
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 
@@ -89,7 +88,7 @@ describe('WeChat sign-in page', () => {
   });
 
   it.each([
-    ['refuses', () => ({ code: 0, msg: '微信授权已失效，请重试', data: [] }), '微信授权已失效，请重试'],
+    ['refuses', () => ({ code: 0, msg: '微信授权已失效，请重试', data: null }), '微信授权已失效，请重试'],
   ])('stays and shows the message when the service %s', async (_label, answer, message) => {
     await open(WX_LOGIN, { postWXLogin: answer });
     await press('.agreement-tick__box');
@@ -139,7 +138,7 @@ describe('phone authorisation page', () => {
 
   it('shows its own failure text, not the service\'s, and stays', async () => {
     vi.mocked(getPhoneNumber).mockResolvedValue({ errMsg: 'getPhoneNumber:ok', encryptedData: 'x', iv: 'y', code: 'z' });
-    await open(AUTH_PHONE, { postWXBindPhone: () => ({ code: 0, msg: '该手机号已绑定其他微信', data: [] }) });
+    await open(AUTH_PHONE, { postWXBindPhone: () => ({ code: 0, msg: '该手机号已绑定其他微信', data: null }) });
     await press('.auth-phone__button');
     expect(lastToast()).toBe('绑定手机号失败，请稍后重试');
     expect(app.topPath()).toBe(AUTH_PHONE);

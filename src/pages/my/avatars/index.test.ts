@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import type { UserRecord } from '@/shared/api-types';
-import type { EndpointName } from '@/shared/paths';
 import { createTestApp } from '@/testing/test-app';
-import { fakeService, ok, type FakeReply, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, type Handlers, type FakeService } from '@/testing/fake-service';
 import { uploadFile } from '@/api/upload';
 import { push, switchTab } from '@/platform/pages';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
@@ -39,7 +38,7 @@ const seeker = { token: 'tok', uid: 10001, id: 1, utype: 1, username: '林晓', 
 let app: Awaited<ReturnType<typeof createTestApp>>;
 let service: FakeService;
 
-async function open(page: string, replies: Partial<Record<EndpointName, FakeReply>>, locale = 'zh-Hans') {
+async function open(page: string, replies: Handlers, locale = 'zh-Hans') {
   app = await createTestApp({ locale, pages: { [AVATAR]: async () => AvatarPage, [NAME]: async () => NamePage } });
   service = fakeService(replies);
   app.store.login({ ...seeker });
@@ -57,7 +56,7 @@ beforeEach(() => {
   vi.mocked(uploadFile).mockResolvedValue({ code: 1, msg: '', data: [{ id: 41, path: '/uploads/new.png' }] });
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.useRealTimers();
   vi.clearAllMocks();
 });
@@ -75,7 +74,7 @@ describe('avatar page', () => {
   });
 
   it('keeps the avatar and the page, showing the refusal, when the service does not take it', async () => {
-    await open(AVATAR, { postChangeUserInfo: () => ({ code: 0, msg: '头像图片不存在', data: [] }) });
+    await open(AVATAR, { postChangeUserInfo: () => ({ code: 0, msg: '头像图片不存在', data: null }) });
     await press('完成');
     expect(vi.mocked(toast)).toHaveBeenCalledWith('头像图片不存在');
     expect(app.store.userInfo?.avatars).toBe('/uploads/old.png');
@@ -84,7 +83,7 @@ describe('avatar page', () => {
 
   it.each([
     ['the crop fails', () => (cropped.result = () => Promise.reject(new Error('no canvas'))), '裁剪失败'],
-    ['the upload answers no row', () => vi.mocked(uploadFile).mockResolvedValue({ code: 0, msg: '只能上传图片', data: [] }), undefined],
+    ['the upload answers no row', () => vi.mocked(uploadFile).mockResolvedValue({ code: 0, msg: '只能上传图片', data: null }), undefined],
     ['the upload gets no answer', () => vi.mocked(uploadFile).mockRejectedValue(new Error('offline')), undefined],
   ])('changes nothing when %s, and closes its indicator', async (_label, arrange, message) => {
     const restore = cropped.result;
@@ -142,7 +141,7 @@ describe('name page', () => {
   });
 
   it('stays with the typed name when the service refuses', async () => {
-    await open(NAME, { postChangeUserInfo: () => ({ code: 0, msg: '昵称最多12个字', data: [] }) });
+    await open(NAME, { postChangeUserInfo: () => ({ code: 0, msg: '昵称最多12个字', data: null }) });
     await typeName('海风');
     await press('确认');
     expect([app.topPath(), field().value, app.store.userInfo?.username]).toEqual([NAME, '海风', '林晓']);

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
-import type { EndpointName } from '@/shared/paths';
 import { createTestApp } from '@/testing/test-app';
-import { fakeService, ok, type FakeReply, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, type Handlers, type FakeService } from '@/testing/fake-service';
 import { back, push } from '@/platform/pages';
 import { toast } from '@/platform/ui';
 import StatusPage from './index.vue';
@@ -22,7 +21,7 @@ const IDENT = '110101199003074514';
 let app: Awaited<ReturnType<typeof createTestApp>>;
 let service: FakeService;
 
-async function open(page: string, replies: Partial<Record<EndpointName, FakeReply>>, user = seeker, locale = 'zh-Hans') {
+async function open(page: string, replies: Handlers, user = seeker, locale = 'zh-Hans') {
   app = await createTestApp({ locale, pages: { [STATUS]: async () => StatusPage, [FORM]: async () => FormPage } });
   service = fakeService(replies);
   app.store.login(user);
@@ -38,7 +37,7 @@ const click = async (selector: string) => {
 };
 
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.mocked(toast).mockClear();
 });
 
@@ -131,7 +130,7 @@ describe('real-name form', () => {
   });
 
   it('shows a refusal and keeps the form', async () => {
-    const host = await open(FORM, { postSetMyInfo: () => ({ code: 0, msg: '已实名认证', data: [] }) });
+    const host = await open(FORM, { postSetMyInfo: () => ({ code: 0, msg: '已实名认证', data: null }) });
     await fill(host, { name: '陈思远', ident: IDENT, pictures: true });
     await click('.identity-form__submit');
     expect(vi.mocked(toast).mock.calls.at(-1)?.[0]).toBe('已实名认证');

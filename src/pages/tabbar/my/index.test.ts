@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
 import { createTestApp } from '@/testing/test-app';
-import { fakeService, ok, networkDown, type FakeReply, type FakeService } from '@/testing/fake-endpoints';
-import type { EndpointName } from '@/shared/paths';
+import { fakeService, ok, networkDown, type Handlers, type FakeService } from '@/testing/fake-service';
 import { installIm } from '@/platform/im';
 import { relaunch } from '@/platform/pages';
 import { asImClient, fakeImClient, type FakeImClient } from '@/testing/chat';
@@ -27,9 +26,9 @@ let app: Awaited<ReturnType<typeof createTestApp>>;
 let service: FakeService;
 let im: FakeImClient;
 
-const FULL_MODE: Partial<Record<EndpointName, FakeReply>> = { postRelsease: () => ok({ ios_status: 0 }) };
+const FULL_MODE: Handlers = { postRelsease: () => ok({ ios_status: 0 }) };
 
-async function openMy(user: UserRecord | null, replies: Partial<Record<EndpointName, FakeReply>> = {}, locale = 'zh-Hans') {
+async function openMy(user: UserRecord | null, replies: Handlers = {}, locale = 'zh-Hans') {
   app = await createTestApp({ locale, pages: { [MY]: async () => MyPage } });
   service = fakeService({ ...FULL_MODE, ...replies });
   if (user) app.store.login(user);
@@ -53,7 +52,7 @@ beforeEach(() => {
   installIm(asImClient(im));
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.useRealTimers();
   vi.mocked(toast).mockClear();
 });
@@ -105,7 +104,7 @@ describe('My tab counters and cards', () => {
   });
 
   it.each([
-    ['without a company record', () => ({ code: 0, msg: '', data: [] })],
+    ['without a company record', () => ({ code: 0, msg: '', data: null })],
     ['under review', () => ok({ audit: 0 })],
     ['rejected', () => ok({ audit: 2 })],
   ])('asks a recruiter %s to complete the company and shows no code', async (_label, answer) => {
@@ -176,7 +175,7 @@ describe('My tab menus', () => {
   });
 
   it.each([
-    ['without a profile', () => ({ code: 0, msg: '', data: [] }), 'pages/tabbar/my/index', '请先完善公司信息'],
+    ['without a profile', () => ({ code: 0, msg: '', data: null }), 'pages/tabbar/my/index', '请先完善公司信息'],
     ['in review', () => ok({ audit: 0 }), 'pages/tabbar/my/index', '请先完善公司信息'],
     ['rejected', () => ok({ audit: 2 }), 'pages/my/myJob/index', undefined],
     ['approved', () => ok({ audit: 1 }), 'pages/my/myJob/index', undefined],
@@ -209,7 +208,7 @@ describe('identity switch', () => {
     for (const user of [seeker, recruiter, hr, record({ utype: 2, membership_type: 3, is_hr: 1 })]) {
       await openMy(user);
       expect(document.querySelector('.my-tab__switch')).toBeNull();
-      service.http.restore();
+      service.restore();
     }
     await openMy(agencySeeker);
     expect(document.querySelector('.my-tab__switch')?.textContent?.trim()).toBe('我要招人');
@@ -220,7 +219,7 @@ describe('identity switch', () => {
     await openMy(agencySeeker, {
       postUpdateUserType: () => ok(switched),
       postGetUserSig: () => ok({ userID: 'comp-7', userSig: 'sig' }),
-      post67c913dbada48: () => ({ code: 0, msg: '', data: [] }),
+      post67c913dbada48: () => ({ code: 0, msg: '', data: null }),
     });
     await confirm('.van-dialog__confirm');
     expect(service.bodies('postUpdateUserType')).toEqual([{ utype: 2 }]);
@@ -244,7 +243,7 @@ describe('identity switch', () => {
   });
 
   it('changes nothing on "取消" or a refused switch', async () => {
-    await openMy(agencySeeker, { postUpdateUserType: () => ({ code: 0, msg: '不能切换', data: [] }) });
+    await openMy(agencySeeker, { postUpdateUserType: () => ({ code: 0, msg: '不能切换', data: null }) });
     await confirm('.van-dialog__cancel');
     expect(service.bodies('postUpdateUserType')).toEqual([]);
     await confirm('.van-dialog__confirm');
