@@ -4,15 +4,16 @@ import vueParser from 'vue-eslint-parser';
 
 /**
  * A folder of src/ may import only the layers below it: shared < model < config, locale,
- * manifest < platform < api < store < common < components < pages. `scripts/import-cycles.ts`
- * (run with lint) catches any circle these zones miss.
+ * manifest < platform < api < store < common < components < pages; only tests import
+ * src/testing. `scripts/import-cycles.ts` (run with lint) catches any circle these zones miss.
  */
 function layerZone(files, above, alsoRelative = above) {
-  const alias = `^@/(${above.join('|')})(/|$)`;
-  const climb = `^(\\.\\./)+(${alsoRelative.join('|')})(/|$)`;
-  const message = `${files} sits below ${above.join(', ')}`;
+  const alias = `^@/(${[...above, 'testing'].join('|')})(/|$)`;
+  const climb = `^(\\.\\./)+(${[...alsoRelative, 'testing'].join('|')})(/|$)`;
+  const message = above.length ? `${files} sits below ${above.join(', ')}; only tests use src/testing` : 'only tests use src/testing';
   return {
     files: [files],
+    ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: alias, message }, { regex: climb, message }] }] },
   };
 }
@@ -49,4 +50,6 @@ export default tseslint.config(
   layerZone('src/store/**', APP_LAYERS.slice(3)),
   layerZone('src/common/**', APP_LAYERS.slice(4)),
   layerZone('src/components/**', APP_LAYERS.slice(5)),
+  layerZone('src/pages/**', []),
+  layerZone('src/*.{ts,vue}', []),
 );

@@ -15,7 +15,7 @@ import * as storage from '@/platform/storage';
 import { configureSystem, getSystemLocale, resetSystem } from '@/platform/system';
 import { modal } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { fakeImClient, type FakeImClient } from '@/store/fake-im';
+import { fakeImClient, type FakeImClient } from '@/testing/chat';
 import { needsPrivacyPrompt } from '@/components/privacy-prompt/state';
 
 const chat = vi.hoisted(() => ({ client: null as unknown }));
@@ -37,7 +37,7 @@ vi.mock('@/components/privacy-prompt/state', () => ({ needsPrivacyPrompt: vi.fn(
 const CAMERA = 'android.permission.CAMERA';
 const AUDIO = 'android.permission.RECORD_AUDIO';
 
-const start: PageEntry = { path: 'pages/start/index', navigationStyle: 'custom', enablePullDownRefresh: false, root: true, tab: false, group: 'main' };
+const start: PageEntry = { path: 'pages/start/index', navigationStyle: 'custom', enablePullDownRefresh: false, root: true, tab: false, group: 'main', guest: true };
 
 let client: FakeImClient;
 let app: VueApp;

@@ -4,7 +4,7 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
 import { configureSystem, resetSystem } from '@/platform/system';
 import { previewImage, toast } from '@/platform/ui';
-import { createTestApp } from './test-app';
+import { createTestApp } from '@/testing/test-app';
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),

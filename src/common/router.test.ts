@@ -39,6 +39,8 @@ describe('lumoRouter', () => {
     ['/pages/login/enterprise-authentication/index', true],
     ['/pages/my/myJob/index', true],
     ['/pages/index/chat/index', true],
+    ['/pages/index/chooseTopic/index', true],
+    ['/pages/index/chooseNothing/index', true],
     ['/pages/company/jobDetail/index?id=1', true],
   ])('%j needs a signed-in user: %s', (url, needed) => {
     expect(lumoRouter.testingNeedLogin(url)).toBe(needed);

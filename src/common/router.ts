@@ -1,7 +1,9 @@
 /**
  * The needs-login router behind the mixin's `handleJump`: turns a tapped element's
- * address into the address to open, and tells whether that page needs a signed-in user.
+ * address into the address to open, and tells whether that page needs a signed-in user
+ * (the guest mark of the page table).
  */
+import { PAGES } from '@/manifest/pages';
 
 /** The page path of an address: the query cut off and every leading "/" removed. */
 export function pagePath(url: string | null | undefined): string {
@@ -10,19 +12,7 @@ export function pagePath(url: string | null | undefined): string {
   return (at < 0 ? text : text.slice(0, at)).replace(/^\/+/, '');
 }
 
-// Pages a guest may open: the guide and tab pages, the sign-in roads, the agreements,
-// articles, the pickers and the web views. Sign-in ends on the identity choice and the
-// first forms, which need the account that the sign-in made.
-const OPEN_PAGES: readonly RegExp[] = [
-  /^pages\/tabbar\/[^/]+\/index$/,
-  /^pages\/login\/(login-code|login-password|register|forget|wxLogin|bindCode|auth-phone|auth-userinfo|user-agreement)\/index$/,
-  /^pages\/setting\/agreement\/index$/,
-  /^pages\/company\/tipsListDetail\/index$/,
-  /^pages\/(index|company)\/choose[^/]*\/index$/,
-  /^pages\/company\/(jobTypeChoose|jobTypeChooseZhi|salaryRange)\/index$/,
-  /^pages\/index\/pushJobCHooseArea\/index$/,
-  /^pages\/webview\/[^/]+\/[^/]+$/,
-];
+const GUEST_PAGES: ReadonlySet<string> = new Set(PAGES.filter((page) => page.guest).map((page) => page.path));
 
 export const lumoRouter = {
   /**
@@ -37,6 +27,6 @@ export const lumoRouter = {
   /** Whether the page of `url` needs a signed-in user. */
   testingNeedLogin(url: string): boolean {
     const path = pagePath(url);
-    return !OPEN_PAGES.some((pattern) => pattern.test(path));
+    return !GUEST_PAGES.has(path);
   },
 };

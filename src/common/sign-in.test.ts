@@ -4,13 +4,8 @@ import type { ApiReply, UserRecord } from '@/shared/api-types';
 import { installIm } from '@/platform/im';
 import * as storage from '@/platform/storage';
 import { USER_INFO_KEY, useAppStore } from '@/store';
-import { asImClient, fakeImClient, type FakeImClient } from '@/store/fake-im';
+import { asImClient, fakeImClient, type FakeImClient } from '@/testing/chat';
 import {
-  AGENCY_FIRST_INFO,
-  AGENCY_FORM_FROM_ROUTING,
-  COMPANY_FORM,
-  HOME_TAB,
-  SEEKER_FIRST_INFO,
   acceptSignIn,
   checkUtype,
   completeIdentitySwitch,
@@ -59,18 +54,18 @@ afterEach(() => vi.clearAllMocks());
 describe('checkUtype', () => {
   type Read = 'post67c913dbada48' | 'postGetCompanyInfo' | 'postGetMyInfo';
   it.each<[string, Partial<UserRecord>, RoutingVariant, Read, number | string, [string, string]]>([
-    ['recruiter-side agency with a profile', { utype: 2, membership_type: 3 }, 'full', 'post67c913dbada48', 1, ['switchTab', HOME_TAB]],
-    ['recruiter-side agency without one', { utype: '2', membership_type: '3' }, 'full', 'post67c913dbada48', 0, ['replace', AGENCY_FORM_FROM_ROUTING]],
-    ['recruiter with a company', { utype: 2, membership_type: 1 }, 'full', 'postGetCompanyInfo', '1', ['switchTab', HOME_TAB]],
-    ['recruiter without a company', { utype: 2, membership_type: 1 }, 'full', 'postGetCompanyInfo', 0, ['replace', COMPANY_FORM]],
-    ['seeker-side agency without personal info', { utype: 1, membership_type: 3 }, 'full', 'postGetMyInfo', 0, ['replace', AGENCY_FIRST_INFO]],
-    ['seeker without personal info', { utype: 1, membership_type: 1 }, 'full', 'postGetMyInfo', 0, ['replace', SEEKER_FIRST_INFO]],
-    ['seeker with personal info', { utype: 1, membership_type: 1 }, 'full', 'postGetMyInfo', 1, ['switchTab', HOME_TAB]],
-    ['record without utype', { membership_type: 1 }, 'full', 'postGetMyInfo', 0, ['replace', SEEKER_FIRST_INFO]],
-    ['record with an unknown utype', { utype: 5, membership_type: 1 }, 'full', 'postGetMyInfo', 0, ['replace', SEEKER_FIRST_INFO]],
-    ['company read failing with a service fault', { utype: 2 }, 'full', 'postGetCompanyInfo', -500, ['replace', COMPANY_FORM]],
-    ['recruiter-side agency, plain', { utype: 2, membership_type: 3 }, 'plain', 'postGetCompanyInfo', 0, ['replace', COMPANY_FORM]],
-    ['seeker-side agency, plain', { utype: 1, membership_type: 3 }, 'plain', 'postGetMyInfo', 0, ['replace', SEEKER_FIRST_INFO]],
+    ['recruiter-side agency with a profile', { utype: 2, membership_type: 3 }, 'full', 'post67c913dbada48', 1, ['switchTab', '/pages/tabbar/home/index']],
+    ['recruiter-side agency without one', { utype: '2', membership_type: '3' }, 'full', 'post67c913dbada48', 0, ['replace', '/pages/login/mediatorInfo/index?from=1']],
+    ['recruiter with a company', { utype: 2, membership_type: 1 }, 'full', 'postGetCompanyInfo', '1', ['switchTab', '/pages/tabbar/home/index']],
+    ['recruiter without a company', { utype: 2, membership_type: 1 }, 'full', 'postGetCompanyInfo', 0, ['replace', '/pages/login/enterprise-authentication/index']],
+    ['seeker-side agency without personal info', { utype: 1, membership_type: 3 }, 'full', 'postGetMyInfo', 0, ['replace', '/pages/login/mediatorInfoResigerResume/index']],
+    ['seeker without personal info', { utype: 1, membership_type: 1 }, 'full', 'postGetMyInfo', 0, ['replace', '/pages/my/resigerResume/index']],
+    ['seeker with personal info', { utype: 1, membership_type: 1 }, 'full', 'postGetMyInfo', 1, ['switchTab', '/pages/tabbar/home/index']],
+    ['record without utype', { membership_type: 1 }, 'full', 'postGetMyInfo', 0, ['replace', '/pages/my/resigerResume/index']],
+    ['record with an unknown utype', { utype: 5, membership_type: 1 }, 'full', 'postGetMyInfo', 0, ['replace', '/pages/my/resigerResume/index']],
+    ['company read failing with a service fault', { utype: 2 }, 'full', 'postGetCompanyInfo', -500, ['replace', '/pages/login/enterprise-authentication/index']],
+    ['recruiter-side agency, plain', { utype: 2, membership_type: 3 }, 'plain', 'postGetCompanyInfo', 0, ['replace', '/pages/login/enterprise-authentication/index']],
+    ['seeker-side agency, plain', { utype: 1, membership_type: 3 }, 'plain', 'postGetMyInfo', 0, ['replace', '/pages/my/resigerResume/index']],
   ])('%s: %s', async (_case, record, variant, read, code, expected) => {
     api[read].mockResolvedValue(reply(code));
     await checkUtype(record as UserRecord, { variant, form: 'sign-in' });
@@ -80,9 +75,9 @@ describe('checkUtype', () => {
   });
 
   it.each<[NavigationForm, number, [string, string]]>([
-    ['relaunch', 1, ['relaunch', HOME_TAB]],
-    ['relaunch', 0, ['push', COMPANY_FORM]],
-    ['sign-in', 0, ['replace', COMPANY_FORM]],
+    ['relaunch', 1, ['relaunch', '/pages/tabbar/home/index']],
+    ['relaunch', 0, ['push', '/pages/login/enterprise-authentication/index']],
+    ['sign-in', 0, ['replace', '/pages/login/enterprise-authentication/index']],
   ])('%s form with code %s', async (form, code, expected) => {
     api.postGetCompanyInfo.mockResolvedValue(reply(code));
     await checkUtype(recruiter, { variant: 'full', form });
@@ -90,10 +85,10 @@ describe('checkUtype', () => {
   });
 
   it.each<[NavigationForm, number, [string, string]]>([
-    ['sign-in', 4, ['replace', SEEKER_FIRST_INFO]],
-    ['relaunch', 4, ['push', AGENCY_FIRST_INFO]],
-    ['relaunch', 3, ['push', AGENCY_FIRST_INFO]],
-    ['relaunch', 2, ['push', SEEKER_FIRST_INFO]],
+    ['sign-in', 4, ['replace', '/pages/my/resigerResume/index']],
+    ['relaunch', 4, ['push', '/pages/login/mediatorInfoResigerResume/index']],
+    ['relaunch', 3, ['push', '/pages/login/mediatorInfoResigerResume/index']],
+    ['relaunch', 2, ['push', '/pages/my/resigerResume/index']],
   ])('full variant, %s form: a seeker-side membership %s without personal info', async (form, membership, expected) => {
     api.postGetMyInfo.mockResolvedValue(reply(0));
     await checkUtype({ ...seeker, membership_type: membership }, { variant: 'full', form });

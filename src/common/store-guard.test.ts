@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideLoading, toast } from '@/platform/ui';
 import { installStoreGuard, isBlocked, type FeatureFlags } from './store-guard';
-import { createTestApp } from './test-app';
+import { createTestApp } from '@/testing/test-app';
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
-import { createEngine, i18nConfig, mergeSupplements, setEngineLocale, t, currentLocale } from '@/locale';
+import { createEngine, i18nConfig, setEngineLocale, t, currentLocale } from '@/locale';
 
 const tables = {
   'zh-Hans': {
@@ -99,29 +99,5 @@ describe('translation engine', () => {
     await setEngineLocale('zh-Hans');
     expect(currentLocale()).toBe('zh-Hans');
     expect([t('|'), t('加载中...'), t(' 确认新密码')]).toEqual(['|', '加载中...', ' 确认新密码']);
-  });
-});
-
-describe('supplementary tables', () => {
-  it('only add keys that are missing, folder table first, then modules in order', () => {
-    const modules = [
-      { 'zh-Hans': { a: 'module-1', b: 'module-1' }, zh: { b: 'zh-1', c: 'zh-1' } },
-      undefined,
-      'not an object',
-      { zh: { c: 'zh-2', d: 'zh-2' }, fr: { e: 'ignored' } },
-    ];
-    expect(mergeSupplements('zh-Hans', { a: 'folder' }, modules)).toEqual({
-      a: 'folder',
-      b: 'module-1',
-      c: 'zh-1',
-      d: 'zh-2',
-    });
-  });
-
-  it('use `zh` for simplified Chinese only', () => {
-    expect(mergeSupplements('zh-Hant', { a: 'folder' }, [{ zh: { b: 'zh' }, 'zh-Hant': { c: 'hant' } }])).toEqual({
-      a: 'folder',
-      c: 'hant',
-    });
   });
 });

@@ -13,12 +13,6 @@ import type { LocaleCode } from '@/config';
 /** A flat map from key to display text. */
 export type MessageTable = Record<string, string>;
 
-/**
- * A supplementary `lang` module beside a page or component: its default export maps
- * locale codes (or `zh` for simplified Chinese) to tables that only add missing keys.
- */
-export type LangModule = Partial<Record<LocaleCode | 'zh', MessageTable>>;
-
 type TableLoader = () => Promise<unknown>;
 type VantMessages = Parameters<typeof VantLocale.use>[1];
 
@@ -50,30 +44,11 @@ function isLocaleCode(code: string): code is LocaleCode {
   return (LOCALE_CODES as readonly string[]).includes(code);
 }
 
-/**
- * Lays the supplementary tables of `modules` (in the order given) under `table` for
- * `code`: existing entries always win, so a module only adds missing keys; for zh-Hans a
- * module's `zh-Hans` member comes before its `zh` member. Modules without an object are skipped.
- */
-export function mergeSupplements(code: string, table: MessageTable, modules: readonly unknown[]): MessageTable {
-  let merged = { ...table };
-  for (const module of modules) {
-    if (!isTable(module)) continue;
-    const members = module as Record<string, unknown>;
-    const own = members[code];
-    if (isTable(own)) merged = { ...own, ...merged };
-    if (code === 'zh-Hans' && isTable(members.zh)) merged = { ...members.zh, ...merged };
-  }
-  return merged;
-}
-
 export interface EngineOptions {
   /** Starting locale code. */
   locale: string;
   /** Loader of each locale's table, by code; codes without a loader have no table. */
   loaders: Record<string, TableLoader>;
-  /** Supplementary `lang` modules (their default exports), components first, then pages, in path order. */
-  supplements?: readonly unknown[];
 }
 
 /** Creates a translation engine; the app has one ({@link i18n}), tests make their own. */
@@ -103,7 +78,7 @@ export function createEngine(options: EngineOptions) {
             (module) => {
               const table = isTable(module) && isTable(module.default) ? module.default : module;
               const own = isTable(table) ? (table as MessageTable) : {};
-              composer.setLocaleMessage(code, mergeSupplements(code, own, options.supplements ?? []));
+              composer.setLocaleMessage(code, own);
             },
             (error: unknown) => {
               loaded.delete(code);
@@ -149,12 +124,6 @@ export function createEngine(options: EngineOptions) {
 
 export type Engine = ReturnType<typeof createEngine>;
 
-function bySortedPath(modules: Record<string, unknown>): unknown[] {
-  return Object.keys(modules)
-    .sort()
-    .map((path) => (modules[path] as { default?: unknown }).default);
-}
-
 function folderLoaders(): Record<string, TableLoader> {
   const files = import.meta.glob('./*.json', { import: 'default' });
   const loaders: Record<string, TableLoader> = {};
@@ -167,18 +136,14 @@ function folderLoaders(): Record<string, TableLoader> {
 }
 
 /**
- * The set-up the app-wide engine is created from: the table of each locale code in the folder
- * and the `lang` modules merged under them. Tables are loaded when a locale is first needed, so
+ * The set-up the app-wide engine is created from: the table of each locale code in the folder.
+ * Tables are loaded when a locale is first needed, so
  * the first screen carries one language only; the start-up switches to the user's language
  * before the first page draws.
  */
 export const i18nConfig: EngineOptions = {
   locale: 'zh-Hans',
   loaders: folderLoaders(),
-  supplements: [
-    ...bySortedPath(import.meta.glob('../components/**/lang.ts', { eager: true })),
-    ...bySortedPath(import.meta.glob('../pages/**/lang.ts', { eager: true })),
-  ],
 };
 
 const engine = createEngine(i18nConfig);

@@ -86,4 +86,55 @@ describe('page table', () => {
     expect(windowOf('pages/index/vip/index')).toEqual({ navigationBarBackgroundColor: '#2F2D2C', navigationBarTextStyle: 'white' });
     expect(pathsWhere((page) => page.window !== undefined)).toHaveLength(7);
   });
+
+  it('opens to guests the guide and tab pages, the sign-in roads, the agreements, the article and the pickers', () => {
+    expect(pathsWhere((page) => page.guest)).toEqual([
+      'pages/company/chooseCitymy/index',
+      'pages/company/chooseCitymyContury/index',
+      'pages/company/jobTypeChoose/index',
+      'pages/company/jobTypeChooseZhi/index',
+      'pages/company/salaryRange/index',
+      'pages/company/tipsListDetail/index',
+      'pages/index/chooseCity/index',
+      'pages/index/chooseCityArea/index',
+      'pages/index/chooseCityAreaPosition/index',
+      'pages/index/chooseCityFilter/index',
+      'pages/index/chooseCountryCityFilter/index',
+      'pages/index/chooseCountyCity/index',
+      'pages/index/chooseFirstHang/index',
+      'pages/index/chooseFirstZhi/index',
+      'pages/index/chooseJob/index',
+      'pages/index/chooseSelect/index',
+      'pages/index/pushJobCHooseArea/index',
+      'pages/login/auth-phone/index',
+      'pages/login/auth-userinfo/index',
+      'pages/login/bindCode/index',
+      'pages/login/forget/index',
+      'pages/login/login-code/index',
+      'pages/login/login-password/index',
+      'pages/login/register/index',
+      'pages/login/user-agreement/index',
+      'pages/login/wxLogin/index',
+      'pages/setting/agreement/index',
+      'pages/tabbar/ad/index',
+      'pages/tabbar/home/index',
+      'pages/tabbar/mediator/index',
+      'pages/tabbar/message/index',
+      'pages/tabbar/my/index',
+      'pages/tabbar/position/index',
+      'pages/tabbar/topic/index',
+      'pages/webview/chooseMap/chooseMap',
+      'pages/webview/webview/webview',
+    ]);
+  });
+
+  it('has a row for every page file', () => {
+    // Folders named components hold parts of pages, not pages.
+    const files = Object.keys(import.meta.glob('/src/pages/**/*.vue'))
+      .filter((file) => !file.includes('/components/'))
+      .map((file) => file.replace(/^\/src\//, '').replace(/\.vue$/, ''));
+    const paths = new Set(PAGES.map((page) => page.path));
+    expect(files.filter((file) => !paths.has(file))).toEqual([]);
+    expect(files).toContain('pages/login/login-code/index');
+  });
 });

@@ -28,6 +28,8 @@ export interface PageEntry {
   tab: boolean;
   /** Package group: 'main' or the group's folder, e.g. 'pages/my'. */
   group: string;
+  /** A signed-out user may open it; every other page sends a guest to the code sign-in page. */
+  guest: boolean;
   window?: PageWindow;
 }
 
@@ -61,18 +63,18 @@ const WINDOWS: Readonly<Record<string, PageWindow>> = {
   'pages/webview/webview/webview': WHITE_BAR_BEFORE_DRAW,
 };
 
-/** Path (relative to its group folder, full in the main group), title, and the custom-bar mark. */
-type PageRow = readonly [path: string, title?: string, bar?: 'custom'];
+/** Path (relative to its group folder, full in the main group), title, the custom-bar mark and the guest mark. */
+type PageRow = readonly [path: string, title?: string, bar?: 'custom' | 'default', access?: 'guest'];
 
 const GROUPS: readonly (readonly [group: string, rows: readonly PageRow[]])[] = [
   ['main', [
-    ['pages/tabbar/ad/index', '引导页', 'custom'],
-    ['pages/tabbar/home/index', '首页', 'custom'],
-    ['pages/tabbar/mediator/index', '中介', 'custom'],
-    ['pages/tabbar/topic/index', '话题', 'custom'],
-    ['pages/tabbar/position/index', '职位', 'custom'],
-    ['pages/tabbar/message/index', '消息', 'custom'],
-    ['pages/tabbar/my/index', '我的', 'custom'],
+    ['pages/tabbar/ad/index', '引导页', 'custom', 'guest'],
+    ['pages/tabbar/home/index', '首页', 'custom', 'guest'],
+    ['pages/tabbar/mediator/index', '中介', 'custom', 'guest'],
+    ['pages/tabbar/topic/index', '话题', 'custom', 'guest'],
+    ['pages/tabbar/position/index', '职位', 'custom', 'guest'],
+    ['pages/tabbar/message/index', '消息', 'custom', 'guest'],
+    ['pages/tabbar/my/index', '我的', 'custom', 'guest'],
   ]],
   ['pages/mediator', [
     ['index/index', '热门中介', 'custom'],
@@ -93,16 +95,16 @@ const GROUPS: readonly (readonly [group: string, rows: readonly PageRow[]])[] = 
     ['enterprise-authentication/index', '公司资料', 'custom'],
     ['mediatorInfo/index', '我是中介', 'custom'],
     ['mediatorInfoResigerResume/index', '完善信息', 'custom'],
-    ['bindCode/index', '绑定账号'],
-    ['forget/index', '忘记密码', 'custom'],
-    ['login-code/index', '验证码登录', 'custom'],
-    ['login-password/index', '密码登录', 'custom'],
-    ['register/index', '注册', 'custom'],
+    ['bindCode/index', '绑定账号', 'default', 'guest'],
+    ['forget/index', '忘记密码', 'custom', 'guest'],
+    ['login-code/index', '验证码登录', 'custom', 'guest'],
+    ['login-password/index', '密码登录', 'custom', 'guest'],
+    ['register/index', '注册', 'custom', 'guest'],
     ['select-identity/index', '选择身份', 'custom'],
-    ['user-agreement/index', '用户协议'],
-    ['wxLogin/index', '登录'],
-    ['auth-userinfo/index', '首次登录信息收集'],
-    ['auth-phone/index', '授权登录'],
+    ['user-agreement/index', '用户协议', 'default', 'guest'],
+    ['wxLogin/index', '登录', 'default', 'guest'],
+    ['auth-userinfo/index', '首次登录信息收集', 'default', 'guest'],
+    ['auth-phone/index', '授权登录', 'default', 'guest'],
   ]],
   ['pages/userPage', [
     ['applyReport/index', '私人服务'],
@@ -136,14 +138,14 @@ const GROUPS: readonly (readonly [group: string, rows: readonly PageRow[]])[] = 
     ['publicJobSee/index', '职位详情'],
     ['publicJobSeePart/index', '职位详情'],
     ['HiList/index', 'HI聊'],
-    ['tipsListDetail/index', '详情'],
+    ['tipsListDetail/index', '详情', 'default', 'guest'],
     ['hasLook/index', '我看过谁'],
-    ['salaryRange/index', '薪资范围'],
-    ['chooseCitymy/index', '选择城市', 'custom'],
-    ['chooseCitymyContury/index', '选择城市', 'custom'],
+    ['salaryRange/index', '薪资范围', 'default', 'guest'],
+    ['chooseCitymy/index', '选择城市', 'custom', 'guest'],
+    ['chooseCitymyContury/index', '选择城市', 'custom', 'guest'],
     ['dingJobs/index', '职位订阅'],
-    ['jobTypeChoose/index', '选择行业', 'custom'],
-    ['jobTypeChooseZhi/index', '选择职位', 'custom'],
+    ['jobTypeChoose/index', '选择行业', 'custom', 'guest'],
+    ['jobTypeChooseZhi/index', '选择职位', 'custom', 'guest'],
     ['hasTalkFinder/index', '沟通过', 'custom'],
     ['finderHasSee/index', '浏览'],
     ['hasTalk/index', '沟通过'],
@@ -155,15 +157,15 @@ const GROUPS: readonly (readonly [group: string, rows: readonly PageRow[]])[] = 
   ]],
   ['pages/index', [
     ['auth-setting/authenSetting', '权限设置'],
-    ['chooseCountyCity/index', '选择城市'],
-    ['chooseCountryCityFilter/index', '选择城市'],
+    ['chooseCountyCity/index', '选择城市', 'default', 'guest'],
+    ['chooseCountryCityFilter/index', '选择城市', 'default', 'guest'],
     ['serviceH5/index', '在线客服'],
     ['messageSearch/index', '消息查询', 'custom'],
     ['auth-setting/messageAuth', '消息通知'],
     ['auth-setting/push-setting', '个性化推送设置'],
     ['setting/index', '设置'],
-    ['chooseCityAreaPosition/index', '选择区域'],
-    ['pushJobCHooseArea/index', '选择地铁'],
+    ['chooseCityAreaPosition/index', '选择区域', 'default', 'guest'],
+    ['pushJobCHooseArea/index', '选择地铁', 'default', 'guest'],
     ['myPromotion/index', '我的推广', 'custom'],
     ['bangList/index', '排行榜', 'custom'],
     ['myPromotionAll/index', '平台数据', 'custom'],
@@ -172,22 +174,22 @@ const GROUPS: readonly (readonly [group: string, rows: readonly PageRow[]])[] = 
     ['integralRecharge/index', '充值'],
     ['interviewDetail/index', '面试详情'],
     ['searchMoney/index', '查薪资', 'custom'],
-    ['chooseSelect/index', '选择公司性质'],
-    ['chooseFirstHang/index', '选择行业'],
-    ['chooseFirstZhi/index', '选择职位'],
-    ['chooseJob/index', '选择职位'],
+    ['chooseSelect/index', '选择公司性质', 'default', 'guest'],
+    ['chooseFirstHang/index', '选择行业', 'default', 'guest'],
+    ['chooseFirstZhi/index', '选择职位', 'default', 'guest'],
+    ['chooseJob/index', '选择职位', 'default', 'guest'],
     ['moneyReport/index', '薪酬报告'],
     ['findNoData/index', ''],
     ['vip/index', '会员权益'],
-    ['chooseCity/index', '选择城市'],
+    ['chooseCity/index', '选择城市', 'default', 'guest'],
     ['chooseTopic/index', '选择话题'],
     ['searchList/index', '搜索', 'custom'],
     ['publishJob/index', '发布全职'],
     ['searchFilter/index', '筛选'],
     ['setTop/index', '置顶岗位'],
     ['searchUseJob/index', '搜索', 'custom'],
-    ['chooseCityFilter/index', '选择城市'],
-    ['chooseCityArea/index', '城市'],
+    ['chooseCityFilter/index', '选择城市', 'default', 'guest'],
+    ['chooseCityArea/index', '城市', 'default', 'guest'],
     ['searchOnlyTitle/index', '搜索页', 'custom'],
     ['chat/index', '聊天'],
     ['hasServe/index', '增值服务', 'custom'],
@@ -292,7 +294,7 @@ const GROUPS: readonly (readonly [group: string, rows: readonly PageRow[]])[] = 
     ['change-pwdPhoneEnter/index', '修改密码'],
     ['change-bindphone/index', '绑定新手机'],
     ['oboutUs/index', '关于我们'],
-    ['agreement/index', '协议'],
+    ['agreement/index', '协议', 'default', 'guest'],
     ['blackList/index', '黑名单'],
     ['blackListIM/index', '聊天黑名单'],
     ['cancelAccount/index', '注销账号'],
@@ -305,12 +307,12 @@ const GROUPS: readonly (readonly [group: string, rows: readonly PageRow[]])[] = 
     ['submitUserInfo/index', '认证资料'],
   ]],
   ['pages/webview', [
-    ['chooseMap/chooseMap', undefined, 'custom'],
-    ['webview/webview', undefined, 'custom'],
+    ['chooseMap/chooseMap', undefined, 'custom', 'guest'],
+    ['webview/webview', undefined, 'custom', 'guest'],
   ]],
 ];
 
-function toEntry(group: string, [relative, title, bar]: PageRow): PageEntry {
+function toEntry(group: string, [relative, title, bar, access]: PageRow): PageEntry {
   const path = group === 'main' ? relative : `${group}/${relative}`;
   const tab = TAB_PAGES.includes(path);
   const entry: PageEntry = {
@@ -320,6 +322,7 @@ function toEntry(group: string, [relative, title, bar]: PageRow): PageEntry {
     root: tab || path === ENTRY_PAGE,
     tab,
     group,
+    guest: access === 'guest',
   };
   if (title !== undefined) entry.title = title;
   if (WINDOWS[path]) entry.window = WINDOWS[path];

@@ -10,7 +10,7 @@ import { installIm, type ImMessage } from '@/platform/im';
 import { createPageHost, PageHostView, type PageHost } from '@/platform/pages';
 import * as storage from '@/platform/storage';
 import { LOCALE_KEY, USER_INFO_KEY, useAppStore } from '@/store';
-import { asImClient, fakeImClient, type FakeImClient } from './fake-im';
+import { asImClient, fakeImClient, type FakeImClient } from '@/testing/chat';
 
 const { postGetUserSig } = vi.hoisted(() => ({ postGetUserSig: vi.fn() }));
 vi.mock('@/api/endpoints', () => ({ postGetUserSig }));
@@ -135,7 +135,7 @@ describe('sign-in state', () => {
   });
 
   describe('logout', () => {
-    const entry = (path: string): PageEntry => ({ path, navigationStyle: 'custom', enablePullDownRefresh: false, root: false, tab: false, group: 'main' });
+    const entry = (path: string): PageEntry => ({ path, navigationStyle: 'custom', enablePullDownRefresh: false, root: false, tab: false, group: 'main', guest: true });
     const loginLoads = vi.fn();
     let host: PageHost;
     let app: App;

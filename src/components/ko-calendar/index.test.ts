@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import KoCalendar from './index.vue';
+import { i18n, setEngineLocale } from '@/locale';
 
 // Wednesday 15 May 2024: the grid runs from Sunday 28 April to Saturday 1 June.
 const TODAY = new Date(2024, 4, 15, 9, 30);
 
 function calendar(props: Record<string, unknown> = {}) {
-  return mount(KoCalendar, { props, global: { mocks: { $t: (key: string) => key } } });
+  return mount(KoCalendar, { props, global: { plugins: [i18n] } });
 }
 
 type Wrapper = ReturnType<typeof calendar>;
@@ -17,6 +18,10 @@ function cellOf(wrapper: Wrapper, date: string) {
 }
 
 const numberClass = (wrapper: Wrapper, date: string) => cellOf(wrapper, date).find('.ko-calendar__number').classes();
+
+
+// Texts come from the real tables.
+beforeAll(() => setEngineLocale('zh-Hans'));
 
 describe('KoCalendar', () => {
   beforeEach(() => {

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import MultipleSelect from './index.vue';
+import { i18n, setEngineLocale } from '@/locale';
 
 const LANGUAGES = [
   { c_id: 1, c_name: '英语' },
@@ -11,11 +12,15 @@ const LANGUAGES = [
 function open(props: Record<string, unknown> = {}) {
   return mount(MultipleSelect, {
     props: { modelValue: true, data: LANGUAGES, labelName: 'c_name', valueName: 'c_id', ...props },
-    global: { mocks: { $t: (key: string) => key } },
+    global: { plugins: [i18n] },
   });
 }
 
 const rows = (wrapper: ReturnType<typeof open>) => wrapper.findAll('.multiple-select__row');
+
+
+// Texts come from the real tables.
+beforeAll(() => setEngineLocale('zh-Hans'));
 
 describe('multipleSelect', () => {
   beforeEach(() => vi.useFakeTimers());

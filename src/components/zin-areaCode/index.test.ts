@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { globalMixin } from '@/common/mixin';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
 import ZinAreaCode from './index.vue';
+import { i18n, setEngineLocale } from '@/locale';
 
 let service: FakeService;
 afterEach(() => {
@@ -17,7 +18,7 @@ async function openPicker(answer: () => unknown) {
   const wrapper = mount(ZinAreaCode, {
     props: { showArea: false },
     attachTo: document.body,
-    global: { plugins: [createPinia()], mixins: [globalMixin], mocks: { $t: (key: string) => key } },
+    global: { plugins: [createPinia(), i18n], mixins: [globalMixin] },
   });
   await flushPromises();
   await wrapper.setProps({ showArea: true });
@@ -30,6 +31,10 @@ const tap = async (selector: string) => {
   document.querySelector<HTMLElement>(selector)!.click();
   await flushPromises();
 };
+
+
+// Texts come from the real tables.
+beforeAll(() => setEngineLocale('zh-Hans'));
 
 describe('zinAreaCode', () => {
   it('lists the area codes in the order of the reply and confirms the first row by default', async () => {

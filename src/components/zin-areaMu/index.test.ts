@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { WorldRegionNode } from '@/shared/api-types';
-import { fakeService, ok, refused, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
 import ZinAreaMu from './index.vue';
+import { i18n, setEngineLocale } from '@/locale';
 
 const TREE: WorldRegionNode[] = [
   {
@@ -26,7 +27,7 @@ afterEach(() => {
 });
 
 async function openSheet() {
-  const wrapper = mount(ZinAreaMu, { global: { mocks: { $t: (key: string) => key, imgBaseUrl: '/static/images/' } } });
+  const wrapper = mount(ZinAreaMu, { global: { plugins: [i18n], mocks: { imgBaseUrl: '/static/images/' } } });
   await flushPromises();
   (wrapper.vm as unknown as { open(): void }).open();
   await flushPromises();
@@ -42,6 +43,10 @@ async function openSheet() {
   };
   return { wrapper, rows, tap, press };
 }
+
+
+// Texts come from the real tables.
+beforeAll(() => setEngineLocale('zh-Hans'));
 
 describe('ZinAreaMu', () => {
   it('opens on the first country and province; confirm answers ticks in tap order and names in list order', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { createTestApp } from '@/common/test-app';
+import { createTestApp } from '@/testing/test-app';
 import { heldEndpoint, ok, refusal, rows } from '@/testing/held-endpoint';
 import ZinPagelist from './index.vue';
 import type { PageRow } from './props';

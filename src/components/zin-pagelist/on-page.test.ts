@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import { createTestApp } from '@/common/test-app';
+import { createTestApp } from '@/testing/test-app';
 import { stopPullDownRefresh } from '@/platform/pages';
 import { heldEndpoint, ok, refusal, rows } from '@/testing/held-endpoint';
 import ZinPagelist from './index.vue';

@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import PickerStatus from './PickerStatus.vue';
 import type { LoadState } from '@/common/pager';
+import { i18n, setEngineLocale } from '@/locale';
 
 const mountWith = (state: LoadState) =>
-  mount(PickerStatus, { props: { state }, slots: { default: '<p class="content">rows</p>' }, global: { mocks: { $t: (key: string) => key, imgBaseUrl: '/static/images/' } } });
+  mount(PickerStatus, { props: { state }, slots: { default: '<p class="content">rows</p>' }, global: { plugins: [i18n], mocks: { imgBaseUrl: '/static/images/' } } });
+
+// Texts come from the real tables.
+beforeAll(() => setEngineLocale('zh-Hans'));
 
 describe('PickerStatus', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
-import { createTestApp } from '@/common/test-app';
+import { createTestApp } from '@/testing/test-app';
 import * as storage from '@/platform/storage';
 import ZinTabbar from './index.vue';
 

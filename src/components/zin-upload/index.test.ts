@@ -7,6 +7,7 @@ import { ENDPOINT_PATHS } from '@/shared/paths';
 import { md5 } from '@/platform/media';
 import ZinUpload from './index.vue';
 import type { UploadItem } from './props';
+import { i18n, setEngineLocale } from '@/locale';
 
 const durations = new Map<string, number>();
 vi.mock('@/platform/media', async (original) => ({
@@ -37,7 +38,7 @@ function mountUploader(props: Record<string, unknown> = {}) {
   // The event carries the uploader's own list, so each one is read when it is sent.
   const sent: UploadItem[][] = [];
   const onChangeUpload = (list: UploadItem[]) => sent.push(list.map((item) => ({ ...item })));
-  const wrapper = mount(ZinUpload, { props: { ...props, onChangeUpload }, global: { mocks: { $t: (key: string) => key, message } } });
+  const wrapper = mount(ZinUpload, { props: { ...props, onChangeUpload }, global: { plugins: [i18n], mocks: { message } } });
   const pick = (...files: File[]) => {
     wrapper.findComponent({ name: 'van-uploader' }).props('afterRead')(picked(...files), { name: '1', index: 0 });
   };
@@ -65,6 +66,9 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+// Texts come from the real tables.
+beforeEach(() => setEngineLocale('zh-Hans'));
 
 describe('ZinUpload picture road', () => {
   it('uploads picked pictures one after another, each result shown one second after its reply', async () => {
@@ -203,7 +207,7 @@ describe('ZinUpload list', () => {
 
   it('adopts the list the opener assigns later, sharing it with the opener', async () => {
     answerUploads((name) => ({ body: { code: 1, data: [stored(name)] } }));
-    const opener = mount(Opener, { global: { mocks: { $t: (key: string) => key, message } } });
+    const opener = mount(Opener, { global: { plugins: [i18n], mocks: { message } } });
     const uploader = opener.findComponent(ZinUpload);
     expect(uploader.vm.fileList1).toEqual([]);
     opener.vm.files = [{ url: '/uploads/old.png' }];
@@ -215,7 +219,7 @@ describe('ZinUpload list', () => {
   });
 
   it('shows an empty grid when the list was filled before it was created', () => {
-    const opener = mount(Opener, { props: { initial: [{ url: '/uploads/old.png' }] }, global: { mocks: { $t: (key: string) => key } } });
+    const opener = mount(Opener, { props: { initial: [{ url: '/uploads/old.png' }] }, global: { plugins: [i18n] } });
     expect(opener.findComponent(ZinUpload).vm.fileList1).toEqual([]);
   });
 });
@@ -317,3 +321,19 @@ describe('ZinUpload view', () => {
     expect(tile.attributes('style')).toContain('calc(var(--rpx) * 200)');
   });
 });
+
+describe('ZinUpload in English', () => {
+  it('says "Uploading" on each picked picture and refuses a long video in English', async () => {
+    await setEngineLocale('en');
+    answerUploads(() => ({ fail: 'network' }));
+    const { pick, items } = mountUploader();
+    pick(file('a.png'));
+    expect(items().map((item) => item.message)).toEqual(['Uploading']);
+    durations.set('long.mp4', 200);
+    const video = mountUploader({ accept: 'video' });
+    video.pick(file('long.mp4', 'video/mp4'));
+    await flushPromises();
+    expect(message.mock.calls).toEqual([['Videos can be up to 3 minutes long']]);
+  });
+});
+

@@ -1,27 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { Component } from 'vue';
 import type { UserRecord } from '@/shared/api-types';
-import { AGENCY_FORM_FROM_ROUTING, COMPANY_FORM } from '@/common/sign-in';
-import { fakeService, networkDown, ok, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-endpoints';
 import { installIm } from '@/platform/im';
 import { useAppStore } from '@/store';
-import { asImClient, fakeImClient } from '@/store/fake-im';
-import { askCode, fill, mountPage, press, type Form } from './components/testing';
-import LoginCode from './login-code/index.vue';
-import LoginPassword from './login-password/index.vue';
-import Register from './register/index.vue';
-import Forget from './forget/index.vue';
+import { asImClient, fakeImClient } from '@/testing/chat';
+import { askCode, fill, press, type Form } from '@/testing/sign-in-form';
+import { openPage, type OpenedPage } from '@/testing/open-page';
+const LoginCode = 'pages/login/login-code/index';
+const LoginPassword = 'pages/login/login-password/index';
+const Register = 'pages/login/register/index';
+const Forget = 'pages/login/forget/index';
 import MainButton from './components/main-button.vue';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
 const pages = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), switchTab: vi.fn(), relaunch: vi.fn(), back: vi.fn() }));
-vi.mock('@/platform/ui', () => ui);
-vi.mock('@/platform/pages', () => pages);
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...ui }));
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 
 const agencyOnRecruiterSide = { token: 't', uid: 9, id: 9, utype: 2, membership_type: 3 } as unknown as UserRecord;
 const toasts = () => ui.toast.mock.calls.map((call) => call[0]);
-const linkText = (wrapper: Awaited<ReturnType<typeof mountPage>>) => wrapper.find('.code-field__link').text();
+const linkText = (wrapper: OpenedPage['page']) => wrapper.find('.code-field__link').text();
 
 let service: FakeService;
 
@@ -40,7 +39,7 @@ afterEach(() => {
 });
 
 describe('order of checks', () => {
-  const PAGES: Record<string, Component> = { 'code sign-in': LoginCode, 'password sign-in': LoginPassword, registration: Register, reset: Forget };
+  const PAGES: Record<string, string> = { 'code sign-in': LoginCode, 'password sign-in': LoginPassword, registration: Register, reset: Forget };
   const full = { phone: '81234567', code: '123456', password: 'abc123', tick: true };
   it.each<[string, Form, string]>([
     ['code sign-in', { phone: '81234567', code: '123456' }, '请阅读并勾选页面协议'],
@@ -61,7 +60,7 @@ describe('order of checks', () => {
     ['reset', { phone: '81234567', code: '123456' }, '请输入密码'],
     ['reset', { phone: '81234567', code: '123456', password: 'ab12c' }, '密码格式错误'],
   ])('%s with %j answers %s and sends nothing', async (name, form, message) => {
-    const wrapper = await mountPage(PAGES[name]);
+    const wrapper = (await openPage(PAGES[name])).page;
     await fill(wrapper, form);
     // The handler itself: an empty phone field also disables the button.
     wrapper.findComponent(MainButton).vm.$emit('press');
@@ -74,29 +73,29 @@ describe('order of checks', () => {
 describe('signing in', () => {
   it('code sign-in sends the typed values and routes with the agency branch', async () => {
     service.serve({ postLoginByCode: () => ok(agencyOnRecruiterSide), postGetUserSig: () => ok({ userID: 'comp-9', userSig: 's' }) });
-    const wrapper = await mountPage(LoginCode);
+    const wrapper = (await openPage(LoginCode)).page;
     await fill(wrapper, { phone: '81234567', code: '123456', tick: true });
     await press(wrapper);
     expect(service.bodies('postLoginByCode')).toEqual([{ mobile: '81234567', code: '123456', prefix: '65' }]);
     expect(toasts()).toEqual(['欢迎回来～']);
     expect(useAppStore().userInfo).toEqual(agencyOnRecruiterSide);
     expect(service.bodies('post67c913dbada48')).toHaveLength(1);
-    expect(pages.replace).toHaveBeenCalledExactlyOnceWith(AGENCY_FORM_FROM_ROUTING);
+    expect(pages.replace).toHaveBeenCalledExactlyOnceWith('/pages/login/mediatorInfo/index?from=1');
   });
 
   it('password sign-in routes the same account by its company profile', async () => {
     service.serve({ postLoginPwd: () => ok(agencyOnRecruiterSide) });
-    const wrapper = await mountPage(LoginPassword);
+    const wrapper = (await openPage(LoginPassword)).page;
     await fill(wrapper, { phone: '81234567', password: 'x', tick: true });
     await press(wrapper);
     expect(service.bodies('postLoginPwd')).toEqual([{ mobile: '81234567', password: 'x', prefix: '65' }]);
     expect(service.bodies('postGetCompanyInfo')).toHaveLength(1);
-    expect(pages.replace).toHaveBeenCalledExactlyOnceWith(COMPANY_FORM);
+    expect(pages.replace).toHaveBeenCalledExactlyOnceWith('/pages/login/enterprise-authentication/index');
   });
 
   it('registration sends the password, welcomes and opens the identity choice even without chat', async () => {
     service.serve({ postRegister: () => ok({ ...agencyOnRecruiterSide, utype: 1, membership_type: 1 }), postGetUserSig: () => networkDown });
-    const wrapper = await mountPage(Register);
+    const wrapper = (await openPage(Register)).page;
     await fill(wrapper, { phone: '81234567', code: '123456', password: 'abc123', tick: true });
     await press(wrapper);
     expect(service.bodies('postRegister')).toEqual([{ mobile: '81234567', code: '123456', utype: 1, prefix: '65', password: 'abc123' }]);
@@ -106,7 +105,7 @@ describe('signing in', () => {
 
   it('a refused sign-in shows the message and keeps the fields', async () => {
     service.serve({ postLoginByCode: () => ({ code: 0, msg: '验证码错误', data: null }) });
-    const wrapper = await mountPage(LoginCode);
+    const wrapper = (await openPage(LoginCode)).page;
     await fill(wrapper, { phone: '81234567', code: '000000', tick: true });
     await press(wrapper);
     expect(toasts()).toEqual(['验证码错误']);
@@ -117,7 +116,7 @@ describe('signing in', () => {
   it('ignores a second tap within 500 ms and takes one after it', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     service.serve({ postLoginByCode: () => networkDown });
-    const wrapper = await mountPage(LoginCode);
+    const wrapper = (await openPage(LoginCode)).page;
     await fill(wrapper, { phone: '81234567', code: '123456', tick: true });
     await press(wrapper);
     vi.advanceTimersByTime(499);
@@ -131,10 +130,10 @@ describe('signing in', () => {
 });
 
 describe('phone field and button', () => {
-  const button = (wrapper: Awaited<ReturnType<typeof mountPage>>) => wrapper.find('.main-button');
+  const button = (wrapper: OpenedPage['page']) => wrapper.find('.main-button');
 
   it('keeps the button grey and disabled while the phone field is empty', async () => {
-    const wrapper = await mountPage(LoginCode);
+    const wrapper = (await openPage(LoginCode)).page;
     expect(button(wrapper).attributes('disabled')).toBeDefined();
     await fill(wrapper, { phone: '8' });
     expect(button(wrapper).attributes('disabled')).toBeUndefined();
@@ -144,17 +143,17 @@ describe('phone field and button', () => {
     expect(button(wrapper).attributes('style')).toMatch(/#CCCCCC|rgb\(204, 204, 204\)/i);
   });
 
-  it.each<[Component, number, number]>([
+  it.each<[string, number, number]>([
     [LoginCode, 15, 6],
     [Register, 15, -1],
   ])('limits the phone and code fields', async (page, phoneLimit, codeLimit) => {
-    const wrapper = await mountPage(page);
+    const wrapper = (await openPage(page)).page;
     const limit = (placeholder: string) => (wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).maxLength;
     expect([limit('请输入手机号'), limit('请输入验证码')]).toEqual([phoneLimit, codeLimit]);
   });
 
   it('removes non-digits on the password page while the button follows what was typed', async () => {
-    const wrapper = await mountPage(LoginPassword);
+    const wrapper = (await openPage(LoginPassword)).page;
     const input = wrapper.find('input[placeholder="请输入手机号"]');
     await input.setValue('8a1 2-3');
     expect((input.element as HTMLInputElement).value).toBe('8123');
@@ -165,7 +164,7 @@ describe('phone field and button', () => {
 
   it('sends the area code chosen in the picker with the code request and the sign-in', async () => {
     service.serve({ postGetCode: () => ok(null), postLoginByCode: () => ({ code: 0, msg: 'no', data: null }) });
-    const wrapper = await mountPage(LoginCode);
+    const wrapper = (await openPage(LoginCode)).page;
     await wrapper.find('.phone-field__area').trigger('click');
     await flushPromises();
     document.querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click();
@@ -182,14 +181,14 @@ describe('phone field and button', () => {
 });
 
 describe('code request', () => {
-  it.each<[string, Component, Form, string]>([
+  it.each<[string, string, Form, string]>([
     ['sign-in', LoginCode, { phone: '81234567', tick: true }, '3'],
     ['registration', Register, { phone: '81234567', tick: true }, '1'],
     ['reset, without a tick', Forget, { phone: '81234567' }, '2'],
   ])('%s asks with its type and counts 60 seconds down', async (_case, page, form, type) => {
     vi.useFakeTimers();
     service.serve({ postGetCode: () => ok(null) });
-    const wrapper = await mountPage(page);
+    const wrapper = (await openPage(page)).page;
     await fill(wrapper, form);
     await askCode(wrapper);
     expect(service.bodies('postGetCode')).toEqual([{ mobile: '81234567', type, prefix: '65', is_test: 0 }]);
@@ -207,7 +206,7 @@ describe('code request', () => {
 
   it('sends one code request at a time: a tap while one is under way sends nothing', async () => {
     service.serve({ postGetCode: () => ok(null) });
-    const wrapper = await mountPage(LoginCode);
+    const wrapper = (await openPage(LoginCode)).page;
     await fill(wrapper, { phone: '81234567', tick: true });
     const link = wrapper.find('.code-field__link');
     void link.trigger('click');
@@ -220,7 +219,7 @@ describe('code request', () => {
     ['unticked, even with an empty phone', {}, '请阅读并勾选页面协议'],
     ['with an empty phone', { tick: true }, '请输入手机号'],
   ])('refuses a request %s', async (_case, form, message) => {
-    const wrapper = await mountPage(LoginCode);
+    const wrapper = (await openPage(LoginCode)).page;
     await fill(wrapper, form);
     await askCode(wrapper);
     expect(toasts()).toEqual([message]);
@@ -232,7 +231,7 @@ describe('code request', () => {
     ['unanswered', () => networkDown, []],
   ])('leaves the link usable at once when the request is %s', async (_case, answer, shown) => {
     service.serve({ postGetCode: answer });
-    const wrapper = await mountPage(LoginCode);
+    const wrapper = (await openPage(LoginCode)).page;
     await fill(wrapper, { phone: '81234567', tick: true });
     await askCode(wrapper);
     expect(toasts()).toEqual(shown);
@@ -241,12 +240,12 @@ describe('code request', () => {
     expect(service.bodies('postGetCode')).toHaveLength(2);
   });
 
-  it.each<[string, Component, string[]]>([
+  it.each<[string, string, string[]]>([
     ['sign-in announces it', LoginCode, ['验证码: 654321']],
     ['registration fills it silently', Register, []],
   ])('in development mode the %s and fills the field', async (_case, page, shown) => {
     service.serve({ postGetCode: () => ok({ code: '654321' }) });
-    const wrapper = await mountPage(page, { isDev: 1 });
+    const wrapper = (await openPage(page, { isDev: 1 })).page;
     await fill(wrapper, { phone: '81234567', tick: true });
     await askCode(wrapper);
     expect(service.bodies('postGetCode')[0]).toMatchObject({ is_test: 1 });
@@ -259,7 +258,7 @@ describe('reset', () => {
   it('shows the message, ignores taps while waiting and goes back 800 ms later', async () => {
     vi.useFakeTimers();
     service.serve({ postGUpdatepwdPhone: () => ({ code: 1, msg: '密码已重置', data: null }) });
-    const wrapper = await mountPage(Forget);
+    const wrapper = (await openPage(Forget)).page;
     await fill(wrapper, { phone: '81234567', code: '123456', password: 'abc123' });
     await press(wrapper);
     expect(service.bodies('postGUpdatepwdPhone')).toEqual([{ mobile: '81234567', code: '123456', password: 'abc123', prefix: '65' }]);
@@ -278,7 +277,7 @@ describe('reset', () => {
   ])('can be sent again at once when %s', async (_case, answer, shown) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     service.serve({ postGUpdatepwdPhone: answer });
-    const wrapper = await mountPage(Forget);
+    const wrapper = (await openPage(Forget)).page;
     await fill(wrapper, { phone: '81234567', code: '123456', password: 'abc123' });
     await press(wrapper);
     vi.advanceTimersByTime(500);
@@ -290,7 +289,7 @@ describe('reset', () => {
 });
 
 describe('links', () => {
-  it.each<[string, Component, string, [string, string]]>([
+  it.each<[string, string, string, [string, string]]>([
     ['password sign-in replaces the code page', LoginCode, '密码登录', ['replace', '/pages/login/login-password/index']],
     ['code sign-in replaces the password page', LoginPassword, '验证码登录', ['replace', '/pages/login/login-code/index']],
     ['"去登录" replaces the registration page', Register, '去登录', ['replace', '/pages/login/login-password/index']],
@@ -299,7 +298,7 @@ describe('links', () => {
     ['a guest opens the registration agreement', Register, '《用户注册协议》', ['push', '/pages/setting/agreement/index?name=publicity']],
     ['a guest opens the privacy agreement', LoginCode, '《隐私协议》', ['push', '/pages/setting/agreement/index?name=registe']],
   ])('%s', async (_case, page, text, [kind, url]) => {
-    const wrapper = await mountPage(page);
+    const wrapper = (await openPage(page)).page;
     await wrapper.findAll('span, a').find((element) => element.text() === text)!.trigger('click');
     expect(pages[kind as 'push' | 'replace']).toHaveBeenCalledExactlyOnceWith(url);
   });

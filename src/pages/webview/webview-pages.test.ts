@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { ComponentPublicInstance } from 'vue';
 import * as events from '@/platform/events';
@@ -6,6 +6,7 @@ import * as storage from '@/platform/storage';
 import { WebView } from '@/platform/webview';
 import ChooseMap from './chooseMap/chooseMap.vue';
 import WebViewPage from './webview/webview.vue';
+import { i18n, setEngineLocale } from '@/locale';
 
 const journal: string[] = [];
 
@@ -21,7 +22,7 @@ const PLACE = { latitude: 1.29, longitude: 103.85, address: '新加坡 滨海湾
 const LOCATION = { type: 'location', ...PLACE };
 
 async function openPage(page: typeof ChooseMap | typeof WebViewPage, query: Record<string, string> = {}) {
-  const wrapper = mount(page, { global: { mocks: { $t: (key: string) => key, StatusBar: 0, CustomBar: 44 } } });
+  const wrapper = mount(page, { global: { plugins: [i18n], mocks: { StatusBar: 0, CustomBar: 44 } } });
   const vm = wrapper.vm as ComponentPublicInstance;
   (vm.$options.onLoad as (query: Record<string, string>) => void).call(vm, query);
   await vm.$nextTick();
@@ -52,6 +53,10 @@ const OTHER_MESSAGES: [string, unknown[]][] = [
   ['a location behind another record', [{ type: 'ready' }, LOCATION]],
   ['a text', ['location']],
 ];
+
+
+// Texts come from the real tables.
+beforeAll(() => setEngineLocale('zh-Hans'));
 
 describe('map picker host page', () => {
   it('loads the local map page under its translated title', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryHub, memorySignature } from './memory';
+import { createMemoryHub, memorySignature } from '@/testing/chat';
 import { IM_ERROR, MAX_PAGE_SIZE, type CatchUpPage, type HubFrame, type ReplyFrame } from '../../shared/chat/protocol';
 
 const SEEKER = 'user-1';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EVENT, IM_ERROR, createImClient, createMemoryHub, installIm, memorySignature, setImDriverFactory, useIm, type ImClient, type ImConnection, type ImMessage } from './index';
+import { createMemoryHub, memorySignature } from '@/testing/chat';
+import { EVENT, IM_ERROR, createImClient, installIm, setImDriverFactory, useIm, type ImClient, type ImConnection, type ImMessage } from './index';
 import { MAX_PAGE_SIZE } from '../../shared/chat/protocol';
 import { createProfanityFilter } from './profanity';
 

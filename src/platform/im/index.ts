@@ -11,7 +11,6 @@ export { EVENT, TYPES } from '../../shared/chat/types';
 export type * from '../../shared/chat/types';
 export type { ImConnection, ImDriverFactory } from './client';
 export { profanityFilterPlugin, createProfanityFilter } from './profanity';
-export { createMemoryHub, memorySignature, type MemoryHub } from './memory';
 export { conversationIdOf, peerOf, ADMIN_ID, SERVICE_ID, IM_ERROR } from '../../shared/chat/protocol';
 
 let driverOverride: ImDriverFactory | null = null;

@@ -7,7 +7,7 @@ import { createPageHost, PageHostView, type PageHost, type PageHostOptions } fro
 const log: string[] = [];
 
 function entry(path: string, extra: Partial<PageEntry> = {}): PageEntry {
-  return { path, title: `title of ${path}`, navigationStyle: 'default', enablePullDownRefresh: false, root: false, tab: false, group: 'main', ...extra };
+  return { path, title: `title of ${path}`, navigationStyle: 'default', enablePullDownRefresh: false, root: false, tab: false, group: 'main', guest: true, ...extra };
 }
 
 const PAGES: PageEntry[] = [

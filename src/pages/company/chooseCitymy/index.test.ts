@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
-import { callPageHook, fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
-import ChooseCitymy from './index.vue';
-import ChooseCitymyContury from '../chooseCitymyContury/index.vue';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { flushPromises } from '@vue/test-utils';
+import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
-vi.mock('@/platform/pages', () => pages);
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 
 const HOME: CategoryNode[] = [
   {
@@ -36,7 +36,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-type Page = Awaited<ReturnType<typeof openPage>>;
+type Page = OpenedPage['page'];
 const strip = (wrapper: Page) => wrapper.find('.selected-strip').text();
 const confirm = (wrapper: Page) => wrapper.find('.multi-pick__confirm').trigger('click');
 async function openProvince(wrapper: Page) {
@@ -46,7 +46,7 @@ async function openProvince(wrapper: Page) {
 
 describe('home-tree city multi-picker', () => {
   it('takes five cities silently, frees a place when a chip is removed and answers in order', async () => {
-    const wrapper = await openPage(ChooseCitymy);
+    const wrapper = (await openPage('pages/company/chooseCitymy/index')).page;
     expect(wrapper.find('.multi-pick__title').text()).toBe('选择城市');
     const chips = await openProvince(wrapper);
     for (const index of [0, 1, 2, 3, 4, 5]) await chips[index].trigger('click');
@@ -61,7 +61,7 @@ describe('home-tree city multi-picker', () => {
   it('a stored selection above five is taken whole and takes no more', async () => {
     const stored = Array.from({ length: 6 }, (_, index) => ({ id: 100 + index, name: `旧${index}` }));
     storage.set('local_city_infos', stored);
-    const wrapper = await openPage(ChooseCitymy);
+    const wrapper = (await openPage('pages/company/chooseCitymy/index')).page;
     expect(strip(wrapper)).toContain('已选(6/5)');
     const chips = await openProvince(wrapper);
     await chips[0].trigger('click');
@@ -73,23 +73,25 @@ describe('home-tree city multi-picker', () => {
     ['a nationwide place answers one row named "全国"', { p: '', c: '全国', d: '', p_id: '', c_id: '', d_id: '' }, [[{ id: '', name: '全国' }]]],
     ['no place: the location row does nothing', null, []],
   ])('%s', async (_case, place, expected) => {
-    const wrapper = await openPage(ChooseCitymy, { place });
+    const wrapper = (await openPage('pages/company/chooseCitymy/index', { place })).page;
     await wrapper.find('.city-board__here').trigger('click');
     expect(answers).toEqual(expected);
   });
 
   it('"确定" with nothing answers an empty list; leaving removes the hand-off either way', async () => {
     storage.set('local_city_infos', []);
-    const wrapper = await openPage(ChooseCitymy);
-    await confirm(wrapper);
+    const opened = await openPage('pages/company/chooseCitymy/index');
+    await confirm(opened.page);
     expect(answers).toEqual([[]]);
-    await callPageHook(wrapper.vm, 'onUnload');
+    // Leaving: the page is unloaded when another takes its place.
+    await opened.host.relaunch('/pages/tabbar/home/index');
+    await flushPromises();
     expect(storage.get('local_city_infos')).toBeNull();
   });
 
   it('a refused tree offers a retry', async () => {
     service.serve({ postGetCityTree: () => refused });
-    const wrapper = await openPage(ChooseCitymy);
+    const wrapper = (await openPage('pages/company/chooseCitymy/index')).page;
     expect(wrapper.find('.picker-status__retry').exists()).toBe(true);
   });
 });
@@ -98,7 +100,7 @@ describe('world-tree city multi-picker', () => {
   it('fills the chosen chips and answers id and name with the request id', async () => {
     const meta: unknown[] = [];
     events.on('chossecitymy', (_rows: unknown, info: unknown) => meta.push(info));
-    const wrapper = await openPage(ChooseCitymyContury, { query: { request_id: 'q' } });
+    const wrapper = (await openPage('pages/company/chooseCitymyContury/index', { query: { request_id: 'q' } })).page;
     await wrapper.findAll('.chip-grid__chip')[1].trigger('click');
     expect(wrapper.findAll('.chip-grid__chip').map((chip) => chip.classes('is-active'))).toEqual([false, true]);
     await confirm(wrapper);

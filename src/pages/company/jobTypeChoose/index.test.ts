@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
-import { fakeService, ok, openPage, type FakeService } from '@/components/zin-picker/testing';
-import JobTypeChoose from './index.vue';
-import JobTypeChooseZhi from '../jobTypeChooseZhi/index.vue';
+import { fakeService, ok, type FakeService } from '@/testing/fake-endpoints';
+import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
-vi.mock('@/platform/pages', () => pages);
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 
 const INDUSTRIES = [
   { id: 1, categoryname: 'IT', child: Array.from({ length: 6 }, (_, index) => ({ id: 11 + index, categoryname: `行${index}` })) },
@@ -32,13 +31,13 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-type Page = Awaited<ReturnType<typeof openPage>>;
+type Page = OpenedPage['page'];
 const chips = (wrapper: Page) => wrapper.findAll('.subscription-picker__main .chip-grid__chip');
 
 describe('subscription pickers', () => {
   it('start from the stored industries, take five and answer the whole selection', async () => {
     storage.set('local_job_infos', [{ id: 21, categoryname: '银行' }]);
-    const wrapper = await openPage(JobTypeChoose);
+    const wrapper = (await openPage('pages/company/jobTypeChoose/index')).page;
     expect(wrapper.find('.multi-pick__title').text()).toBe('选择行业');
     expect(chips(wrapper).map((chip) => chip.text())).toEqual(['行0', '行1', '行2', '行3', '行4', '行5']);
     for (const index of [0, 1, 2, 3, 4]) await chips(wrapper)[index].trigger('click');
@@ -52,7 +51,7 @@ describe('subscription pickers', () => {
   });
 
   it('offers the positions under a job category and answers rows with id and name', async () => {
-    const wrapper = await openPage(JobTypeChooseZhi);
+    const wrapper = (await openPage('pages/company/jobTypeChooseZhi/index')).page;
     expect(wrapper.find('.multi-pick__title').text()).toBe('选择职能');
     expect(chips(wrapper).map((chip) => chip.text())).toEqual(['Java', 'Go', '自动化']);
     // Positions stay under their sub-category.

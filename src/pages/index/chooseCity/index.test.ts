@@ -4,14 +4,14 @@ import type { CategoryNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { fakeService, networkDown, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
-import ChooseCity from './index.vue';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const ui = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn() }));
 const location = vi.hoisted(() => ({ locate: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
 vi.mock('@/platform/location', () => location);
-vi.mock('@/platform/pages', () => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...{ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() } }));
 
 const TREE: CategoryNode[] = [
   {
@@ -45,9 +45,9 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const chips = (wrapper: Awaited<ReturnType<typeof openPage>>, title: string) =>
+const chips = (wrapper: OpenedPage['page'], title: string) =>
   wrapper.findAll('.chip-grid').find((grid) => grid.find('.chip-grid__title').text() === title)!.findAll('.chip-grid__chip');
-const side = (wrapper: Awaited<ReturnType<typeof openPage>>) => wrapper.findAll('.city-board__side .pick-column__row');
+const side = (wrapper: OpenedPage['page']) => wrapper.findAll('.city-board__side .pick-column__row');
 const lastAnswer = () => ({ event: answers.at(-1), stored: storage.get('backCityData') });
 
 describe('chooseCity', () => {
@@ -55,7 +55,7 @@ describe('chooseCity', () => {
     ['leaves it for the home tab when opened for the current place', { for_place: '1' }, true],
     ['leaves nothing for the home tab when opened for another purpose', {}, false],
   ])('puts the frequently-used row first, answers a province city with the province and %s', async (_case, query, handedOff) => {
-    const wrapper = await openPage(ChooseCity, { query });
+    const wrapper = (await openPage('pages/index/chooseCity/index', { query })).page;
     expect(side(wrapper).map((row) => row.text())).toEqual(['常用', '广东省', '北京市']);
     expect(wrapper.find('.picker-status__cover').exists()).toBe(false);
     await side(wrapper)[1].trigger('click');
@@ -67,7 +67,7 @@ describe('chooseCity', () => {
   });
 
   it('answers a hot city with its parent and no province name, also after visiting a province', async () => {
-    const wrapper = await openPage(ChooseCity);
+    const wrapper = (await openPage('pages/index/chooseCity/index')).page;
     await side(wrapper)[2].trigger('click');
     await side(wrapper)[0].trigger('click');
     await chips(wrapper, '热门城市')[0].trigger('click');
@@ -76,7 +76,7 @@ describe('chooseCity', () => {
 
   it('answers a world-tree city kept in the recent list with its world-tree ids', async () => {
     storage.set('commonUseCity', [{ categoryname: '大阪', id: 700, parentid: 70, tree: 'areaTree', country_id: 7, country_name: '日本' }]);
-    const wrapper = await openPage(ChooseCity);
+    const wrapper = (await openPage('pages/index/chooseCity/index')).page;
     await chips(wrapper, '最近访问')[0].trigger('click');
     expect(answers).toEqual([{ p_id: 7, c_id: 70, d_id: 700, p_name: '日本', c_name: '大阪' }]);
   });
@@ -85,7 +85,7 @@ describe('chooseCity', () => {
     ['without is_c there is no nationwide section', {}, false],
     ['with is_c the nationwide chip answers and stores the nationwide place', { is_c: '1', for_place: '1' }, true],
   ])('%s', async (_case, query, shown) => {
-    const wrapper = await openPage(ChooseCity, { query });
+    const wrapper = (await openPage('pages/index/chooseCity/index', { query })).page;
     const grid = wrapper.findAll('.chip-grid__title').filter((title) => title.text() === '全国');
     expect(grid).toHaveLength(shown ? 1 : 0);
     if (!shown) return;
@@ -97,7 +97,7 @@ describe('chooseCity', () => {
 
   it('answers the current place from the location row', async () => {
     const place = { p: '广东省', c: '广州市', d: '天河区', p_id: 1, c_id: 11, d_id: 111 };
-    const wrapper = await openPage(ChooseCity, { place });
+    const wrapper = (await openPage('pages/index/chooseCity/index', { place })).page;
     expect(wrapper.find('.city-board__here').text()).toContain('广州市');
     await wrapper.find('.city-board__here').trigger('click');
     expect(answers).toEqual([{ p_id: 1, c_id: 11, d_id: 111, p_name: '广东省', c_name: '广州市' }]);
@@ -105,7 +105,7 @@ describe('chooseCity', () => {
   });
 
   it('with a nationwide place locates on confirm, stores the matched place and stays open', async () => {
-    const wrapper = await openPage(ChooseCity, { place: { p: '', c: '全国', d: '', p_id: '', c_id: '', d_id: '' } });
+    const wrapper = (await openPage('pages/index/chooseCity/index', { place: { p: '', c: '全国', d: '', p_id: '', c_id: '', d_id: '' } })).page;
     expect(wrapper.find('.city-board__here').text()).toContain('未授权');
     await wrapper.find('.city-board__here').trigger('click');
     await flushPromises();
@@ -124,7 +124,7 @@ describe('chooseCity', () => {
     ['a refused tree keeps the names with empty ids', () => refused, true, { p: '广东省', c: '广州市', d: '天河区', p_id: '', c_id: '', d_id: '' }],
     ['a failed position stores nothing', null, false, null],
   ])('%s', async (_case, secondTree, toasted, stored) => {
-    const wrapper = await openPage(ChooseCity);
+    const wrapper = (await openPage('pages/index/chooseCity/index')).page;
     if (secondTree) service.serve({ postGetCityTree: secondTree });
     else location.locate.mockRejectedValue(new Error('denied'));
     await wrapper.find('.city-board__here').trigger('click');
@@ -136,7 +136,7 @@ describe('chooseCity', () => {
 
   it('cancelling the dialog does not locate', async () => {
     ui.modal.mockResolvedValue({ confirm: false, cancel: true });
-    const wrapper = await openPage(ChooseCity);
+    const wrapper = (await openPage('pages/index/chooseCity/index')).page;
     await wrapper.find('.city-board__here').trigger('click');
     await flushPromises();
     expect(location.locate).not.toHaveBeenCalled();
@@ -147,7 +147,7 @@ describe('chooseCity', () => {
     ['failed', () => networkDown],
   ])('a %s tree ends the loading state with a retry that loads again', async (_case, reply) => {
     service.serve({ postGetCityTree: reply });
-    const wrapper = await openPage(ChooseCity);
+    const wrapper = (await openPage('pages/index/chooseCity/index')).page;
     expect(wrapper.find('.picker-status__retry').exists()).toBe(true);
     service.serve({ postGetCityTree: () => ok(TREE) });
     await wrapper.find('.picker-status__retry').trigger('click');
@@ -159,7 +159,7 @@ describe('chooseCity', () => {
   it('answers with the request id it was opened with', async () => {
     const meta: unknown[] = [];
     events.on('getCity', (_choice: unknown, info: unknown) => meta.push(info));
-    const wrapper = await openPage(ChooseCity, { query: { request_id: 'r1' } });
+    const wrapper = (await openPage('pages/index/chooseCity/index', { query: { request_id: 'r1' } })).page;
     await chips(wrapper, '热门城市')[0].trigger('click');
     expect(meta).toEqual([{ requestId: 'r1' }]);
   });

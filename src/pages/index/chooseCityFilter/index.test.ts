@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
-import { fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
-import ChooseCityFilter from './index.vue';
-import ChooseCountryCityFilter from '../chooseCountryCityFilter/index.vue';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
 const ui = vi.hoisted(() => ({ toast: vi.fn(), previewImage: vi.fn() }));
-vi.mock('@/platform/pages', () => pages);
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 vi.mock('@/platform/ui', () => ui);
 
 const districts = (base: number, count: number) => Array.from({ length: count }, (_, index) => ({ id: base + index, categoryname: `区${base + index}` }));
@@ -46,7 +45,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-type Page = Awaited<ReturnType<typeof openPage>>;
+type Page = OpenedPage['page'];
 const column = (wrapper: Page, n: number) => wrapper.findAll('.district-filter__columns > .pick-column')[n].findAll('.pick-column__row');
 const ticked = (wrapper: Page) => column(wrapper, 2).filter((row) => row.classes('is-active')).map((row) => row.text());
 const tapThird = async (wrapper: Page, ...indexes: number[]) => {
@@ -59,7 +58,7 @@ const confirm = async (wrapper: Page) => {
 
 describe('home-tree district filter', () => {
   it('opens on the current place with the whole-city row and answers after going back', async () => {
-    const wrapper = await openPage(ChooseCityFilter, { place: PLACE });
+    const wrapper = (await openPage('pages/index/chooseCityFilter/index', { place: PLACE })).page;
     expect(pages.setTitle).toHaveBeenCalledWith('选择城市');
     expect(column(wrapper, 2)[0].text()).toBe('全广州市');
     expect(ticked(wrapper)).toEqual(['全广州市']);
@@ -68,7 +67,7 @@ describe('home-tree district filter', () => {
   });
 
   it('five ticks at most with a toast; unticking at five works; unticking all leaves an empty list', async () => {
-    const wrapper = await openPage(ChooseCityFilter, { place: PLACE });
+    const wrapper = (await openPage('pages/index/chooseCityFilter/index', { place: PLACE })).page;
     await tapThird(wrapper, 1, 2, 3, 4, 5, 6);
     expect(ui.toast).toHaveBeenCalledWith('最多可选5个区');
     expect(ticked(wrapper)).toEqual(['区110', '区111', '区112', '区113', '区114']);
@@ -79,7 +78,7 @@ describe('home-tree district filter', () => {
   });
 
   it('the whole-city row clears the ticks; another city resets them; returning shows one whole row', async () => {
-    const wrapper = await openPage(ChooseCityFilter, { place: PLACE, query: { d_id: '111,112' } });
+    const wrapper = (await openPage('pages/index/chooseCityFilter/index', { place: PLACE, query: { d_id: '111,112' } })).page;
     expect(ticked(wrapper)).toEqual(['区111', '区112']);
     await tapThird(wrapper, 0);
     expect(ticked(wrapper)).toEqual(['全广州市']);
@@ -91,13 +90,13 @@ describe('home-tree district filter', () => {
   });
 
   it('another province makes its first city current', async () => {
-    const wrapper = await openPage(ChooseCityFilter, { place: PLACE });
+    const wrapper = (await openPage('pages/index/chooseCityFilter/index', { place: PLACE })).page;
     await column(wrapper, 0)[1].trigger('click');
     expect((await confirm(wrapper)) as object).toMatchObject({ p_id: 2, c_id: 21, d_id: ['-1'] });
   });
 
   it('reset returns to the current place, not to the opened region', async () => {
-    const wrapper = await openPage(ChooseCityFilter, { place: PLACE, query: { p_id: '2', c_id: '21', d_id: '210' } });
+    const wrapper = (await openPage('pages/index/chooseCityFilter/index', { place: PLACE, query: { p_id: '2', c_id: '21', d_id: '210' } })).page;
     await wrapper.find('.picker-bar__reset').trigger('click');
     await flushPromises();
     expect(service.bodies('postGetCityTree')).toHaveLength(2);
@@ -105,20 +104,20 @@ describe('home-tree district filter', () => {
   });
 
   it('without a current place fills only the first column', async () => {
-    const wrapper = await openPage(ChooseCityFilter);
+    const wrapper = (await openPage('pages/index/chooseCityFilter/index')).page;
     expect([0, 1, 2].map((n) => column(wrapper, n).length)).toEqual([2, 0, 0]);
     expect((await confirm(wrapper)) as object).toMatchObject({ p_id: '', c_id: '' });
   });
 
   it('a refused tree offers a retry', async () => {
     service.serve({ postGetCityTree: () => refused });
-    const wrapper = await openPage(ChooseCityFilter, { place: PLACE });
+    const wrapper = (await openPage('pages/index/chooseCityFilter/index', { place: PLACE })).page;
     expect(wrapper.find('.picker-status__retry').exists()).toBe(true);
   });
 });
 
 it('the world-tree filter ticks cities of a province, with no whole row', async () => {
-  const wrapper = await openPage(ChooseCountryCityFilter, { place: { p: '日本', c: '大阪', d: '', p_id: 7, c_id: 70, d_id: 700 } });
+  const wrapper = (await openPage('pages/index/chooseCountryCityFilter/index', { place: { p: '日本', c: '大阪', d: '', p_id: 7, c_id: 70, d_id: 700 } })).page;
   expect(column(wrapper, 2).map((row) => row.text())).toEqual(['大阪', '堺']);
   await tapThird(wrapper, 1);
   expect(await confirm(wrapper)).toEqual({ p_id: 7, c_id: 70, d_id: ['701'], tips: TIPS });

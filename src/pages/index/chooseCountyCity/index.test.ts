@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
-import { fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
-import ChooseCountyCity from './index.vue';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { openPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
-vi.mock('@/platform/pages', () => pages);
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 
 const TREE: WorldRegionNode[] = [
   { id: 1, name: '中国', children: [{ id: 10, name: '广东', children: [{ id: 100, name: '广州', parentid: 10 }] }] },
@@ -40,7 +40,7 @@ describe('chooseCountyCity', () => {
     ['for the current place leaves it for the home tab', { for_place: '1' }, true],
     ['for another purpose leaves nothing for the home tab', {}, false],
   ])('shows the first country untouched and answers its id and name; a pick %s', async (_case, query, handedOff) => {
-    const wrapper = await openPage(ChooseCountyCity, { query });
+    const wrapper = (await openPage('pages/index/chooseCountyCity/index', { query })).page;
     expect(pages.setTitle).toHaveBeenCalledWith('选择城市');
     expect(wrapper.findAll('.chip-grid__title').map((title) => title.text())).toEqual(['广东']);
     await wrapper.find('.chip-grid__chip').trigger('click');
@@ -54,7 +54,7 @@ describe('chooseCountyCity', () => {
     ['without is_c leaves the recent cities untouched', {}, null],
     ['with is_c records the city with its tree and country', { is_c: '1' }, [{ categoryname: '东京', id: 210, parentid: 21, tree: 'areaTree', country_id: 2, country_name: '日本' }]],
   ])('%s', async (_case, query, recent) => {
-    const wrapper = await openPage(ChooseCountyCity, { query });
+    const wrapper = (await openPage('pages/index/chooseCountyCity/index', { query })).page;
     await wrapper.findAll('.pick-column__row')[1].trigger('click');
     expect(wrapper.findAll('.chip-grid__title').map((title) => title.text())).toEqual(['大阪府', '东京都']);
     await wrapper.findAll('.chip-grid__chip')[1].trigger('click');
@@ -64,7 +64,7 @@ describe('chooseCountyCity', () => {
 
   it('a refused tree shows the retry instead of loading for ever', async () => {
     service.serve({ post67ca6a2529385: () => refused });
-    const wrapper = await openPage(ChooseCountyCity);
+    const wrapper = (await openPage('pages/index/chooseCountyCity/index')).page;
     expect(wrapper.find('.picker-status__retry').exists()).toBe(true);
   });
 });

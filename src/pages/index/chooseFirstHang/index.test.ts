@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import * as events from '@/platform/events';
-import { fakeService, ok, openPage, refused, type FakeService } from '@/components/zin-picker/testing';
-import ChooseFirstHang from './index.vue';
-import ChooseFirstZhi from '../chooseFirstZhi/index.vue';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
-vi.mock('@/platform/pages', () => pages);
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 
 const INDUSTRIES = [
   {
@@ -38,7 +37,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-type Page = Awaited<ReturnType<typeof openPage>>;
+type Page = OpenedPage['page'];
 const level = (wrapper: Page, n: 1 | 2 | 3): DOMWrapper<Element>[] =>
   n === 1 ? wrapper.findAll('.tree-picker > .picker-status .pick-column__row') : wrapper.findAll(`.tree-picker__panel--${n === 2 ? 'second' : 'third'} .pick-column__row`);
 const highlighted = (wrapper: Page, n: 1 | 2 | 3) => level(wrapper, n).filter((row) => row.classes('is-active')).map((row) => row.text());
@@ -50,7 +49,7 @@ const panelsShown = (wrapper: Page) =>
 
 describe('industry and job-function pickers', () => {
   it('three levels without ids: the third tap answers with third_id and an empty child', async () => {
-    const wrapper = await openPage(ChooseFirstZhi, { query: { showJob: 'true' } });
+    const wrapper = (await openPage('pages/index/chooseFirstZhi/index', { query: { showJob: 'true' } })).page;
     expect(pages.setTitle).toHaveBeenCalledWith('选择职位');
     expect(panelsShown(wrapper)).toEqual([false, false]);
     await level(wrapper, 1)[0].trigger('click');
@@ -61,7 +60,7 @@ describe('industry and job-function pickers', () => {
   });
 
   it('two levels with both ids: the second panel is open and an answer keeps first_id as query text', async () => {
-    const wrapper = await openPage(ChooseFirstHang, { query: { first_id: '1', second_id: '11' } });
+    const wrapper = (await openPage('pages/index/chooseFirstHang/index', { query: { first_id: '1', second_id: '11' } })).page;
     expect(pages.setTitle).toHaveBeenCalledWith('选择行业');
     expect(panelsShown(wrapper)).toEqual([true, false]);
     expect(highlighted(wrapper, 1)).toEqual(['IT']);
@@ -71,7 +70,7 @@ describe('industry and job-function pickers', () => {
   });
 
   it('two levels answer the row with its child as the tree gave it', async () => {
-    const wrapper = await openPage(ChooseFirstHang, { query: { showJob: 'false' } });
+    const wrapper = (await openPage('pages/index/chooseFirstHang/index', { query: { showJob: 'false' } })).page;
     await level(wrapper, 1)[0].trigger('click');
     await level(wrapper, 2)[0].trigger('click');
     expect(answers[0].choice).toEqual({ first_id: 1, second_id: 11, name: '软件', child: INDUSTRIES[0].child[0].child });
@@ -82,7 +81,7 @@ describe('industry and job-function pickers', () => {
     ['three levels with both ids: both panels, the third id highlighted', { showJob: 'true', first_id: '1', second_id: '11', third_id: '112' }, [true, true], ['IT'], ['软件'], ['后端']],
     ['"1" is three-level mode', { showJob: '1', first_id: '1', second_id: '11' }, [true, true], ['IT'], ['软件'], []],
   ])('%s', async (_case, query, shown, first, second, third) => {
-    const wrapper = await openPage(ChooseFirstHang, { query });
+    const wrapper = (await openPage('pages/index/chooseFirstHang/index', { query })).page;
     expect(panelsShown(wrapper)).toEqual(shown);
     expect(highlighted(wrapper, 1)).toEqual(first);
     expect(highlighted(wrapper, 2)).toEqual(second);
@@ -90,14 +89,14 @@ describe('industry and job-function pickers', () => {
   });
 
   it('filter 1 with an unknown first id leaves an empty list while the panels follow the tree', async () => {
-    const wrapper = await openPage(ChooseFirstHang, { query: { filter: '1', first_id: '9', second_id: '11' } });
+    const wrapper = (await openPage('pages/index/chooseFirstHang/index', { query: { filter: '1', first_id: '9', second_id: '11' } })).page;
     expect(level(wrapper, 1)).toHaveLength(0);
     expect(level(wrapper, 2)).toHaveLength(0);
   });
 
   it('a failed tree offers a retry that fills the list', async () => {
     service.serve({ postAllJob: () => refused });
-    const wrapper = await openPage(ChooseFirstHang);
+    const wrapper = (await openPage('pages/index/chooseFirstHang/index')).page;
     service.serve({ postAllJob: () => ok(INDUSTRIES) });
     await wrapper.find('.picker-status__retry').trigger('click');
     await flushPromises();

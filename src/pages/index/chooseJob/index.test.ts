@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
-import { openPage } from '@/components/zin-picker/testing';
-import ChooseJob from './index.vue';
+import { openPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
-vi.mock('@/platform/pages', () => pages);
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 
 const POSITIONS = [
   { id: 111, categoryname: '前端' },
@@ -25,7 +24,7 @@ afterEach(() => {
 
 it('highlights the query id, answers the tapped row and leaves the stored list in place', async () => {
   storage.set('chooseJobInfo', POSITIONS);
-  const wrapper = await openPage(ChooseJob, { query: { id: '112' } });
+  const wrapper = (await openPage('pages/index/chooseJob/index', { query: { id: '112' } })).page;
   expect(pages.setTitle).toHaveBeenCalledWith('选择职位');
   const rows = wrapper.findAll('.pick-column__row');
   expect(rows.map((row) => row.classes('is-active'))).toEqual([false, true]);
@@ -36,6 +35,6 @@ it('highlights the query id, answers the tapped row and leaves the stored list i
 });
 
 it('shows no rows without a stored list', async () => {
-  const wrapper = await openPage(ChooseJob, { query: { id: '1' } });
+  const wrapper = (await openPage('pages/index/chooseJob/index', { query: { id: '1' } })).page;
   expect(wrapper.findAll('.pick-column__row')).toHaveLength(0);
 });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import * as events from '@/platform/events';
-import { fakeService, networkDown, ok, openPage, type FakeService } from '@/components/zin-picker/testing';
-import ChooseSelect from './index.vue';
+import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-endpoints';
+import { openPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
-vi.mock('@/platform/pages', () => pages);
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 
 const DICTIONARIES = { QS_company_type: { list: [{ c_id: 3, c_name: '民营' }, { c_id: 4, c_name: '国企' }] } };
 let service: FakeService;
@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 it('lists the company kinds with the query id highlighted and answers c_id and c_name', async () => {
-  const wrapper = await openPage(ChooseSelect, { query: { id: '4' } });
+  const wrapper = (await openPage('pages/index/chooseSelect/index', { query: { id: '4' } })).page;
   expect(pages.setTitle).toHaveBeenCalledWith('选择公司性质');
   const rows = wrapper.findAll('.pick-column__row');
   expect(rows.map((row) => [row.text(), row.classes('is-active')])).toEqual([
@@ -37,7 +37,7 @@ it('lists the company kinds with the query id highlighted and answers c_id and c
 
 it('covers the page while loading and offers a retry after a failed call', async () => {
   service.serve({ postAllFilter: () => networkDown });
-  const wrapper = await openPage(ChooseSelect);
+  const wrapper = (await openPage('pages/index/chooseSelect/index')).page;
   expect(wrapper.find('.picker-status__retry').exists()).toBe(true);
   service.serve({ postAllFilter: () => ok(DICTIONARIES) });
   await wrapper.find('.picker-status__retry').trigger('click');

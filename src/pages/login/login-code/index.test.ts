@@ -4,9 +4,9 @@ import { setupRequestClient } from '@/api/client';
 import { postGetMyInfo, postGetUserBaseInfo, postGetUserSig } from '@/api/endpoints';
 import { useFakeHttp } from '@/api/fake-http';
 import type { UserRecord } from '@/shared/api-types';
-import { createTestApp } from '@/common/test-app';
+import { createTestApp } from '@/testing/test-app';
 import { installIm } from '@/platform/im';
-import { asImClient, fakeImClient } from '@/store/fake-im';
+import { asImClient, fakeImClient } from '@/testing/chat';
 import { storeSession } from '@/store/request-session';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
-import { AGENCY_FORM, COMPANY_FORM, HOME_TAB, SEEKER_FIRST_INFO } from '@/common/sign-in';
-import { fakeService, ok, type FakeService } from '@/components/zin-picker/testing';
+import { fakeService, ok, type FakeService } from '@/testing/fake-endpoints';
 import { installIm } from '@/platform/im';
 import { useAppStore } from '@/store';
-import { asImClient, fakeImClient, type FakeImClient } from '@/store/fake-im';
-import { mountPage } from '../components/testing';
-import SelectIdentity from './index.vue';
+import { asImClient, fakeImClient, type FakeImClient } from '@/testing/chat';
+import { openPage } from '@/testing/open-page';
+const SelectIdentity = 'pages/login/select-identity/index';
 
 const pages = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), switchTab: vi.fn(), relaunch: vi.fn(), back: vi.fn() }));
-vi.mock('@/platform/pages', () => pages);
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...{ toast: vi.fn() } }));
 
 const seeker = { token: 't', uid: 5, id: 5, utype: 1, membership_type: 1 } as unknown as UserRecord;
 const agencyRecruiter = { ...seeker, utype: 2, membership_type: 3 } as UserRecord;
@@ -33,7 +32,7 @@ afterEach(() => {
 });
 
 async function choose(label: string, user: UserRecord) {
-  const wrapper = await mountPage(SelectIdentity, { user });
+  const wrapper = (await openPage(SelectIdentity, { user })).page;
   await wrapper.findAll('.main-button').find((button) => button.text() === label)!.trigger('click');
   await flushPromises();
   return wrapper;
@@ -45,12 +44,12 @@ describe('identity choice', () => {
   it('opens the first-info form of a seeker who stays a seeker, without any request', async () => {
     await choose('我要找工作', seeker);
     expect(service.http.sent).toEqual([]);
-    expect(navigations()).toEqual([['push', SEEKER_FIRST_INFO]]);
+    expect(navigations()).toEqual([['push', '/pages/my/resigerResume/index']]);
   });
 
   it.each([
-    [0, ['push', COMPANY_FORM]],
-    [1, ['relaunch', HOME_TAB]],
+    [0, ['push', '/pages/login/enterprise-authentication/index']],
+    [1, ['relaunch', '/pages/tabbar/home/index']],
   ])('switches a seeker to recruiter, logs chat out and in, and follows company read %s', async (code, expected) => {
     const switched = { ...seeker, utype: 2, token: 't2' };
     service.serve({ postUpdateUserType: () => ok(switched), postGetCompanyInfo: () => ({ code, msg: '', data: null }) });
@@ -65,19 +64,19 @@ describe('identity choice', () => {
     service.serve({ postUpdateUserType: () => ok({ ...seeker, utype: 1, membership_type: 3 }) });
     await choose('我是中介', agencyRecruiter);
     expect(service.bodies('postUpdateUserType')).toEqual([{ utype: 3 }]);
-    expect(navigations()).toEqual([['push', AGENCY_FORM]]);
+    expect(navigations()).toEqual([['push', '/pages/login/mediatorInfo/index']]);
   });
 
   it('asks a recruiter-side agency for its company profile without switching', async () => {
     service.serve({ postGetCompanyInfo: () => ({ code: 0, msg: '', data: null }) });
     await choose('我要招人', agencyRecruiter);
     expect(service.bodies('postUpdateUserType')).toEqual([]);
-    expect(navigations()).toEqual([['push', COMPANY_FORM]]);
+    expect(navigations()).toEqual([['push', '/pages/login/enterprise-authentication/index']]);
   });
 
   it('offers an HR sub-account its own kind only', async () => {
     const hr = { ...seeker, utype: 2, is_hr: 1 } as UserRecord;
-    const wrapper = await mountPage(SelectIdentity, { user: hr });
+    const wrapper = (await openPage(SelectIdentity, { user: hr })).page;
     expect(wrapper.findAll('.main-button').map((button) => button.text())).toEqual(['我要招人']);
   });
 

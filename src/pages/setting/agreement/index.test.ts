@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL, LANGUAGES } from '@/config';
 import * as storage from '@/platform/storage';
 import { LOCALE_KEY } from '@/store';
-import { fakeService, ok } from '@/components/zin-picker/testing';
-import { mountPage } from '@/pages/login/components/testing';
-import Agreement from './index.vue';
+import { fakeService, ok } from '@/testing/fake-endpoints';
+import { openPage } from '@/testing/open-page';
+const Agreement = 'pages/setting/agreement/index';
 
 const pages = vi.hoisted(() => ({ setTitle: vi.fn() }));
-vi.mock('@/platform/pages', () => pages);
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -24,14 +24,13 @@ describe('agreement page', () => {
     [undefined, 'zh-Hans', '/operation/page/register'],
   ])('name %s in %s shows %s under the service host', async (name, locale, path) => {
     storage.set(LOCALE_KEY, LANGUAGES.find((entry) => entry.value === locale));
-    // Detached: the test DOM would try to load the frame.
-    const wrapper = await mountPage(Agreement, { query: name ? { name } : {}, attach: false });
+    const wrapper = (await openPage(Agreement, { query: name ? { name } : {} })).page;
     expect(wrapper.find('iframe').attributes('src')).toBe(`${BASE_URL}${path}`);
     expect(pages.setTitle).toHaveBeenCalledWith('协议');
   });
 
   it('shows the document in a frame that runs no script and may not ask for the position', async () => {
-    const wrapper = await mountPage(Agreement, { query: { name: 'publicity' }, attach: false });
+    const wrapper = (await openPage(Agreement, { query: { name: 'publicity' } })).page;
     const frame = wrapper.find('iframe');
     expect([frame.attributes('sandbox'), frame.attributes('allow')]).toEqual(['', undefined]);
   });
@@ -43,7 +42,7 @@ describe('agreement page', () => {
     storage.set(LOCALE_KEY, LANGUAGES[0]);
     const service = fakeService({ postSingleSystem: () => ok(rows) });
     try {
-      const wrapper = await mountPage(Agreement, { query: { name: 'publicity' }, attach: false });
+      const wrapper = (await openPage(Agreement, { query: { name: 'publicity' } })).page;
       expect(service.http.sent).toEqual([]);
       await (wrapper.vm as unknown as { getSingleSystem(name: string): Promise<void> }).getSingleSystem('register');
       await wrapper.vm.$nextTick();

@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { postGetAd } from '@/api/endpoints';
 import type { ApiReply, Banner } from '@/shared/api-types';
 import { navigateToLogin } from '@/store/navigate-to-login';
-import { createTestApp } from '@/common/test-app';
+import { createTestApp } from '@/testing/test-app';
 import * as storage from '@/platform/storage';
 import { configureSystem, getNetworkType, resetSystem, restartApp } from '@/platform/system';
 

@@ -10,18 +10,22 @@ import { i18n, setEngineLocale } from '@/locale';
 import { ENTRY_PAGE, PAGES } from '@/manifest/pages';
 import { createPageHost, PageHostView, type PageLoader } from '@/platform/pages';
 import { useAppStore } from '@/store';
-import { globalMixin } from './mixin';
+import { globalMixin } from '@/common/mixin';
 
 const blankPage = defineComponent({ name: 'BlankPage', render: () => null });
 
 export interface TestAppOptions {
   locale?: string;
+  /** The app-wide development flag. */
+  isDev?: 0 | 1;
+  /** Keep what the test stored before; storage starts empty otherwise. */
+  keepStorage?: boolean;
   /** Page files by page path; every other page is blank. */
   pages?: Record<string, PageLoader>;
 }
 
 export async function createTestApp(options: TestAppOptions = {}) {
-  localStorage.clear();
+  if (!options.keepStorage) localStorage.clear();
   const pinia = createPinia();
   setActivePinia(pinia);
   await setEngineLocale(options.locale ?? 'zh-Hans');
@@ -32,7 +36,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const host = createPageHost({ pages: PAGES, entry: ENTRY_PAGE, loaders, history: false });
   // Makes it the host that the navigation functions use, before anything is mounted.
   createApp(blankPage).use(host);
-  const global = { plugins: [pinia, i18n, host], mixins: [globalMixin] };
+  const global = { plugins: [pinia, i18n, host], mixins: [globalMixin], mocks: { IS_DEV: options.isDev ?? 0 } };
   return {
     pinia,
     host,

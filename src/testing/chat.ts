@@ -1,11 +1,14 @@
 /**
- * The in-memory chat hub for unit tests: the hub's own rules over a store kept in arrays,
- * reached through an in-process connection that passes the same frame texts as the WebSocket.
+ * The chat fakes of unit tests: the in-memory hub (the hub's own rules over a store kept in
+ * arrays, reached through an in-process connection that passes the same frame texts as the
+ * WebSocket) for tests of the real client, and a recording client for tests of what the app
+ * asks of it.
  */
-import { ImHub, type HubStore, type NewMessage } from '../../shared/chat/hub-rules';
-import { randomId, type HubFrame, type WireMessage } from '../../shared/chat/protocol';
-import type { ImConnection, ImDriverFactory } from './client';
-import type { ImProfile } from '../../shared/chat/types';
+import { vi } from 'vitest';
+import { ImHub, type HubStore, type NewMessage } from '@/shared/chat/hub-rules';
+import { randomId, type HubFrame, type WireMessage } from '@/shared/chat/protocol';
+import type { ImClient, ImConversation, ImEventName, ImHandler, ImProfile } from '@/shared/chat/types';
+import type { ImConnection, ImDriverFactory } from '@/platform/im/client';
 
 function pairKey(a: string, b: string): string {
   return a < b ? `${a}|${b}` : `${b}|${a}`;
@@ -202,3 +205,35 @@ export function createMemoryHub(profiles: Record<string, Partial<ImProfile>> = {
   };
   return { hub, store, connect, dropConnections: () => [...open].forEach((end) => end()) };
 }
+
+/** A recording chat client: records calls and lets a test fire the client's events. */
+export type FakeImClient = Pick<
+  ImClient,
+  'setLogLevel' | 'registerPlugin' | 'on' | 'off' | 'login' | 'logout' | 'getConversationList'
+> & {
+  /** Fires `name` with `data` to every handler the app subscribed. */
+  fire(name: ImEventName, data: unknown): void;
+  handlers: Map<ImEventName, ImHandler[]>;
+};
+
+export function fakeImClient(conversations: ImConversation[] = []): FakeImClient {
+  const handlers = new Map<ImEventName, ImHandler[]>();
+  return {
+    handlers,
+    setLogLevel: vi.fn(),
+    registerPlugin: vi.fn(),
+    on: vi.fn((name: ImEventName, handler: ImHandler) => handlers.set(name, [...(handlers.get(name) ?? []), handler])),
+    off: vi.fn((name: ImEventName, handler: ImHandler) =>
+      handlers.set(name, (handlers.get(name) ?? []).filter((item) => item !== handler)),
+    ),
+    login: vi.fn(async () => ({ code: 0, data: {} })),
+    logout: vi.fn(async () => ({ code: 0, data: {} })),
+    getConversationList: vi.fn(async () => ({ code: 0, data: { conversationList: conversations } })),
+    fire(name, data) {
+      for (const handler of handlers.get(name) ?? []) handler({ name, data });
+    },
+  };
+}
+
+/** The fake as the app-wide client type. */
+export const asImClient = (fake: FakeImClient): ImClient => fake as unknown as ImClient;
