@@ -3,7 +3,7 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 
 /**
- * A folder of src/ may import only the layers below it: shared < model < config, locale,
+ * A folder of src/ may import only the layers below it: shared, theme < model < config, locale,
  * manifest < platform < api < store < common < components < pages; only tests import
  * src/testing. `scripts/import-cycles.ts` (run with lint) catches any circle these zones miss.
  */
@@ -40,6 +40,7 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
     },
   },
+  layerZone('src/theme.ts', ['model', 'config', 'locale', 'manifest', ...APP_LAYERS]),
   layerZone('src/model/**', ['config', 'locale', 'manifest', ...APP_LAYERS]),
   layerZone('src/config.ts', ['locale', 'manifest', ...APP_LAYERS]),
   layerZone('src/locale/**', ['manifest', ...APP_LAYERS]),
@@ -51,5 +52,5 @@ export default tseslint.config(
   layerZone('src/common/**', APP_LAYERS.slice(4)),
   layerZone('src/components/**', APP_LAYERS.slice(5)),
   layerZone('src/pages/**', []),
-  layerZone('src/*.{ts,vue}', []),
+  layerZone('src/{main.ts,App.vue}', []),
 );

@@ -13,6 +13,7 @@ import { createPageHost } from '@/platform/pages';
 import { pageLoaders } from '@/platform/pages/loaders';
 import * as events from '@/platform/events';
 import { browserPosition, setLocationDriver } from '@/platform/location';
+import { applyTheme } from '@/theme';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
 // The popup's rules come first: toasts and dialogs are popups that override them, and a page's
@@ -23,6 +24,7 @@ import 'vant/es/dialog/style';
 import 'vant/es/image-preview/style';
 import 'vant/es/action-sheet/style';
 
+applyTheme(document.documentElement);
 const pinia = createPinia();
 const store = useAppStore(pinia);
 const app = createApp(App);

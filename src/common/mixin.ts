@@ -11,10 +11,8 @@ import { back, push, relaunch, replace, switchTab } from '@/platform/pages';
 import { getStatusBarHeight } from '@/platform/system';
 import { previewImage, toast } from '@/platform/ui';
 import { useAppStore } from '@/store';
+import { THEME } from '@/theme';
 import { lumoRouter } from './router';
-
-/** Height in px of the app's own navigation bar row, under the status bar. */
-export const NAV_BAR_HEIGHT = 44;
 
 /** Pages that `easyRoute` opens for guests too: the two agreements, as written exactly. */
 const GUEST_URLS: readonly string[] = [
@@ -68,7 +66,7 @@ export const globalMixin: ComponentOptions = defineComponent({
     },
     /** Status bar plus the app's navigation bar, in px: the top offset of pages under that bar. */
     CustomBar(): number {
-      return NAV_BAR_HEIGHT + getStatusBarHeight();
+      return THEME.barHeight + getStatusBarHeight();
     },
   },
   methods: {

@@ -1,4 +1,5 @@
 import { APP_KIT_ID, APP_TAGLINE } from '@/config';
+import { THEME } from '@/theme';
 
 /** Time-out of requests, socket connections, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000;
@@ -57,7 +58,7 @@ function tab(pagePath: string, text: string, icon: string): TabDeclaration {
 export const TAB_BAR = {
   custom: true,
   color: '#999999',
-  selectedColor: '#82502A',
+  selectedColor: THEME.brand,
   borderStyle: 'white',
   backgroundColor: '#ffffff',
   height: '50px',

@@ -137,4 +137,21 @@ describe('page table', () => {
     expect(files.filter((file) => !paths.has(file))).toEqual([]);
     expect(files).toContain('pages/login/login-code/index');
   });
+
+  it('has a row for every page address the app opens', () => {
+    // The page host's own examples are no pages of the app.
+    const sources = import.meta.glob(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/hybrid/**', '!/src/platform/**'], {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    });
+    const paths = new Set(PAGES.map((page) => page.path));
+    // An address as the app writes it: "/pages/…", up to its query.
+    const opened = Object.entries(sources as Record<string, string>).flatMap(([file, text]) =>
+      [...text.matchAll(/['"`]\/(pages\/[\w/-]+)/g)].map((match) => ({ file, path: match[1] })),
+    );
+    expect(opened.filter(({ path }) => !paths.has(path))).toEqual([]);
+    expect(opened.map(({ path }) => path)).toContain('pages/login/enterprise-authentication/index');
+  });
 });
+

@@ -14,6 +14,7 @@ import { LANGUAGES, localeFromSystem, type LocaleEntry } from '@/config';
 import { setEngineLocale } from '@/locale';
 import { useIm, type ImMessage } from '@/platform/im';
 import * as storage from '@/platform/storage';
+import { BRAND_GRADIENT, THEME } from '@/theme';
 import { getSystemLocale } from '@/platform/system';
 
 /** Stored keys owned by the store. */
@@ -95,8 +96,8 @@ export const useAppStore = defineStore('app', {
     newMessageListRead: [],
     noRead: 0,
     IMReady: false,
-    themeColor: 'linear-gradient(268deg, #82502B 0%, #F0DDA8 100%)',
-    themeColorTxt: '#82502B',
+    themeColor: BRAND_GRADIENT,
+    themeColorTxt: THEME.brandText,
   }),
   getters: {
     // A stored '' or undefined is no account either.

@@ -21,7 +21,8 @@ vi.mock('@/platform/pages', () => ({
 const PLACE = { latitude: 1.29, longitude: 103.85, address: '新加坡 滨海湾' };
 const LOCATION = { type: 'location', ...PLACE };
 
-async function openPage(page: typeof ChooseMap | typeof WebViewPage, query: Record<string, string> = {}) {
+// Mounted detached, not through the page host: an attached frame would load its address.
+async function mountDetached(page: typeof ChooseMap | typeof WebViewPage, query: Record<string, string> = {}) {
   const wrapper = mount(page, { global: { plugins: [i18n], mocks: { StatusBar: 0, CustomBar: 44 } } });
   const vm = wrapper.vm as ComponentPublicInstance;
   (vm.$options.onLoad as (query: Record<string, string>) => void).call(vm, query);
@@ -60,20 +61,20 @@ beforeAll(() => setEngineLocale('zh-Hans'));
 
 describe('map picker host page', () => {
   it('loads the local map page under its translated title', async () => {
-    const { wrapper } = await openPage(ChooseMap);
+    const { wrapper } = await mountDetached(ChooseMap);
     expect(journal).toEqual(['title 选择位置']);
     expect(wrapper.find('iframe').attributes('src')).toBe(`${window.location.origin}/src/hybrid/html/maps/map.html?language=en`);
     expect(wrapper.find('.zin-navnormal__title').text()).toBe('选择位置');
   });
 
   it('goes back by its bar without storing anything', async () => {
-    const { wrapper } = await openPage(ChooseMap);
+    const { wrapper } = await mountDetached(ChooseMap);
     await wrapper.find('.zin-navnormal__back').trigger('click');
     expect(journal.slice(1)).toEqual(['back, stored null']);
   });
 
   it('stores exactly the picked place before going back, and emits nothing', async () => {
-    const { post } = await openPage(ChooseMap);
+    const { post } = await mountDetached(ChooseMap);
     await post({ ...LOCATION, extra: 'x' });
     expect(journal.slice(1)).toEqual([`back, stored ${JSON.stringify(PLACE)}`]);
     expect(storage.get('tempLocationData')).toEqual(PLACE);
@@ -81,14 +82,14 @@ describe('map picker host page', () => {
   });
 
   it.each(OTHER_MESSAGES)('ignores %s', async (_name, records) => {
-    const { post } = await openPage(ChooseMap);
+    const { post } = await mountDetached(ChooseMap);
     await post(...records);
     expect(journal.slice(1)).toEqual([]);
     expect(storage.get('tempLocationData')).toBeNull();
   });
 
   it('goes back once for a second confirm', async () => {
-    const { post } = await openPage(ChooseMap);
+    const { post } = await mountDetached(ChooseMap);
     await post(LOCATION);
     await post({ ...LOCATION, address: 'later' });
     expect(journal.filter((line) => line.startsWith('back'))).toHaveLength(1);
@@ -99,7 +100,7 @@ describe('map picker host page', () => {
 describe('generic web-view page', () => {
   it('shows the address of its query', async () => {
     const address = 'https://example.com/pay?amount=50%25&x=1';
-    const { wrapper } = await openPage(WebViewPage, { url: address });
+    const { wrapper } = await mountDetached(WebViewPage, { url: address });
     expect(wrapper.find('iframe').attributes('src')).toBe(address);
     expect(journal).toEqual([]);
   });
@@ -108,26 +109,26 @@ describe('generic web-view page', () => {
     ['not http(s)', { url: 'javascript:alert(1)' }],
     ['missing', {}],
   ])('says it cannot open an address that is %s, and loads no frame', async (_case, query) => {
-    const { wrapper } = await openPage(WebViewPage, query);
+    const { wrapper } = await mountDetached(WebViewPage, query);
     expect(wrapper.find('iframe').exists()).toBe(false);
     expect(wrapper.find('[role="alert"]').text()).toBe('无法打开此地址');
   });
 
   it('has a bar whose arrow goes back', async () => {
-    const { wrapper } = await openPage(WebViewPage, { url: 'https://example.com/' });
+    const { wrapper } = await mountDetached(WebViewPage, { url: 'https://example.com/' });
     await wrapper.find('.zin-navnormal__back').trigger('click');
     expect(journal).toEqual(['back, stored null']);
   });
 
   it('goes back, then emits locationSelected, writing no stored key', async () => {
-    const { post } = await openPage(WebViewPage, { url: 'https://example.com/' });
+    const { post } = await mountDetached(WebViewPage, { url: 'https://example.com/' });
     await post(LOCATION);
     expect(journal).toEqual(['back, stored null', `locationSelected ${JSON.stringify(PLACE)}`]);
     expect(storage.get('tempLocationData')).toBeNull();
   });
 
   it.each(OTHER_MESSAGES)('ignores %s', async (_name, records) => {
-    const { post } = await openPage(WebViewPage, { url: 'https://example.com/' });
+    const { post } = await mountDetached(WebViewPage, { url: 'https://example.com/' });
     await post(...records);
     expect(journal).toEqual([]);
   });
