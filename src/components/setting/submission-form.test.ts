@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { refusal, userRecord } from '@/testing/users';
 
 const ui = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn(), actionSheet: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
@@ -10,7 +11,7 @@ vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof imp
 
 const REPORT = 'pages/setting/complaint/index';
 const FEEDBACK = 'pages/setting/feedback/index';
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 const REASONS = [
   { id: 7, title: '骚扰谩骂' },
   { id: 8, title: '虚假身份' },
@@ -19,11 +20,11 @@ const REASONS = [
 beforeAll(() => Promise.all([import('@/pages/setting/complaint/index.vue'), import('@/pages/setting/feedback/index.vue')]), 30_000);
 let service: FakeService;
 beforeEach(() => {
-  service = fakeService({ postComplaintType: () => ok(REASONS), postComplaint: () => ok([]) });
+  service = fakeService({ postComplaintType: () => ok(REASONS), postComplaint: () => ok({}) });
 });
 afterEach(() => {
   vi.useRealTimers();
-  service.http.restore();
+  service.restore();
   vi.restoreAllMocks();
   vi.clearAllMocks();
   document.body.innerHTML = '';
@@ -102,7 +103,7 @@ describe('report page', () => {
   });
 
   it.each([
-    ['refused', () => ({ code: 0, msg: '不能举报自己', data: [] }), ['不能举报自己']],
+    ['refused', () => refusal('不能举报自己'), ['不能举报自己']],
     ['unanswered', () => networkDown, []],
   ])('a report that is %s keeps the form', async (_case, answer, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

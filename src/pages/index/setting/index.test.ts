@@ -3,14 +3,15 @@ import { flushPromises } from '@vue/test-utils';
 import { setCacheDirectory } from '@/platform/cache';
 import * as storage from '@/platform/storage';
 import { configureSystem, resetSystem } from '@/platform/system';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { userRecord } from '@/testing/users';
 
 const ui = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn(), actionSheet: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
 
 const SETTINGS = 'pages/index/setting/index';
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 const FULL_ROWS = ['账号与安全', '语言', '话题设置', '黑名单', '用户协议', '隐私政策', '关于我们', '注销账号', '清除缓存', '检查更新'];
 const REVIEW_ROWS = ['个性化推送设置', '消息通知', '权限设置'];
 
@@ -21,10 +22,10 @@ let service: FakeService;
 beforeEach(() => {
   localStorage.clear();
   ui.modal.mockResolvedValue({ confirm: true, cancel: false });
-  service = fakeService({ postRelsease: () => ok({ ios_status: 0 }), postRelseaseVersion: () => ok({ is_take: 0, version: 1 }) });
+  service = fakeService({ postRelsease: () => ok({ ios_status: 0 }), postRelseaseVersion: () => ok({ is_take: 0, version: 1, readme: '', type: 1, url: '' }) });
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   resetSystem();
   setCacheDirectory([]);
   vi.clearAllMocks();

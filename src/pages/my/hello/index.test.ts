@@ -1,15 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { refusal, userRecord } from '@/testing/users';
 
 const ui = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn(), actionSheet: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
 
 const HELLO = 'pages/my/hello/index';
 const MARKER = '星河招聘站_标识取消了设置招呼语_CONFIG';
-const SEEKER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
-const RECRUITER = { ...SEEKER, uid: 20001, utype: 2, username: '王经理' };
+const SEEKER = userRecord();
+const RECRUITER = userRecord({ uid: 20001, utype: 2, username: '王经理' });
 const PHRASES = [
   { id: 11, content: '您好，我对这个职位很感兴趣' },
   { id: 12, content: '您好，请问还在招聘吗？' },
@@ -19,10 +20,10 @@ const PHRASES = [
 beforeAll(() => import('./index.vue'), 30_000);
 let service: FakeService;
 beforeEach(() => {
-  service = fakeService({ postGetHello: () => ok(PHRASES), postGetMyHello: () => ok([]), postSetHello: () => ok([]) });
+  service = fakeService({ postGetHello: () => ok(PHRASES), postGetMyHello: () => ok([]), postSetHello: () => ok({}) });
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
   document.body.innerHTML = '';
 });
@@ -40,7 +41,7 @@ describe('greeting phrases', () => {
   it.each([
     [SEEKER, 1, 1],
     [RECRUITER, 2, 2],
-    [{ ...RECRUITER, utype: 3 }, 2, 3],
+    [userRecord({ uid: 20001, utype: 3 }), 2, 3],
   ])('user %# reads the phrases of side %i and writes its utype %i', async (user, side, written) => {
     const opened = await openPage(HELLO, { user });
     expect(service.bodies('postGetHello')).toEqual([{ user_type: side }]);
@@ -93,7 +94,7 @@ describe('greeting phrases', () => {
     ['choosing', { content: '您好，请问还在招聘吗？' }, 0, [1]],
     ['clearing', { content: '您好，请问还在招聘吗？' }, 1, [1]],
   ])('a refused %s shows the reason and puts the tick back', async (_case, mine, index, rows) => {
-    service.serve({ postGetMyHello: () => ok([mine]), postSetHello: () => ({ code: 0, msg: '招呼语设置失败', data: [] }) });
+    service.serve({ postGetMyHello: () => ok([mine]), postSetHello: () => refusal('招呼语设置失败') });
     const opened = await openPage(HELLO, { user: SEEKER });
     await tick(opened, index);
     expect(toasts()).toEqual(['招呼语设置失败']);

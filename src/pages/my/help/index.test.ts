@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { userRecord } from '@/testing/users';
 
 const HELP = 'pages/my/help/index';
 const DETAIL = 'pages/my/helpDetail/index';
 const AGREEMENT = 'pages/my/contentPage/index';
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 const GROUPS = [
   { name: '账号与登录', lists: [{ aid: 1, title: '收不到短信验证码怎么办？' }, { aid: 2, title: '如何修改登录密码？' }] },
   { name: '求职与简历', lists: [{ aid: 4, title: '如何让简历更容易被招聘方看到？' }] },
@@ -25,7 +26,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.restoreAllMocks();
   vi.clearAllMocks();
   document.body.innerHTML = '';

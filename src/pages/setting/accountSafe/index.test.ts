@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { userRecord } from '@/testing/users';
 
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 
 beforeAll(() => import('./index.vue'), 30_000);
 afterEach(() => {

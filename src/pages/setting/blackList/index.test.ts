@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { userRecord } from '@/testing/users';
 
 const BLACK_LIST = 'pages/setting/blackList/index';
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 const person = (uid: number, username: string, avatars = '') => ({ uid, username, avatars });
 const PEOPLE = [person(20001, '王经理', '/uploads/a.png'), person(20002, '赵敏')];
 const fullPage = (from: number) => Array.from({ length: 15 }, (_, index) => person(from + index, `用户${from + index}`));
@@ -12,10 +13,10 @@ const fullPage = (from: number) => Array.from({ length: 15 }, (_, index) => pers
 beforeAll(() => import('./index.vue'), 30_000);
 let service: FakeService;
 beforeEach(() => {
-  service = fakeService({ postGetBlack: () => ok(PEOPLE), postMoveBlack: () => ok([]) });
+  service = fakeService({ postGetBlack: () => ok(PEOPLE), postMoveBlack: () => ok({}) });
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
@@ -73,7 +74,7 @@ describe('blocked users', () => {
   });
 
   it.each([
-    ['accepted', () => ok([]), ['赵敏']],
+    ['accepted', () => ok({}), ['赵敏']],
     ['refused', () => refused, ['王经理', '赵敏']],
   ])('a removal that is %s leaves %j', async (_case, answer, left) => {
     service.serve({ postMoveBlack: answer });

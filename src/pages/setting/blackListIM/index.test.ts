@@ -3,12 +3,13 @@ import { flushPromises } from '@vue/test-utils';
 import { installIm } from '@/platform/im';
 import type { ImClient } from '@/shared/chat/types';
 import { openPage } from '@/testing/open-page';
+import { userRecord } from '@/testing/users';
 
 const ui = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn(), actionSheet: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
 
 const CHAT_BLACK_LIST = 'pages/setting/blackListIM/index';
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 const PROFILES = [
   { userID: 'comp-20001', nick: '王经理', avatar: '/uploads/a.png', selfSignature: '', level: 0 },
   { userID: 'comp-20002', nick: '赵敏', avatar: '', selfSignature: '', level: 0 },

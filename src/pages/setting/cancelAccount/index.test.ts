@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { refusal, userRecord } from '@/testing/users';
 
 const ui = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn(), actionSheet: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
@@ -9,7 +10,7 @@ vi.mock('@/platform/ui', () => ui);
 const START = 'pages/setting/cancelAccount/index';
 const FORM = 'pages/setting/cancelForm/index';
 const CONFIRM = 'pages/setting/cancelEnter/index';
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 const REASONS = [
   { aid: 1, name: '已经找到工作，不再需要' },
   { aid: 2, name: '担心个人信息泄露' },
@@ -19,11 +20,11 @@ beforeAll(() => Promise.all([import('./index.vue'), import('../cancelForm/index.
 let service: FakeService;
 beforeEach(() => {
   ui.modal.mockResolvedValue({ confirm: true, cancel: false });
-  service = fakeService({ postCancelStatus: () => ok({ status: -1 }), postGetCancelType: () => ok(REASONS), postUpCancel: () => ok([]) });
+  service = fakeService({ postCancelStatus: () => ok({ status: -1 }), postGetCancelType: () => ok(REASONS), postUpCancel: () => ok({}) });
 });
 afterEach(() => {
   vi.useRealTimers();
-  service.http.restore();
+  service.restore();
   vi.restoreAllMocks();
   vi.clearAllMocks();
   document.body.innerHTML = '';
@@ -41,7 +42,8 @@ describe('deletion start page', () => {
     [{ status: 2 }, '填写注销申请', FORM],
     [null, '填写注销申请', FORM],
   ])('state %j labels the button "%s" and a tap leads to %s', async (data, label, page) => {
-    service.serve({ postCancelStatus: () => ok(data) });
+    // As the service may send it: a text code, or no record at all.
+    service.serve({ postCancelStatus: () => ({ status: 200, body: { code: 1, msg: '', data } }) });
     const opened = await openPage(START, { user: USER });
     expect(button(opened.page).text()).toBe(label);
     await button(opened.page).trigger('click');
@@ -131,7 +133,7 @@ describe('deletion confirmation', () => {
   });
 
   it.each([
-    ['refused', () => ({ code: 0, msg: '您已提交过注销申请，请耐心等待审核', data: [] }), ['您已提交过注销申请，请耐心等待审核']],
+    ['refused', () => refusal('您已提交过注销申请，请耐心等待审核'), ['您已提交过注销申请，请耐心等待审核']],
     ['unanswered', () => networkDown, []],
   ])('a request that is %s shows %j and stays', async (_case, answer, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,25 +1,26 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import * as storage from '@/platform/storage';
-import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { refusal, userRecord } from '@/testing/users';
 
 const ui = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn(), actionSheet: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
 
 const OLD_PASSWORD = 'pages/setting/change-password/index';
 const AFTER_CODE = 'pages/setting/change-pwdPhoneEnter/index';
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 
 beforeAll(() => Promise.all([import('./index.vue'), import('../change-pwdPhoneEnter/index.vue')]), 30_000);
 let service: FakeService;
 beforeEach(() => {
   localStorage.clear();
-  service = fakeService({ postUpdatePwdOld: () => ok([]), postGUpdatepwdPhone: () => ok([]) });
+  service = fakeService({ postUpdatePwdOld: () => ok({}), postGUpdatepwdPhone: () => ok({}) });
 });
 afterEach(() => {
   vi.useRealTimers();
-  service.http.restore();
+  service.restore();
   vi.restoreAllMocks();
   vi.clearAllMocks();
   document.body.innerHTML = '';
@@ -69,7 +70,7 @@ describe('password change with the old password', () => {
   });
 
   it.each([
-    ['refused', () => ({ code: 0, msg: '旧密码不正确', data: [] }), ['旧密码不正确']],
+    ['refused', () => refusal('旧密码不正确'), ['旧密码不正确']],
     ['unanswered', () => networkDown, []],
   ])('a change that is %s closes the indicator, keeps the fields and the sign-in', async (_case, answer, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { fakeService, ok, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { refusal, userRecord } from '@/testing/users';
 
 const ui = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn(), actionSheet: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
@@ -10,16 +11,16 @@ vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof imp
 
 const VERIFY = 'pages/setting/change-pwdPhone/index';
 const NEW_PHONE = 'pages/setting/change-bindphone/index';
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 
 beforeAll(() => Promise.all([import('./index.vue'), import('../change-bindphone/index.vue')]), 30_000);
 let service: FakeService;
 beforeEach(() => {
-  service = fakeService({ postGetCode: () => ok({}), postUpdatePhone: () => ok([]) });
+  service = fakeService({ postGetCode: () => ok({}), postUpdatePhone: () => ok({}) });
 });
 afterEach(() => {
   vi.useRealTimers();
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
   document.body.innerHTML = '';
 });
@@ -79,7 +80,7 @@ describe('verifying the bound phone', () => {
   });
 
   it('shows the refusal of a code request and keeps the control ready', async () => {
-    service.serve({ postGetCode: () => ({ code: 0, msg: '发送过于频繁，请60秒后再试', data: [] }) });
+    service.serve({ postGetCode: () => refusal('发送过于频繁，请60秒后再试') });
     const opened = await openPage(VERIFY, { user: USER, query: { id: '1' } });
     await click(opened.page, '.resend-code');
     expect(toasts()).toEqual(['发送过于频繁，请60秒后再试']);
@@ -106,8 +107,8 @@ describe('verifying the bound phone', () => {
   });
 
   it.each([
-    ['accepted', () => ok([]), { path: NEW_PHONE, query: { code: '123456' } }, []],
-    ['refused', () => ({ code: 0, msg: '验证码错误', data: [] }), { path: VERIFY, query: { id: '1' } }, ['验证码错误']],
+    ['accepted', () => ok({}), { path: NEW_PHONE, query: { code: '123456' } }, []],
+    ['refused', () => refusal('验证码错误'), { path: VERIFY, query: { id: '1' } }, ['验证码错误']],
   ])('on the phone road a bound-phone code that the service has %s leads to %j', async (_case, answer, page, shown) => {
     service.serve({ postUpdatePhone: answer });
     const opened = await openPage(VERIFY, { user: USER, query: { id: '1' }, locale: 'en' });
@@ -154,7 +155,7 @@ describe('binding the new phone', () => {
   });
 
   it('shows the refusal and keeps the fields', async () => {
-    service.serve({ postUpdatePhone: () => ({ code: 0, msg: '该手机号已被其他账号使用', data: [] }) });
+    service.serve({ postUpdatePhone: () => refusal('该手机号已被其他账号使用') });
     const opened = await openPage(NEW_PHONE, { user: USER, query: { code: '654321' }, locale: 'en' });
     await opened.page.find('input[placeholder="Please enter your new phone number"]').setValue('13912345678');
     await opened.page.findAll('input')[1].setValue('112233');

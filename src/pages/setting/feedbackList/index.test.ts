@@ -1,13 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage } from '@/testing/open-page';
+import { userRecord } from '@/testing/users';
 
 const ui = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn(), actionSheet: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
 
 const HISTORY = 'pages/setting/feedbackList/index';
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 const ROWS = [
   { avatars: '/uploads/me.png', body: '页面加载很慢', thumb: '/uploads/a.png,,/uploads/b.png', type: '页面卡顿或闪退', create_time: '2026-12-01 10:20', replay: '已优化，感谢反馈' },
   { avatars: '/uploads/me.png', body: '希望增加夜间模式', thumb: '', type: '产品建议', create_time: '2026-11-20 09:00', replay: '' },
@@ -16,7 +17,7 @@ const ROWS = [
 beforeAll(() => import('./index.vue'), 30_000);
 let service: FakeService;
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.restoreAllMocks();
   vi.clearAllMocks();
   document.body.innerHTML = '';

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { userRecord } from '@/testing/users';
 
 const NO_SEE = 'pages/setting/noSee/index';
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 const company = (uid: number, comp_name: string) => ({ uid, comp_name, city: '深圳市', financing: 'A轮', scale: '100-499人', trade: '互联网' });
 
 beforeAll(() => import('./index.vue'), 30_000);
@@ -13,7 +14,7 @@ beforeEach(() => {
   service = fakeService({ postPingbiList: () => ok([company(20001, '青帆科技有限公司'), company(20002, '海岸物流有限公司')]) });
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
   document.body.innerHTML = '';
 });

@@ -1,21 +1,25 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { refusal, userRecord } from '@/testing/users';
 
 const ui = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn(), actionSheet: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
 
 const PRIVACY = 'pages/setting/privacySettings/index';
-const USER = { token: 'tk-1', uid: 10001, id: 1, utype: 1, username: '林晓', mobile: '13800000001', prefix: '86' };
+const USER = userRecord();
 
 beforeAll(() => import('./index.vue'), 30_000);
+// The personal info with its privacy fields, as the service sends it.
+const profile = (fields: object) => ({ status: 200, body: { code: 1, msg: '', data: { uid: 10001, ...fields } } });
+
 let service: FakeService;
 beforeEach(() => {
-  service = fakeService({ postGetMyInfo: () => ok({ is_job_hide: 0, is_public: 1 }), postSetMyInfo: () => ok([]) });
+  service = fakeService({ postGetMyInfo: () => profile({ is_job_hide: 0, is_public: 1 }), postSetMyInfo: () => ok({}) });
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
   document.body.innerHTML = '';
 });
@@ -34,7 +38,7 @@ describe('privacy settings', () => {
     [{ is_job_hide: 2, is_public: '0' }, [true, false]],
     [{}, [false, false]],
   ])('a profile %j shows the switches %j', async (info, shown) => {
-    service.serve({ postGetMyInfo: () => ok(info) });
+    service.serve({ postGetMyInfo: () => profile(info) });
     expect(isOn(await openPage(PRIVACY, { user: USER }))).toEqual(shown);
   });
 
@@ -61,7 +65,7 @@ describe('privacy settings', () => {
   });
 
   it('puts a switch back and shows the reason when the service refuses it', async () => {
-    service.serve({ postSetMyInfo: () => ({ code: 0, msg: '请先完善个人信息', data: [] }) });
+    service.serve({ postSetMyInfo: () => refusal('请先完善个人信息') });
     const opened = await openPage(PRIVACY, { user: USER });
     await flip(opened, 0);
     await flip(opened, 1);
