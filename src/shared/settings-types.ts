@@ -9,8 +9,8 @@ export interface BlockedUser {
 
 /** The block state between the user and another (`getBlackStatus`): `is_block` by the user, `is_block2` by the other. */
 export interface BlockState {
-  is_block: 0 | 1;
-  is_block2: 0 | 1;
+  is_block: number;
+  is_block2: number;
 }
 
 /** A company the seeker hides the resume from (`postPingbiList`). */
