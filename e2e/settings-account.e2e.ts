@@ -26,8 +26,7 @@ async function smsCode(prefix: string, mobile: string): Promise<string> {
 /** Opens the settings home signed in as the seed account `uid`. */
 async function openSettings(uid: number, locale?: string) {
   const record = await stack.service.signInSeeded(uid);
-  const opened = await stack.service.openSignedIn(stack.browser, record, locale ? { locale } : {});
-  await opened.page.goto(`${stack.service.url}/#/${SETTINGS}`);
+  const opened = await openApp(stack.browser, stack.service.url, { path: `/#/${SETTINGS}`, storage: { USER_INFO_QX: record }, locale });
   await waitForPage(opened.page, SETTINGS);
   return { ...opened, record };
 }
