@@ -1,12 +1,7 @@
 /** Users an account has blocked on the marketplace, kept in step with the chat hub's blacklist. */
 import { prepared, type Db } from '../db';
 import { pageRows, type Page } from '../paging';
-
-export interface BlockedRow {
-  uid: number;
-  avatars: string;
-  username: string;
-}
+import type { BlockedUser } from '../../src/shared/settings-types';
 
 /** Blocks `blockedId` for `accountId`; answers whether it was new. */
 export function addBlock(db: Db, accountId: number, blockedId: number, at: number): boolean {
@@ -23,8 +18,8 @@ export function hasBlocked(db: Db, accountId: number, blockedId: number): boolea
 }
 
 /** One page of the accounts `accountId` blocked, the latest first, filtered by a part of the name. */
-export function blockedPage(db: Db, accountId: number, keyword: string, page: Page): BlockedRow[] {
-  return pageRows<BlockedRow>(
+export function blockedPage(db: Db, accountId: number, keyword: string, page: Page): BlockedUser[] {
+  return pageRows<BlockedUser>(
     db,
     {
       select: `SELECT a.uid, a.avatars, a.username FROM blocks b JOIN accounts a ON a.id = b.blocked_id

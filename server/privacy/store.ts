@@ -1,15 +1,7 @@
 /** Companies a seeker hides the resume from. */
 import { prepared, type Db } from '../db';
 import { pageRows, type Page } from '../paging';
-
-export interface HiddenCompanyRow {
-  uid: number;
-  comp_name: string;
-  city: string;
-  financing: string;
-  scale: string;
-  trade: string;
-}
+import type { HiddenCompany } from '../../src/shared/settings-types';
 
 /** Hides the resume from the company's account, or shows it again; answers whether it is hidden now. */
 export function toggleHidden(db: Db, accountId: number, companyAccountId: number, at: number): boolean {
@@ -20,8 +12,8 @@ export function toggleHidden(db: Db, accountId: number, companyAccountId: number
 }
 
 /** One page of the hidden companies, the latest first, filtered by a part of the company name. */
-export function hiddenPage(db: Db, accountId: number, keywords: string, page: Page): HiddenCompanyRow[] {
-  return pageRows<HiddenCompanyRow>(
+export function hiddenPage(db: Db, accountId: number, keywords: string, page: Page): HiddenCompany[] {
+  return pageRows<HiddenCompany>(
     db,
     {
       // The company record's city, funding, size and industry come with the company area.

@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 const toasts = () => ui.toast.mock.calls.map(([text]) => text);
-const submit = (opened: OpenedPage) => opened.page.find('.submission__submit');
+const submit = (opened: OpenedPage) => opened.page.find('.bottom-button__button');
 
 /** What the uploader reports: pictures by state, as it hands its list to the form. */
 async function pictures(opened: OpenedPage, items: { status: 'uploading' | 'success' | 'failed'; pathId?: number | string }[]) {

@@ -78,7 +78,7 @@ describe('help article page', () => {
     const opened = await openPage(DETAIL, { user: USER, query: { id: '2' } });
     expect(pages.setTitle).toHaveBeenCalledWith('详情');
     expect(service.bodies('postHelpDetail')).toEqual([{ aid: '2' }]);
-    expect(opened.page.find('.help-detail__title').text()).toBe('如何修改登录密码？');
+    expect(opened.page.find('.rich-article__title').text()).toBe('如何修改登录密码？');
     expect(opened.page.find('.rich-text strong').exists()).toBe(true);
     expect(opened.page.find('.page-loading').exists()).toBe(false);
   });
@@ -91,7 +91,7 @@ describe('help article page', () => {
     service.serve({ postHelpDetail: answer });
     const opened = await openPage(DETAIL, { user: USER, query: { id: '2' }, locale: 'en' });
     expect(pages.setTitle).toHaveBeenCalledWith('Details');
-    expect(opened.page.find('.help-detail__title').exists()).toBe(false);
+    expect(opened.page.find('.rich-article__title').exists()).toBe(false);
     expect(opened.page.find('.page-loading').exists()).toBe(false);
   });
 });
@@ -101,7 +101,7 @@ describe('agreement text page', () => {
     const opened = await openPage(AGREEMENT, { user: USER, query: { id: '1' }, locale: 'en' });
     expect(service.bodies('postGetcontent')).toEqual([{ added_id: '1' }]);
     expect(pages.setTitle.mock.calls.map(([title]) => title)).toEqual(['Agreement', '简历优化服务协议']);
-    expect(opened.page.find('.content-page__title').text()).toBe('简历优化服务协议');
+    expect(opened.page.find('.rich-article__title').text()).toBe('简历优化服务协议');
     expect(opened.page.find('.rich-text').text()).toBe('服务内容以购买页面为准');
   });
 
@@ -115,7 +115,7 @@ describe('agreement text page', () => {
     const opened = await openPage(AGREEMENT, { user: USER, query });
     expect(service.bodies('postGetcontent')).toHaveLength(asked);
     expect(pages.setTitle.mock.calls.map(([title]) => title)).toEqual(['协议内容']);
-    expect(opened.page.find('.content-page__title').exists()).toBe(false);
+    expect(opened.page.find('.rich-article__title').exists()).toBe(false);
     expect(opened.page.find('.page-loading').exists()).toBe(false);
   });
 });

@@ -30,7 +30,7 @@ const bottom = async (opened: OpenedPage) => {
 describe('blocked users', () => {
   it('lists the blocked people under the banner, with the default picture for one without', async () => {
     const opened = await openPage(BLACK_LIST, { user: USER });
-    expect(opened.page.find('.black-list__banner').text()).toBe('被拉黑的用户无法查看您发布的动态');
+    expect(opened.page.find('.notice-banner').text()).toBe('被拉黑的用户无法查看您发布的动态');
     expect(service.bodies('postGetBlack')).toEqual([{ keyword: '', page: 1 }]);
     expect(names(opened)).toEqual(['王经理', '赵敏']);
     const pictures = opened.page.findAll('.person-row__avatar').map((picture) => picture.attributes('src'));

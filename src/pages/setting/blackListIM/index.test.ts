@@ -38,7 +38,7 @@ describe('chat blacklist', () => {
   it('shows the profiles of the blocked ids under the banner', async () => {
     chatClient(async () => ({ code: 0, data: ['comp-20001', 'comp-20002'] }));
     const { page } = await openPage(CHAT_BLACK_LIST, { user: USER, locale: 'en' });
-    expect(page.find('.black-list__banner').text()).toBe('You will not receive messages from users you have blocked');
+    expect(page.find('.notice-banner').text()).toBe('You will not receive messages from users you have blocked');
     expect(names(page)).toEqual(['王经理', '赵敏']);
     expect(page.find('.page-loading').exists()).toBe(false);
   });
