@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { ApiReply } from '../src/shared/api-types';
 import { SEED_ACCOUNTS } from '../server/db/seed';
 import { DEMO_PASSWORD } from '../server/db/seed-accounts';
 import { openApp, waitForPage } from './browser';
@@ -14,14 +13,6 @@ const HOME = 'pages/tabbar/home/index';
 const stack = useServiceAndBrowser();
 const seed = (uid: number) => SEED_ACCOUNTS.find((account) => account.uid === uid)!;
 const on = (page: Page, route: string): Locator => page.locator(`.ravlo-page[data-page="${route}"]`);
-
-async function smsCode(prefix: string, mobile: string): Promise<string> {
-  const response = await fetch(`${stack.service.url}/__test/sms-outbox?prefix=${prefix}&mobile=${mobile}`);
-  const reply = (await response.json()) as ApiReply<{ text: string }[]>;
-  const code = /\d{6}/.exec(reply.data[0]?.text ?? '')?.[0];
-  if (!code) throw new Error(`no SMS code for +${prefix} ${mobile}`);
-  return code;
-}
 
 /** Opens the settings home signed in as the seed account `uid`. */
 async function openSettings(uid: number, locale?: string) {
@@ -93,7 +84,7 @@ describe('account security journeys', () => {
     await expect.poll(() => verify.locator('.verify-phone__number').textContent()).toBe(`86-${account.mobile}`);
     await verify.locator('.resend-code').click();
     await expect.poll(() => verify.locator('.resend-code').textContent()).toMatch(/^\s*\d+\s*$/);
-    await verify.locator('.code-cells__input').fill(await smsCode('86', account.mobile));
+    await verify.locator('.code-cells__input').fill(await stack.service.smsCode('86', account.mobile));
     await verify.locator('.bottom-button__button').click();
 
     const bind = on(page, 'pages/setting/change-bindphone/index');
@@ -101,7 +92,7 @@ describe('account security journeys', () => {
     await bind.getByPlaceholder('请输入新手机号').fill('81230001');
     await bind.locator('.resend-code').click();
     await expect.poll(() => bind.locator('.resend-code').textContent()).toMatch(/^\s*\d+\s*$/);
-    await bind.getByPlaceholder('请输入验证码').fill(await smsCode('65', '81230001'));
+    await bind.getByPlaceholder('请输入验证码').fill(await stack.service.smsCode('65', '81230001'));
     await bind.locator('.bottom-button__button').click();
     await expect.poll(() => toast(page).textContent()).toBe('换绑成功');
 

@@ -30,7 +30,7 @@ describe('help, feedback, greeting and hidden-company journeys', () => {
     expect(await article.locator('.rich-text script').count()).toBe(0);
     expect(await article.locator('.rich-text [onerror]').count()).toBe(0);
     expect(await article.locator('.rich-text a').getAttribute('href')).toBe('https://example.com/resume-tips');
-    expect(await article.locator('.help-detail__title').textContent()).toBe('如何让简历更容易被招聘方看到？');
+    expect(await article.locator('.rich-article__title').textContent()).toBe('如何让简历更容易被招聘方看到？');
     expect(errors.filter((text) => !/missing\.png|404/.test(text))).toEqual([]);
   });
 
@@ -46,9 +46,9 @@ describe('help, feedback, greeting and hidden-company journeys', () => {
       { name: 'second.png', mimeType: 'image/png', buffer: pngFixture(32) },
     ]);
     await expect.poll(() => form.locator('.van-uploader__preview-image img').count(), { timeout: 15_000 }).toBe(2);
-    await expect.poll(() => form.locator('.submission__submit').isEnabled(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => form.locator('.bottom-button__button').isEnabled(), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => form.locator('.van-uploader__mask').count(), { timeout: 15_000 }).toBe(0);
-    await form.locator('.submission__submit').click();
+    await form.locator('.bottom-button__button').click();
     await expect.poll(() => toast(page).textContent()).toBe('已反馈');
     await waitForPage(page, 'pages/my/help/index');
 
