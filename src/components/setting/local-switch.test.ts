@@ -54,9 +54,13 @@ describe.each(SWITCH_PAGES)('local switch page $path', (entry) => {
   });
 });
 
-describe('local switch page in English', () => {
-  it('shows the English title of its row', async () => {
-    const { page } = await openPage('pages/setting/quanziSetting/index', { locale: 'en' });
-    expect(page.find('.switch-row__title').text()).toBe('Hide location');
+describe('local switch pages in English', () => {
+  it.each([
+    ['pages/setting/quanziSetting/index', 'Hide location'],
+    ['pages/index/auth-setting/messageAuth', 'System notifications for new messages'],
+    ['pages/index/auth-setting/push-setting', 'Personalized recommendations'],
+  ])('%s titles its row "%s"', async (path, row) => {
+    const { page } = await openPage(path, { locale: 'en' });
+    expect(page.find('.switch-row__title').text()).toBe(row);
   });
 });

@@ -62,8 +62,10 @@ describe('blocked users', () => {
     expect(names(opened)).toHaveLength(16);
   });
 
-  it('searches from page 1 by name', async () => {
-    const opened = await openPage(BLACK_LIST, { user: USER });
+  it('searches from page 1 by name, in English too', async () => {
+    const opened = await openPage(BLACK_LIST, { user: USER, locale: 'en' });
+    expect(opened.page.find('.notice-banner').text()).toBe('Blocked users cannot see your posts');
+    expect(opened.page.find('.black-list__search input').attributes('placeholder')).toBe('Search nickname');
     service.serve({ postGetBlack: () => ok([]) });
     await opened.page.find('.black-list__search input').setValue('王');
     await opened.page.find('.black-list__search').trigger('submit');

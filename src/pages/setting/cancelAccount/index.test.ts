@@ -78,8 +78,9 @@ describe('deletion reason form', () => {
     [null, '', '请选择注销原因类型'],
     [null, '不想用了', '请选择注销原因类型'],
     [0, '', '请输入内容'],
-  ])('"下一步" with reason %j and text %j shows "%s"', async (reason, text, message) => {
-    const opened = await openPage(FORM, { user: USER });
+    [null, '', 'Please select a reason type', 'en'],
+  ])('"下一步" with reason %j and text %j shows "%s"', async (reason, text, message, locale = 'zh-Hans') => {
+    const opened = await openPage(FORM, { user: USER, locale: locale as 'zh-Hans' | 'en' });
     if (reason !== null) await opened.page.findAll('.cancel-form__reason')[reason].trigger('click');
     await opened.page.find('textarea').setValue(text);
     await button(opened.page).trigger('click');
