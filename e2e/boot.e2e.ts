@@ -6,6 +6,8 @@ import { useServiceAndBrowser } from './service';
 /** The page table's entry page (the guide). */
 const ENTRY_PAGE = 'pages/tabbar/ad/index';
 const HOME = 'pages/tabbar/home/index';
+const ABOUT = 'pages/setting/oboutUs/index';
+const AGREEMENT = 'pages/setting/agreement/index';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 /** Leaves the guide for the home tab. */
@@ -118,6 +120,34 @@ describe('page host in the browser', () => {
     await waitForPage(page, 'pages/my/myJob/index');
     await page.goBack();
     await waitForPage(page, HOME);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('gives an inner page opened by its address a back arrow that leads to the home tab', async () => {
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, { path: `/#/${ABOUT}` });
+    await waitForPage(page, ABOUT);
+    await page.locator(`[data-page="${ABOUT}"] .ravlo-navbar__back`).click();
+    await waitForPage(page, HOME);
+    expect(await page.locator('.ravlo-page').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('after a reload in English, the page beneath the top reads its title in English', async () => {
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, {
+      path: `/#/${ABOUT}`,
+      storage: { APP_LOCALE: { name: 'English', value: 'en' } },
+    });
+    await waitForPage(page, ABOUT);
+    await page.evaluate(() => (location.hash = '#/pages/setting/agreement/index?name=publicity'));
+    await waitForPage(page, AGREEMENT);
+    await page.reload();
+    await waitForPage(page, AGREEMENT);
+    expect(await page.locator(`[data-page="${AGREEMENT}"] .ravlo-navbar__title`).textContent()).toBe('Agreement');
+    await page.locator(`[data-page="${AGREEMENT}"] .ravlo-navbar__back`).click();
+    await waitForPage(page, ABOUT);
+    expect(await page.locator(`[data-page="${ABOUT}"] .ravlo-navbar__title`).textContent()).toBe('About us');
     expect(errors).toEqual([]);
     await context.close();
   });

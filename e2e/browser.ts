@@ -53,8 +53,10 @@ export interface OpenOptions {
   storage?: Record<string, unknown>;
 }
 
-/** Writes `entries` into localStorage before the first load of the page only (not on reloads). */
+/** Writes `entries` into localStorage before the first load of the page only (not on reloads, not in frames). */
 function seedStorage(entries: Record<string, unknown>): void {
+  // A sandboxed frame has no storage to seed, and reading it would throw.
+  if (window.top !== window) return;
   if (sessionStorage.getItem('__ravloSeeded')) return;
   sessionStorage.setItem('__ravloSeeded', '1');
   for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));

@@ -96,6 +96,55 @@ describe('sign-in road', () => {
     await context.close();
   });
 
+  it('routes at once when the chat hub cannot be reached, welcoming first', async () => {
+    const seeker = seed(10003);
+    const { page, context, errors } = await openSignIn();
+    // Every chat socket opens on nothing that answers: the chat login can only time out.
+    await context.routeWebSocket(/./, () => {});
+    const form = on(page, LOGIN_CODE);
+    await form.locator('.agreement-tick__box').click();
+    await phoneAndCode(page, form, '86', seeker.mobile);
+    await form.locator('.main-button').click();
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('欢迎回来～');
+    await waitForPage(page, HOME, 5_000);
+    const state = await storeState<AppState>(page);
+    expect(state.userInfo).toMatchObject({ uid: 10003 });
+    expect(state.IMReady).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [LOGIN_CODE, 844],
+    [LOGIN_PASSWORD, 844],
+    [REGISTER, 844],
+    [FORGET, 844],
+    [LOGIN_CODE, 667],
+    [REGISTER, 667],
+  ])('shows the toasts of %s clear of every control, on a screen %i px high', async (route, height) => {
+    const { page, context, errors } = await openApp(stack.browser, stack.service.url, { path: `/#/${route}`, viewport: { width: 375, height } });
+    await waitForPage(page, route);
+    const form = on(page, route);
+    await form.getByPlaceholder('请输入手机号').fill('81234567');
+    await form.locator('.main-button').click();
+    await page.locator('.van-toast').waitFor({ state: 'visible' });
+    const covered = await page.evaluate((shown) => {
+      const box = document.querySelector('.van-toast')!.getBoundingClientRect();
+      const controls = document.querySelectorAll<HTMLElement>(
+        `.ravlo-page[data-page="${shown}"] :is(button, input, a, .main-button, .code-field__link, .redirect-link__link, .agreement-tick__box, .agreement-tick__link, .phone-field__area)`,
+      );
+      return [...controls]
+        .filter((control) => {
+          const rect = control.getBoundingClientRect();
+          return rect.width > 0 && rect.top < box.bottom && rect.bottom > box.top && rect.left < box.right && rect.right > box.left;
+        })
+        .map((control) => control.className || control.tagName);
+    }, route);
+    expect(covered).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('signs a recruiter in by password', async () => {
     const recruiter = seed(20001);
     const { page, context, errors } = await openSignIn();

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../server/config';
 import { startService } from '../server/main';
-import { signIn } from '../server/auth/sessions';
+import { lookupSession, signIn } from '../server/auth/sessions';
 import { chatIdentity } from '../server/accounts/store';
 import { newTestAccount, openChatClient, signedHeaders } from '../server/testing';
 import { ENDPOINT_PATHS } from '../src/shared/paths';
@@ -81,8 +81,11 @@ async function chatDelivery(): Promise<void> {
   const login = async (utype: 1 | 2) => {
     const account = newTestAccount(db, { utype });
     const userID = chatIdentity(account);
+    const session = lookupSession(db, signIn(db, account, config.sessionTtlSeconds).token);
+    if (!session.account) throw new Error('no session for the chat login');
     const opened = openChatClient(service.url);
-    await opened.client.login({ userID, userSig: service.app.services.chat.issueUserSig(userID).userSig });
+    const { userSig } = service.app.services.chat.issueUserSig(userID, { id: session.sessionId, expiresAt: session.expiresAt });
+    await opened.client.login({ userID, userSig });
     return { ...opened, userID };
   };
   const pairs = await Promise.all(Array.from({ length: CHAT_PAIRS }, async () => ({ sender: await login(1), receiver: await login(2) })));

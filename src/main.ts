@@ -10,7 +10,7 @@ import { serviceReverseGeocode } from '@/api/reverse-geocode';
 import { APP_SETTINGS } from '@/manifest/app';
 import { ENTRY_PAGE, PAGES } from '@/manifest/pages';
 import { createPageHost } from '@/platform/pages';
-import { pageLoaders } from '@/platform/pages/loaders';
+import { pageLoaders } from '@/pages/loaders';
 import * as events from '@/platform/events';
 import { browserPosition, setLocationDriver } from '@/platform/location';
 import { applyTheme } from '@/theme';

@@ -6,7 +6,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component, ComponentPublicInstance } from 'vue';
 import type { LocaleCode } from '@/config';
 import type { NowAddress } from '@/model/place';
-import { pageLoaders } from '@/platform/pages/loaders';
+import { pageLoaders } from '@/pages/loaders';
 import type { PageQuery } from '@/platform/pages/url';
 import type { UserRecord } from '@/shared/api-types';
 import { fakeService, type FakeService, type Handlers } from './fake-service';

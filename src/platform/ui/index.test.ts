@@ -18,8 +18,8 @@ describe('ui', () => {
     toast('保存成功');
     toast('好', { icon: 'success', duration: 500 });
     expect(vi.mocked(showToast).mock.calls.map(([options]) => options)).toEqual([
-      { message: '保存成功', type: 'text', duration: 1500, forbidClick: false },
-      { message: '好', type: 'success', duration: 500, forbidClick: false },
+      { message: '保存成功', type: 'text', duration: 1500, forbidClick: false, position: 'bottom' },
+      { message: '好', type: 'success', duration: 500, forbidClick: false, position: 'bottom' },
     ]);
   });
 

@@ -14,6 +14,7 @@ import {
   type ActionSheetAction,
 } from 'vant';
 import { t } from '@/locale';
+import './toast.css';
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading';
 
@@ -30,7 +31,11 @@ export interface ToastOptions {
 // `hideLoading` from closing a toast that came after it.
 let loadingShown = false;
 
-/** Shows a short message. Without options it has no icon, as pages report service messages. */
+/**
+ * Shows a short message. Without options it has no icon, as pages report service messages.
+ * It sits low on the screen (`toast.css`): in the middle it would cover the main button of
+ * the sign-in forms.
+ */
 export function toast(message: string, options: ToastOptions = {}): void {
   loadingShown = false;
   const icon = options.icon ?? 'none';
@@ -39,6 +44,7 @@ export function toast(message: string, options: ToastOptions = {}): void {
     type: icon === 'none' ? 'text' : icon,
     duration: options.duration ?? 1500,
     forbidClick: options.mask ?? false,
+    position: 'bottom',
   });
 }
 
