@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pngFixture } from '../uploads/accept.fixtures';
-import { createTestService, type TestService } from '../testing';
+import { createTestService, signedHeaders, type TestService } from '../testing';
 
 let service: TestService;
 beforeEach(async () => {
@@ -10,8 +10,10 @@ afterEach(() => service.close());
 
 const reasonsOf = async (category: number | string) => (await service.call('postComplaintType', { category_id: category })).reply.data as { id: number; title: string }[];
 
-async function picture(): Promise<{ id: number; path: string }> {
-  const { reply } = await service.upload({}, { filename: 'shot.png', contentType: 'image/png', bytes: pngFixture(8) });
+/** A picture uploaded by the holder of `token`. */
+async function picture(token: string): Promise<{ id: number; path: string }> {
+  const headers = { ...signedHeaders(service.config, '{}'), 'user-token': token };
+  const { reply } = await service.upload({}, { filename: 'shot.png', contentType: 'image/png', bytes: pngFixture(8) }, undefined, headers);
   return (reply.data as { id: number; path: string }[])[0];
 }
 
@@ -28,8 +30,8 @@ describe('feedback and reports', () => {
   it('keeps feedback with its pictures in order and shows it with the platform\'s reply', async () => {
     const seeker = service.account({ utype: 1, uid: 50001 });
     const [reason] = await reasonsOf(1);
-    const first = await picture();
-    const second = await picture();
+    const first = await picture(seeker.record.token);
+    const second = await picture(seeker.record.token);
     const sent = await service.call('postComplaint', { type: reason.id, body: '页面加载很慢', thumb: `${second.id},${first.id}` }, { token: seeker.record.token });
     expect(sent.reply).toMatchObject({ code: 1, msg: '已反馈' });
     await service.app.inject({ method: 'POST', url: '/__test/feedback/reply', payload: { uid: 50001, replay: '已优化，感谢反馈' } });
@@ -63,6 +65,15 @@ describe('feedback and reports', () => {
     const [reason] = await reasonsOf(1);
     const { reply } = await service.call('postComplaint', body(reason.id, seeker.account.uid), { token: seeker.record.token });
     expect(reply).toMatchObject({ code: 0, msg });
+  });
+
+  it('refuses a picture that another account uploaded', async () => {
+    const seeker = service.account({ utype: 1 });
+    const other = service.account({ utype: 1 });
+    const [reason] = await reasonsOf(1);
+    const theirs = await picture(other.record.token);
+    const { reply } = await service.call('postComplaint', { type: reason.id, body: '内容', thumb: String(theirs.id) }, { token: seeker.record.token });
+    expect(reply).toMatchObject({ code: 0, msg: '图片不存在或不可用' });
   });
 
   it('refuses a "thumb" with empty entries before the handler', async () => {
