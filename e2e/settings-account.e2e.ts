@@ -67,11 +67,11 @@ describe('account security journeys', () => {
 
     await signInByPassword(page, ENGLISH, '86', account.mobile, DEMO_PASSWORD);
     await expect.poll(() => toast(page).last().textContent()).toBe('Wrong phone number or password');
-    const again = on(page, LOGIN_PASSWORD);
-    await again.getByPlaceholder(ENGLISH.password).fill('fresh2026');
-    await again.locator('.main-button').click();
-    await waitForPage(page, HOME);
-    expect(errors).toEqual([]);
+    const fresh = await openApp(stack.browser, stack.service.url, { path: `/#/${LOGIN_CODE}`, locale: 'en-US' });
+    await waitForPage(fresh.page, LOGIN_CODE);
+    await signInByPassword(fresh.page, ENGLISH, '86', account.mobile, 'fresh2026');
+    await waitForPage(fresh.page, HOME);
+    expect([...errors, ...fresh.errors]).toEqual([]);
   });
 
   it('moves the account to a new phone, proving the bound phone and the new one', async () => {

@@ -31,7 +31,8 @@ describe('help, feedback, greeting and hidden-company journeys', () => {
     expect(await article.locator('.rich-text [onerror]').count()).toBe(0);
     expect(await article.locator('.rich-text a').getAttribute('href')).toBe('https://example.com/resume-tips');
     expect(await article.locator('.rich-article__title').textContent()).toBe('如何让简历更容易被招聘方看到？');
-    expect(errors.filter((text) => !/missing\.png|404/.test(text))).toEqual([]);
+    // Left: the missing picture's 404, and the page's content policy reporting a handler it blocked.
+    expect(errors.filter((text) => !/missing\.png|404|The action has been blocked/.test(text))).toEqual([]);
   });
 
   it('sends feedback with two pictures and finds it in the history with the platform\'s reply', async () => {
