@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
+import compress from '@fastify/compress';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
 import { ApiFailure, fail, localizeReply } from './http';
@@ -20,6 +20,7 @@ import { MALFORMED_BODY, registerEndpoints, type Area, type EndpointTable } from
 import { ENDPOINTS } from '../src/shared/endpoints';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
+import { serveBuiltApp } from './assets/static-files';
 import { assertKeysSet } from './keys';
 import { createLimits } from './limits';
 import { registerContentPolicy } from './csp';
@@ -71,6 +72,9 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,
   });
+
+  // JSON replies above 1 KB; files and replies that come encoded already are left as they are.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
 
   const services: Services = {
     db,
@@ -135,8 +139,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const indexHtml = config.distDir ? path.join(config.distDir, 'index.html') : null;
   const serveApp = indexHtml !== null && fs.existsSync(indexHtml);
   if (serveApp) {
-    await app.register(fastifyStatic, { root: config.distDir!, index: false, setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff') });
-    app.get('/', (_request, reply) => reply.sendFile('index.html'));
+    await serveBuiltApp(app, config.distDir!);
   }
 
   app.setNotFoundHandler((request, reply) => {

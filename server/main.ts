@@ -23,9 +23,15 @@ export async function startService(settings: ServiceConfig): Promise<{ app: Serv
   const app = await buildApp({ config, db, logger: { level: config.logLevel } });
   if (seeded.length > 0) app.log.info({ steps: seeded }, 'demo data seeded');
   if (config.testHooks) app.log.warn('TEST_HOOKS is on: test-only routes are open');
+  // The region trees, place search and outlines take seconds to build: after the first answer
+  // rather than before it, and still ahead of the first picker's request.
+  let warmed = false;
+  app.addHook('onResponse', async () => {
+    if (warmed) return;
+    warmed = true;
+    setImmediate(warmGazetteer);
+  });
   const address = await app.listen({ port: config.port, host: config.host });
-  // Build the region trees, place search and outlines now rather than on the first picker's request.
-  setImmediate(warmGazetteer);
   const port = new URL(address).port;
   // Listening on every interface: the address to open is the local one.
   const host = ['0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host.includes(':') ? `[${config.host}]` : config.host;
