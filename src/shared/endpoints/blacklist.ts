@@ -1,5 +1,5 @@
 /** Blocking other users on the marketplace, in step with the chat hub's blacklist. */
-import { Type } from '@sinclair/typebox';
+import { Type } from './schema';
 import type { BlockState, BlockedUser } from '../settings-types';
 import { Id, OrNone, PageNumber, Text } from './fields';
 import { row } from './row';

@@ -1,5 +1,5 @@
 /** Account deletion: the request's state, the reasons and the request itself. */
-import { Type } from '@sinclair/typebox';
+import { Type } from './schema';
 import type { CancelReason, CancelState } from '../settings-types';
 import { Empty, Id, Text } from './fields';
 import { row } from './row';

@@ -1,5 +1,5 @@
 /** Feedback about the app and reports against users. */
-import { Type } from '@sinclair/typebox';
+import { Type } from './schema';
 import type { ComplaintReason, FeedbackRecord } from '../settings-types';
 import { Empty, Id, IdList, OrNone, Text } from './fields';
 import { row } from './row';

@@ -1,5 +1,5 @@
 /** Greeting phrases per side and the chosen greeting. */
-import { Type } from '@sinclair/typebox';
+import { Type } from './schema';
 import type { HelloPhrase } from '../settings-types';
 import { Int, Text } from './fields';
 import { row } from './row';

@@ -1,5 +1,5 @@
 /** Help articles and the value-added services' agreements. */
-import { Type } from '@sinclair/typebox';
+import { Type } from './schema';
 import type { AgreementText, HelpArticle, HelpGroup } from '../settings-types';
 import { Empty, Id } from './fields';
 import { row } from './row';

@@ -1,5 +1,5 @@
 /** The companies a seeker hides the resume from. */
-import { Type } from '@sinclair/typebox';
+import { Type } from './schema';
 import type { HiddenCompany } from '../settings-types';
 import { Id, PageNumber, Text } from './fields';
 import { row } from './row';

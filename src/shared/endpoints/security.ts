@@ -1,5 +1,5 @@
 /** Password and phone changes of the signed-in account. */
-import { Type } from '@sinclair/typebox';
+import { Type } from './schema';
 import { Text } from './fields';
 import { row } from './row';
 
