@@ -10,13 +10,14 @@ import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
-import { ApiFailure, fail } from './http';
+import { ApiFailure, fail, localizeReply } from './http';
 import { NonceMemory, checkSignature } from './auth/signature';
 import { createChatService, type HubLimits } from './im';
 import { FileStore } from './uploads/files';
 import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
 import { createPictureWorkers } from './uploads/pictures';
-import { MALFORMED_BODY, registerEndpoints } from './registry';
+import { MALFORMED_BODY, registerEndpoints, type Area, type EndpointTable } from './registry';
+import { ENDPOINTS } from '../src/shared/endpoints';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
 import { serveBuiltApp } from './assets/static-files';
@@ -49,6 +50,8 @@ export interface BuildOptions {
   /** The memory of used request nonces; tests hand in a small one. */
   nonces?: NonceMemory;
   logger?: FastifyServerOptions['logger'];
+  /** Endpoints beside the service's own, for tests: their rows and the areas that answer them. */
+  extraEndpoints?: { rows: EndpointTable; areas: readonly Area<EndpointTable>[] };
 }
 
 /** A connection silent for `idleMs` is closed, and a request not received whole within `requestMs`. */
@@ -64,6 +67,8 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // Bodies are checked as pages send them: a coerced "" would pass for the id 0.
+    ajv: { customOptions: { coerceTypes: false } },
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,
   });
@@ -110,19 +115,24 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     );
     if (problem) throw new ApiFailure(fail(problem.msg, problem.status), problem.status);
   });
+  app.addHook('preSerialization', async (request, _reply, payload) => localizeReply(payload, request.headers.language));
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiFailure) return reply.status(error.status).send(error.reply);
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
-      return reply.status(status).send(fail(status === 413 ? '请求内容过大' : `请求格式错误：${(error as Error).message}`));
+      return reply.status(status).send(fail(status === 413 ? '请求内容过大' : { key: '请求格式错误：{detail}', params: { detail: (error as Error).message } }));
     }
     request.log.error(error);
     return reply.status(500).send(fail('服务器繁忙，请稍后再试'));
   });
 
   registerContentPolicy(app, config.publicUrl);
-  registerEndpoints(app, services, AREAS);
+  const extra = options.extraEndpoints;
+  registerEndpoints<EndpointTable>(app, services, [...(AREAS as readonly Area<EndpointTable>[]), ...(extra?.areas ?? [])], {
+    ...ENDPOINTS,
+    ...extra?.rows,
+  });
   for (const area of AREAS) area.routes?.(app, services);
   if (config.testHooks) testHooks(app, services);
 

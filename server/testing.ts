@@ -96,7 +96,7 @@ export function openChatClient(serviceUrl: string, options: { reconnectMs?: numb
 export type TestService = Awaited<ReturnType<typeof createTestService>>;
 
 export async function createTestService(
-  options: { config?: Partial<ServiceConfig>; seed?: boolean } & Pick<BuildOptions, 'recognizer' | 'nonces' | 'hubLimits' | 'timeouts'> = {},
+  options: { config?: Partial<ServiceConfig>; seed?: boolean } & Pick<BuildOptions, 'recognizer' | 'nonces' | 'hubLimits' | 'timeouts' | 'extraEndpoints'> = {},
 ) {
   const config = testConfig(options.config);
   const db = openDatabase(':memory:');
@@ -106,11 +106,16 @@ export async function createTestService(
   const app = await buildApp({ config, db, uploadDir, ...parts });
 
   /** Posts `body` (any JSON value, or a raw text) to the endpoint's path, signed over the exact text. */
-  async function call(name: EndpointName, body: unknown = {}, callOptions: CallOptions = {}) {
+  function call(name: EndpointName, body: unknown = {}, callOptions: CallOptions = {}) {
+    return callPath(ENDPOINT_PATHS[name], body, callOptions);
+  }
+
+  /** Posts `body` to an endpoint path under "/api/", signed over the exact text. */
+  async function callPath(endpointPath: string, body: unknown = {}, callOptions: CallOptions = {}) {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     const response = await app.inject({
       method: 'POST',
-      url: `/api/${ENDPOINT_PATHS[name].replace(/^\/+/, '')}`,
+      url: `/api/${endpointPath.replace(/^\/+/, '')}`,
       payload: text,
       headers: {
         'content-type': 'application/json',
@@ -151,5 +156,5 @@ export async function createTestService(
     fs.rmSync(uploadDir, { recursive: true, force: true });
   }
 
-  return { app, db, config, services: app.services, uploadDir, call, upload, account, close };
+  return { app, db, config, services: app.services, uploadDir, call, callPath, upload, account, close };
 }

@@ -5,6 +5,7 @@
  */
 import { timingSafeEqual } from 'node:crypto';
 import { SIGNATURE_MAX_SKEW_SECONDS, hmacHex, signaturePayload } from '../../src/shared/signature';
+import type { Message, MessageKey } from '../messages';
 
 /** One window of the nonce memory: a nonce is kept one to two windows, longer than its timestamp passes the skew check. */
 export const NONCE_WINDOW_MS = 2 * SIGNATURE_MAX_SKEW_SECONDS * 1000;
@@ -60,10 +61,10 @@ function header(headers: Headers, name: string): string | null {
 /** Why a request is refused: a bad signature (401) or a nonce memory too full to take it (503). */
 export interface SignatureProblem {
   status: 401 | 503;
-  msg: string;
+  msg: Message;
 }
 
-const invalid = (why: string): SignatureProblem => ({ status: 401, msg: `签名校验失败：${why}` });
+const invalid = (why: MessageKey): SignatureProblem => ({ status: 401, msg: { key: '签名校验失败：{problem}', params: { problem: why } } });
 
 /** Checks the four signature headers against `bodyText`; answers null when valid, else why not. */
 export function checkSignature(settings: SignatureSettings, headers: Headers, bodyText: string): SignatureProblem | null {
@@ -76,7 +77,7 @@ export function checkSignature(settings: SignatureSettings, headers: Headers, bo
   return null;
 }
 
-function signatureFault(settings: SignatureSettings, headers: Headers, bodyText: string): string | null {
+function signatureFault(settings: SignatureSettings, headers: Headers, bodyText: string): MessageKey | null {
   const appid = header(headers, 'appid');
   const nonce = header(headers, 'signaturenonce');
   const timestamp = header(headers, 'timestamp');

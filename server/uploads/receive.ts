@@ -8,6 +8,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { ApiFailure, fail } from '../http';
+import type { Message } from '../messages';
 
 export interface ReceivedFile {
   /** The temporary file holding the upload; the caller moves or removes it. */
@@ -24,17 +25,17 @@ export interface ReceiveOptions {
    * Checks the fields before the file is read and answers the largest file taken, with the refusal
    * of a bigger one; throws to refuse the form before its file is read.
    */
-  admit(fields: Record<string, string>): { maxBytes: number; tooLarge: string };
+  admit(fields: Record<string, string>): { maxBytes: number; tooLarge: Message };
 }
 
 const HEAD_BYTES = 64;
 
 export const megabytes = (bytes: number) => Math.floor(bytes / (1024 * 1024));
 
-const refusal = (msg: string) => new ApiFailure(fail(msg), 413);
+const refusal = (msg: Message) => new ApiFailure(fail(msg), 413);
 
 /** Counts the bytes going through, keeps the first ones, and fails beyond `maxBytes`. */
-function meter(maxBytes: number, tooLarge: string) {
+function meter(maxBytes: number, tooLarge: Message) {
   const seen = { size: 0, head: Buffer.alloc(0) };
   const stream = new Transform({
     transform(chunk: Buffer, _encoding, done) {
@@ -52,10 +53,10 @@ export async function receiveForm(request: FastifyRequest, options: ReceiveOptio
   if (!request.isMultipart()) throw new ApiFailure(fail('请以 multipart 表单上传文件，文件字段为 file'), 400);
   const fields: Record<string, string> = {};
   let file: ReceivedFile | null = null;
-  let limit = { maxBytes: 0, tooLarge: '' };
+  let limit: { maxBytes: number; tooLarge: Message } = { maxBytes: 0, tooLarge: '请求内容过大' };
   try {
     for await (const part of request.parts()) {
-      if (file) throw new ApiFailure(fail('上传表单有误：文件须是表单的最后一项'), 400);
+      if (file) throw new ApiFailure(fail({ key: '上传表单有误：{detail}', params: { detail: '文件须是表单的最后一项' } }), 400);
       if (part.type === 'field') {
         fields[part.fieldname] = String(part.value);
         continue;
@@ -73,7 +74,7 @@ export async function receiveForm(request: FastifyRequest, options: ReceiveOptio
     if (error instanceof ApiFailure) throw error;
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw refusal(limit.tooLarge);
     // Anything else the form reader trips on (limits, a missing boundary, a body cut short) is the client's form.
-    throw new ApiFailure(fail(`上传表单有误：${(error as Error).message}`), 400);
+    throw new ApiFailure(fail({ key: '上传表单有误：{detail}', params: { detail: (error as Error).message } }), 400);
   }
   if (!file || file.size === 0) {
     fs.rmSync(options.tempPath, { force: true });

@@ -8,9 +8,9 @@ import fs from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account } from '../accounts/store';
 import { ApiFailure, fail, ok } from '../http';
+import type { Message, MessageKey } from '../messages';
 import { resolveUser, type Area } from '../registry';
 import type { Services } from '../services';
-import { intField, textField } from '../validate';
 import { PRIVATE_PREFIX, PUBLIC_PREFIX } from './files';
 import { MAX_PICTURE_PIXELS, pictureHeader } from './pictures';
 import { issuePolicy, verifyPolicy } from './policy';
@@ -31,11 +31,11 @@ export const SMALL_PICTURE_BYTES = 256 * 1024;
 const PICTURE_KINDS: readonly FileKind[] = [KINDS.jpeg, KINDS.png];
 const UPLOAD_KINDS: readonly FileKind[] = [...PICTURE_KINDS, KINDS.pdf];
 
-const refuse = (msg: string, status = 200): never => {
+const refuse = (msg: Message, status = 200): never => {
   throw new ApiFailure(fail(msg), status);
 };
 
-function judge(head: Buffer, allowed: readonly FileKind[], refusal: string): FileKind {
+function judge(head: Buffer, allowed: readonly FileKind[], refusal: MessageKey): FileKind {
   const kind = sniff(head);
   if (!kind || !allowed.includes(kind)) refuse(refusal);
   return kind!;
@@ -73,7 +73,7 @@ async function normalizedPicture({ pictures }: Services, file: ReceivedFile, cli
   const bytes = await fs.promises.readFile(file.path);
   const header = pictureHeader(bytes);
   if (!header || header.width === 0 || header.height === 0) refuse('图片无法读取，请换一张');
-  if (header!.width * header!.height > MAX_PICTURE_PIXELS) refuse(`图片像素过多，最大 ${MAX_PICTURE_PIXELS / 1e6} 百万像素`);
+  if (header!.width * header!.height > MAX_PICTURE_PIXELS) refuse({ key: '图片像素过多，最大 {megapixels} 百万像素', params: { megapixels: MAX_PICTURE_PIXELS / 1e6 } });
   const reencode = bytes.length > SMALL_PICTURE_BYTES;
   const answer = await pictures.run(client, { op: 'normalize', format: header!.format, picture: new Uint8Array(bytes), maxPixels: MAX_PICTURE_PIXELS, reencode });
   if (answer?.op !== 'normalize') return refuse('图片无法读取，请换一张');
@@ -86,9 +86,10 @@ export const uploads: Area = {
     postALIOss: (context) => {
       const { body, requireUser, config, files } = context;
       const account = requireUser();
-      const filesize = intField(body, 'filesize', { min: 1 });
-      if (filesize > config.videoMaxBytes) return fail(`视频过大，最大 ${megabytes(config.videoMaxBytes)} MB`);
-      if (textField(body, 'mimeType', { max: 64 }) !== KINDS.mp4.mime) return fail('只能上传 mp4 视频');
+      const filesize = Number(body.filesize);
+      if (filesize < 1) return fail({ key: '参数 {field} 超出范围', params: { field: 'filesize' } });
+      if (filesize > config.videoMaxBytes) return fail({ key: '视频过大，最大 {mb} MB', params: { mb: megabytes(config.videoMaxBytes) } });
+      if (String(body.mimeType) !== KINDS.mp4.mime) return fail('只能上传 mp4 视频');
       admitAccount(context, account, filesize);
       const { policy, signature } = issuePolicy(config.ossPolicyKey, {
         name: files.newName(KINDS.mp4),
@@ -111,7 +112,7 @@ export const uploads: Area = {
         const maxBytes = Math.min(config.uploadMaxBytes, left);
         const { fields, file } = await receiveForm(request, {
           tempPath: files.tempPath(),
-          admit: () => ({ maxBytes, tooLarge: `文件过大，最大 ${megabytes(maxBytes)} MB` }),
+          admit: () => ({ maxBytes, tooLarge: { key: '文件过大，最大 {mb} MB', params: { mb: megabytes(maxBytes) } } }),
         });
         try {
           const client = String(account.id);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WorldRegionNode } from '@/shared/api-types';
 import { setEngineLocale } from '@/locale';
-import { fakeService, networkDown, ok, refused, type FakeReply, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, refused, type Answer, type FakeService } from '@/testing/fake-service';
 import { loadWorldTree } from './world-tree';
 
 const CHINESE: WorldRegionNode[] = [{ id: 1, name: '中国', children: [{ id: 110000, name: '北京市', children: [] }] }];
@@ -12,7 +12,7 @@ beforeEach(() => {
   service = fakeService({ post67ca6a2529385: () => ok(CHINESE) });
 });
 afterEach(async () => {
-  service.http.restore();
+  service.restore();
   await setEngineLocale('zh-Hans');
 });
 
@@ -25,7 +25,7 @@ describe('world tree loader', () => {
     expect(service.bodies('post67ca6a2529385')).toEqual([{}]);
   });
 
-  it.each<[string, FakeReply]>([
+  it.each<[string, () => Answer<'post67ca6a2529385'>]>([
     ['a refusal', () => refused],
     ['a failed call', () => networkDown],
   ])('asks again at the next opening after %s', async (_name, failing) => {

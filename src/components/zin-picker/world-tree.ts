@@ -3,7 +3,7 @@
  * kept for the session, and the reply in the browser's cache storage across sessions, under the
  * app's version so that a new release fetches the tree again.
  */
-import { post67ca6a2529385 } from '@/api/endpoints';
+import { api } from '@/api/endpoints';
 import { isSuccess } from '@/api/reply';
 import { currentLocale } from '@/locale';
 import { APP_SETTINGS } from '@/manifest/app';
@@ -49,7 +49,7 @@ async function store(lang: string, reply: WorldTreeReply): Promise<void> {
 async function fetchOnce(lang: string): Promise<WorldTreeReply> {
   const kept = await stored(lang);
   if (kept) return kept;
-  const reply = await post67ca6a2529385<WorldRegionNode[]>({});
+  const reply = await api.post67ca6a2529385({});
   if (isSuccess(reply)) void store(lang, reply);
   return reply;
 }
