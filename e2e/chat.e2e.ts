@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { chatIdentity } from '../server/accounts/store';
 import { storeState } from './browser';
+import { chatReady, sendOnAppConnection, SOCKET_RECORDER } from './chat-connection';
 import { useServiceAndBrowser } from './service';
-import { SOCKET_RECORDER, chatReady, sendOnAppConnection } from './chat-socket';
 
 const journey = useServiceAndBrowser();
 

@@ -4,7 +4,7 @@ import { chatIdentity } from '../server/accounts/store';
 import type { UserRecord } from '../src/shared/api-types';
 import { storeState, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
-import { SOCKET_RECORDER, chatReady, sendOnAppConnection } from './chat-socket';
+import { SOCKET_RECORDER, chatReady, sendOnAppConnection } from './chat-connection';
 import { NO_RESUME_AREA, codePicture, loadMyTab, on } from './my-journey-helpers';
 
 const MY = 'pages/tabbar/my/index';

@@ -9,8 +9,17 @@ import { dictionaries } from './dictionaries/routes';
 import { gazetteer } from './gazetteer/routes';
 import { accounts } from './accounts/routes';
 import { profiles } from './profiles/routes';
+import { blacklist } from './blacklist/routes';
+import { privacy } from './privacy/routes';
+import { security } from './security/routes';
+import { deletion } from './deletion/routes';
+import { greetings } from './greetings/routes';
+import { feedback } from './feedback/routes';
+import { help } from './help/routes';
+
 import { companies } from './companies/routes';
 import { reviews } from './reviews/routes';
 import { wechat } from './profiles/wechat-routes';
 
-export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles, companies, reviews, wechat];
+export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
+  blacklist, privacy, security, deletion, greetings, feedback, help, companies, reviews, wechat];

@@ -7,6 +7,7 @@ import { createAccount, type NewAccount } from '../accounts/store';
 import { addCompany } from '../companies/store';
 import { signInSeed } from './seed-accounts';
 import { companyRecordsSeed } from '../companies/seed';
+import { settingsContent } from './seed-settings';
 
 export interface SeedStep {
   name: string;
@@ -62,6 +63,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   signInSeed('sign-in', SEED_ACCOUNTS),
   accountsStep('accounts-65', SEED_ACCOUNTS_65),
   signInSeed('sign-in-65', SEED_ACCOUNTS_65),
+  settingsContent,
   companyRecordsSeed,
 ];
 

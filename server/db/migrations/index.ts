@@ -7,11 +7,12 @@ import { core } from './001-core';
 import { chat } from './002-chat';
 import { signIn } from './003-sign-in';
 import { access } from './004-access';
-import { profilesAndReviews } from './005-profiles-and-reviews';
+import { settings } from './005-settings';
+import { profilesAndReviews } from './006-profiles-and-reviews';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, profilesAndReviews];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, profilesAndReviews];

@@ -68,7 +68,7 @@ export const PROFILE_ENDPOINTS = {
   postSetCompanyInfo: row<never[]>()('v1/5f9121ea0405b', CompanyWrite),
   post67c913dbada48: row<ProfileReview>()('v1/67c913dbada48', Empty),
   postGetMyInfo: row<MyInfo>()('v1/5f90ff0e007ac', Empty),
-  postSetMyInfo: row<never[]>()('v1/5f911a485367e', MyInfoWrite),
+  postSetMyInfo: row<never[] | Record<string, never>>()('v1/5f911a485367e', MyInfoWrite),
   postUserDataTotal: row<SeekerTotals>()('v1/62ea4f502ce4c', Empty),
   postCompanyTotalData: row<RecruiterTotals>()('v1/62e9d3d4b3293', Empty),
   postGetVipInfo: row<{ is_vip: number }>()('v1/62a1a5b501473', Empty),

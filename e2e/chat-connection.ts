@@ -1,4 +1,4 @@
-/** Journeys speaking on the app's own chat connection: a recorder of its sockets, a send on it, and chat readiness. */
+/** Speaking on the app's own signed-in chat connection from a journey. */
 import type { Page } from 'playwright-core';
 
 /**
@@ -18,12 +18,9 @@ export const SOCKET_RECORDER = `(() => {
   };
 })();`;
 
-let frameIds = 900_000_000;
-
-/** Sends a text on the page's own chat connection and waits for the hub's answer to it. */
-export async function sendOnAppConnection(page: Page, to: string, text: string): Promise<{ code: number }> {
-  const id = ++frameIds;
-  const frame = { id, op: 'send', params: { clientID: `journey-${id}-${Date.now()}`, to, type: 'text', payload: { text }, needReadReceipt: true } };
+/** Sends a text on the page's own chat connection and waits for the hub's answer to it; each send of a page takes its own `id`. */
+export async function sendOnAppConnection(page: Page, to: string, text: string, id = 900_000_001): Promise<{ code: number }> {
+  const frame = { id, op: 'send', params: { clientID: `journey-${Date.now()}`, to, type: 'text', payload: { text }, needReadReceipt: true } };
   await page.evaluate((json) => {
     const sockets = (window as unknown as { __ravloSockets: WebSocket[] }).__ravloSockets;
     const open = sockets.filter((socket) => socket.url.endsWith('/im') && socket.readyState === WebSocket.OPEN);
