@@ -76,7 +76,7 @@ describe('picker endpoints', () => {
   it.each<[EndpointName, Row, string]>([
     ['postGetBus', { cityid: 'Beijing' }, '参数 cityid 必须是整数'],
     ['postGetAreaQuan', { district: { id: 1 } }, '参数 district 必须是整数'],
-    ['postGetBusAreaZhan', { metro_id: -7 }, '参数 metro_id 超出范围'],
+    ['postGetBusAreaZhan', { metro_id: -7 }, '参数 metro_id 不能小于 -1'],
   ])('%s refuses %j with a message naming the field', async (name, body, msg) => {
     expect((await service.call(name, body)).reply).toMatchObject({ code: 0, msg });
   });
