@@ -105,6 +105,25 @@ describe('world tree', () => {
     expect(reply.data.map((country) => country.name)).toContain('France');
   });
 
+  it.each([
+    ['en', 'Done'],
+    ['ja', 'Done'],
+    ['zh-Hant', '操作成功'],
+    ['zh-Hans', '操作成功'],
+  ])('words its msg in the language %s, with an ETag of its own bytes', async (language, msg) => {
+    const response = await post({ language });
+    expect(response.json()).toMatchObject({ code: 1, msg });
+    const again = await post({ language, 'if-none-match': String(response.headers.etag) });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it('keeps apart two replies that differ only in their msg', async () => {
+    // Japanese reads the Chinese names with English texts.
+    const [ja, zh] = await Promise.all([post({ language: 'ja' }), post({ language: 'zh-Hans' })]);
+    expect(ja.json<ApiReply<unknown>>().data).toEqual(zh.json<ApiReply<unknown>>().data);
+    expect(ja.headers.etag).not.toBe(zh.headers.etag);
+  });
+
   it('refuses an unsigned request', async () => {
     const response = await service.app.inject({ method: 'POST', url, payload: '{}', headers: { 'content-type': 'application/json' } });
     expect(response.statusCode).toBe(401);
