@@ -7,6 +7,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ENDPOINTS, type EndpointName, type EndpointRow, type Endpoints } from '../src/shared/endpoints';
 import type { BodyOfRow, ReplyOfRow } from '../src/shared/endpoints/row';
+import type { TSchema } from '../src/shared/endpoints/schema';
 import type { ApiReply } from '../src/shared/api-types';
 import type { Account } from './accounts/store';
 import { lookupSession } from './auth/sessions';
@@ -161,10 +162,19 @@ function errorsToWord(validate: Validator, body: Record<string, unknown>): Schem
   return asNumber[0]?.instancePath === errors[0].instancePath ? asNumber : errors;
 }
 
-/** Checks the body against the row with fastify's compiled validator; a broken body never reaches the handler. */
-function checkBody(request: FastifyRequest, row: EndpointRow, body: Record<string, unknown>): void {
-  const validate = request.compileValidationSchema(row.body, 'body');
+/** Checks the body against its schema with fastify's compiled validator; a broken body never reaches the handler. */
+function checkBody(request: FastifyRequest, schema: TSchema, body: Record<string, unknown>): void {
+  const validate = request.compileValidationSchema(schema, 'body');
   if (!validate(body)) throw new ApiFailure(schemaRefusal(errorsToWord(validate, body)));
+}
+
+/**
+ * For a route of its own whose schema fastify checks with `attachValidation`: refuses a body that
+ * broke `schema` with the same clear message an endpoint's body gets.
+ */
+export function refuseInvalidBody(request: FastifyRequest, schema: TSchema): void {
+  const body = objectBody(request);
+  if (request.validationError?.validationContext === 'body') checkBody(request, schema, body);
 }
 
 /**
@@ -229,7 +239,7 @@ export function registerEndpoints<T extends EndpointTable = Endpoints>(
       const name = choose ? choose(body) : names[0];
       const handler = handlers.get(name);
       if (!handler) return reply.status(404).send(fail('接口不存在'));
-      checkBody(request, rows[name], body);
+      checkBody(request, rows[name].body, body);
       return answer(handler, {
         ...services,
         ...resolveUser(services, request),
