@@ -9,5 +9,13 @@ import { dictionaries } from './dictionaries/routes';
 import { gazetteer } from './gazetteer/routes';
 import { accounts } from './accounts/routes';
 import { profiles } from './profiles/routes';
+import { blacklist } from './blacklist/routes';
+import { privacy } from './privacy/routes';
+import { security } from './security/routes';
+import { deletion } from './deletion/routes';
+import { greetings } from './greetings/routes';
+import { feedback } from './feedback/routes';
+import { help } from './help/routes';
 
-export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles];
+export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
+  blacklist, privacy, security, deletion, greetings, feedback, help];

@@ -7,10 +7,11 @@ import { core } from './001-core';
 import { chat } from './002-chat';
 import { signIn } from './003-sign-in';
 import { access } from './004-access';
+import { settings } from './005-settings';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings];
