@@ -5,7 +5,7 @@
 import QRCode from 'qrcode';
 import { fail, ok, refuse } from '../http';
 import { langOf } from '../data/names';
-import { textField } from '../validate';
+import { bodyText } from '../profiles/body';
 import type { Account } from '../accounts/store';
 import { KINDS } from '../uploads/sniff';
 import { pictureAddress, pictureById } from '../profiles/pictures';
@@ -75,7 +75,7 @@ export const companies: Area = {
      */
     postCompCodeEr: async (context) => {
       const user = context.requireUser();
-      const text = textField(context.body, 'text', { max: 500, fallback: '' });
+      const text = bodyText(context.body, 'text');
       if (text) {
         const picture = await codePicture(context, text);
         return () => ok({ imgsrc: picture() });

@@ -5,7 +5,7 @@
  */
 import { refuse } from '../http';
 import type { Message } from '../messages';
-import { textField } from '../validate';
+import { bodyText } from '../profiles/body';
 import { findOption, industryTaxonomy, type DictionaryName } from '../data/dictionaries';
 import { placeById, resolveRegion } from '../data/places';
 import type { Db } from '../db';
@@ -52,10 +52,11 @@ export interface CompanyWrite {
   publicity: Picture[];
 }
 
-const text = (body: Body, name: string, max: number) => textField(body, name, { max, fallback: '' }).trim();
+// Lengths and kinds come checked by the endpoint's schema.
+const text = (body: Body, name: string) => bodyText(body, name).trim();
 
-function required(body: Body, name: string, max: number, missing: Message): string {
-  const value = text(body, name, max);
+function required(body: Body, name: string, missing: Message): string {
+  const value = text(body, name);
   if (!value) refuse(missing);
   return value;
 }
@@ -116,38 +117,38 @@ function picture(db: Db, accountId: number, reference: string, missing: Message)
 }
 
 export function readCompanyWrite(db: Db, accountId: number, body: Body): CompanyWrite {
-  const comp_name = required(body, 'comp_name', 32, '请输入公司名称');
-  const certificate_no = required(body, 'certificate_no', 32, '请输入营业执照号码');
-  const address = required(body, 'address', 200, '请填写公司办公地址');
-  const trade = required(body, 'trade', 15, '请选择从事行业');
+  const comp_name = required(body, 'comp_name', '请输入公司名称');
+  const certificate_no = required(body, 'certificate_no', '请输入营业执照号码');
+  const address = required(body, 'address', '请填写公司办公地址');
+  const trade = required(body, 'trade', '请选择从事行业');
   if (!/^\d+$/.test(trade) || !industryTaxonomy().byId.has(Number(trade))) refuse('请选择从事行业');
-  const contact = required(body, 'contact', 24, '请填写联系人');
-  const telephone = text(body, 'telephone', 40);
+  const contact = required(body, 'contact', '请填写联系人');
+  const telephone = text(body, 'telephone');
   if (!TELEPHONE.test(telephone)) refuse('请填写手机号');
-  const logo = picture(db, accountId, required(body, 'logo', 300, '请上传公司Logo'), '请上传公司Logo');
-  const publicityRefs = required(body, 'publicity_img', 200, '请上传公司宣传照片').split(',');
+  const logo = picture(db, accountId, required(body, 'logo', '请上传公司Logo'), '请上传公司Logo');
+  const publicityRefs = required(body, 'publicity_img', '请上传公司宣传照片').split(',');
   if (publicityRefs.length > MAX_PUBLICITY) refuse('宣传照片最多9张');
   const publicity = publicityRefs.map((reference) => picture(db, accountId, reference, '请上传公司宣传照片'));
-  const certificate = picture(db, accountId, required(body, 'certificate_img', 300, '请上传营业执照'), '请上传营业执照');
+  const certificate = picture(db, accountId, required(body, 'certificate_img', '请上传营业执照'), '请上传营业执照');
 
-  const [province, city, district] = region(text(body, 'province', 15), text(body, 'city', 15), text(body, 'district', 15));
+  const [province, city, district] = region(text(body, 'province'), text(body, 'city'), text(body, 'district'));
   const [yingye_country, yingye_province, yingye_city] = region(
-    text(body, 'yingye_country', 15),
-    text(body, 'yingye_province', 15),
-    text(body, 'yingye_city', 15),
+    text(body, 'yingye_country'),
+    text(body, 'yingye_province'),
+    text(body, 'yingye_city'),
   );
-  const [map_x, map_y] = mapPoint(text(body, 'map_x', 20), text(body, 'map_y', 20));
+  const [map_x, map_y] = mapPoint(text(body, 'map_x'), text(body, 'map_y'));
   return {
     fields: {
       comp_name,
-      shortname: text(body, 'shortname', 32),
+      shortname: text(body, 'shortname'),
       certificate_no,
-      license_no: text(body, 'license_no', 32),
-      found_year: foundingDate(text(body, 'found_year', 10)),
+      license_no: text(body, 'license_no'),
+      found_year: foundingDate(text(body, 'found_year')),
       trade,
-      comptype: option('QS_company_type', text(body, 'comptype', 15)),
-      scale: option('QS_scale', text(body, 'scale', 15)),
-      financing: option('QS_financing', text(body, 'financing', 15)),
+      comptype: option('QS_company_type', text(body, 'comptype')),
+      scale: option('QS_scale', text(body, 'scale')),
+      financing: option('QS_financing', text(body, 'financing')),
       province,
       city,
       district,
@@ -155,16 +156,16 @@ export function readCompanyWrite(db: Db, accountId: number, body: Body): Company
       yingye_country,
       yingye_province,
       yingye_city,
-      yingye_address: text(body, 'yingye_address', 200),
-      business_country: idList(text(body, 'business_country', 200), 'business_country'),
-      business_province: idList(text(body, 'business_province', 400), 'business_province'),
-      business_city: idList(text(body, 'business_city', 2000), 'business_city'),
+      yingye_address: text(body, 'yingye_address'),
+      business_country: idList(text(body, 'business_country'), 'business_country'),
+      business_province: idList(text(body, 'business_province'), 'business_province'),
+      business_city: idList(text(body, 'business_city'), 'business_city'),
       contact,
       telephone,
-      website: text(body, 'website', 60),
-      email: text(body, 'email', 60),
-      short_desc: text(body, 'short_desc', 200),
-      welfare: welfare(text(body, 'welfare', 100)),
+      website: text(body, 'website'),
+      email: text(body, 'email'),
+      short_desc: text(body, 'short_desc'),
+      welfare: welfare(text(body, 'welfare')),
       map_x,
       map_y,
     },

@@ -4,7 +4,7 @@
  */
 import { fail, ok, refuse } from '../http';
 import type { Message } from '../messages';
-import { intField, textField } from '../validate';
+import { bodyText } from './body';
 import { RegText } from '../../src/shared/reg-text';
 import type { Account } from '../accounts/store';
 import type { Db } from '../db';
@@ -19,7 +19,7 @@ const MAX_NAME = 12;
 
 /** Identity documents are taken only as private uploads of the caller, sent through the document road. */
 function documentPicture(db: Db, account: Account, body: Body, key: string, missing: Message): Picture {
-  const picture = ownPicture(db, account.id, textField(body, key, { max: 300, fallback: '' }));
+  const picture = ownPicture(db, account.id, bodyText(body, key));
   if (!picture) refuse(missing);
   if (!picture.private) refuse('证件照片须通过证件上传');
   return picture;
@@ -29,9 +29,9 @@ function submitIdentity(db: Db, account: Account, body: Body) {
   const profile = personProfileOf(db, account.id);
   if (!profile) refuse('请先完善账号资料');
   if (profile.name_checked === 1) refuse('已实名认证');
-  const real_name = textField(body, 'real_name', { max: 18, fallback: '' }).trim();
+  const real_name = bodyText(body, 'real_name').trim();
   if (!real_name) refuse('请输入姓名');
-  const ident = textField(body, 'ident', { max: 20, fallback: '' }).trim();
+  const ident = bodyText(body, 'ident').trim();
   if (!ident) refuse('请输入身份证号');
   if (!RegText('idcard', ident)) refuse('请输入正确身份证号');
   const emblem = documentPicture(db, account, body, 'ident_img_font', '请上传身份证件照-国徽面');
@@ -80,7 +80,7 @@ export const profiles: Area = {
       const flag = PRIVACY_FLAGS.find((name) => body[name] !== undefined);
       if (!flag) return fail('没有要保存的内容');
       if (!personProfileOf(db, user.id)) return fail('请先完善账号资料');
-      setPrivacyFlag(db, user.id, flag, intField(body, flag, { min: 0, max: 1 }) as 0 | 1);
+      setPrivacyFlag(db, user.id, flag, Number(body[flag]) === 1 ? 1 : 0);
       return ok([], '设置成功');
     },
 
@@ -98,12 +98,12 @@ export const profiles: Area = {
       const user = requireUser();
       if ((body.avatars === undefined) === (body.username === undefined)) return fail('只能修改头像或昵称中的一项');
       if (body.avatars !== undefined) {
-        const picture = ownPicture(db, user.id, textField(body, 'avatars', { max: 300 }));
+        const picture = ownPicture(db, user.id, bodyText(body, 'avatars'));
         if (!picture || picture.private) return fail('头像图片不存在');
         changeAccount(db, user.id, { avatars: pictureAddress(context, picture) });
         return ok([], '修改成功');
       }
-      const username = textField(body, 'username', { max: 100 }).trim();
+      const username = bodyText(body, 'username').trim();
       if (!username) return fail('请输入昵称');
       if ([...username].length > MAX_NAME) return fail('昵称最多12个字');
       changeAccount(db, user.id, { username });

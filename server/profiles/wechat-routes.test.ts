@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { outboxOf } from '../auth/sms';
+import { outboxOf } from '../auth/store';
 import { createTestService, type TestService } from '../testing';
 
 let service: TestService;

@@ -10,7 +10,7 @@ import { signIn } from '../auth/sessions';
 import { useCode } from '../auth/sms';
 import { prepared, type Db } from '../db';
 import { fail, ok, refuse } from '../http';
-import { textField } from '../validate';
+import { bodyText } from './body';
 import { RegText } from '../../src/shared/reg-text';
 import type { Area } from '../registry';
 import type { ServiceConfig } from '../config';
@@ -86,7 +86,7 @@ export const wechat: Area = {
   name: 'wechat',
   endpoints: {
     postWXLogin: ({ db, body, config }) => {
-      const grant = spendGrant(db, 'login', textField(body, 'code', { max: 100, fallback: '' }));
+      const grant = spendGrant(db, 'login', bodyText(body, 'code'));
       const identity = grant ? identityOf(db, grant.openid) : null;
       if (!identity) return fail('微信授权已失效，请重试');
       if (identity.account_id !== null) {
@@ -99,23 +99,23 @@ export const wechat: Area = {
     },
 
     postWXBindPhone: ({ db, body, config }) => {
-      const encryptedData = decoded(textField(body, 'encryptedData', { max: 2000, fallback: '' }));
-      const iv = decoded(textField(body, 'iv', { max: 200, fallback: '' }));
+      const encryptedData = decoded(bodyText(body, 'encryptedData'));
+      const iv = decoded(bodyText(body, 'iv'));
       const mobile = openPhone(encryptedData, iv);
-      const phone = peekGrant(db, 'phone', textField(body, 'code', { max: 100, fallback: '' }));
+      const phone = peekGrant(db, 'phone', bodyText(body, 'code'));
       if (!mobile || !phone || phone.mobile !== mobile) return fail('绑定手机号失败，请稍后重试');
-      const record = bindAndSignIn(db, config, ticketOf(textField(body, 'wxinfo', { max: 2000, fallback: '' })), mobile);
-      spendGrant(db, 'phone', textField(body, 'code', { max: 100 }));
+      const record = bindAndSignIn(db, config, ticketOf(bodyText(body, 'wxinfo')), mobile);
+      spendGrant(db, 'phone', bodyText(body, 'code'));
       return ok(record, '绑定成功');
     },
 
     /** `openid` carries the bind ticket of the WeChat sign-in; nickname and avatar come from the identity, not the app. */
     postWXLoginAPP: ({ db, body, config }) => {
-      const mobile = textField(body, 'mobile', { max: 20, fallback: '' }).trim();
+      const mobile = bodyText(body, 'mobile').trim();
       if (!RegText('phone', mobile)) return fail('请输入正确的手机号');
-      const ticket = textField(body, 'openid', { max: 100, fallback: '' });
+      const ticket = bodyText(body, 'openid');
       if (!peekGrant(db, 'bind', ticket)) return fail('微信授权已失效，请重新登录');
-      useCode(db, { prefix: WECHAT_PREFIX, mobile }, 'bind', textField(body, 'code', { max: 10, fallback: '' }));
+      useCode(db, { prefix: WECHAT_PREFIX, mobile }, 'bind', bodyText(body, 'code'));
       return ok(bindAndSignIn(db, config, ticket, mobile), '登录成功');
     },
   },
@@ -124,14 +124,15 @@ export const wechat: Area = {
     // WeChat's side, for local runs: a login code for the identity of a device, and a sealed phone authorisation.
     app.post('/__wechat/authorize', (request) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      const device = textField(body, 'device', { max: 100 });
-      const nickname = textField(body, 'nickname', { max: 24, fallback: '' }).trim() || '微信用户';
+      const device = bodyText(body, 'device');
+      if (!/^[\w-]{1,100}$/.test(device)) return fail({ key: '参数 {field} 格式错误', params: { field: 'device' } });
+      const nickname = bodyText(body, 'nickname').trim().slice(0, 24) || '微信用户';
       const openid = `o${createHash('sha256').update(`wechat:${device}`).digest('base64url').slice(0, 27)}`;
       keepIdentity(db, { openid, nickname });
       return ok({ code: issueGrant(db, 'login', { openid }, LOGIN_CODE_SECONDS) });
     });
     app.post('/__wechat/phone', (request) => {
-      const mobile = textField((request.body ?? {}) as Record<string, unknown>, 'mobile', { max: 20 }).trim();
+      const mobile = bodyText((request.body ?? {}) as Record<string, unknown>, 'mobile').trim();
       if (!/^1\d{10}$/.test(mobile)) return fail('请输入正确的手机号');
       return ok({ ...sealPhone(mobile), code: issueGrant(db, 'phone', { mobile }, LOGIN_CODE_SECONDS) });
     });

@@ -6,7 +6,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db';
 import { fail, ok } from '../http';
-import { intField, textField } from '../validate';
 import type { Area } from '../registry';
 import { decideReview, reviewById, waitingReviews } from './store';
 
@@ -35,9 +34,10 @@ export const reviews: Area = {
     app.get(REVIEWS_ROUTE, () => ok(waitingReviews(db)));
     app.post<{ Params: { id: string } }>(`${REVIEWS_ROUTE}/:id`, (request) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      const id = intField({ id: request.params.id }, 'id', { min: 1 });
-      const state = intField(body, 'state', { min: 1, max: 2 }) as 1 | 2;
-      const reason = textField(body, 'reason', { max: 200, fallback: '' }).trim();
+      const id = Number(request.params.id);
+      const state = Number(body.state);
+      const reason = typeof body.reason === 'string' ? body.reason.trim().slice(0, 200) : '';
+      if (!Number.isSafeInteger(id) || id < 1 || (state !== 1 && state !== 2)) return fail({ key: '参数 {field} 格式错误', params: { field: 'state' } });
       if (state === 2 && !reason) return fail('驳回须写明原因');
       if (!reviewById(db, id)) return fail('没有这条审核');
       const decided = db.transaction(() => decideReview(db, id, state, reason))();
