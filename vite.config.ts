@@ -43,7 +43,15 @@ export default defineConfig({
       },
       // The control kit's shared helpers and the pieces every screen shows stay one chunk, so pages that mix other
       // kit components do not split them into many small ones.
-      output: { advancedChunks: { groups: [{ name: 'kit-base', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|style|icon|loading|popup|overlay|toast|dialog|button)|@vant[\\/]use)[\\/]/ }] } },
+      // Likewise the app's own first-screen pieces that lazy pages share (the feature guard, the feedback calls, the tab bar).
+      output: {
+        advancedChunks: {
+          groups: [
+            { name: 'kit-base', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|style|icon|loading|popup|overlay|toast|dialog|button)|@vant[\\/]use)[\\/]/ },
+            { name: 'shell', test: /[\\/]src[\\/](common[\\/]store-guard|platform[\\/]ui[\\/]index|components[\\/]zin-tabbar[\\/])/ },
+          ],
+        },
+      },
     },
   },
   // The dev server hands everything that is the service's to a service started with `npm start`.
