@@ -53,4 +53,27 @@ export default tseslint.config(
   layerZone('src/components/**', APP_LAYERS.slice(5)),
   layerZone('src/pages/**', []),
   layerZone('src/{main.ts,App.vue}', []),
+  // What app and service share runs in the browser and in node alike: nothing of either side alone.
+  ...[1, 2, 3].map((depth) => ({
+    files: [`src/shared/${'*/'.repeat(depth - 1)}*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(?!shared/)', message: 'src/shared imports nothing of the app' },
+            { regex: `^(\\.\\./){${depth}}`, message: 'src/shared imports nothing outside itself' },
+            { regex: '^(vue|vant|axios|pinia|vue-i18n|leaflet|@vue/.*|@vant/.*)$', message: 'browser-only package in src/shared' },
+            { regex: '^(node:.*|fastify|@fastify/.*|better-sqlite3|ws|tsx)$', message: 'node-only package in src/shared' },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'process', 'Buffer', 'require', '__dirname'].map(
+          (name) => ({ name, message: 'src/shared runs in the browser and in node alike' }),
+        ),
+      ],
+    },
+  })),
 );

@@ -10,12 +10,13 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
-import { ApiFailure, fail } from './http';
+import { ApiFailure, fail, localizeReply } from './http';
 import { NonceCache, checkSignature } from './auth/signature';
 import { createChatService } from './im';
 import { FileStore } from './uploads/files';
 import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
-import { MALFORMED_BODY, registerEndpoints } from './registry';
+import { MALFORMED_BODY, registerEndpoints, type Area, type EndpointTable } from './registry';
+import { ENDPOINTS } from '../src/shared/endpoints';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
 import type { Services } from './services';
@@ -38,13 +39,21 @@ export interface BuildOptions {
   uploadDir?: string;
   recognizer?: DocumentRecognizer;
   logger?: FastifyServerOptions['logger'];
+  /** Endpoints beside the service's own, for tests: their rows and the areas that answer them. */
+  extraEndpoints?: { rows: EndpointTable; areas: readonly Area<EndpointTable>[] };
 }
 
 export type ServiceApp = FastifyInstance & { services: Services };
 
 export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const { config, db } = options;
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    // Bodies are checked as pages send them: a coerced "" would pass for the id 0.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
 
   const services: Services = {
     db,
@@ -80,20 +89,25 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
       request.headers,
       signed === 'empty' ? '{}' : (request.rawBody ?? ''),
     );
-    if (problem) throw new ApiFailure(fail(`签名校验失败：${problem}`, 401), 401);
+    if (problem) throw new ApiFailure(fail({ key: '签名校验失败：{problem}', params: { problem } }, 401), 401);
   });
+  app.addHook('preSerialization', async (request, _reply, payload) => localizeReply(payload, request.headers.language));
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiFailure) return reply.status(error.status).send(error.reply);
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
-      return reply.status(status).send(fail(status === 413 ? '请求内容过大' : `请求格式错误：${(error as Error).message}`));
+      return reply.status(status).send(fail(status === 413 ? '请求内容过大' : { key: '请求格式错误：{detail}', params: { detail: (error as Error).message } }));
     }
     request.log.error(error);
     return reply.status(500).send(fail('服务器繁忙，请稍后再试'));
   });
 
-  registerEndpoints(app, services, AREAS);
+  const extra = options.extraEndpoints;
+  registerEndpoints<EndpointTable>(app, services, [...(AREAS as readonly Area<EndpointTable>[]), ...(extra?.areas ?? [])], {
+    ...ENDPOINTS,
+    ...extra?.rows,
+  });
   for (const area of AREAS) area.routes?.(app, services);
   if (config.testHooks) testHooks(app, services);
 

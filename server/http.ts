@@ -1,21 +1,32 @@
-/** The service envelope and the failures handlers raise. */
+/**
+ * The service envelope and the failures handlers raise. Texts are keys of the message table; the
+ * reply is put into the request's language just before it is sent (`localizeReply`).
+ */
 import type { ApiReply } from '../src/shared/api-types';
+import { languageOf, render, type Message, type MessageKey } from './messages';
 
 /** Reply codes that sign the user out, with the text the app shows. */
 export const SIGN_OUT = {
   NO_USER: { code: '-201', msg: '请先登录' },
   EXPIRED: { code: '-202', msg: '登录已过期，请重新登录' },
   ELSEWHERE: { code: '-203', msg: '账号已在其他设备登录或已注销' },
-} as const;
+} as const satisfies Record<string, { code: string; msg: MessageKey }>;
+
+const MESSAGE = Symbol('message');
+
+/** A refused reply; its message travels beside the text so that it can be put into the caller's language. */
+export interface Refusal extends ApiReply<unknown> {
+  readonly [MESSAGE]: Message;
+}
 
 /** A successful reply. */
-export function ok<T>(data: T, msg = '操作成功'): ApiReply<T> {
+export function ok<T>(data: T, msg: MessageKey = '操作成功'): ApiReply<T> {
   return { code: 1, msg, data };
 }
 
 /** A refused reply: `code` 0 unless another code is named. */
-export function fail(msg: string, code: number | string = 0, data: unknown = []): ApiReply {
-  return { code, msg, data };
+export function fail(message: Message, code: number | string = 0, data: unknown = []): Refusal {
+  return { code, msg: render(message, 'zh-Hans'), data, [MESSAGE]: message };
 }
 
 /**
@@ -24,9 +35,24 @@ export function fail(msg: string, code: number | string = 0, data: unknown = [])
  */
 export class ApiFailure extends Error {
   constructor(
-    readonly reply: ApiReply,
+    readonly reply: Refusal,
     readonly status = 200,
   ) {
     super(reply.msg);
   }
+}
+
+/** Ends the request with a refusal. */
+export function refuse(message: Message, code: number | string = 0): never {
+  throw new ApiFailure(fail(message, code));
+}
+
+function isEnvelope(payload: unknown): payload is ApiReply<unknown> & { [MESSAGE]?: Message } {
+  return typeof payload === 'object' && payload !== null && 'code' in payload && typeof (payload as { msg?: unknown }).msg === 'string';
+}
+
+/** The reply with its `msg` in the language of the `language` header; anything else as it is. */
+export function localizeReply<T>(payload: T, languageHeader: unknown): T {
+  if (!isEnvelope(payload)) return payload;
+  return { ...payload, msg: render(payload[MESSAGE] ?? payload.msg, languageOf(languageHeader)) };
 }

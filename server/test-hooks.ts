@@ -5,7 +5,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
-import { accountByUid, createAccount, type Account, type NewAccount } from './accounts/store';
+import { accountByUid, createAccount, mobileTaken, type Account, type NewAccount } from './accounts/store';
 import { signIn } from './auth/sessions';
 import { fail, ok } from './http';
 import { intField, textField } from './validate';
@@ -16,7 +16,7 @@ import { MALFORMED_BODY } from './registry';
 export function newTestAccount(db: Db, fields: Partial<NewAccount> & Pick<NewAccount, 'utype'>): Account {
   for (;;) {
     const mobile = `19${randomInt(100_000_000, 999_999_999)}`;
-    if (db.prepare('SELECT 1 FROM accounts WHERE mobile = ?').get(mobile)) continue;
+    if (mobileTaken(db, mobile)) continue;
     return createAccount(db, { username: `测试用户${mobile.slice(-4)}`, ...fields, mobile });
   }
 }

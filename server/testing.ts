@@ -9,13 +9,12 @@ import { randomBytes } from 'node:crypto';
 import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
 import { hmacHex, signaturePayload, type SignatureHeaders } from '../src/shared/signature';
 import type { ApiReply, UserRecord } from '../src/shared/api-types';
-import { buildApp } from './app';
+import { buildApp, type BuildOptions } from './app';
 import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
 import { signIn } from './auth/sessions';
 import type { Account, NewAccount } from './accounts/store';
-import type { DocumentRecognizer } from './uploads/recognize';
 import { WebSocket } from 'ws';
 import { ChatClient, type ImConnection } from '../src/platform/im/client';
 import { webSocketDriver, imUrlFor, type WebSocketConstructor } from '../src/platform/im/ws-driver';
@@ -93,19 +92,26 @@ export function openChatClient(serviceUrl: string, options: { reconnectMs?: numb
 
 export type TestService = Awaited<ReturnType<typeof createTestService>>;
 
-export async function createTestService(options: { config?: Partial<ServiceConfig>; seed?: boolean; recognizer?: DocumentRecognizer } = {}) {
+export async function createTestService(
+  options: Pick<BuildOptions, 'recognizer' | 'extraEndpoints'> & { config?: Partial<ServiceConfig>; seed?: boolean } = {},
+) {
   const config = testConfig(options.config);
   const db = openDatabase(':memory:');
   if (options.seed) seedDemo(db);
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-uploads-'));
-  const app = await buildApp({ config, db, uploadDir, recognizer: options.recognizer });
+  const app = await buildApp({ config, db, uploadDir, recognizer: options.recognizer, extraEndpoints: options.extraEndpoints });
 
   /** Posts `body` (any JSON value, or a raw text) to the endpoint's path, signed over the exact text. */
-  async function call(name: EndpointName, body: unknown = {}, callOptions: CallOptions = {}) {
+  function call(name: EndpointName, body: unknown = {}, callOptions: CallOptions = {}) {
+    return callPath(ENDPOINT_PATHS[name], body, callOptions);
+  }
+
+  /** Posts `body` to an endpoint path under "/api/", signed over the exact text. */
+  async function callPath(endpointPath: string, body: unknown = {}, callOptions: CallOptions = {}) {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     const response = await app.inject({
       method: 'POST',
-      url: `/api/${ENDPOINT_PATHS[name].replace(/^\/+/, '')}`,
+      url: `/api/${endpointPath.replace(/^\/+/, '')}`,
       payload: text,
       headers: {
         'content-type': 'application/json',
@@ -141,5 +147,5 @@ export async function createTestService(options: { config?: Partial<ServiceConfi
     fs.rmSync(uploadDir, { recursive: true, force: true });
   }
 
-  return { app, db, config, services: app.services, uploadDir, call, upload, account, close };
+  return { app, db, config, services: app.services, uploadDir, call, callPath, upload, account, close };
 }

@@ -1,18 +1,19 @@
 /** Reading request fields: each helper answers the clean value or refuses with a message naming the field. */
-import { ApiFailure, fail } from './http';
+import { refuse } from './http';
+import type { MessageKey } from './messages';
 
 type Body = Record<string, unknown>;
 
-function refuse(message: string): never {
-  throw new ApiFailure(fail(message));
+function refuseField(key: MessageKey, field: string): never {
+  refuse({ key, params: { field } });
 }
 
 /** A whole number, given as a number or as digits. */
 export function intField(body: Body, name: string, range: { min?: number; max?: number } = {}): number {
   const raw = body[name];
   const value = typeof raw === 'string' && /^-?\d{1,15}$/.test(raw.trim()) ? Number(raw) : raw;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) refuse(`参数 ${name} 必须是整数`);
-  if ((range.min !== undefined && value < range.min) || (range.max !== undefined && value > range.max)) refuse(`参数 ${name} 超出范围`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) refuseField('参数 {field} 必须是整数', name);
+  if ((range.min !== undefined && value < range.min) || (range.max !== undefined && value > range.max)) refuseField('参数 {field} 超出范围', name);
   return value;
 }
 
@@ -21,10 +22,10 @@ export function textField(body: Body, name: string, options: { max?: number; fal
   const raw = body[name];
   if (raw === undefined || raw === null) {
     if (options.fallback !== undefined) return options.fallback;
-    refuse(`缺少参数 ${name}`);
+    refuseField('缺少参数 {field}', name);
   }
-  if (typeof raw !== 'string' && typeof raw !== 'number') refuse(`参数 ${name} 必须是文本`);
+  if (typeof raw !== 'string' && typeof raw !== 'number') refuseField('参数 {field} 必须是文本', name);
   const value = String(raw);
-  if (value.length > (options.max ?? 1000)) refuse(`参数 ${name} 过长`);
+  if (value.length > (options.max ?? 1000)) refuseField('参数 {field} 过长', name);
   return value;
 }

@@ -23,7 +23,7 @@ vi.mock('@/platform/im', async (original) => ({
   ...(await original<typeof import('@/platform/im')>()),
   createImClient: vi.fn(() => chat.client),
 }));
-vi.mock('@/api/endpoints', () => ({ postGetUserSig: vi.fn() }));
+vi.mock('@/api/endpoints', () => ({ api: { postGetUserSig: vi.fn() } }));
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),

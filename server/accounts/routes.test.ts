@@ -206,18 +206,44 @@ describe('identity switch', () => {
     [3, { utype: 2, membership_type: 3 }],
     [2, { utype: 2, membership_type: 1 }],
     [1, { utype: 1, membership_type: 1 }],
-  ])('utype %s gives the record %j with a new token and ends the old one', async (kind, expected) => {
+  ])('utype %s gives the record %j under the same token, which stays valid', async (kind, expected) => {
     const { record } = service.account({ utype: 1 });
     const { reply } = await service.call('postUpdateUserType', { utype: kind }, { token: record.token });
     const switched = reply.data as UserRecord;
-    expect(switched).toMatchObject({ uid: record.uid, ...expected });
-    expect(switched.token).not.toBe(record.token);
+    expect(switched).toMatchObject({ uid: record.uid, token: record.token, ...expected });
+    expect((await service.call('postGetUserBaseInfo', {}, { token: record.token })).reply.data).toMatchObject(expected);
+  });
+
+  it('lets the last of two switches win, with every request in flight still signed in', async () => {
+    const { record } = service.account({ utype: 1 });
+    const [toRecruiter, toAgency, read] = await Promise.all([
+      service.call('postUpdateUserType', { utype: 2 }, { token: record.token }),
+      service.call('postUpdateUserType', { utype: 3 }, { token: record.token }),
+      service.call('postGetUserBaseInfo', {}, { token: record.token }),
+    ]);
+    expect([toRecruiter.reply.code, toAgency.reply.code, read.reply.code]).toEqual([1, 1, 1]);
+    expect((await service.call('postGetUserBaseInfo', {}, { token: record.token })).reply.data).toMatchObject({ utype: 2, membership_type: 3 });
+  });
+
+  it('refuses an HR sub-account a switch of kind and leaves it as it was', async () => {
+    const { record } = service.account({ utype: 2, is_hr: 1 });
+    expect((await service.call('postUpdateUserType', { utype: 1 }, { token: record.token })).reply).toMatchObject({
+      code: 0,
+      msg: 'HR子账号不能切换身份',
+    });
+    expect((await service.call('postGetUserBaseInfo', {}, { token: record.token })).reply.data).toMatchObject({ utype: 2, is_hr: 1 });
+  });
+
+  it('ends the older sessions only on a sign-in on another device', async () => {
+    const record = (await loginByPassword(SEEKER, DEMO_PASSWORD)).reply.data as UserRecord;
+    await service.call('postUpdateUserType', { utype: 2 }, { token: record.token });
+    const other = (await loginByPassword(SEEKER, DEMO_PASSWORD)).reply.data as UserRecord;
     expect((await service.call('postGetUserBaseInfo', {}, { token: record.token })).reply.code).toBe('-203');
-    expect((await service.call('postGetUserBaseInfo', {}, { token: switched.token })).reply.data).toMatchObject(expected);
+    expect((await service.call('postGetUserBaseInfo', {}, { token: other.token })).reply.code).toBe(1);
   });
 
   it.each([
-    ['without a token', {}, undefined, '-201'],
+    ['without a token', { utype: 2 }, undefined, '-201'],
     ['with an unknown kind', { utype: 4 }, 'token', 0],
   ])('refuses a switch %s', async (_case, body, withToken, code) => {
     const { record } = service.account({ utype: 1 });
@@ -236,6 +262,17 @@ describe('profiles, area codes and the about page', () => {
   ] as const)('%s for seed account %s answers code %s', async (name, uid, code) => {
     const record = (await service.call('postLoginPwd', { ...SEED_ACCOUNTS.find((a) => a.uid === uid)!, prefix: '86', password: DEMO_PASSWORD })).reply.data as UserRecord;
     expect((await service.call(name, {}, { token: record.token })).reply.code).toBe(code);
+  });
+
+  it.each([
+    ['81000001', 'postGetMyInfo', { utype: 1, membership_type: 1 }],
+    ['81000003', 'postGetMyInfo', { utype: 1, is_member: 1 }],
+    ['91000001', 'postGetCompanyInfo', { utype: 2, membership_type: 1 }],
+    ['87000001', 'post67c913dbada48', { utype: 2, membership_type: 3 }],
+  ] as const)('signs in the +65 demo account %s by the demo password, ready for the home tab (%s)', async (mobile, read, expected) => {
+    const { reply } = await service.call('postLoginPwd', { prefix: '65', mobile, password: 'ravlo123' });
+    expect(reply).toMatchObject({ code: 1, data: { prefix: '65', mobile, ...expected } });
+    expect((await service.call(read, {}, { token: (reply.data as UserRecord).token })).reply.code).toBe(1);
   });
 
   it('answers the profile reads for the caller only, and a sign-out code without one', async () => {

@@ -3,48 +3,36 @@
  * account-kind switch, the account record, the area codes and the about page's data.
  */
 import type { FastifyInstance } from 'fastify';
-import { ACCOUNT_COLUMNS, accountByUid, createAccount, userRecord, type Account } from './store';
+import { accountByPhone, createAccount, setAccountKind, userRecord, type Account } from './store';
 import { checkPassword, clearFailures, hashPassword, storePassword } from '../auth/passwords';
 import { revokeSessions, signIn } from '../auth/sessions';
 import { AREA_CODES, outboxOf, sendCode, useCode, type Phone, type SmsPurpose } from '../auth/sms';
 import type { Db } from '../db';
-import { ApiFailure, fail, ok } from '../http';
+import { fail, ok, refuse } from '../http';
+import type { Language, MessageKey } from '../messages';
 import type { Services } from '../services';
-import { intField, textField } from '../validate';
 import { RegText } from '../../src/shared/reg-text';
 import type { Area } from '../registry';
 
-type Body = Record<string, unknown>;
+type Field = string | number | undefined;
 
 const PASSWORD_RULE = '密码须为6~12位字母+数字';
 /** WeChat binding requests come without an area code. */
 const BIND_PREFIX = '86';
 
-function refuse(msg: string): never {
-  throw new ApiFailure(fail(msg));
+/** A required text; `missing` is the message when it is empty. */
+function required(value: Field, missing: MessageKey): string {
+  const text = String(value ?? '').trim();
+  if (!text) refuse(missing);
+  return text;
 }
 
-/** A required text field; `missing` is the message when it is absent or empty. */
-function required(body: Body, name: string, missing: string, max = 64): string {
-  const value = textField(body, name, { max, fallback: '' }).trim();
-  if (!value) refuse(missing);
-  return value;
-}
-
-function phoneOf(body: Body, prefixFallback?: string): Phone {
-  const mobile = required(body, 'mobile', '请输入手机号', 20);
+function phoneOf(body: { mobile: Field; prefix?: Field }, prefixFallback = ''): Phone {
+  const mobile = required(body.mobile, '请输入手机号');
   if (!RegText('phone', mobile)) refuse('请输入正确的手机号');
-  const prefix = textField(body, 'prefix', { max: 5, fallback: prefixFallback ?? '' }).trim().replace(/^\+/, '');
+  const prefix = String(body.prefix ?? prefixFallback).trim().replace(/^\+/, '');
   if (!AREA_CODES.includes(prefix)) refuse('暂不支持该地区的手机号');
   return { prefix, mobile };
-}
-
-function accountByPhone(db: Db, phone: Phone): Account | null {
-  return (
-    (db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE prefix = ? AND mobile = ?`).get(phone.prefix, phone.mobile) as
-      | Account
-      | undefined) ?? null
-  );
 }
 
 const isOwnPhone = (user: Account | null, phone: Phone): boolean => !!user && user.prefix === phone.prefix && user.mobile === phone.mobile;
@@ -53,9 +41,9 @@ const isOwnPhone = (user: Account | null, phone: Phone): boolean => !!user && us
  * What a code request is for. The app's `type` values overlap ("1" is the registration and, on
  * the settings' phone road, the own phone), so the signed-in user and the phone decide as well.
  */
-function purposeOf(type: unknown, user: Account | null, phone: Phone): SmsPurpose | null {
+function purposeOf(type: number | string, user: Account | null, phone: Phone): SmsPurpose | null {
   if (type === 1) return 'new-phone';
-  const text = String(type ?? '');
+  const text = String(type);
   if (text === '5') return 'bind';
   if (text === '2') return 'password';
   if (text === '3') return 'login';
@@ -94,9 +82,9 @@ const ABOUT_TEXTS = {
   },
 };
 
-/** The about page's record, in English unless the app's language (the `language` header) is Chinese, as the agreement pages are. */
-function aboutRecord(publicUrl: string, language: unknown) {
-  const texts = typeof language === 'string' && !language.startsWith('zh') ? ABOUT_TEXTS.en : ABOUT_TEXTS.zh;
+/** The about page's record, in English unless the app's language is Chinese, as the agreement pages are. */
+function aboutRecord(publicUrl: string, language: Language) {
+  const texts = language === 'en' ? ABOUT_TEXTS.en : ABOUT_TEXTS.zh;
   return { web_site_logo: `${publicUrl}/static/images/all/logo.png`, ...texts };
 }
 
@@ -106,7 +94,7 @@ export const accounts: Area = {
     postGetCode: ({ body, db, user, requireUser, config }) => {
       const phone = phoneOf(body, String(body.type) === '5' ? BIND_PREFIX : undefined);
       const purpose = purposeOf(body.type, user, phone);
-      if (!purpose) refuse('验证码类型错误');
+      if (!purpose) return fail('验证码类型错误');
       assertPurposeFits(db, purpose, phone, requireUser);
       const { code, text } = sendCode(db, phone, purpose);
       // The outbox is the gateway; in development its messages also go to the console.
@@ -116,7 +104,7 @@ export const accounts: Area = {
 
     postLoginByCode: ({ body, db, config }) => {
       const phone = phoneOf(body);
-      const code = required(body, 'code', '请输入验证码', 10);
+      const code = required(body.code, '请输入验证码');
       const account = openAccount(db, phone);
       useCode(db, phone, 'login', code);
       return ok(signIn(db, account, config.sessionTtlSeconds), '登录成功');
@@ -124,61 +112,63 @@ export const accounts: Area = {
 
     postLoginPwd: async ({ body, db, config }) => {
       const phone = phoneOf(body);
-      const password = required(body, 'password', '请输入密码');
+      const password = required(body.password, '请输入密码');
       const account = accountByPhone(db, phone);
       await checkPassword(db, phone, account?.id ?? null, password);
-      if (account!.status !== 1) refuse('该账号已注销');
-      return ok(signIn(db, account!, config.sessionTtlSeconds), '登录成功');
+      return () => {
+        if (account!.status !== 1) refuse('该账号已注销');
+        return ok(signIn(db, account!, config.sessionTtlSeconds), '登录成功');
+      };
     },
 
     postRegister: async ({ body, db, config }) => {
       const phone = phoneOf(body);
-      const code = required(body, 'code', '请输入验证码', 10);
+      const code = required(body.code, '请输入验证码');
       if (body.utype !== undefined && String(body.utype) !== '1') refuse('新账号只能注册为求职者');
-      const password = textField(body, 'password', { max: 64, fallback: '' });
+      const password = String(body.password ?? '');
       if (password && !RegText('password', password)) refuse(PASSWORD_RULE);
       const hash = password ? await hashPassword(password) : null;
-      if (accountByPhone(db, phone)) refuse('该手机号已注册，请直接登录');
-      useCode(db, phone, 'register', code);
-      const account = db.transaction(() => {
-        const created = createAccount(db, { utype: 1, mobile: phone.mobile, prefix: phone.prefix, username: `青帆用户${phone.mobile.slice(-4)}` });
-        if (hash) storePassword(db, created.id, hash);
-        return created;
-      })();
-      return ok(signIn(db, account, config.sessionTtlSeconds), '注册成功');
+      return () => {
+        if (accountByPhone(db, phone)) refuse('该手机号已注册，请直接登录');
+        useCode(db, phone, 'register', code);
+        const account = createAccount(db, { utype: 1, mobile: phone.mobile, prefix: phone.prefix, username: `青帆用户${phone.mobile.slice(-4)}` });
+        if (hash) storePassword(db, account.id, hash);
+        return ok(signIn(db, account, config.sessionTtlSeconds), '注册成功');
+      };
     },
 
     postGUpdatepwdPhone: async ({ body, db }) => {
       const phone = phoneOf(body);
-      const code = required(body, 'code', '请输入验证码', 10);
-      const password = required(body, 'password', '请输入密码');
+      const code = required(body.code, '请输入验证码');
+      const password = required(body.password, '请输入密码');
       if (!RegText('password', password)) refuse(PASSWORD_RULE);
       const hash = await hashPassword(password);
-      const account = openAccount(db, phone);
-      useCode(db, phone, 'password', code);
-      db.transaction(() => {
+      return () => {
+        const account = openAccount(db, phone);
+        useCode(db, phone, 'password', code);
         storePassword(db, account.id, hash);
         // A new password ends every sign-in made with the old one.
         revokeSessions(db, account.id, 'password');
         clearFailures(db, phone);
-      })();
-      return ok({}, '密码已重置，请使用新密码登录');
+        return ok({}, '密码已重置，请使用新密码登录');
+      };
     },
 
-    postUpdateUserType: ({ body, db, config, requireUser }) => {
+    // The session and its token stay: the last record wins, and requests still in flight keep working.
+    postUpdateUserType: ({ body, db, requireUser, request }) => {
       const user = requireUser();
-      const kind = intField(body, 'utype', { min: 1, max: 3 });
+      if (user.is_hr === 1) return fail('HR子账号不能切换身份');
+      const kind = Number(body.utype);
       // An agency stands on the recruiter side.
       const [utype, membership] = kind === 3 ? [2, 3] : [kind, user.membership_type];
-      db.prepare('UPDATE accounts SET utype = ?, membership_type = ? WHERE id = ?').run(utype, membership, user.id);
-      return ok(signIn(db, accountByUid(db, user.uid)!, config.sessionTtlSeconds), '切换成功');
+      return ok(userRecord(setAccountKind(db, user.id, utype, membership), String(request.headers['user-token'])), '切换成功');
     },
 
     postGetUserBaseInfo: ({ requireUser, request }) => ok(userRecord(requireUser(), String(request.headers['user-token']))),
 
     post67e5f1b314ce3: () => ok(AREA_CODES.map((prefix_name) => ({ prefix_name }))),
 
-    post6409418d0b6d2: ({ config, request }) => ok(aboutRecord(config.publicUrl, request.headers.language)),
+    post6409418d0b6d2: ({ config, language }) => ok(aboutRecord(config.publicUrl, language)),
   },
 
   routes(app: FastifyInstance, { db, config }: Services) {

@@ -73,6 +73,24 @@ export function accountByUid(db: Db, uid: number): Account | null {
   return (prepared(db, `SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE uid = ?`).get(uid) as Account | undefined) ?? null;
 }
 
+export function accountByPhone(db: Db, phone: { prefix: string; mobile: string }): Account | null {
+  return (prepared(db, `SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE prefix = ? AND mobile = ?`).get(phone.prefix, phone.mobile) as Account | undefined) ?? null;
+}
+
+/** Whether any account has the phone number `mobile`, whatever its area code. */
+export function mobileTaken(db: Db, mobile: string): boolean {
+  return prepared(db, 'SELECT 1 FROM accounts WHERE mobile = ?').get(mobile) !== undefined;
+}
+
+/** Sets the account's side and answers it as it is now. */
+export function setAccountKind(db: Db, accountId: number, utype: number, membershipType: number): Account {
+  return prepared(db, `UPDATE accounts SET utype = ?, membership_type = ? WHERE id = ? RETURNING ${ACCOUNT_COLUMNS}`).get(
+    utype,
+    membershipType,
+    accountId,
+  ) as Account;
+}
+
 /** Closes an account: its sessions end with "-203" and its chat login is refused. */
 export function closeAccount(db: Db, accountId: number): void {
   prepared(db, 'UPDATE accounts SET status = 0 WHERE id = ?').run(accountId);

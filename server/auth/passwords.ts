@@ -5,7 +5,7 @@
  */
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { Db } from '../db';
-import { ApiFailure, fail } from '../http';
+import { refuse } from '../http';
 import type { Phone } from './sms';
 
 const COST: ScryptOptions = { N: 16_384, r: 8, p: 1 };
@@ -69,7 +69,7 @@ function assertNotLocked(db: Db, phone: Phone, at: number): void {
     .get(phone.prefix, phone.mobile);
   if (row && row.locked_until > at) {
     const minutes = Math.ceil((row.locked_until - at) / 60);
-    throw new ApiFailure(fail(`密码错误次数过多，请${minutes}分钟后再试，或使用验证码登录`));
+    refuse({ key: '密码错误次数过多，请{minutes}分钟后再试，或使用验证码登录', params: { minutes } });
   }
 }
 
@@ -106,5 +106,5 @@ export async function checkPassword(db: Db, phone: Phone, accountId: number | nu
     clearFailures(db, phone);
     return;
   }
-  throw new ApiFailure(fail('手机号或密码错误'));
+  refuse('手机号或密码错误');
 }

@@ -6,7 +6,7 @@
  */
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
-import { ApiFailure, fail } from '../http';
+import { refuse } from '../http';
 
 export const CODE_TTL_SECONDS = 5 * 60;
 export const RESEND_INTERVAL_SECONDS = 60;
@@ -29,10 +29,6 @@ export interface Phone {
 
 const DAY_SECONDS = 24 * 3600;
 
-function refuse(msg: string): never {
-  throw new ApiFailure(fail(msg));
-}
-
 const seconds = (now: number): number => Math.floor(now / 1000);
 
 /** Refuses a send that comes too soon after the last one to this phone, or beyond the day's limit. */
@@ -43,7 +39,7 @@ function assertMaySend(db: Db, phone: Phone, at: number): void {
     )
     .get(phone.prefix, phone.mobile, at - DAY_SECONDS)!;
   if (row.last !== null && at - row.last < RESEND_INTERVAL_SECONDS) {
-    refuse(`发送过于频繁，请${RESEND_INTERVAL_SECONDS - (at - row.last)}秒后再试`);
+    refuse({ key: '发送过于频繁，请{seconds}秒后再试', params: { seconds: RESEND_INTERVAL_SECONDS - (at - row.last) } });
   }
   if (row.sent >= DAILY_SEND_LIMIT) refuse('今日验证码发送次数已达上限，请明天再试');
 }

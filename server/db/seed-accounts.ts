@@ -9,9 +9,9 @@ import type { SeedStep } from './seed';
 /** The password of every seed account. */
 export const DEMO_PASSWORD = 'ravlo123';
 
-export function signInSeed(seedAccounts: readonly (NewAccount & { uid: number })[]): SeedStep {
+export function signInSeed(name: string, seedAccounts: readonly (NewAccount & { uid: number })[]): SeedStep {
   return {
-    name: 'sign-in',
+    name,
     apply(db) {
       // One hash for all: the demo password is public anyway, and seeding stays quick.
       const hash = hashPasswordSync(DEMO_PASSWORD);

@@ -4,6 +4,7 @@
  */
 import type { Db } from './index';
 import { createAccount, type NewAccount } from '../accounts/store';
+import { addCompany } from '../profiles/store';
 import { signInSeed } from './seed-accounts';
 
 export interface SeedStep {
@@ -11,8 +12,10 @@ export interface SeedStep {
   apply(db: Db): void;
 }
 
-/** Seed accounts: uid → the account; the companies belong to the recruiters. */
-export const SEED_ACCOUNTS: readonly (NewAccount & { uid: number; company?: string })[] = [
+export type SeedAccount = NewAccount & { uid: number; company?: string };
+
+/** Seed accounts under +86: uid → the account; the companies belong to the recruiters. */
+export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   { uid: 10001, utype: 1, username: '林晓', mobile: '13800000001' },
   { uid: 10002, utype: 1, username: '陈思远', mobile: '13800000002' },
   { uid: 10003, utype: 1, username: '黄雨桐', mobile: '13800000003', is_member: 1, level_name: '黄金会员' },
@@ -21,16 +24,27 @@ export const SEED_ACCOUNTS: readonly (NewAccount & { uid: number; company?: stri
   { uid: 30001, utype: 2, membership_type: 3, username: '周顾问', mobile: '13700000001', im_signature: '远航人力 · 猎头顾问' },
 ];
 
-const accounts: SeedStep = {
-  name: 'accounts',
-  apply(db) {
-    const addCompany = db.prepare('INSERT INTO companies (account_id, comp_name, created_at) VALUES (?, ?, ?)');
-    for (const { company, ...fields } of SEED_ACCOUNTS) {
-      const account = createAccount(db, fields);
-      if (company) addCompany.run(account.id, company, account.created_at);
-    }
-  },
-};
+/** The same kinds of account under +65, the area code the sign-in pages start on, with 8-digit numbers. */
+export const SEED_ACCOUNTS_65: readonly SeedAccount[] = [
+  { uid: 10011, utype: 1, prefix: '65', username: 'Lin Xiao', mobile: '81000001' },
+  { uid: 10012, utype: 1, prefix: '65', username: 'Chen Siyuan', mobile: '81000002' },
+  { uid: 10013, utype: 1, prefix: '65', username: 'Huang Yutong', mobile: '81000003', is_member: 1, level_name: '黄金会员' },
+  { uid: 20011, utype: 2, prefix: '65', username: 'Wang Wei', mobile: '91000001', im_signature: 'Ravlo Tech · Hiring manager', im_level: 2, company: 'Ravlo Tech Pte. Ltd.' },
+  { uid: 20012, utype: 2, prefix: '65', username: 'Zhao Min', mobile: '91000002', im_signature: 'Harbour Logistics · HR', im_level: 3, company: 'Harbour Logistics Pte. Ltd.' },
+  { uid: 30011, utype: 2, prefix: '65', membership_type: 3, username: 'Zhou Gu', mobile: '87000001', im_signature: 'Voyage Talent · Headhunter' },
+];
+
+function accountsStep(name: string, seeds: readonly SeedAccount[]): SeedStep {
+  return {
+    name,
+    apply(db) {
+      for (const { company, ...fields } of seeds) {
+        const account = createAccount(db, fields);
+        if (company) addCompany(db, account.id, company, account.created_at);
+      }
+    },
+  };
+}
 
 const guidePictures: SeedStep = {
   name: 'guide-pictures',
@@ -40,7 +54,13 @@ const guidePictures: SeedStep = {
   },
 };
 
-export const SEED_STEPS: readonly SeedStep[] = [accounts, guidePictures, signInSeed(SEED_ACCOUNTS)];
+export const SEED_STEPS: readonly SeedStep[] = [
+  accountsStep('accounts', SEED_ACCOUNTS),
+  guidePictures,
+  signInSeed('sign-in', SEED_ACCOUNTS),
+  accountsStep('accounts-65', SEED_ACCOUNTS_65),
+  signInSeed('sign-in-65', SEED_ACCOUNTS_65),
+];
 
 /** Applies the steps this database has not had yet; answers their names. */
 export function seedDemo(db: Db, steps: readonly SeedStep[] = SEED_STEPS): string[] {

@@ -1,7 +1,6 @@
 /** Dictionaries: the option lists, the part-time lists, and the industry and job-function trees. */
-import type { EndpointName } from '../../src/shared/paths';
 import { industryTree, jobFunctionTree, optionDictionary, partTimeTypes } from '../data/dictionaries';
-import { dataEndpoints, type DataHandler } from '../places/routes';
+import { dataEndpoints, type DataHandlers } from '../places/routes';
 import type { Area } from '../registry';
 
 export const DICTIONARY_HANDLERS = {
@@ -9,7 +8,7 @@ export const DICTIONARY_HANDLERS = {
   postJianType: (_body, lang) => partTimeTypes(lang),
   postAllJob: (_body, lang) => industryTree(lang),
   post5f8ea1f4bb4af: (_body, lang) => jobFunctionTree(lang),
-} satisfies Partial<Record<EndpointName, DataHandler>>;
+} satisfies DataHandlers;
 
 export const dictionaries: Area = {
   name: 'dictionaries',

@@ -1,5 +1,9 @@
 /** The agreement pages the app opens on the service host; "en" appended gives the English page. */
+import { ok } from '../http';
 import type { Area } from '../registry';
+
+/** The documents `postSingleSystem` lists, by slug. */
+const DOCUMENTS = ['register', 'publicity'] as const;
 
 interface Page {
   title: string;
@@ -72,6 +76,10 @@ ${body}
 
 export const pages: Area = {
   name: 'pages',
+  endpoints: {
+    postSingleSystem: ({ config, language }) =>
+      ok(DOCUMENTS.map((slug) => ({ slug, h5url: `${config.publicUrl}/operation/page/${slug}${language === 'en' ? 'en' : ''}` }))),
+  },
   routes(app) {
     for (const [slug, page] of Object.entries(PAGES)) {
       const html = render(page, slug.endsWith('en') ? 'en' : 'zh-Hans');

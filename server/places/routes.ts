@@ -5,7 +5,7 @@
  */
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { EndpointName } from '../../src/shared/paths';
+import type { EndpointBody, EndpointName, EndpointReply } from '../../src/shared/endpoints';
 import { REVERSE_GEOCODE_PATH } from '../../src/shared/local-paths';
 import { addressOf, reverse, type ReverseResult } from '../data/gazetteer';
 import { langOf, type Lang } from '../data/names';
@@ -13,33 +13,32 @@ import type { Place } from '../data/place';
 import { placeById } from '../data/places';
 import { cityTree, hotCities, worldTree } from '../data/region-trees';
 import { businessAreas, metroLines, metroStations } from '../data/transit';
-import { ApiFailure, fail, ok } from '../http';
-import { intField } from '../validate';
-import { endpointPath, objectBody, type Area, type EndpointHandler } from '../registry';
+import { localizeReply, ok, refuse } from '../http';
+import { languageOf } from '../messages';
+import { endpointPath, objectBody, type Area, type AreaEndpoints } from '../registry';
 
 type Body = Record<string, unknown>;
 
-/** A pure endpoint handler: the request body and the reply language in, the reply's `data` out. */
-export type DataHandler = (body: Body, lang: Lang) => unknown;
+/** Pure endpoint handlers: the request body and the reply language in, the reply's `data` out. */
+export type DataHandlers = { [N in EndpointName]?: (body: EndpointBody<N>, lang: Lang) => EndpointReply<N> };
 
 function requestLang(request: FastifyRequest): Lang {
   return langOf(request.headers.language);
 }
 
 /** Area endpoints from pure handlers: each answers `ok` with its data in the request's language. */
-export function dataEndpoints(handlers: Partial<Record<EndpointName, DataHandler>>): Area['endpoints'] {
+export function dataEndpoints(handlers: DataHandlers): AreaEndpoints {
   return Object.fromEntries(
-    Object.entries(handlers).map(([name, handler]): [string, EndpointHandler] => [
+    Object.entries(handlers).map(([name, handler]) => [
       name,
-      ({ body, request }) => ok(handler(body, requestLang(request))),
+      ({ body, request }: { body: never; request: FastifyRequest }) => ok(handler(body, requestLang(request))),
     ]),
   );
 }
 
-/** An id field that may be empty (no place chosen): null then, else a whole number. */
-function optionalId(body: Body, name: string): number | null {
-  const raw = body[name];
-  return raw === undefined || raw === null || raw === '' ? null : intField(body, name, { min: -1 });
+/** A place id that may be left out or "" (no place chosen): null then, else the number. */
+function optionalId(raw: number | string | null | undefined): number | null {
+  return raw === undefined || raw === null || raw === '' ? null : Number(raw);
 }
 
 /**
@@ -57,24 +56,24 @@ export const PLACE_HANDLERS = {
   postGetCityTree: (_body, lang) => cityTree(lang),
   postHotCity: (_body, lang) => hotCities(lang),
   postGetAreaQuan: (body, lang) => {
-    const district = optionalId(body, 'district');
+    const district = optionalId(body.district);
     return district === null ? [] : businessAreas(district, lang);
   },
   postGetBus: (body, lang) => {
-    const city = metroCity(placeById(optionalId(body, 'cityid')));
+    const city = metroCity(placeById(optionalId(body.cityid)));
     return city ? metroLines(city.id, lang) : [];
   },
   postGetBusAreaZhan: (body, lang) => {
-    const line = optionalId(body, 'metro_id');
+    const line = optionalId(body.metro_id);
     return line === null ? [] : metroStations(line, lang);
   },
-} satisfies Partial<Record<EndpointName, DataHandler>>;
+} satisfies DataHandlers;
 
 function coordinate(body: Body, name: string, limit: number): number {
   const raw = body[name];
   const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ApiFailure(fail(`参数 ${name} 必须是数字`));
-  if (Math.abs(value) > limit) throw new ApiFailure(fail(`参数 ${name} 超出范围`));
+  if (typeof value !== 'number' || !Number.isFinite(value)) refuse({ key: '参数 {field} 必须是数字', params: { field: name } });
+  if (Math.abs(value) > limit) refuse({ key: '参数 {field} 超出范围', params: { field: name } });
   return value;
 }
 
@@ -101,7 +100,7 @@ export function reverseGeocode(body: Body, lang: Lang): ReverseGeocodeData {
   const latitude = coordinate(body, 'latitude', 90);
   const longitude = coordinate(body, 'longitude', 180);
   const found = reverse(latitude, longitude);
-  if (!found) throw new ApiFailure(fail('无法识别该位置'));
+  if (!found) refuse('无法识别该位置');
   const deepest = found.district ?? found.city ?? found.province ?? found.country;
   return {
     tree: found.tree,
@@ -124,15 +123,18 @@ export function reverseGeocode(body: Body, lang: Lang): ReverseGeocodeData {
  * clients that accept it. The world tree is some 10 MB of JSON and 1.4 MB gzipped.
  */
 function staticReplyRoute(app: FastifyInstance, path: string, build: (lang: Lang) => unknown): void {
-  const cache = new Map<Lang, { text: string; gzip: Buffer }>();
+  const cache = new Map<string, { text: string; gzip: Buffer }>();
   app.post(`/api/${path}`, { config: { signed: true } }, async (request, reply) => {
     objectBody(request);
     const lang = requestLang(request);
-    let entry = cache.get(lang);
+    const language = request.headers.language;
+    // Names follow the data's language, the reply's text the message table's.
+    const key = `${lang} ${languageOf(language)}`;
+    let entry = cache.get(key);
     if (!entry) {
-      const text = JSON.stringify(ok(build(lang)));
+      const text = JSON.stringify(localizeReply(ok(build(lang)), language));
       entry = { text, gzip: gzipSync(text) };
-      cache.set(lang, entry);
+      cache.set(key, entry);
     }
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding, language');
     const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));

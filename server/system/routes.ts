@@ -2,18 +2,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { prepared } from '../db';
 import { ok } from '../http';
 import { sendFile } from '../uploads/serve';
-import { intField } from '../validate';
 import type { Area } from '../registry';
-
-interface AdRow {
-  thumb: string;
-  href: string;
-  type_href: string;
-  title: string;
-}
+import { adsOf } from './store';
 
 const SEED_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'db', 'seed-pictures');
 const SEED_NAME = /^[a-z0-9-]{1,40}\.svg$/;
@@ -22,8 +14,7 @@ export const system: Area = {
   name: 'system',
   endpoints: {
     postGetAd: ({ body, db, config }) => {
-      const typeid = intField(body, 'typeid', { min: 0, max: 1000 });
-      const rows = prepared(db, 'SELECT thumb, href, type_href, title FROM ads WHERE typeid = ? ORDER BY sort, id').all(typeid) as AdRow[];
+      const rows = adsOf(db, Number(body.typeid));
       // Seeded pictures are stored as service paths; the address follows the configured public prefix.
       return ok(rows.map((row) => ({ ...row, thumb: row.thumb.startsWith('/') ? config.publicUrl + row.thumb : row.thumb })));
     },

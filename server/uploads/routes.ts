@@ -4,7 +4,7 @@
  */
 import type { FastifyRequest } from 'fastify';
 import { ApiFailure, fail, ok } from '../http';
-import { intField, textField } from '../validate';
+import type { MessageKey } from '../messages';
 import { PRIVATE_PREFIX, PUBLIC_PREFIX } from './files';
 import { issuePolicy, verifyPolicy } from './policy';
 import type { DocumentKind } from './recognize';
@@ -33,15 +33,15 @@ async function readForm(request: FastifyRequest, maxBytes: number): Promise<{ fi
       else part.file.resume();
     }
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiFailure(fail(`文件过大，最大 ${megabytes(maxBytes)} MB`), 413);
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiFailure(fail({ key: '文件过大，最大 {mb} MB', params: { mb: megabytes(maxBytes) } }), 413);
     // Anything else the form reader trips on (limits, a missing boundary, a body cut short) is the client's form.
-    throw new ApiFailure(fail(`上传表单有误：${(error as Error).message}`), 400);
+    throw new ApiFailure(fail({ key: '上传表单有误：{detail}', params: { detail: (error as Error).message } }), 400);
   }
   if (!file || file.length === 0) throw new ApiFailure(fail('缺少文件字段 file'), 400);
   return { fields, file };
 }
 
-function judge(file: Buffer, allowed: readonly FileKind[], refusal: string): FileKind {
+function judge(file: Buffer, allowed: readonly FileKind[], refusal: MessageKey): FileKind {
   const kind = sniff(file);
   if (!kind || !allowed.includes(kind)) throw new ApiFailure(fail(refusal));
   return kind;
@@ -52,9 +52,10 @@ export const uploads: Area = {
   endpoints: {
     postALIOss: ({ body, requireUser, config, files }) => {
       const account = requireUser();
-      const filesize = intField(body, 'filesize', { min: 1 });
-      if (filesize > config.videoMaxBytes) return fail(`视频过大，最大 ${megabytes(config.videoMaxBytes)} MB`);
-      if (textField(body, 'mimeType', { max: 64 }) !== KINDS.mp4.mime) return fail('只能上传 mp4 视频');
+      const filesize = Number(body.filesize);
+      if (filesize < 1) return fail({ key: '参数 {field} 超出范围', params: { field: 'filesize' } });
+      if (filesize > config.videoMaxBytes) return fail({ key: '视频过大，最大 {mb} MB', params: { mb: megabytes(config.videoMaxBytes) } });
+      if (String(body.mimeType) !== KINDS.mp4.mime) return fail('只能上传 mp4 视频');
       const { policy, signature } = issuePolicy(config.ossPolicyKey, {
         name: files.newName(KINDS.mp4),
         accountId: account.id,

@@ -19,10 +19,10 @@ vi.mock('@/config', async (original) => ({
 }));
 
 import { request, RequestFailure, setupRequestClient } from './client';
-import { useFakeHttp, type FakeHttp } from './fake-http';
+import { fakeService, type FakeService } from '@/testing/fake-service';
 import { hmacHex, signaturePayload } from '../shared/signature';
 
-let http: FakeHttp;
+let http: FakeService;
 
 function headersOf(index = 0): Record<string, string> {
   return http.sent[index].headers.toJSON() as Record<string, string>;
@@ -37,7 +37,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  http = useFakeHttp();
+  http = fakeService();
   Object.assign(fake.store, { isLogin: true, userInfo: { token: 'tok-1' }, locale: { name: '简体中文', value: 'zh-Hans' } });
   fake.signOut.mockClear();
 });
@@ -116,7 +116,7 @@ describe('request client', () => {
 
   it('delivers the body of a 200 reply, whatever its code', async () => {
     const reply = { code: 0, msg: '参数错误', data: { x: 1 } };
-    http.answer(() => ({ status: 200, body: reply }));
+    http.otherwise(() => ({ status: 200, body: reply }));
     await expect(request('post', 'v1/5fab4be101f27')).resolves.toEqual(reply);
   });
 
@@ -124,19 +124,19 @@ describe('request client', () => {
     [201, { code: 1, msg: '', data: [] }],
     [204, ''],
   ])('fails with the body on status %i', async (status, body) => {
-    http.answer(() => ({ status, body }));
+    http.otherwise(() => ({ status, body }));
     await expect(request('post', 'v1/5fab4be101f27')).rejects.toEqual(body);
   });
 
   it('fails with the failure record on status 500', async () => {
-    http.answer(() => ({ status: 500, body: { error: 'boom' } }));
+    http.otherwise(() => ({ status: 500, body: { error: 'boom' } }));
     const failure = await request('post', 'v1/5fab4be101f27').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject({ status: 500, data: { error: 'boom' } });
   });
 
   it.each(['network', 'timeout'] as const)('rejects on a %s failure instead of staying pending', async (fail) => {
-    http.answer(() => ({ fail }));
+    http.otherwise(() => ({ fail }));
     const failure = await request('post', 'v1/5fab4be101f27').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject({ status: undefined });
@@ -151,13 +151,13 @@ describe('request client', () => {
     ['1', false],
   ])('on code %j signs out: %s, and delivers the body', async (code, signsOut) => {
     const reply = { code, msg: '请重新登录', data: null };
-    http.answer(() => ({ body: reply }));
+    http.otherwise(() => ({ status: 200, body: reply }));
     await expect(request('post', 'v1/5fab4be101f27')).resolves.toEqual(reply);
     expect(fake.signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
   });
 
   it('does not look at sign-out codes on a failed status', async () => {
-    http.answer(() => ({ status: 500, body: { code: -202 } }));
+    http.otherwise(() => ({ status: 500, body: { code: -202 } }));
     await expect(request('post', 'v1/5fab4be101f27')).rejects.toBeInstanceOf(RequestFailure);
     expect(fake.signOut).not.toHaveBeenCalled();
   });

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { API_BASE_URL } from '@/config';
-import * as endpoints from './endpoints';
-import { useFakeHttp, type FakeHttp } from './fake-http';
+import { fakeService, type FakeService } from '@/testing/fake-service';
+import { api, getMenu } from './endpoints';
 import { ENDPOINT_PATHS, GET_MENU_PATH, type EndpointName } from '../shared/paths';
-import type { ApiReply, UserSig } from '../shared/api-types';
+import type { ApiReply, Banner, UserRecord, UserSig } from '../shared/api-types';
 
 const names = Object.keys(ENDPOINT_PATHS) as EndpointName[];
-const byName = endpoints as unknown as Record<string, (body?: object, options?: object) => Promise<unknown>>;
+const byName = api as unknown as Record<string, (body?: object, options?: object) => Promise<unknown>>;
 
-let http: FakeHttp;
+let http: FakeService;
 beforeEach(() => {
-  http = useFakeHttp();
+  http = fakeService();
 });
 afterEach(() => http.restore());
 
@@ -22,9 +22,10 @@ describe('endpoint table', () => {
     expect(names.filter((name) => ENDPOINT_PATHS[name].startsWith('/'))).toEqual(['post67d7868fa3b51']);
   });
 
-  it('exports 262 endpoint functions: one per path and getMenu', () => {
-    expect(Object.keys(endpoints).sort()).toEqual([...names, 'getMenu'].sort());
-    expect(Object.values(endpoints).every((value) => typeof value === 'function')).toBe(true);
+  it('has one endpoint function per path, and getMenu', () => {
+    expect(Object.keys(api).sort()).toEqual([...names].sort());
+    expect(Object.values(api).every((value) => typeof value === 'function')).toBe(true);
+    expect(typeof getMenu).toBe('function');
   });
 
   it('shares exactly five paths, each by two functions', () => {
@@ -52,34 +53,44 @@ describe('endpoint table', () => {
   });
 
   it('sends the same request for both functions of a shared path', async () => {
-    await endpoints.postHasSendResume({ page: 2 });
-    await endpoints.postTouAlljob({ page: 2 });
+    await api.postHasSendResume({ page: 2 });
+    await api.postTouAlljob({ page: 2 });
     const [first, second] = http.sent.map(({ method, url, data }) => ({ method, url, data }));
     expect(second).toEqual(first);
   });
 
   it('hands the option record to the HTTP client, except for postGetMoneyRule', async () => {
-    await endpoints.postGetAd({ typeid: 2 }, { params: { probe: 1 } });
-    await (endpoints.postGetMoneyRule as (body: object, options: object) => Promise<unknown>)({}, { params: { probe: 1 } });
+    await api.postGetAd({ typeid: 2 }, { params: { probe: 1 } });
+    await (api.postGetMoneyRule as (body: object, options: object) => Promise<unknown>)({}, { params: { probe: 1 } });
     expect(http.sent.map((config) => config.params)).toEqual([{ probe: 1 }, undefined]);
   });
 
   it('sends getMenu as a GET with its one argument as the option record', async () => {
-    await endpoints.getMenu({ params: { probe: 1 } });
+    await getMenu({ params: { probe: 1 } });
     expect(http.sent[0]).toMatchObject({ method: 'get', url: `${API_BASE_URL}${GET_MENU_PATH}`, params: { probe: 1 } });
     expect(http.sent[0].data).toBeUndefined();
   });
 
   it('delivers the reply envelope untouched', async () => {
     const reply = { code: 200, msg: '', data: { host: 'https://oss.test', aliyunData: {} } };
-    http.answer(() => ({ body: reply }));
-    await expect(endpoints.postALIOss({ filemd5: 'x' })).resolves.toEqual(reply);
+    http.serve({ postALIOss: () => reply });
+    await expect(api.postALIOss({ filemd5: 'x', filesize: 8, mimeType: 'video/mp4' })).resolves.toEqual(reply);
   });
 
-  it('types the replies the shell relies on, and lets a caller name its own', () => {
+  it('types bodies and replies from the rows', () => {
     // Wrapped so the calls are type-checked without being made.
-    expectTypeOf(() => endpoints.postGetUserSig()).returns.resolves.toEqualTypeOf<ApiReply<UserSig>>();
-    expectTypeOf(() => endpoints.postGetMyInfo({})).returns.resolves.toEqualTypeOf<ApiReply<unknown>>();
-    expectTypeOf(() => endpoints.postGetUserSig<{ name: string }>()).returns.resolves.toEqualTypeOf<ApiReply<{ name: string }>>();
+    expectTypeOf(() => api.postGetUserSig()).returns.resolves.toEqualTypeOf<ApiReply<UserSig>>();
+    expectTypeOf(() => api.postLoginByCode({ mobile: '81234567', prefix: '65', code: '123456' })).returns.resolves.toEqualTypeOf<
+      ApiReply<UserRecord>
+    >();
+    expectTypeOf(() => api.postGetAd({ typeid: '2' })).returns.resolves.toEqualTypeOf<ApiReply<Banner[]>>();
+    // An endpoint whose area has not landed takes any object and answers an unknown reply.
+    expectTypeOf(() => api.postGetDetail({ id: 3 })).returns.resolves.toEqualTypeOf<ApiReply<unknown>>();
+    // @ts-expect-error a required field is missing
+    expectTypeOf(() => api.postLoginByCode({ mobile: '81234567' })).toBeFunction();
+    // @ts-expect-error an id is a number or its digits
+    expectTypeOf(() => api.postGetAd({ typeid: { id: 2 } })).toBeFunction();
+    // @ts-expect-error replies are typed by the row, not by the caller
+    expectTypeOf(() => api.postGetUserSig<{ name: string }>()).toBeFunction();
   });
 });

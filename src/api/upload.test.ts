@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_BASE_URL, BASE_URL, SIGN_APP_KEY } from '@/config';
 import { RequestFailure } from './client';
-import { useFakeHttp, type FakeHttp } from './fake-http';
+import { fakeService, type FakeService } from '@/testing/fake-service';
 import { ENDPOINT_PATHS } from '../shared/paths';
 import { hmacHex, signaturePayload } from '../shared/signature';
 import { uploadFile, uploadVideo, type VideoTicketRequest } from './upload';
 
-let http: FakeHttp;
+let http: FakeService;
 beforeEach(() => {
-  http = useFakeHttp();
+  http = fakeService();
 });
 afterEach(() => http.restore());
 
@@ -25,7 +25,7 @@ function headerNames(index: number): string[] {
 describe('picture upload', () => {
   it('posts the file and the extra fields to the upload path, signed over "{}" only', async () => {
     const row = { id: 7, path: 'https://svc.test/u/7.png', info: { name: '张三' } };
-    http.answer(() => ({ body: { code: 1, msg: '', data: row } }));
+    http.otherwise(() => ({ status: 200, body: { code: 1, msg: '', data: row } }));
 
     const reply = await uploadFile(picture, { formData: { type: 'id_card', side: 1 }, fileName: 'a.png' });
 
@@ -49,11 +49,11 @@ describe('picture upload', () => {
   });
 
   it.each([
-    ['a reply that is not JSON', { body: '<html>busy</html>' }],
+    ['a reply that is not JSON', { status: 200, body: '<html>busy</html>' }],
     ['status 500', { status: 500, body: { code: 0 } }],
     ['a network failure', { fail: 'network' as const }],
   ])('fails with a RequestFailure on %s', async (_case, answer) => {
-    http.answer(() => answer);
+    http.otherwise(() => answer);
     await expect(uploadFile(picture)).rejects.toBeInstanceOf(RequestFailure);
   });
 });
@@ -64,10 +64,10 @@ describe('direct video upload', () => {
 
   it('asks for a ticket, then posts the file with its fields to the storage host', async () => {
     const stored = { id: 'v1', path: 'https://oss.test/v1.mp4' };
-    http.answer((config) =>
+    http.otherwise((config) =>
       config.url?.startsWith('https://oss.test')
-        ? { body: { code: 1, data: stored } }
-        : { body: { code: 200, msg: '', data: { host: 'https://oss.test/bucket', aliyunData: { key: 'k/1', policy: 'p' } } } },
+        ? { status: 200, body: { code: 1, data: stored } }
+        : { status: 200, body: { code: 200, msg: '', data: { host: 'https://oss.test/bucket', aliyunData: { key: 'k/1', policy: 'p' } } } },
     );
 
     await expect(uploadVideo(video, ticket, 'clip.mp4')).resolves.toEqual(stored);
@@ -82,7 +82,7 @@ describe('direct video upload', () => {
 
   it('stops with the ticket reply when its code is not 200', async () => {
     const refused = { code: 1, msg: '文件过大', data: null };
-    http.answer(() => ({ body: refused }));
+    http.otherwise(() => ({ status: 200, body: refused }));
     await expect(uploadVideo(video, ticket)).rejects.toEqual(refused);
     expect(http.sent).toHaveLength(1);
   });

@@ -1,10 +1,10 @@
 import { BASE_URL } from '@/config';
 import { NETWORK_TIMEOUT_MS } from '@/manifest/app';
 import { joinUrl, RequestFailure, toRequestFailure } from './client';
-import { postALIOss } from './endpoints';
+import { api } from './endpoints';
 import { getSign } from './sign';
 import { createHttpClient } from './transport';
-import type { ApiReply, UploadRow, VideoTicket } from '../shared/api-types';
+import type { ApiReply, UploadRow } from '../shared/api-types';
 
 /** Upload path on the service host. */
 export const UPLOAD_PATH = '/api/v1/5f8d100d4a3ad';
@@ -68,7 +68,7 @@ export async function uploadFile<T = UploadRow[]>(file: Blob, options: UploadOpt
  * `code` is not 200, and with a `RequestFailure` when the storage upload fails.
  */
 export async function uploadVideo<T = UploadRow>(file: Blob, ticket: VideoTicketRequest, fileName?: string): Promise<T> {
-  const reply = await postALIOss<VideoTicket>(ticket);
+  const reply = await api.postALIOss(ticket);
   if (Number(reply.code) !== 200) throw reply;
   const stored = (await postFile(reply.data.host, file, reply.data.aliyunData, { fileName })) as ApiReply<T>;
   return stored.data;

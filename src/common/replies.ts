@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import { postAllFilter } from '@/api/endpoints';
+import { api } from '@/api/endpoints';
 import { isSuccess } from '@/api/reply';
 import type { ApiReply, DictionaryRow } from '@/shared/api-types';
 import type { LoadState } from './pager';
@@ -29,6 +29,6 @@ export async function loadRows<T>(call: Promise<ApiReply<T[]>>): Promise<LoadedR
 
 /** One list of the option dictionary (`postAllFilter`), e.g. "QS_wage". */
 export async function loadDictionary(name: string): Promise<LoadedRows<DictionaryRow>> {
-  const data = await dataOf(postAllFilter({}));
+  const data = await dataOf(api.postAllFilter({}));
   return { rows: data?.[name]?.list ?? [], state: data ? 'done' : 'error' };
 }

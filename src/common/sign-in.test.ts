@@ -23,7 +23,7 @@ const api = vi.hoisted(() => ({
 }));
 const pages = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), switchTab: vi.fn(), relaunch: vi.fn() }));
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('@/api/endpoints', () => api);
+vi.mock('@/api/endpoints', () => ({ api }));
 vi.mock('@/platform/pages', () => pages);
 vi.mock('@/platform/ui', () => ui);
 

@@ -3,7 +3,7 @@
  * client in behind it (`completeSignIn`), change the account's kind (`completeIdentitySwitch`), and
  * send the fresh account home or to the first form it still lacks (`checkUtype`).
  */
-import { post67c913dbada48, postGetCompanyInfo, postGetMyInfo, postUpdateUserType } from '@/api/endpoints';
+import { api } from '@/api/endpoints';
 import type { ApiReply, UserRecord } from '@/shared/api-types';
 import { t } from '@/locale';
 import { useIm } from '@/platform/im';
@@ -44,7 +44,7 @@ export interface RouteStep {
 const isRecruiterSide = (record: Pick<UserRecord, 'utype'>): boolean => String(record.utype) === '2';
 const isAgency = (record: Pick<UserRecord, 'membership_type'>): boolean => Number(record.membership_type) === 3;
 
-export const COMPANY_STEP: RouteStep = { read: () => postGetCompanyInfo({}), form: COMPANY_FORM };
+export const COMPANY_STEP: RouteStep = { read: () => api.postGetCompanyInfo({}), form: COMPANY_FORM };
 
 /**
  * Whether a seeker-side record of the full variant belongs to an agency: the code sign-in asks
@@ -62,9 +62,9 @@ export function routeStep(
 ): RouteStep {
   const full = variant === 'full';
   if (isRecruiterSide(record)) {
-    return full && isAgency(record) ? { read: () => post67c913dbada48({}), form: AGENCY_FORM_FROM_ROUTING } : COMPANY_STEP;
+    return full && isAgency(record) ? { read: () => api.post67c913dbada48({}), form: AGENCY_FORM_FROM_ROUTING } : COMPANY_STEP;
   }
-  return { read: () => postGetMyInfo({}), form: full && isSeekerSideAgency(record, form) ? AGENCY_FIRST_INFO : SEEKER_FIRST_INFO };
+  return { read: () => api.postGetMyInfo({}), form: full && isSeekerSideAgency(record, form) ? AGENCY_FIRST_INFO : SEEKER_FIRST_INFO };
 }
 
 /**
@@ -147,7 +147,7 @@ export async function completeIdentitySwitch(
   const ticket = ++switchTicket;
   let reply: ApiReply<UserRecord>;
   try {
-    reply = await postUpdateUserType<UserRecord>({ utype: kind });
+    reply = await api.postUpdateUserType({ utype: kind });
   } catch (error) {
     console.warn('[sign-in] identity switch failed', error);
     return false;

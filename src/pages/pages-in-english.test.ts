@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { EndpointName } from '@/shared/paths';
-import { ok, type FakeReply } from '@/testing/fake-endpoints';
+import { ok, type Handlers } from '@/testing/fake-service';
 import { openPage } from '@/testing/open-page';
 
 let restore = () => {};
@@ -9,10 +8,10 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const GUIDE_PICTURE = { thumb: '/static/images/all/logo.png' };
+const GUIDE_PICTURE = { thumb: '/static/images/all/logo.png', href: '', type_href: 0, title: '' };
 
 // Each page file, opened in English on the real tables, with a text it must show there.
-const CASES: [path: string, shown: string, service?: Partial<Record<EndpointName, FakeReply>>][] = [
+const CASES: [path: string, shown: string, service?: Handlers][] = [
   ['pages/company/chooseCitymy/index', 'Choose City'],
   ['pages/company/chooseCitymyContury/index', 'Choose City'],
   ['pages/company/jobTypeChoose/index', 'Select Industry'],
@@ -49,7 +48,7 @@ const CASES: [path: string, shown: string, service?: Partial<Record<EndpointName
 describe('pages in English', () => {
   it.each(CASES)('%s shows "%s"', async (path, shown, replies = {}) => {
     const opened = await openPage(path, { locale: 'en', service: replies });
-    restore = () => opened.service?.http.restore();
+    restore = () => opened.service?.restore();
     // The host's title bar included.
     expect(document.body.textContent).toContain(shown);
   });

@@ -37,6 +37,8 @@ export interface UploadRow {
 export interface UserSig {
   userID: string;
   userSig: string;
+  /** When the signature runs out, in seconds since the epoch. */
+  expire?: number;
 }
 
 /** One banner of a placement (`postGetAd`). */
@@ -115,21 +117,32 @@ export interface WorldRegionNode extends NamedRow {
   parentid?: number | string;
 }
 
-/** The `data` of the replies whose shape the app relies on in its shell and pickers, by endpoint. */
-export interface KnownReplyData {
-  postGetUserSig: UserSig;
-  postGetAd: Banner[];
-  postRelsease: ReleaseState;
-  postRelseaseVersion: VersionInfo;
-  postALIOss: VideoTicket;
-  postAllFilter: FilterDictionaries;
-  postJianType: PartTimeDictionaries;
-  postAllJob: CategoryNode[];
-  post5f8ea1f4bb4af: JobFunctionNode[];
-  postGetCityTree: CategoryNode[];
-  post67ca6a2529385: WorldRegionNode[];
-  postHotCity: CategoryNode[];
-  postGetAreaQuan: NamedRow[];
-  postGetBus: NamedRow[];
-  postGetBusAreaZhan: NamedRow[];
+/** One telephone area code (`post67e5f1b314ce3`), without the plus sign. */
+export interface AreaCodeRow {
+  prefix_name: string;
+}
+
+/** The about page's record (`post6409418d0b6d2`). */
+export interface AboutRecord {
+  web_site_logo: string;
+  web_site_description: string;
+  web_site_copyright: string;
+  web_site_icp: string;
+}
+
+/** One agreement document (`postSingleSystem`). */
+export interface AgreementRow {
+  slug: string;
+  h5url: string;
+}
+
+/** The owner of a profile read (`postGetCompanyInfo`, `post67c913dbada48`, `postGetMyInfo`). */
+export interface ProfileOwner {
+  uid: number | string;
+}
+
+/** The recruiter's company as far as the sign-in road reads it (`postGetCompanyInfo`). */
+export interface CompanyBrief extends ProfileOwner {
+  comp_name: string;
+  logo: string;
 }

@@ -13,7 +13,7 @@ import { LOCALE_KEY, USER_INFO_KEY, useAppStore } from '@/store';
 import { asImClient, fakeImClient, type FakeImClient } from '@/testing/chat';
 
 const { postGetUserSig } = vi.hoisted(() => ({ postGetUserSig: vi.fn() }));
-vi.mock('@/api/endpoints', () => ({ postGetUserSig }));
+vi.mock('@/api/endpoints', () => ({ api: { postGetUserSig } }));
 
 const user = { token: 't-1', uid: 7, id: 7, utype: 1, username: 'Ann' } as unknown as UserRecord;
 const message = (ID: string | number) => ({ ID, conversationID: 'C2Cuser-1' }) as unknown as ImMessage;

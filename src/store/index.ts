@@ -5,7 +5,7 @@
  */
 import { defineStore } from 'pinia';
 import { markRaw } from 'vue';
-import { postGetUserSig } from '@/api/endpoints';
+import { api } from '@/api/endpoints';
 import type { UserRecord, UserSig } from '@/shared/api-types';
 import { sameId } from '@/model/ids';
 import type { NowAddress } from '@/model/place';
@@ -60,7 +60,7 @@ let chatTicket = 0;
 async function attemptChatLogin(): Promise<boolean> {
   let sig: UserSig | undefined;
   try {
-    sig = (await postGetUserSig({})).data;
+    sig = (await api.postGetUserSig({})).data;
   } catch (error) {
     console.warn('IM登录失败，请重联', error);
     return false;

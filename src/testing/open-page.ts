@@ -9,8 +9,7 @@ import type { NowAddress } from '@/model/place';
 import { pageLoaders } from '@/pages/loaders';
 import type { PageQuery } from '@/platform/pages/url';
 import type { UserRecord } from '@/shared/api-types';
-import type { EndpointName } from '@/shared/paths';
-import { fakeService, type FakeReply, type FakeService } from './fake-endpoints';
+import { fakeService, type FakeService, type Handlers } from './fake-service';
 import { createTestApp } from './test-app';
 
 export interface OpenPageOptions {
@@ -19,8 +18,8 @@ export interface OpenPageOptions {
   user?: UserRecord;
   /** The interface language; simplified Chinese without one. */
   locale?: LocaleCode;
-  /** Answers by endpoint name; any other endpoint refuses. Without it the page's calls are not faked. */
-  service?: Partial<Record<EndpointName, FakeReply>>;
+  /** Handlers of the fake service typed by the endpoint rows; any other endpoint refuses. Without it the page's calls are not faked. */
+  service?: Handlers;
   /** The store's current place. */
   place?: NowAddress | null;
   /** The app-wide development flag. */

@@ -6,10 +6,11 @@ import type Database from 'better-sqlite3';
 import { core } from './001-core';
 import { chat } from './002-chat';
 import { signIn } from './003-sign-in';
+import { access } from './004-access';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access];

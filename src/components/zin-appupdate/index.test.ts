@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { useFakeHttp, type FakeHttp } from '@/api/fake-http';
+import { fakeService, type FakeService } from '@/testing/fake-service';
 import { ENDPOINT_PATHS } from '@/shared/paths';
 import ZinAppupdate from './index.vue';
 import type { VersionInfo } from '@/shared/api-types';
@@ -34,11 +34,11 @@ const record = (fields: Partial<VersionInfo> = {}): VersionInfo => ({
   ...fields,
 });
 
-let http: FakeHttp;
+let http: FakeService;
 let download: (url: string) => Promise<Response>;
 
 function answerVersion(reply: object) {
-  http.answer((config) => (config.url?.endsWith(ENDPOINT_PATHS.postRelseaseVersion) ? { body: reply } : { body: { code: 0 } }));
+  http.otherwise((config) => (config.url?.endsWith(ENDPOINT_PATHS.postRelseaseVersion) ? { status: 200, body: reply } : { status: 200, body: { code: 0 } }));
 }
 
 async function check(mode?: 'info' | 'click', reply: object = { code: 1, msg: '', data: record() }) {
@@ -50,7 +50,7 @@ async function check(mode?: 'info' | 'click', reply: object = { code: 1, msg: ''
 }
 
 beforeEach(() => {
-  http = useFakeHttp();
+  http = fakeService();
   for (const spy of [ui.toast, ui.showLoading, ui.hideLoading, ui.modal, system.restartApp, device.openURL]) spy.mockClear();
   system.platform = 'android';
   download = async () => new Response(BUILD, { status: 200, headers: { 'content-length': String(BUILD.length) } });

@@ -2,18 +2,18 @@ import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { globalMixin } from '@/common/mixin';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, refused, type Answer, type FakeService } from '@/testing/fake-service';
 import ZinAreaCode from './index.vue';
 import { i18n, setEngineLocale } from '@/locale';
 
 let service: FakeService;
 afterEach(() => {
   vi.restoreAllMocks();
-  service.http.restore();
+  service.restore();
   document.body.innerHTML = '';
 });
 
-async function openPicker(answer: () => unknown) {
+async function openPicker(answer: () => Answer<'post67e5f1b314ce3'>) {
   service = fakeService({ post67e5f1b314ce3: answer });
   const wrapper = mount(ZinAreaCode, {
     props: { showArea: false },

@@ -1,7 +1,7 @@
 import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { WorldRegionNode } from '@/shared/api-types';
-import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
 import ZinAreaMu from './index.vue';
 import { i18n, setEngineLocale } from '@/locale';
 
@@ -22,7 +22,7 @@ beforeEach(() => {
   service = fakeService({ post67ca6a2529385: () => ok(TREE) });
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   document.body.innerHTML = '';
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { useFakeHttp, type FakeAnswer, type FakeHttp } from '@/api/fake-http';
+import { fakeService, type FakeService, type TransportAnswer } from '@/testing/fake-service';
 import { ENDPOINT_PATHS } from '@/shared/paths';
 import { md5 } from '@/platform/media';
 import ZinUpload from './index.vue';
@@ -19,7 +19,7 @@ const UPLOAD_URL = `${window.location.origin}/api/v1/5f8d100d4a3ad`;
 const TICKET_URL = `${window.location.origin}/api/${ENDPOINT_PATHS.postALIOss}`;
 const STORAGE_HOST = 'http://storage.test/bucket';
 
-let http: FakeHttp;
+let http: FakeService;
 const message = vi.fn();
 
 const file = (name: string, type = 'image/png') => new File([new Uint8Array(8)], name, { type });
@@ -30,8 +30,8 @@ const fileOf = (config: InternalAxiosRequestConfig) => ((config.data as FormData
 const stored = (name: string) => ({ id: `id-${name}`, path: `/uploads/${name}` });
 
 /** Answers each upload by the name of the file it carries. */
-function answerUploads(byName: (name: string) => FakeAnswer) {
-  http.answer((config) => (config.url === UPLOAD_URL ? byName(fileOf(config)) : { body: { code: 0, msg: 'unexpected' } }));
+function answerUploads(byName: (name: string) => TransportAnswer) {
+  http.otherwise((config) => (config.url === UPLOAD_URL ? byName(fileOf(config)) : { status: 200, body: { code: 0, msg: 'unexpected' } }));
 }
 
 function mountUploader(props: Record<string, unknown> = {}) {
@@ -56,7 +56,7 @@ async function nextResult() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  http = useFakeHttp();
+  http = fakeService();
   message.mockClear();
   durations.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -72,7 +72,7 @@ beforeEach(() => setEngineLocale('zh-Hans'));
 
 describe('ZinUpload picture road', () => {
   it('uploads picked pictures one after another, each result shown one second after its reply', async () => {
-    answerUploads((name) => ({ body: { code: 1, msg: '', data: [{ ...stored(name), info: `info ${name}` }] } }));
+    answerUploads((name) => ({ status: 200, body: { code: 1, msg: '', data: [{ ...stored(name), info: `info ${name}` }] } }));
     const { pick, items, emitted } = mountUploader();
     pick(file('a.png'), file('b.png'), file('c.png'));
     expect(items().map((item) => [item.status, item.message])).toEqual([
@@ -110,17 +110,17 @@ describe('ZinUpload picture road', () => {
     expect(Object.keys(sent.headers.toJSON())).toEqual(['appid', 'signaturenonce', 'timestamp', 'signature']);
   });
 
-  it.each<[string, FakeAnswer, string]>([
-    ['code "1" as text', { body: { code: '1', data: [stored('a.png')] } }, 'success'],
-    ['code 0', { body: { code: 0, msg: '文件类型不支持', data: [] } }, 'failed'],
-    ['the sign-out code "-201"', { body: { code: '-201', msg: '请先登录', data: [] } }, 'failed'],
-    ['code 200', { body: { code: 200, data: [stored('a.png')] } }, 'failed'],
-    ['code 1 without a row', { body: { code: 1, data: [] } }, 'failed'],
-    ['a reply that is not JSON', { body: '<html>502</html>' }, 'failed'],
+  it.each<[string, TransportAnswer, string]>([
+    ['code "1" as text', { status: 200, body: { code: '1', data: [stored('a.png')] } }, 'success'],
+    ['code 0', { status: 200, body: { code: 0, msg: '文件类型不支持', data: [] } }, 'failed'],
+    ['the sign-out code "-201"', { status: 200, body: { code: '-201', msg: '请先登录', data: [] } }, 'failed'],
+    ['code 200', { status: 200, body: { code: 200, data: [stored('a.png')] } }, 'failed'],
+    ['code 1 without a row', { status: 200, body: { code: 1, data: [] } }, 'failed'],
+    ['a reply that is not JSON', { status: 200, body: '<html>502</html>' }, 'failed'],
     ['status 500', { status: 500, body: { code: 1, data: [stored('a.png')] } }, 'failed'],
     ['a network failure', { fail: 'network' }, 'failed'],
   ])('a reply with %s ends the item %s, and the batch goes on', async (_name, answer, status) => {
-    answerUploads((name) => (name === 'a.png' ? answer : { body: { code: 1, data: [stored(name)] } }));
+    answerUploads((name) => (name === 'a.png' ? answer : { status: 200, body: { code: 1, data: [stored(name)] } }));
     const { pick, items } = mountUploader();
     pick(file('a.png'), file('b.png'));
     await nextResult();
@@ -135,7 +135,7 @@ describe('ZinUpload picture road', () => {
     ['business_license', { company: '示例科技有限公司' }, 'success'],
     ['id_card', '识别错误', 'failed'],
   ])('on the recognition road (%s) keeps the reply row and its info', async (type, info, status) => {
-    answerUploads((name) => ({ body: { code: 1, data: { ...stored(name), info } } }));
+    answerUploads((name) => ({ status: 200, body: { code: 1, data: { ...stored(name), info } } }));
     const { pick, items } = mountUploader({ formData: { type } });
     pick(file('licence.png'));
     await nextResult();
@@ -146,7 +146,7 @@ describe('ZinUpload picture road', () => {
   });
 
   it('writes each result to its own item when an item is deleted while the batch uploads', async () => {
-    answerUploads((name) => ({ body: { code: 1, data: [stored(name)] } }));
+    answerUploads((name) => ({ status: 200, body: { code: 1, data: [stored(name)] } }));
     const { wrapper, pick, items, sent } = mountUploader();
     pick(file('a.png'), file('b.png'), file('c.png'));
     await flushPromises();
@@ -162,7 +162,7 @@ describe('ZinUpload picture road', () => {
   });
 
   it('lets the grid show and preview the picked file of a failed item, never "error_path"', async () => {
-    answerUploads((name) => (name === 'bad.png' ? { body: { code: 0, msg: '文件类型不支持' } } : { body: { code: 1, data: [stored(name)] } }));
+    answerUploads((name) => (name === 'bad.png' ? { status: 200, body: { code: 0, msg: '文件类型不支持' } } : { status: 200, body: { code: 1, data: [stored(name)] } }));
     const { wrapper, pick, items } = mountUploader();
     pick(file('good.png'), file('bad.png'));
     await nextResult();
@@ -182,7 +182,7 @@ describe('ZinUpload picture road', () => {
   });
 
   it('runs a second pick beside a batch still uploading', async () => {
-    answerUploads((name) => ({ body: { code: 1, data: [stored(name)] } }));
+    answerUploads((name) => ({ status: 200, body: { code: 1, data: [stored(name)] } }));
     const { pick, items } = mountUploader();
     pick(file('a.png'), file('b.png'));
     await flushPromises();
@@ -206,7 +206,7 @@ describe('ZinUpload list', () => {
   });
 
   it('adopts the list the opener assigns later, sharing it with the opener', async () => {
-    answerUploads((name) => ({ body: { code: 1, data: [stored(name)] } }));
+    answerUploads((name) => ({ status: 200, body: { code: 1, data: [stored(name)] } }));
     const opener = mount(Opener, { global: { plugins: [i18n], mocks: { message } } });
     const uploader = opener.findComponent(ZinUpload);
     expect(uploader.vm.fileList1).toEqual([]);
@@ -227,8 +227,8 @@ describe('ZinUpload list', () => {
 describe('ZinUpload video road', () => {
   const ticketReply = { code: 200, msg: '', data: { host: STORAGE_HOST, aliyunData: { key: 'video/1.mp4', policy: 'p', signature: 's' } } };
 
-  function answerVideo(ticket: FakeAnswer, storage: FakeAnswer) {
-    http.answer((config) => (config.url === TICKET_URL ? ticket : config.url === STORAGE_HOST ? storage : { fail: 'network' }));
+  function answerVideo(ticket: TransportAnswer, storage: TransportAnswer) {
+    http.otherwise((config) => (config.url === TICKET_URL ? ticket : config.url === STORAGE_HOST ? storage : { fail: 'network' }));
   }
 
   it.each([
@@ -236,7 +236,7 @@ describe('ZinUpload video road', () => {
     [180.5, false],
   ])('takes a video of %s seconds: %s', async (seconds, taken) => {
     durations.set('clip.mp4', seconds);
-    answerVideo({ body: ticketReply }, { body: { code: 1, data: stored('clip.mp4') } });
+    answerVideo({ status: 200, body: ticketReply }, { status: 200, body: { code: 1, data: stored('clip.mp4') } });
     const { pick, items } = mountUploader({ accept: 'video' });
     pick(file('clip.mp4', 'video/mp4'));
     await flushPromises();
@@ -250,7 +250,7 @@ describe('ZinUpload video road', () => {
   ])('%s', async (_case, names, taken, toasts) => {
     durations.set('long.mp4', 200);
     durations.set('short.mp4', 20);
-    answerVideo({ body: ticketReply }, { body: { code: 1, data: stored('clip.mp4') } });
+    answerVideo({ status: 200, body: ticketReply }, { status: 200, body: { code: 1, data: stored('clip.mp4') } });
     const { pick, items } = mountUploader({ accept: 'video' });
     pick(...names.map((name) => file(name, 'video/mp4')));
     await flushPromises();
@@ -260,7 +260,7 @@ describe('ZinUpload video road', () => {
 
   it('asks for a ticket, posts the file with the ticket fields, and shows the stored video a second later', async () => {
     durations.set('clip.mp4', 12.8);
-    answerVideo({ body: ticketReply }, { body: { code: 1, data: stored('clip.mp4') } });
+    answerVideo({ status: 200, body: ticketReply }, { status: 200, body: { code: 1, data: stored('clip.mp4') } });
     const { pick, items, emitted } = mountUploader({ accept: 'video' });
     pick(file('clip.mp4', 'video/mp4'));
     await flushPromises();
@@ -274,12 +274,12 @@ describe('ZinUpload video road', () => {
     expect(emitted()).toEqual([['success']]);
   });
 
-  it.each<[string, FakeAnswer, FakeAnswer]>([
-    ['a refused ticket', { body: { code: 0, msg: '请先登录', data: null } }, { body: { code: 1, data: stored('x') } }],
-    ['a failed ticket request', { fail: 'network' }, { body: { code: 1, data: stored('x') } }],
-    ['a failed storage upload', { body: ticketReply }, { status: 403, body: { code: 0 } }],
-    ['a storage reply that is not JSON', { body: ticketReply }, { body: 'stored!' }],
-    ['a storage reply without a stored row', { body: ticketReply }, { body: { code: 1, data: null } }],
+  it.each<[string, TransportAnswer, TransportAnswer]>([
+    ['a refused ticket', { status: 200, body: { code: 0, msg: '请先登录', data: null } }, { status: 200, body: { code: 1, data: stored('x') } }],
+    ['a failed ticket request', { fail: 'network' }, { status: 200, body: { code: 1, data: stored('x') } }],
+    ['a failed storage upload', { status: 200, body: ticketReply }, { status: 403, body: { code: 0 } }],
+    ['a storage reply that is not JSON', { status: 200, body: ticketReply }, { status: 200, body: 'stored!' }],
+    ['a storage reply without a stored row', { status: 200, body: ticketReply }, { status: 200, body: { code: 1, data: null } }],
   ])('marks the video failed after %s and goes on with the next', async (_name, ticket, storage) => {
     answerVideo(ticket, storage);
     const { pick, items } = mountUploader({ accept: 'video' });
@@ -302,7 +302,7 @@ describe('ZinUpload video road', () => {
 
 describe('ZinUpload view', () => {
   it('picks through its file input, with several files and the kind asked for', async () => {
-    answerUploads((name) => ({ body: { code: 1, data: [stored(name)] } }));
+    answerUploads((name) => ({ status: 200, body: { code: 1, data: [stored(name)] } }));
     const { wrapper, items } = mountUploader({ maxCount: 1 });
     const input = wrapper.get('input[type=file]');
     expect([input.attributes('accept'), input.attributes('multiple')]).toEqual(['image/*', '']);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
-import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-service';
 import { installIm } from '@/platform/im';
 import { useAppStore } from '@/store';
 import { asImClient, fakeImClient } from '@/testing/chat';
@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.useRealTimers();
   vi.clearAllMocks();
   vi.restoreAllMocks();
@@ -66,7 +66,7 @@ describe('order of checks', () => {
     wrapper.findComponent(MainButton).vm.$emit('press');
     await flushPromises();
     expect(toasts()).toEqual([message]);
-    expect(service.http.sent.filter((config) => !String(config.url).endsWith('67e5f1b314ce3'))).toEqual([]);
+    expect(service.sent.filter((config) => !String(config.url).endsWith('67e5f1b314ce3'))).toEqual([]);
   });
 });
 

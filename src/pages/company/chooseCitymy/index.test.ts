@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
-import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
 import { flushPromises } from '@vue/test-utils';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   events.off('chossecitymy');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
-import { fakeService, ok, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   events.off('chooseJobtype');
   events.off('chooseJobtypeZhi');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

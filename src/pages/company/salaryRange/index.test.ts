@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import * as events from '@/platform/events';
-import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   events.off('chooseSalaryRange');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

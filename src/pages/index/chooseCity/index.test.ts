@@ -4,7 +4,7 @@ import type { CategoryNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const ui = vi.hoisted(() => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn() }));
@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   events.off('getCity');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { CategoryNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
@@ -44,7 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   events.off('chooseCityArea');
   events.off('chooseCityAreaPosition');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
-import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   events.off('chooseCiyuFilter');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

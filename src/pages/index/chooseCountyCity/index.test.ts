@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
-import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   events.off('getCity');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

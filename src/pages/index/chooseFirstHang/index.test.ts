@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import * as events from '@/platform/events';
-import { fakeService, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   events.off('changeFirstHang');
   events.off('changeFirstZhi');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

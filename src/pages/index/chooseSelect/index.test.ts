@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import * as events from '@/platform/events';
-import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-service';
 import { openPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   events.off('changeComptype');
-  service.http.restore();
+  service.restore();
   vi.clearAllMocks();
 });
 

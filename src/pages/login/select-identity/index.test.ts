@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
-import { fakeService, ok, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, ok, type FakeService } from '@/testing/fake-service';
 import { installIm } from '@/platform/im';
 import { useAppStore } from '@/store';
 import { asImClient, fakeImClient, type FakeImClient } from '@/testing/chat';
@@ -25,7 +25,7 @@ beforeEach(() => {
   for (const fn of Object.values(pages)) fn.mockResolvedValue(true);
 });
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   vi.useRealTimers();
   vi.clearAllMocks();
   document.body.innerHTML = '';
@@ -43,7 +43,7 @@ const navigations = () => Object.entries(pages).flatMap(([name, fn]) => fn.mock.
 describe('identity choice', () => {
   it('opens the first-info form of a seeker who stays a seeker, without any request', async () => {
     await choose('我要找工作', seeker);
-    expect(service.http.sent).toEqual([]);
+    expect(service.sent).toEqual([]);
     expect(navigations()).toEqual([['push', '/pages/my/resigerResume/index']]);
   });
 

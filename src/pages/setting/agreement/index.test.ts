@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL, LANGUAGES } from '@/config';
 import * as storage from '@/platform/storage';
 import { LOCALE_KEY } from '@/store';
-import { fakeService, ok } from '@/testing/fake-endpoints';
+import { fakeService, ok } from '@/testing/fake-service';
 import { openPage } from '@/testing/open-page';
 const Agreement = 'pages/setting/agreement/index';
 
@@ -43,14 +43,14 @@ describe('agreement page', () => {
     const service = fakeService({ postSingleSystem: () => ok(rows) });
     try {
       const wrapper = (await openPage(Agreement, { query: { name: 'publicity' } })).page;
-      expect(service.http.sent).toEqual([]);
+      expect(service.sent).toEqual([]);
       await (wrapper.vm as unknown as { getSingleSystem(name: string): Promise<void> }).getSingleSystem('register');
       await wrapper.vm.$nextTick();
       expect(service.bodies('postSingleSystem')).toEqual([{}]);
       expect(wrapper.find('iframe').attributes('src')).toBe(address);
       expect(wrapper.find('.agreement__loading').exists()).toBe(false);
     } finally {
-      service.http.restore();
+      service.restore();
     }
   });
 });

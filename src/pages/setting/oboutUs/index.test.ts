@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-endpoints';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage } from '@/testing/open-page';
 
 const RECORD = { web_site_logo: '/logo.png', web_site_description: '<b>青帆岛</b> 招聘平台', web_site_copyright: '© Ravlo', web_site_icp: '备案号 1' };
 
 let service: FakeService;
 afterEach(() => {
-  service.http.restore();
+  service.restore();
   document.body.innerHTML = '';
 });
 

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { postGetAd } from '@/api/endpoints';
 import type { ApiReply, Banner } from '@/shared/api-types';
 import { navigateToLogin } from '@/store/navigate-to-login';
 import { createTestApp } from '@/testing/test-app';
+import { fakeService, networkDown, type FakeService } from '@/testing/fake-service';
 import * as storage from '@/platform/storage';
 import { configureSystem, getNetworkType, resetSystem, restartApp } from '@/platform/system';
 
-vi.mock('@/api/endpoints', async (original) => ({
-  ...(await original<typeof import('@/api/endpoints')>()),
-  postGetAd: vi.fn(),
-}));
 vi.mock('@/platform/system', async (original) => {
   const system = await original<typeof import('@/platform/system')>();
   return { ...system, restartApp: vi.fn(), getNetworkType: vi.fn(system.getNetworkType) };
@@ -25,10 +21,10 @@ const pictures = (count: number): Banner[] =>
   Array.from({ length: count }, (_, i) => ({ thumb: `/static/guide-${i}.png`, href: '', type_href: 0, title: '' }));
 
 let app: Awaited<ReturnType<typeof createTestApp>>;
+let service: FakeService;
 
 async function start(reply: ApiReply<Banner[]> | Error) {
-  if (reply instanceof Error) vi.mocked(postGetAd).mockRejectedValue(reply);
-  else vi.mocked(postGetAd).mockResolvedValue(reply as ApiReply<never>);
+  service.serve({ postGetAd: () => (reply instanceof Error ? networkDown : reply) });
   const wrapper = app.mountHost();
   await app.host.start();
   await flushPromises();
@@ -39,19 +35,22 @@ const skipText = () => document.querySelector('.guide__skip')?.textContent?.trim
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.mocked(postGetAd).mockReset();
+  service = fakeService();
   vi.mocked(restartApp).mockClear();
   resetSystem();
   // Loaded ahead, so that opening them takes no real time under the fake clock.
   const [guide, home] = await Promise.all([import('./index.vue'), import('../home/index.vue')]);
   app = await createTestApp({ pages: { [GUIDE]: async () => guide, [HOME]: async () => home } });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  service.restore();
+});
 
 describe('guide page', () => {
   it('counts down 5 s a picture, starting 1.5 s after the reply, then leaves for home', async () => {
     await start({ code: 1, msg: '', data: pictures(3) });
-    expect(postGetAd).toHaveBeenCalledWith({ typeid: 2 });
+    expect(service.bodies('postGetAd')).toEqual([{ typeid: 2 }]);
     expect(document.querySelectorAll('.guide__picture')).toHaveLength(3);
     expect(skipText()).toBe('跳过 15');
     await vi.advanceTimersByTimeAsync(1499);
@@ -116,7 +115,7 @@ describe('guide page', () => {
   it('goes straight home on a second start', async () => {
     storage.set('AD_INFO', true);
     await start({ code: 1, msg: '', data: pictures(2) });
-    expect(postGetAd).not.toHaveBeenCalled();
+    expect(service.bodies('postGetAd')).toEqual([]);
     expect(app.topPath()).toBe(HOME);
   });
 

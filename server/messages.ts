@@ -1,0 +1,136 @@
+/**
+ * The service's texts (`msg` of replies), keyed by their simplified-Chinese text as the app's tables
+ * are, with "{name}" for the values filled in. Replies follow the request's `language` header.
+ */
+
+/** A language the service answers in. */
+export type Language = 'zh-Hans' | 'zh-Hant' | 'en';
+
+interface Translations {
+  'zh-Hant': string;
+  en: string;
+}
+
+export const MESSAGES = {
+  操作成功: { 'zh-Hant': '操作成功', en: 'Done' },
+  请先登录: { 'zh-Hant': '請先登入', en: 'Please sign in first' },
+  '登录已过期，请重新登录': { 'zh-Hant': '登入已過期，請重新登入', en: 'Your session has expired, please sign in again' },
+  账号已在其他设备登录或已注销: {
+    'zh-Hant': '帳號已在其他裝置登入或已註銷',
+    en: 'This account has signed in on another device or has been closed',
+  },
+  接口不存在: { 'zh-Hant': '介面不存在', en: 'No such endpoint' },
+  '请求体必须是 JSON 对象': { 'zh-Hant': '請求內容必須是 JSON 物件', en: 'The request body must be a JSON object' },
+  '缺少参数 {field}': { 'zh-Hant': '缺少參數 {field}', en: 'The field {field} is missing' },
+  '参数 {field} 格式错误': { 'zh-Hant': '參數 {field} 格式錯誤', en: 'The field {field} is not valid' },
+  '参数 {field} 必须是整数': { 'zh-Hant': '參數 {field} 必須是整數', en: 'The field {field} must be a whole number' },
+  '参数 {field} 必须是数字': { 'zh-Hant': '參數 {field} 必須是數字', en: 'The field {field} must be a number' },
+  '参数 {field} 必须是文本': { 'zh-Hant': '參數 {field} 必須是文字', en: 'The field {field} must be a text' },
+  '参数 {field} 超出范围': { 'zh-Hant': '參數 {field} 超出範圍', en: 'The field {field} is out of range' },
+  '参数 {field} 过长': { 'zh-Hant': '參數 {field} 過長', en: 'The field {field} is too long' },
+  请求内容过大: { 'zh-Hant': '請求內容過大', en: 'The request is too large' },
+  '请求格式错误：{detail}': { 'zh-Hant': '請求格式錯誤：{detail}', en: 'Malformed request: {detail}' },
+  '服务器繁忙，请稍后再试': { 'zh-Hant': '伺服器忙碌，請稍後再試', en: 'The service is busy, please try again later' },
+  '签名校验失败：{problem}': { 'zh-Hant': '簽名校驗失敗：{problem}', en: 'Signature check failed: {problem}' },
+  缺少签名请求头: { 'zh-Hant': '缺少簽名請求標頭', en: 'signature headers missing' },
+  'appid 不正确': { 'zh-Hant': 'appid 不正確', en: 'wrong appid' },
+  'signaturenonce 格式错误': { 'zh-Hant': 'signaturenonce 格式錯誤', en: 'malformed signaturenonce' },
+  'timestamp 格式错误': { 'zh-Hant': 'timestamp 格式錯誤', en: 'malformed timestamp' },
+  请求时间超出允许范围: { 'zh-Hant': '請求時間超出允許範圍', en: 'timestamp outside the allowed window' },
+  签名不匹配: { 'zh-Hant': '簽名不符', en: 'signature does not match' },
+  'signaturenonce 已使用': { 'zh-Hant': 'signaturenonce 已使用', en: 'signaturenonce already used' },
+  仅求职者可以操作: { 'zh-Hant': '僅求職者可以操作', en: 'Only job seekers can do this' },
+  仅招聘方可以操作: { 'zh-Hant': '僅招聘方可以操作', en: 'Only recruiters can do this' },
+  仅中介可以操作: { 'zh-Hant': '僅仲介可以操作', en: 'Only agencies can do this' },
+  HR子账号不能进行此操作: { 'zh-Hant': 'HR子帳號不能進行此操作', en: 'HR sub-accounts cannot do this' },
+  '没有该委托人的有效委托': { 'zh-Hant': '沒有該委託人的有效委託', en: 'There is no accepted delegation from this principal' },
+  记录不存在: { 'zh-Hant': '記錄不存在', en: 'No such record' },
+  // Accounts
+  '密码须为6~12位字母+数字': { 'zh-Hant': '密碼須為6~12位字母+數字', en: 'The password must be 6–12 letters and digits' },
+  请输入手机号: { 'zh-Hant': '請輸入手機號', en: 'Please enter your phone number' },
+  请输入正确的手机号: { 'zh-Hant': '請輸入正確的手機號', en: 'Please enter a valid phone number' },
+  暂不支持该地区的手机号: { 'zh-Hant': '暫不支援該地區的手機號', en: 'Phone numbers of this region are not supported yet' },
+  '该手机号未注册，请先注册': { 'zh-Hant': '該手機號未註冊，請先註冊', en: 'This phone number is not registered; please sign up first' },
+  '该手机号已注册，请直接登录': { 'zh-Hant': '該手機號已註冊，請直接登入', en: 'This phone number is already registered; please sign in' },
+  该手机号已被其他账号使用: { 'zh-Hant': '該手機號已被其他帳號使用', en: 'This phone number is used by another account' },
+  该账号已注销: { 'zh-Hant': '該帳號已註銷', en: 'This account has been closed' },
+  验证码类型错误: { 'zh-Hant': '驗證碼類型錯誤', en: 'Unknown code type' },
+  验证码发送成功: { 'zh-Hant': '驗證碼發送成功', en: 'Code sent' },
+  请输入验证码: { 'zh-Hant': '請輸入驗證碼', en: 'Please enter the code' },
+  请输入密码: { 'zh-Hant': '請輸入密碼', en: 'Please enter your password' },
+  登录成功: { 'zh-Hant': '登入成功', en: 'Signed in' },
+  新账号只能注册为求职者: { 'zh-Hant': '新帳號只能註冊為求職者', en: 'New accounts can only sign up as job seekers' },
+  注册成功: { 'zh-Hant': '註冊成功', en: 'Signed up' },
+  '密码已重置，请使用新密码登录': { 'zh-Hant': '密碼已重設，請使用新密碼登入', en: 'Your password has been reset; please sign in with the new one' },
+  切换成功: { 'zh-Hant': '切換成功', en: 'Switched' },
+  HR子账号不能切换身份: { 'zh-Hant': 'HR子帳號不能切換身分', en: 'HR sub-accounts cannot switch identity' },
+  '发送过于频繁，请{seconds}秒后再试': { 'zh-Hant': '發送過於頻繁，請{seconds}秒後再試', en: 'Too many codes; please try again in {seconds} s' },
+  '今日验证码发送次数已达上限，请明天再试': {
+    'zh-Hant': '今日驗證碼發送次數已達上限，請明天再試',
+    en: 'No more codes can be sent today; please try again tomorrow',
+  },
+  '验证码错误或已失效，请重新获取': { 'zh-Hant': '驗證碼錯誤或已失效，請重新獲取', en: 'The code is wrong or no longer valid; please get a new one' },
+  '验证码已过期，请重新获取': { 'zh-Hant': '驗證碼已過期，請重新獲取', en: 'The code has expired; please get a new one' },
+  '验证码错误次数过多，请重新获取': { 'zh-Hant': '驗證碼錯誤次數過多，請重新獲取', en: 'Too many wrong codes; please get a new one' },
+  验证码错误: { 'zh-Hant': '驗證碼錯誤', en: 'Wrong code' },
+  '密码错误次数过多，请{minutes}分钟后再试，或使用验证码登录': {
+    'zh-Hant': '密碼錯誤次數過多，請{minutes}分鐘後再試，或使用驗證碼登入',
+    en: 'Too many wrong passwords; please try again in {minutes} min or sign in with a code',
+  },
+  手机号或密码错误: { 'zh-Hant': '手機號或密碼錯誤', en: 'Wrong phone number or password' },
+  // Profiles
+  尚未填写公司资料: { 'zh-Hant': '尚未填寫公司資料', en: 'No company profile yet' },
+  尚未填写中介资料: { 'zh-Hant': '尚未填寫仲介資料', en: 'No agency profile yet' },
+  尚未填写个人信息: { 'zh-Hant': '尚未填寫個人資訊', en: 'No personal details yet' },
+  // Places
+  无法识别该位置: { 'zh-Hant': '無法識別該位置', en: 'This position cannot be placed' },
+  未找到该地址: { 'zh-Hant': '未找到該地址', en: 'Address not found' },
+  // Files
+  '请以 multipart 表单上传文件，文件字段为 file': {
+    'zh-Hant': '請以 multipart 表單上傳檔案，檔案欄位為 file',
+    en: 'Upload a multipart form with the file in the field "file"',
+  },
+  '文件过大，最大 {mb} MB': { 'zh-Hant': '檔案過大，最大 {mb} MB', en: 'The file is too large (at most {mb} MB)' },
+  '上传表单有误：{detail}': { 'zh-Hant': '上傳表單有誤：{detail}', en: 'Malformed upload form: {detail}' },
+  '缺少文件字段 file': { 'zh-Hant': '缺少檔案欄位 file', en: 'The field "file" is missing' },
+  '视频过大，最大 {mb} MB': { 'zh-Hant': '影片過大，最大 {mb} MB', en: 'The video is too large (at most {mb} MB)' },
+  '只能上传 mp4 视频': { 'zh-Hant': '只能上傳 mp4 影片', en: 'Only mp4 videos can be uploaded' },
+  '证件照片只能是 JPG、PNG、GIF 或 WebP 图片': {
+    'zh-Hant': '證件照片只能是 JPG、PNG、GIF 或 WebP 圖片',
+    en: 'Document photos must be JPG, PNG, GIF or WebP pictures',
+  },
+  '只能上传 JPG、PNG、GIF、WebP 图片或 PDF 文件': {
+    'zh-Hant': '只能上傳 JPG、PNG、GIF、WebP 圖片或 PDF 檔案',
+    en: 'Only JPG, PNG, GIF and WebP pictures or PDF files can be uploaded',
+  },
+  上传凭证无效或已过期: { 'zh-Hant': '上傳憑證無效或已過期', en: 'The upload ticket is invalid or has expired' },
+  文件大小与上传凭证不符: { 'zh-Hant': '檔案大小與上傳憑證不符', en: 'The file size does not match the upload ticket' },
+  上传凭证已使用: { 'zh-Hant': '上傳憑證已使用', en: 'The upload ticket has been used' },
+  // Test routes
+  没有这个账号: { 'zh-Hant': '沒有這個帳號', en: 'No such account' },
+} satisfies Record<string, Translations>;
+
+export type MessageKey = keyof typeof MESSAGES;
+
+/** A text of the table with the values of its "{name}" places; a value that is itself a key is translated too. */
+export type Message = MessageKey | { key: MessageKey; params: Record<string, string | number> };
+
+/** The reply language of a `language` header: the two Chinese scripts as they are, every other locale English. */
+export function languageOf(header: unknown): Language {
+  if (header === undefined || header === '' || header === 'zh-Hans' || header === 'zh') return 'zh-Hans';
+  return header === 'zh-Hant' ? 'zh-Hant' : 'en';
+}
+
+function translate(text: string, language: Language): string {
+  if (language === 'zh-Hans' || !Object.hasOwn(MESSAGES, text)) return text;
+  return MESSAGES[text as MessageKey][language];
+}
+
+/** The message in `language`; a text outside the table (a transport's own message) stays as it is. */
+export function render(message: Message | string, language: Language): string {
+  if (typeof message === 'string') return translate(message, language);
+  return translate(message.key, language).replace(/\{(\w+)\}/g, (place, name: string) => {
+    const value = message.params[name];
+    return value === undefined ? place : translate(String(value), language);
+  });
+}

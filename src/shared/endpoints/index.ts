@@ -1,0 +1,43 @@
+/**
+ * The endpoint contract shared by the app and the service: one row per endpoint, by function name,
+ * grouped by area. A new endpoint is one row here (its path, body schema and reply type) and one
+ * handler in its service area.
+ */
+import { ACCOUNT_ENDPOINTS } from './accounts';
+import { CHAT_ENDPOINTS } from './chat';
+import { DICTIONARY_ENDPOINTS } from './dictionaries';
+import { PENDING_ENDPOINTS } from './pending';
+import { PLACE_ENDPOINTS } from './places';
+import { PROFILE_ENDPOINTS } from './profiles';
+import type { BodyOfRow, ReplyOfRow } from './row';
+import { SYSTEM_ENDPOINTS } from './system';
+import { UPLOAD_ENDPOINTS } from './uploads';
+
+/** The rows by area; `pending` holds the endpoints whose areas have not landed. */
+export const ENDPOINT_GROUPS = {
+  accounts: ACCOUNT_ENDPOINTS,
+  chat: CHAT_ENDPOINTS,
+  dictionaries: DICTIONARY_ENDPOINTS,
+  places: PLACE_ENDPOINTS,
+  profiles: PROFILE_ENDPOINTS,
+  system: SYSTEM_ENDPOINTS,
+  uploads: UPLOAD_ENDPOINTS,
+  pending: PENDING_ENDPOINTS,
+};
+
+type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) extends (whole: infer I) => void ? I : never;
+
+/** Every row by name; a name stands in one group only (the contract test checks it). */
+export const ENDPOINTS = Object.assign({}, ...Object.values(ENDPOINT_GROUPS)) as UnionToIntersection<
+  (typeof ENDPOINT_GROUPS)[keyof typeof ENDPOINT_GROUPS]
+>;
+
+export type Endpoints = typeof ENDPOINTS;
+/** Name of a POST endpoint function. */
+export type EndpointName = keyof Endpoints;
+/** What the app sends to endpoint `N`. */
+export type EndpointBody<N extends EndpointName> = BodyOfRow<Endpoints[N]>;
+/** The `data` of a successful reply of endpoint `N`. */
+export type EndpointReply<N extends EndpointName> = ReplyOfRow<Endpoints[N]>;
+
+export { row, loose, type EndpointRow } from './row';

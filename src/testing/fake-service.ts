@@ -1,0 +1,99 @@
+/**
+ * A fake service for app tests, typed by the endpoint rows: each endpoint is served by a handler of
+ * its own body that answers its own reply type. It sits under the HTTP client, so requests go out
+ * signed and with their headers exactly as they would to the real service.
+ */
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { setHttpAdapter } from '@/api/transport';
+import type { ApiReply } from '@/shared/api-types';
+import type { EndpointBody, EndpointName, EndpointReply } from '@/shared/endpoints';
+import { ENDPOINT_PATHS } from '@/shared/paths';
+
+/** An answer of the transport itself: a status with a body (JSON text unless a string), or no answer at all. */
+export type TransportAnswer = { status: number; body?: unknown } | { fail: 'network' | 'timeout' };
+
+/** A refused reply (any `data` a refusal carries). */
+export interface Refused {
+  code: number | string;
+  msg: string;
+  data?: [] | null;
+}
+
+/** What endpoint `N` may answer: its typed reply, a refusal, or a transport answer. */
+export type Answer<N extends EndpointName> = ApiReply<EndpointReply<N>> | Refused | TransportAnswer;
+
+export type Handlers = { [N in EndpointName]?: (body: EndpointBody<N>) => Answer<N> };
+
+export const ok = <T>(data: T) => ({ code: 1, msg: '', data });
+export const refused: Refused = { code: 0, msg: '失败', data: null };
+export const networkDown: TransportAnswer = { fail: 'network' };
+
+export interface FakeService {
+  /** Every request the transport received, in order: endpoint calls, uploads and storage posts. */
+  sent: InternalAxiosRequestConfig[];
+  /** Bodies sent to endpoint `name`, in order. */
+  bodies<N extends EndpointName>(name: N): EndpointBody<N>[];
+  /** Replaces or adds endpoint handlers. */
+  serve(handlers: Handlers): void;
+  /** Answers the requests no handler serves (other addresses, and endpoints left out); by default they are refused. */
+  otherwise(answer: (config: InternalAxiosRequestConfig) => TransportAnswer | Refused): void;
+  /** Gives the browser's transport back. */
+  restore(): void;
+}
+
+const NAMES = new Map(Object.entries(ENDPOINT_PATHS).map(([name, path]) => [path.replace(/^\//, ''), name as EndpointName]));
+
+function nameOf(url = ''): EndpointName | undefined {
+  const match = /\/api\/(.*)$/.exec(url);
+  return match ? NAMES.get(match[1]) : undefined;
+}
+
+function bodyOf(data: unknown): unknown {
+  return typeof data === 'string' ? JSON.parse(data || '{}') : (data ?? {});
+}
+
+function respond(config: InternalAxiosRequestConfig, answer: unknown): AxiosResponse {
+  const transport = answer as Partial<{ status: number; body: unknown; fail: string }>;
+  if (transport.fail) {
+    throw transport.fail === 'timeout'
+      ? new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)
+      : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  }
+  const [status, body] = typeof transport.status === 'number' ? [transport.status, transport.body] : [200, answer];
+  const response: AxiosResponse = {
+    data: body === undefined || typeof body === 'string' ? (body ?? '') : JSON.stringify(body),
+    status,
+    statusText: String(status),
+    headers: {},
+    config,
+  };
+  // Settle as the real transports do.
+  if (config.validateStatus && !config.validateStatus(status)) {
+    throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
+  }
+  return response;
+}
+
+/** Installs the fake service under every service call and upload; endpoints without a handler are refused. */
+export function fakeService(handlers: Handlers = {}): FakeService {
+  const sent: InternalAxiosRequestConfig[] = [];
+  const served: Handlers = { ...handlers };
+  let fallback: (config: InternalAxiosRequestConfig) => TransportAnswer | Refused = () => refused;
+  const adapter: AxiosAdapter = async (config) => {
+    // The browser transports leave a form's Content-Type (with its boundary) to the browser.
+    if (config.data instanceof FormData) config.headers.delete('Content-Type');
+    sent.push(config);
+    const name = nameOf(config.url);
+    const handler = name && (served[name] as ((body: unknown) => unknown) | undefined);
+    return respond(config, handler ? handler(bodyOf(config.data)) : fallback(config));
+  };
+  setHttpAdapter(adapter);
+  return {
+    sent,
+    bodies: <N extends EndpointName>(name: N) =>
+      sent.filter((config) => nameOf(config.url) === name).map((config) => bodyOf(config.data) as EndpointBody<N>),
+    serve: (more) => void Object.assign(served, more),
+    otherwise: (answer) => void (fallback = answer),
+    restore: () => setHttpAdapter(null),
+  };
+}
