@@ -9,5 +9,10 @@ import { dictionaries } from './dictionaries/routes';
 import { gazetteer } from './gazetteer/routes';
 import { accounts } from './accounts/routes';
 import { profiles } from './profiles/routes';
+import { talks } from './talks/routes';
+import { notices } from './notices/routes';
+import { jobs } from './jobs/routes';
+import { resumes } from './resumes/routes';
+import { interviews } from './interviews/routes';
 
-export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles];
+export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles, talks, notices, jobs, resumes, interviews];

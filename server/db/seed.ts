@@ -6,6 +6,7 @@ import type { Db } from './index';
 import { createAccount, type NewAccount } from '../accounts/store';
 import { addCompany } from '../profiles/store';
 import { signInSeed } from './seed-accounts';
+import { chatSeed } from './seed-chat';
 
 export interface SeedStep {
   name: string;
@@ -60,6 +61,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   signInSeed('sign-in', SEED_ACCOUNTS),
   accountsStep('accounts-65', SEED_ACCOUNTS_65),
   signInSeed('sign-in-65', SEED_ACCOUNTS_65),
+  chatSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */

@@ -20,8 +20,8 @@ import {
 } from './chat-cards';
 import { renderTxt } from './emoji';
 
-function custom(conversationID: string, payload: Record<string, string>): ImMessage {
-  return { ID: 'm1', conversationID, type: 'custom', payload, from: 'comp-7', to: 'user-3', flow: 'in', time: 1 };
+function custom(conversationID: string, payload: object): ImMessage {
+  return { ID: 'm1', conversationID, type: 'custom', payload: { ...payload }, from: 'comp-7', to: 'user-3', flow: 'in', time: 1 };
 }
 
 describe('chat identities', () => {

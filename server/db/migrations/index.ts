@@ -7,10 +7,12 @@ import { core } from './001-core';
 import { chat } from './002-chat';
 import { signIn } from './003-sign-in';
 import { access } from './004-access';
+import { jobsAndResumes } from './005-jobs-and-resumes';
+import { talksAndInterviews } from './006-talks-and-interviews';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, jobsAndResumes, talksAndInterviews];
