@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { REVERSE_GEOCODE_PATH } from '../src/shared/local-paths';
-import { GAZETTEER_PATHS } from '../src/shared/gazetteer-api';
+import { GAZETTEER_PATHS, OUTLINE_PATH } from '../src/shared/gazetteer-api';
 import { openApp, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 
@@ -37,9 +37,9 @@ describe('map picker', () => {
     await openPickerOverHome(page);
 
     const frame = page.frameLocator(`.ravlo-page[data-page="${PICKER}"] iframe`);
-    const marker = frame.locator('.leaflet-marker-icon');
+    const marker = frame.locator('.leaflet-marker-icon:not(.map-label)');
     await marker.waitFor({ state: 'visible', timeout: 15_000 });
-    expect((await (await devicePlace).json()).data.address).toBe('浙江省杭州市');
+    expect((await (await devicePlace).json()).data.address).toBe('浙江省杭州市西湖区');
 
     const box = (await marker.boundingBox())!;
     const draggedPlace = addressAnswer(page);
@@ -48,13 +48,13 @@ describe('map picker', () => {
     await page.mouse.move(box.x + box.width / 2 + 80, box.y + box.height + 60, { steps: 12 });
     await page.mouse.up();
     const dragged = await (await draggedPlace).json();
-    expect(dragged.data.address).toBe('浙江省杭州市');
+    expect(dragged.data.address).toBe('浙江省杭州市西湖区');
 
     await frame.locator('#confirm-button').click();
     await waitForPage(page, OPENER);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tempLocationData') ?? 'null'));
     expect(Object.keys(stored).sort()).toEqual(['address', 'latitude', 'longitude']);
-    expect(stored.address).toBe('浙江省杭州市');
+    expect(stored.address).toBe('浙江省杭州市西湖区');
     // Dragged right and down from the device's position.
     expect(stored.latitude).toBeLessThan(DEVICE.latitude);
     expect(stored.longitude).toBeGreaterThan(DEVICE.longitude);
@@ -72,13 +72,51 @@ describe('map picker', () => {
     await frame.locator('#search-input').fill('西湖区');
     const place = (await (await found).json()).data[0];
     await frame.locator('#search-suggestions li').first().click();
-    await expect.poll(() => frame.locator('.leaflet-marker-icon').count()).toBe(1);
+    await expect.poll(() => frame.locator('.leaflet-marker-icon:not(.map-label)').count()).toBe(1);
 
     await frame.locator('#confirm-button').click();
     await waitForPage(page, OPENER);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tempLocationData') ?? 'null'));
     expect(stored).toEqual({ latitude: place.latitude, longitude: place.longitude, address: place.address });
     expect(place.address).toContain('西湖区');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('map picker base map and search', () => {
+  it.each([
+    ['zh-CN', '陆家嘴', '上海市浦东新区陆家嘴街道陆家嘴', '浦东新区'],
+    ['en-US', 'Lujiazui', 'Lujiazui, Lujiazui Subdistrict, Pudong New Area, Shanghai, China', 'Pudong New Area'],
+  ])('in %s: finds 陆家嘴, shows its outlines and labels, and hands back its district and street', async (locale, name, address, district) => {
+    const { service, browser } = journey;
+    const { page, context, errors } = await openApp(browser, service.url, { path: `/#/${OPENER}`, locale });
+    const outlines: Array<{ url: string; features: number }> = [];
+    page.on('response', (response) => {
+      if (!response.url().includes(`/api/${OUTLINE_PATH}/`)) return;
+      void response.json().then((tile) => outlines.push({ url: response.url(), features: tile.features.length }));
+    });
+    await openPickerOverHome(page);
+    const frame = page.frameLocator(`.ravlo-page[data-page="${PICKER}"] iframe`);
+
+    const found = page.waitForResponse((response) => response.url().endsWith(GAZETTEER_PATHS.search));
+    await frame.locator('#search-input').fill('陆家嘴');
+    await found;
+    const first = frame.locator('#search-suggestions li').first();
+    await expect.poll(() => first.locator('strong').textContent()).toBe(name);
+    expect(await first.locator('span').textContent()).toBe(address);
+    await first.click();
+
+    // The map moved to Lujiazui: the district square there is drawn, with its names.
+    await frame.locator('.map-label span', { hasText: district }).first().waitFor({ state: 'visible', timeout: 15_000 });
+    await frame.locator('.map-label span', { hasText: name }).first().waitFor({ state: 'visible' });
+    await expect.poll(() => outlines.some((tile) => tile.url.includes('/district/214/104') && tile.features > 0)).toBe(true);
+    expect(await frame.locator('.leaflet-outlines-home-pane canvas').count()).toBe(1);
+
+    await frame.locator('#confirm-button').click();
+    await waitForPage(page, OPENER);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tempLocationData') ?? 'null'));
+    expect(stored).toEqual({ latitude: 31.2376, longitude: 121.502, address });
     expect(errors).toEqual([]);
     await context.close();
   });

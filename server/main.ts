@@ -9,7 +9,7 @@ import { buildApp, type ServiceApp } from './app';
 import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
-import { getAtlas } from './data/places';
+import { warmGazetteer } from './data/search';
 
 /** The line that announces the address; journeys read the port from it. */
 export const LISTENING_PREFIX = 'Ravlo service listening on ';
@@ -22,8 +22,8 @@ export async function startService(config: ServiceConfig): Promise<{ app: Servic
   if (seeded.length > 0) app.log.info({ steps: seeded }, 'demo data seeded');
   if (config.testHooks) app.log.warn('TEST_HOOKS is on: test-only routes are open');
   const address = await app.listen({ port: config.port, host: config.host });
-  // Build the region trees now rather than on the first picker's request.
-  setImmediate(() => getAtlas());
+  // Build the region trees, place search and outlines now rather than on the first picker's request.
+  setImmediate(warmGazetteer);
   const port = new URL(address).port;
   // Listening on every interface: the address to open is the local one.
   const host = ['0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host.includes(':') ? `[${config.host}]` : config.host;

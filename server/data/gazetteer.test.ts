@@ -1,19 +1,22 @@
-import { describe, expect, it } from 'vitest';
-import { addressOf, distanceKm, geocode, reverse, searchPlaces } from './gazetteer';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { addressOf, distanceKm, reverse } from './gazetteer';
+import { geocode, searchPlaces, warmGazetteer } from './search';
 import { placeById } from './places';
 
 describe('reverse', () => {
-  // The position data names prefecture cities and a few districts only: West Lake lies in 西湖区,
-  // yet the nearest named point is Hangzhou itself, so no district is answered there.
+  beforeAll(warmGazetteer, 60_000);
+
+  // Inside the home country the district is the one whose outline holds the point.
   it.each([
-    ['West Lake, Hangzhou', 30.259, 120.13, ['浙江省', '杭州市', null]],
+    ['West Lake, Hangzhou', 30.259, 120.13, ['浙江省', '杭州市', '西湖区']],
     ['Xiaoshan, Hangzhou', 30.1675, 120.2588, ['浙江省', '杭州市', '萧山区']],
-    ['Tiananmen, Beijing', 39.9087, 116.3975, ['北京市', '北京市', null]],
-    ['Suzhou, not Suzhou of Anhui', 31.299, 120.5853, ['江苏省', '苏州市', null]],
-    ['Canton Tower', 23.1064, 113.3245, ['广东省', '广州市', null]],
-    ['Central, Hong Kong', 22.2819, 114.1583, ['香港特别行政区', '香港特别行政区', null]],
+    ['Tiananmen, Beijing', 39.9087, 116.3975, ['北京市', '北京市', '东城区']],
+    ['Lujiazui, Shanghai', 31.2376, 121.502, ['上海市', '上海市', '浦东新区']],
+    ['Suzhou, not Suzhou of Anhui', 31.299, 120.5853, ['江苏省', '苏州市', '姑苏区']],
+    ['Canton Tower', 23.1064, 113.3245, ['广东省', '广州市', '海珠区']],
+    ['Central, Hong Kong', 22.2819, 114.1583, ['香港特别行政区', '香港特别行政区', '中西区']],
     ['Taipei', 25.034, 121.5645, ['台湾省', '台湾省', null]],
-    ['Lhasa', 29.652, 91.1721, ['西藏自治区', '拉萨市', null]],
+    ['Lhasa', 29.652, 91.1721, ['西藏自治区', '拉萨市', '城关区']],
   ])('places %s on the home tree', (_name, lat, lng, [province, city, district]) => {
     const found = reverse(lat, lng)!;
     expect(found).toMatchObject({ tree: 'home', country: { name: '中国' } });

@@ -6,6 +6,7 @@
 import { once } from './lazy';
 import { nameKey, type Lang } from './names';
 import type { Level, Place, TreeName } from './place';
+import { districtAt, districtPoint } from './outlines';
 import { getAtlas, lineage, type PlaceRef } from './places';
 import type { GeoPoint, HomeSourcePoint } from './world-tree';
 
@@ -149,12 +150,15 @@ function atLevel(chain: Place[], level: Level): PlaceRef | null {
 }
 
 /**
- * The place at a position: inside the home country its province, city and (where the source knows
- * the district's own position) district; elsewhere the country, state and city of the world tree.
+ * The place at a position: inside the home country its province, city and district (the district
+ * whose outline holds the point, else where the source knows the district's own position);
+ * elsewhere the country, state and city of the world tree.
  * Null when no known point lies within `MAX_REVERSE_KM`.
  */
 export function reverse(lat: number, lng: number): ReverseResult | null {
   const at = { lat, lng };
+  const outlined = districtAt(at);
+  if (outlined) return homeResult(lineage(outlined), 0);
   const { homePoints, homeSource, worldPoints } = getGazetteer();
   const inHome = nearest(homeSource, at);
   const abroad = nearest(worldPoints, at);
@@ -162,134 +166,41 @@ export function reverse(lat: number, lng: number): ReverseResult | null {
   const found = homeFirst ? nearest(homePoints, at) : abroad;
   if (!found || found.km > MAX_REVERSE_KM) return null;
   const chain = lineage(found.item.place);
-  return {
-    tree: homeFirst ? 'home' : 'world',
-    country: ref(homeFirst ? getAtlas().world.china : chain[0]),
-    province: atLevel(chain, 'province'),
-    city: atLevel(chain, 'city'),
-    district: atLevel(chain, 'district'),
-    distanceKm: Math.round(found.km * 10) / 10,
-  };
+  if (homeFirst) return homeResult(chain, found.km);
+  return { tree: 'world', country: ref(chain[0]), ...levels(chain), distanceKm: Math.round(found.km * 10) / 10 };
 }
 
-/** A place with a position and its address, as the map picker lists them. */
-export interface NamedPoint {
-  id: number;
-  name: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  level: Level;
-  tree: TreeName;
+function levels(chain: Place[]): Pick<ReverseResult, 'province' | 'city' | 'district'> {
+  return { province: atLevel(chain, 'province'), city: atLevel(chain, 'city'), district: atLevel(chain, 'district') };
 }
 
-/** "浙江省杭州市西湖区"; "Xihu District, Hangzhou, Zhejiang, China"; a municipality's city is not repeated. */
+function homeResult(chain: Place[], km: number): ReverseResult {
+  return { tree: 'home', country: ref(getAtlas().world.china), ...levels(chain), distanceKm: Math.round(km * 10) / 10 };
+}
+
+const HAN = /[\u4e00-\u9fff]/;
+
+/**
+ * "浙江省杭州市西湖区"; "Xihu District, Hangzhou, Zhejiang, China"; a municipality's city is not repeated.
+ * A world address is in one language: in English where a part has no Chinese name ("Tokyo, Japan",
+ * not "Tokyo, 日本").
+ */
 export function addressOf(place: Place, lang: Lang): string {
   const chain = lineage(place).filter((node, i, all) => i === 0 || node.names.zh !== all[i - 1].names.zh);
   if (place.tree === 'home' && lang === 'zh') return chain.map((node) => node.names.zh).join('');
-  const parts = chain.map((node) => node.names[lang]).reverse();
+  const oneLang = place.tree === 'world' && chain.some((node) => !HAN.test(node.names.zh)) ? 'en' : lang;
+  const parts = chain.map((node) => node.names[oneLang]).reverse();
   return place.tree === 'home' ? [...parts, getAtlas().world.china.names[lang]].join(', ') : parts.join(', ');
 }
 
-/** A position for the place: its own, else the nearest ancestor's. */
-function positionOf(place: Place): GeoPoint | null {
+/** A position for the place: its own (a home district's label point first), else the nearest ancestor's. */
+export function positionOf(place: Place): GeoPoint | null {
+  const outlined = place.tree === 'home' && place.level === 'district' ? districtPoint(place) : null;
+  if (outlined) return outlined;
   const { positions } = getGazetteer();
   for (let node: Place | null = place; node; node = node.parent) {
     const point = positions.get(node.id);
     if (point) return point;
   }
   return null;
-}
-
-function named(place: Place, lang: Lang): NamedPoint | null {
-  const point = positionOf(place);
-  if (!point) return null;
-  return {
-    id: place.id,
-    name: place.names[lang],
-    address: addressOf(place, lang),
-    latitude: point.lat,
-    longitude: point.lng,
-    level: place.level,
-    tree: place.tree,
-  };
-}
-
-const LEVEL_ORDER: Record<Level, number> = { country: 0, province: 1, city: 2, district: 3 };
-const HAS_CHINESE = /[\u4e00-\u9fff]/;
-
-/**
- * Places whose name holds the text (Chinese) or begins with it (Latin letters), home places first,
- * then exact names, then higher levels.
- */
-export function searchPlaces(text: string, options: { lang?: Lang; limit?: number } = {}): NamedPoint[] {
-  const lang = options.lang ?? 'zh';
-  const limit = options.limit ?? 20;
-  const query = text.trim();
-  if (!query) return [];
-  const { byId } = getAtlas();
-  const { searchKeys } = getGazetteer();
-  const chinese = HAS_CHINESE.test(query);
-  const key = nameKey(query);
-  if (!chinese && !key) return [];
-  const hits: Array<{ place: Place; exact: boolean }> = [];
-  for (const place of byId.values()) {
-    if (chinese) {
-      if (place.names.zh.includes(query)) hits.push({ place, exact: place.names.zh === query });
-    } else {
-      const own = searchKeys.get(place.id)!;
-      if (own.startsWith(key)) hits.push({ place, exact: own === key });
-    }
-  }
-  hits.sort(
-    (a, b) =>
-      Number(a.place.tree !== 'home') - Number(b.place.tree !== 'home') ||
-      Number(b.exact) - Number(a.exact) ||
-      LEVEL_ORDER[a.place.level] - LEVEL_ORDER[b.place.level],
-  );
-  const results: NamedPoint[] = [];
-  for (const hit of hits) {
-    const point = named(hit.place, lang);
-    if (point) results.push(point);
-    if (results.length >= limit) break;
-  }
-  return results;
-}
-
-/** Longest child whose full or bare name starts the text. */
-function childAtStart(children: readonly Place[], text: string): { place: Place; rest: string } | null {
-  let best: { place: Place; rest: string } | null = null;
-  for (const place of children) {
-    for (const name of [place.names.zh, bareName(place)]) {
-      if (name && text.startsWith(name) && (!best || name.length > text.length - best.rest.length)) {
-        best = { place, rest: text.slice(name.length) };
-      }
-    }
-  }
-  return best;
-}
-
-const bareNames = once(() => new Map(getAtlas().home.nodes.map((node) => [node.place.id, node.base.length > 1 ? node.base : ''])));
-
-function bareName(place: Place): string {
-  return bareNames().get(place.id) ?? '';
-}
-
-/**
- * The point of a place name or an address: a home address is read level by level ("浙江省杭州市西湖区…",
- * also without the province, "杭州西湖区"); anything else is the best hit of `searchPlaces`.
- */
-export function geocode(text: string, lang: Lang = 'zh'): NamedPoint | null {
-  const { home } = getAtlas();
-  const address = text.replace(/\s+/g, '');
-  let step = childAtStart(home.provinces, address) ?? childAtStart(home.provinces.flatMap((p) => p.children), address);
-  let found: Place | null = null;
-  while (step) {
-    found = step.place;
-    const rest = step.rest;
-    // A municipality's one city is implied by the province ("北京市朝阳区").
-    const only = found.level === 'province' && found.children.length === 1 ? found.children[0] : null;
-    step = childAtStart(found.children, rest) ?? (only ? { place: only, rest } : null);
-  }
-  return (found && named(found, lang)) ?? searchPlaces(text, { lang, limit: 1 })[0] ?? null;
 }

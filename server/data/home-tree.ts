@@ -33,6 +33,13 @@ const CONVENTIONAL_EN: ReadonlyArray<[string, string]> = [
   ['呼和浩特', 'Hohhot'],
   ['拉萨', 'Lhasa'],
   ['喀什', 'Kashgar'],
+  ['哈尔滨', 'Harbin'],
+  ['齐齐哈尔', 'Qiqihar'],
+  ['昌都', 'Qamdo'],
+  ['日喀则', 'Shigatse'],
+  ['林芝', 'Nyingchi'],
+  ['那曲', 'Nagqu'],
+  ['阿里', 'Ngari'],
 ];
 
 /** Administrative suffixes and the English word each becomes, longest first. */

@@ -57,20 +57,23 @@ export const cityTree = perLanguage((lang): HomeProvinceRow[] =>
 );
 
 /**
- * `post67ca6a2529385`: countries → provinces or states → cities, the home country first, the others
- * in the reply language's alphabetical order. Built afresh per call: its route keeps the serialized text.
+ * `post67ca6a2529385`: countries → provinces or states → cities, the home country first, the others,
+ * and every list below a world country, in the reply language's order. Built afresh per call: its
+ * route keeps the serialized text.
  */
 export function worldTree(lang: Lang): WorldCountryRow[] {
   const [china, ...others] = getAtlas().world.countries;
   const collator = new Intl.Collator(lang === 'zh' ? 'zh-Hans-u-co-pinyin' : 'en');
-  const sorted = others.slice().sort((a, b) => collator.compare(nameIn(a, lang), nameIn(b, lang)));
-  return [china, ...sorted].map((country) => ({
+  const sorted = (places: readonly Place[]) => places.slice().sort((a, b) => collator.compare(nameIn(a, lang), nameIn(b, lang)));
+  // The home branch keeps the order of the division codes, as the home tree does.
+  const ordered = (country: Place, places: readonly Place[]) => (country === china ? places : sorted(places));
+  return [china, ...sorted(others)].map((country) => ({
     id: country.id,
     name: nameIn(country, lang),
-    children: country.children.map((province) => ({
+    children: ordered(country, country.children).map((province) => ({
       id: province.id,
       name: nameIn(province, lang),
-      children: province.children.map((city) => ({ id: city.id, name: nameIn(city, lang), parentid: province.id, children: [] })),
+      children: ordered(country, province.children).map((city) => ({ id: city.id, name: nameIn(city, lang), parentid: province.id, children: [] })),
     })),
   }));
 }

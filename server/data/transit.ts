@@ -1,6 +1,6 @@
 /** Metro lines, stations and business areas of the seeded cities, keyed by home-tree ids. */
 import { once } from './lazy';
-import { labelNames, type Lang, type Names } from './names';
+import { labelNames, placeEnglish, type Lang, type Names } from './names';
 import type { Place } from './place';
 import { homePlaceByNames } from './places';
 import { TRANSIT } from './seed/transit';
@@ -37,16 +37,16 @@ function buildTransit(): Transit {
     const lines = seed.lines.map(([label, stationNames]) => {
       const stations = stationNames.map((name) => {
         let station = stationsByName.get(name);
-        if (!station) stationsByName.set(name, (station = { id: ++stationId, names: labelNames(name) }));
+        if (!station) stationsByName.set(name, (station = { id: ++stationId, names: labelNames(name, placeEnglish) }));
         return station;
       });
-      const line = { id: ++lineId, names: labelNames(label), stations };
+      const line = { id: ++lineId, names: labelNames(label, placeEnglish), stations };
       built.linesById.set(line.id, line);
       return line;
     });
     built.linesByCity.set(city.id, lines);
     for (const [district, areaNames] of Object.entries(seed.areas)) {
-      const areas = areaNames.map((name) => ({ id: ++areaId, names: labelNames(name) }));
+      const areas = areaNames.map((name) => ({ id: ++areaId, names: labelNames(name, placeEnglish) }));
       built.areasByDistrict.set(seededPlace(seed.province, seed.city, district).id, areas);
     }
   }

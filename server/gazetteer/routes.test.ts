@@ -1,11 +1,14 @@
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GAZETTEER_PATHS } from '../../src/shared/gazetteer-api';
+import { warmGazetteer } from '../data/search';
 import { createTestService, signedHeaders, type TestService } from '../testing';
 
 let service: TestService;
 beforeAll(async () => {
   service = await createTestService();
-});
+  warmGazetteer();
+}, 60_000);
 afterAll(() => service.close());
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
@@ -33,7 +36,10 @@ describe('gazetteer routes', () => {
     ['Shanghai', 'en', 'Shanghai, China'],
   ])('lists a municipality and its one city, which share an address, once: %s', async (keyword, language, address) => {
     const { reply } = await post(GAZETTEER_PATHS.search, { keyword }, { language });
-    expect(reply.data.map((place: { address: string }) => place.address)).toEqual([address]);
+    const addresses: string[] = reply.data.map((place: { address: string }) => place.address);
+    // Spots of the city follow; the division itself comes first and once.
+    expect(addresses[0]).toBe(address);
+    expect(addresses.filter((one) => one === address)).toEqual([address]);
   });
 
   it('answers English names for an English request', async () => {
@@ -61,5 +67,61 @@ describe('gazetteer routes', () => {
   it('refuses an unsigned lookup', async () => {
     const response = await service.app.inject({ method: 'POST', url: `/api/${GAZETTEER_PATHS.search}`, payload: '{"keyword":"杭州"}', headers: { 'content-type': 'application/json' } });
     expect(response.statusCode).toBe(401);
+  });
+});
+
+describe('map outlines', () => {
+  // Grid squares over Lujiazui, Shanghai at each level's grid zoom.
+  const square = (level: string, x: number, y: number, query = '') => service.app.inject({ method: 'GET', url: `/api/map/outlines/${level}/${x}/${y}${query}` });
+  const ids = (body: string): string[] => JSON.parse(body).features.map((feature: { id: string }) => feature.id);
+
+  it('answers a district square with the districts it reaches and the places named in it', async () => {
+    const response = await square('district', 214, 104);
+    expect(response.statusCode).toBe(200);
+    const tile = response.json();
+    expect(ids(response.body)).toEqual(expect.arrayContaining(['district:310115', 'district:310101']));
+    // Hangzhou's West Lake district lies in another square.
+    expect(ids(response.body)).not.toContain('district:330106');
+    expect(tile.features.every((feature: { properties: { level: string } }) => feature.properties.level === 'district')).toBe(true);
+    const names = tile.labels.map((label: { name: string }) => label.name);
+    expect(names).toEqual(expect.arrayContaining(['浦东新区', '陆家嘴', '东方明珠']));
+    for (const label of tile.labels) {
+      expect(label.longitude).toBeGreaterThanOrEqual(120.9375);
+      expect(label.longitude).toBeLessThan(122.34375);
+    }
+  });
+
+  it.each([
+    ['city', 53, 26, 'city:shanghai', 'district:310115'],
+    ['country', 6, 3, 'country:CN', 'city:shanghai'],
+  ])('answers only %s outlines on a %s square', async (level, x, y, has, hasNot) => {
+    const response = await square(level, x, y);
+    expect(ids(response.body)).toContain(has);
+    expect(ids(response.body)).not.toContain(hasNot);
+  });
+
+  it('names labels in English for an English map', async () => {
+    const tile = (await square('district', 214, 104, '?lang=en')).json();
+    expect(tile.labels.map((label: { name: string }) => label.name)).toEqual(expect.arrayContaining(['Pudong New Area', 'Lujiazui', 'Oriental Pearl Tower']));
+  });
+
+  it('sends squares gzipped with a strong ETag and a day of cache, and 304 to a client that has it', async () => {
+    const first = await service.app.inject({ method: 'GET', url: '/api/map/outlines/city/53/26', headers: { 'accept-encoding': 'gzip' } });
+    expect(first.headers).toMatchObject({ 'content-encoding': 'gzip', 'cache-control': 'public, max-age=86400' });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect(JSON.parse(gunzipSync(first.rawPayload).toString()).features.length).toBeGreaterThan(0);
+    const again = await service.app.inject({ method: 'GET', url: '/api/map/outlines/city/53/26', headers: { 'if-none-match': etag } });
+    expect([again.statusCode, again.body]).toEqual([304, '']);
+  });
+
+  it.each([
+    ['an unknown level', 'street/1/1'],
+    ['a column past the grid', 'district/256/104'],
+    ['a row that is no number', 'city/53/x'],
+  ])('refuses %s', async (_what, path) => {
+    const response = await service.app.inject({ method: 'GET', url: `/api/map/outlines/${path}` });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toMatchObject({ code: 0, msg: '没有这块地图' });
   });
 });

@@ -3,13 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REVERSE_GEOCODE_PATH } from '../../src/shared/local-paths';
 import type { EndpointName } from '../../src/shared/paths';
 import type { ApiReply } from '../../src/shared/api-types';
+import { warmGazetteer } from '../data/search';
 import { createTestService, signedHeaders, type TestService } from '../testing';
 import { endpointPath } from '../registry';
 
 let service: TestService;
 beforeAll(async () => {
   service = await createTestService();
-});
+  warmGazetteer();
+}, 60_000);
 afterAll(() => service.close());
 
 type Row = Record<string, unknown>;
@@ -117,12 +119,20 @@ describe('reverse geocoding', () => {
       .then((response) => ({ status: response.statusCode, reply: response.json() as ApiReply<Row> }));
   };
 
-  it('answers the home-tree names and ids at West Lake (the data places no district there)', async () => {
+  it('answers the district whose outline holds the point, with its ids', async () => {
     const { reply } = await locate({ latitude: '30.259', longitude: 120.13 });
     expect(reply).toMatchObject({
       code: 1,
-      data: { tree: 'home', country: '中国', province: '浙江省', province_id: 330000, city: '杭州市', city_id: 330100, district: '', district_id: '', address: '浙江省杭州市' },
+      data: { tree: 'home', country: '中国', province: '浙江省', province_id: 330000, city: '杭州市', city_id: 330100, district: '西湖区', district_id: 330106, address: '浙江省杭州市西湖区' },
     });
+  });
+
+  it.each([
+    ['zh', { district: '浦东新区', street: '陆家嘴街道', address: '上海市浦东新区陆家嘴街道' }],
+    ['en', { district: 'Pudong New Area', street: 'Lujiazui Subdistrict', address: 'Lujiazui Subdistrict, Pudong New Area, Shanghai, China' }],
+  ])('answers the street of a landmark near the point, in %s', async (language, data) => {
+    const { reply } = await locate({ latitude: 31.2381, longitude: 121.5031 }, { language });
+    expect(reply).toMatchObject({ code: 1, data });
   });
 
   it('answers a district where the data places one, in English when asked', async () => {

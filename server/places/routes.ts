@@ -7,10 +7,11 @@ import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { EndpointBody, EndpointName, EndpointReply } from '../../src/shared/endpoints';
 import { REVERSE_GEOCODE_PATH } from '../../src/shared/local-paths';
-import { addressOf, reverse, type ReverseResult } from '../data/gazetteer';
+import { reverse, type ReverseResult } from '../data/gazetteer';
 import { langOf, type Lang } from '../data/names';
 import type { Place } from '../data/place';
 import { placeById } from '../data/places';
+import { streetAddress, streetAt } from '../data/spots';
 import { cityTree, hotCities, worldTree } from '../data/region-trees';
 import { businessAreas, metroLines, metroStations } from '../data/transit';
 import { localizeReply, ok, refuse } from '../http';
@@ -90,6 +91,8 @@ export interface ReverseGeocodeData {
   /** Empty where the data does not place the district. */
   district: string;
   district_id: number | '';
+  /** The subdistrict or town, where a landmark near the point names it; else empty. */
+  street: string;
   address: string;
   latitude: number;
   longitude: number;
@@ -102,6 +105,7 @@ export function reverseGeocode(body: Body, lang: Lang): ReverseGeocodeData {
   const found = reverse(latitude, longitude);
   if (!found) refuse('无法识别该位置');
   const deepest = found.district ?? found.city ?? found.province ?? found.country;
+  const street = found.district ? streetAt(placeById(found.district.id)!, { lat: latitude, lng: longitude }) : null;
   return {
     tree: found.tree,
     country: found.country.names[lang],
@@ -112,7 +116,8 @@ export function reverseGeocode(body: Body, lang: Lang): ReverseGeocodeData {
     city_id: found.city?.id ?? '',
     district: found.district?.names[lang] ?? '',
     district_id: found.district?.id ?? '',
-    address: addressOf(placeById(deepest.id)!, lang),
+    street: street?.[lang] ?? '',
+    address: streetAddress(placeById(deepest.id)!, street, lang),
     latitude,
     longitude,
   };

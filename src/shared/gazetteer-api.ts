@@ -22,12 +22,58 @@ export interface GazetteerPlace {
 
 export interface SearchRequest {
   keyword: string;
+  /** The point to look around, such as the map's centre: nearer places come first among equal matches. */
+  latitude?: number;
+  longitude?: number;
 }
 
 export interface GeocodeRequest {
   address: string;
 }
 
+
+/**
+ * Outlines of the offline map, per level and grid square: GET `${OUTLINE_PATH}/<level>/<x>/<y>?lang=en`
+ * answers an `OutlineTile`. Squares follow the web map's tile grid at the level's `OUTLINE_GRID` zoom.
+ */
+export const OUTLINE_PATH = 'map/outlines';
+
+export type OutlineLevel = 'country' | 'city' | 'district';
+
+/** The grid zoom at which each level is cut into squares. */
+export const OUTLINE_GRID: Record<OutlineLevel, number> = { country: 3, city: 6, district: 8 };
+
+/**
+ * The levels a map shows at a zoom: countries, with the home country's cities from zoom 5, and from
+ * zoom 9 the home districts alone, since the countries' simplified coasts are off by more than such a
+ * view is wide.
+ */
+export function outlineLevels(zoom: number): OutlineLevel[] {
+  if (zoom >= 9) return ['district'];
+  return zoom >= 5 ? ['country', 'city'] : ['country'];
+}
+
+export interface OutlineLabel {
+  name: string;
+  kind: OutlineLevel | 'landmark' | 'area' | 'station';
+  latitude: number;
+  longitude: number;
+}
+
+export interface OutlineFeature {
+  type: 'Feature';
+  /** The same outline has the same id in every square it reaches into. */
+  id: string;
+  properties: { level: OutlineLevel };
+  geometry: { type: 'MultiPolygon'; coordinates: number[][][][] };
+}
+
+export interface OutlineTile {
+  type: 'FeatureCollection';
+  features: OutlineFeature[];
+  /** Labels whose point lies in this square. */
+  labels: OutlineLabel[];
+}
 
 /** Longest search or address text the service takes. */
 export const MAX_QUERY_LENGTH = 100;

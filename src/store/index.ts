@@ -10,16 +10,17 @@ import type { UserRecord, UserSig } from '@/shared/api-types';
 import { sameId } from '@/model/ids';
 import type { NowAddress } from '@/model/place';
 import { navigateToLogin } from './navigate-to-login';
-import { LANGUAGES, localeFromSystem, type LocaleEntry } from '@/config';
+import { localeFromSystem, type LocaleEntry } from '@/config';
 import { setEngineLocale } from '@/locale';
 import { useIm, type ImMessage } from '@/platform/im';
 import * as storage from '@/platform/storage';
+import { LOCALE_KEY, storedLocale } from '@/platform/stored-locale';
 import { BRAND_GRADIENT, THEME } from '@/theme';
 import { getSystemLocale } from '@/platform/system';
 
 /** Stored keys owned by the store. */
 export const USER_INFO_KEY = 'USER_INFO_QX';
-export const LOCALE_KEY = 'APP_LOCALE';
+export { LOCALE_KEY, storedLocale };
 
 export interface AppState {
   /** The signed-in account; null when signed out. */
@@ -39,12 +40,6 @@ export interface AppState {
   themeColorTxt: string;
 }
 
-/** The entry stored under `APP_LOCALE`, when it is one of the app's locales. */
-export function storedLocale(): LocaleEntry | null {
-  const stored = storage.get<Partial<LocaleEntry>>(LOCALE_KEY);
-  const known = stored && typeof stored === 'object' && LANGUAGES.some((entry) => entry.value === stored.value);
-  return known ? { name: String(stored.name ?? ''), value: stored.value! } : null;
-}
 
 // Messages are the chat client's own objects, handed on as they are, not made reactive.
 const raw = (list: readonly ImMessage[] | null | undefined): ImMessage[] =>

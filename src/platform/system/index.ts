@@ -3,6 +3,9 @@
  * from the user agent and the window; tests override what the browser cannot set.
  */
 import { reactive } from 'vue';
+import { mapSystemLocale } from './locale';
+
+export { mapSystemLocale };
 
 export type Platform = 'android' | 'ios' | 'web';
 
@@ -43,25 +46,6 @@ export function platformFromUserAgent(userAgent: string): Platform {
   if (/android/i.test(userAgent)) return 'android';
   if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
   return 'web';
-}
-
-const TRADITIONAL_REGIONS = new Set(['tw', 'hk', 'mo']);
-
-/**
- * Maps a browser locale to the app's codes: traditional Chinese (zh-TW, zh-HK, zh-MO and
- * any zh-Hant form) to "zh-Hant", every other Chinese form to "zh-Hans", English to "en".
- * Any other code is returned as it is, so the configuration's rule picks English for it.
- */
-export function mapSystemLocale(locale: string): string {
-  const code = locale.trim();
-  const parts = code.toLowerCase().split(/[-_]/);
-  if (parts[0] === 'zh') {
-    if (parts.includes('hans')) return 'zh-Hans';
-    if (parts.includes('hant') || parts.some((part) => TRADITIONAL_REGIONS.has(part))) return 'zh-Hant';
-    return 'zh-Hans';
-  }
-  if (parts[0] === 'en') return 'en';
-  return code;
 }
 
 /**

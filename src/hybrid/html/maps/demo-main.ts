@@ -1,6 +1,7 @@
 /** Starts the map demo page: the map, the tabs, the slider panel and the keyboard watcher. */
 import { createApp, h } from 'vue';
 import { createMapDemo } from './demo';
+import { serviceOutlines } from './gazetteer-client';
 import MonitorKeyboard from './monitor-keyboard';
 import DemoPanel from './DemoPanel.vue';
 import mePicture from './img/1.png';
@@ -18,7 +19,7 @@ const demo = createMapDemo(
     slider: byId('slider'),
     closeButton: byId('close_btn'),
   },
-  { search: window.location.search, geolocation: navigator.geolocation, mePicture },
+  { search: window.location.search, geolocation: navigator.geolocation, mePicture, outlines: serviceOutlines },
 );
 demo.initMap();
 one('.tabs-left').addEventListener('click', demo.myBtn1);

@@ -254,6 +254,17 @@ describe('map demo page', () => {
     expect(demo.state.meMarker?.getLatLng()).toMatchObject({ lat: 34.7, lng: 113.6 });
   });
 
+  it('reads the new centre on every centre change, once however often it has drawn', () => {
+    const demo = openDemo('?lat=34.75&lng=113.65');
+    demo.drawMap();
+    demo.drawMap();
+    demo.map.setView([34.8, 113.7], demo.map.getZoom(), { animate: false });
+    expect(demo.state.center).toMatchObject({ lat: 34.8, lng: 113.7 });
+    const reads = vi.spyOn(demo.map, 'getCenter');
+    demo.map.fire('move');
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it('hides the slider panel with its close control', () => {
     openDemo('');
     document.getElementById('close_btn')!.click();

@@ -6,6 +6,7 @@
 import * as L from 'leaflet';
 import { cityObjArr, cityObjTwoArr, type LatLngPoint } from './city-outlines';
 import { createOfflineMap } from './offline-base';
+import type { OutlineSource } from './outline-layer';
 import { Toast } from './toast';
 
 const START_DISTANCE = 10;
@@ -99,6 +100,8 @@ export interface DemoOptions {
   geolocation?: Geolocation;
   /** Address of the own-position picture. */
   mePicture: string;
+  /** The base map's outlines; without them the map shows its background only. */
+  outlines?: OutlineSource;
 }
 
 export function createMapDemo(elements: DemoElements, options: DemoOptions) {
@@ -116,6 +119,8 @@ export function createMapDemo(elements: DemoElements, options: DemoOptions) {
     meMarker: null as L.Marker | null,
     newPolygon: [] as L.Polygon[],
     directionsRenderer: null as L.Polyline | null,
+    /** The map's centre as the centre-change listener last read it. */
+    center: null as L.LatLng | null,
   };
   const animations = new Map<L.Marker, AnimationKind>();
   const pictures = new WeakMap<L.Marker, string>();
@@ -259,12 +264,30 @@ export function createMapDemo(elements: DemoElements, options: DemoOptions) {
     state.directionsRenderer?.remove();
   }
 
+  const readCenter = () => {
+    state.center = map.getCenter();
+  };
+  const ignore = () => undefined;
+
+  /**
+   * The map listeners: the centre is read on every change, the first idle, drags, idles and zoom
+   * changes do nothing. Leaflet keeps one registration per handler, so each drawing's call adds none.
+   */
+  function addListenerCnterChange(): void {
+    map.on('move', readCenter);
+    map.once('load', ignore);
+    map.on('drag', ignore);
+    map.on('moveend', ignore);
+    map.on('zoomend', ignore);
+  }
+
   function drawMap(): void {
     LoadAnimation(true);
     clearCircle();
     removeMarker();
     drawCircle();
     setDataMarker();
+    addListenerCnterChange();
     setMapZoom(state.zoom);
     drawRegion();
   }
@@ -317,7 +340,7 @@ export function createMapDemo(elements: DemoElements, options: DemoOptions) {
   function initMap(): void {
     const centred = state.lats !== 0 && state.lngs !== 0 && Number.isFinite(state.lats) && Number.isFinite(state.lngs);
     // Fractional zoom levels follow the slider exactly.
-    map = createOfflineMap(elements.map, { zoomSnap: 0, closePopupOnClick: false });
+    map = createOfflineMap(elements.map, { zoomSnap: 0, closePopupOnClick: false }, options.outlines);
     // Without a centre yet the map waits at 0, 0 for the device position.
     map.setView(centred ? [state.lats, state.lngs] : [0, 0], state.zoom);
     if (!centred) {

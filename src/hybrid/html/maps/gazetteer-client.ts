@@ -2,12 +2,21 @@
  * Signed calls to the service's place lookups. The map page is its own small entry, so it signs
  * its few calls itself instead of starting the app's request client with its store.
  */
-import { API_BASE_URL } from '@/config';
+import { API_BASE_URL, localeFromSystem } from '@/config';
+import { storedLocale } from '@/platform/stored-locale';
+import { mapSystemLocale } from '@/platform/system/locale';
 import { REVERSE_GEOCODE_PATH } from '@/shared/local-paths';
 import { isSuccess } from '@/api/reply';
 import { bodyText, signBodyText } from '@/api/sign';
 import type { ApiReply } from '@/shared/api-types';
-import { GAZETTEER_PATHS, type GazetteerPlace, type GeocodeRequest, type SearchRequest } from '../../../shared/gazetteer-api';
+import {
+  GAZETTEER_PATHS,
+  OUTLINE_PATH,
+  type GazetteerPlace,
+  type GeocodeRequest,
+  type SearchRequest,
+} from '../../../shared/gazetteer-api';
+import type { OutlineSource } from './outline-layer';
 
 export interface Point {
   latitude: number;
@@ -16,18 +25,24 @@ export interface Point {
 
 /** What the map page asks the gazetteer; tests hand in their own. */
 export interface Gazetteer {
-  search(keyword: string): Promise<GazetteerPlace[]>;
+  /** Places for a keyword; nearer to `near` first among equal matches. */
+  search(keyword: string, near?: Point): Promise<GazetteerPlace[]>;
   /** The best place for an address text, or null when none fits. */
   geocode(address: string): Promise<GazetteerPlace | null>;
   /** The address of a point, or null when the point cannot be named. */
   reverse(point: Point): Promise<string | null>;
 }
 
+/** The app's interface language: names and addresses come back in it. */
+export function mapLanguage(): string {
+  return (storedLocale() ?? localeFromSystem(mapSystemLocale(navigator.language ?? 'en'))).value;
+}
+
 async function post<T>(path: string, body: SearchRequest | GeocodeRequest | Point): Promise<ApiReply<T>> {
   const text = bodyText(body);
   const response = await fetch(`${API_BASE_URL}/${path}`, {
     method: 'POST',
-    headers: { ...signBodyText(text), 'Content-Type': 'application/json' },
+    headers: { ...signBodyText(text), 'Content-Type': 'application/json', language: mapLanguage() },
     body: text,
   });
   if (!response.ok) throw new Error(`place lookup answered ${response.status}`);
@@ -37,8 +52,8 @@ async function post<T>(path: string, body: SearchRequest | GeocodeRequest | Poin
 
 /** The gazetteer of the local service. */
 export const serviceGazetteer: Gazetteer = {
-  async search(keyword) {
-    const reply = await post<GazetteerPlace[]>(GAZETTEER_PATHS.search, { keyword });
+  async search(keyword, near) {
+    const reply = await post<GazetteerPlace[]>(GAZETTEER_PATHS.search, { keyword, ...near });
     return isSuccess(reply) && Array.isArray(reply.data) ? reply.data : [];
   },
   async geocode(address) {
@@ -48,5 +63,14 @@ export const serviceGazetteer: Gazetteer = {
   async reverse(point) {
     const reply = await post<{ address?: string }>(REVERSE_GEOCODE_PATH, point);
     return isSuccess(reply) && reply.data?.address ? reply.data.address : null;
+  },
+};
+
+/** The service's outline squares, fetched plainly so that the browser's cache keeps them. */
+export const serviceOutlines: OutlineSource = {
+  async tile(level, x, y) {
+    const response = await fetch(`${API_BASE_URL}/${OUTLINE_PATH}/${level}/${x}/${y}?lang=${encodeURIComponent(mapLanguage())}`);
+    if (!response.ok) throw new Error(`outlines answered ${response.status}`);
+    return response.json();
   },
 };

@@ -7,6 +7,7 @@ import * as L from 'leaflet';
 import type { GazetteerPlace } from '../../../shared/gazetteer-api';
 import type { Gazetteer } from './gazetteer-client';
 import { createOfflineMap, pinIcon } from './offline-base';
+import type { OutlineSource } from './outline-layer';
 
 /** The place the page would hand back now. */
 export interface CurrentPosition {
@@ -36,6 +37,8 @@ export interface PickerOptions {
   geolocation?: Geolocation;
   /** Wait after the last keystroke before suggestions are asked for, in ms. */
   suggestDelayMs?: number;
+  /** The base map's outlines; without them the map shows its background only. */
+  outlines?: OutlineSource;
 }
 
 const START_CENTER: L.LatLngTuple = [1.3521, 103.8198];
@@ -43,7 +46,7 @@ const START_ZOOM = 15;
 
 export function createLocationPicker(elements: PickerElements, options: PickerOptions) {
   const { gazetteer } = options;
-  const map = createOfflineMap(elements.map, { center: START_CENTER, zoom: START_ZOOM });
+  const map = createOfflineMap(elements.map, { center: START_CENTER, zoom: START_ZOOM }, options.outlines);
   // Not on the map until there is a position to show.
   const marker = L.marker(START_CENTER, { draggable: true, icon: pinIcon });
   let currentPosition: CurrentPosition | null = null;
@@ -114,7 +117,8 @@ export function createLocationPicker(elements: PickerElements, options: PickerOp
 
   async function suggest(text: string): Promise<void> {
     const ticket = ++searches;
-    const places = text ? await gazetteer.search(text).catch(() => []) : [];
+    const { lat, lng } = map.getCenter();
+    const places = text ? await gazetteer.search(text, { latitude: lat, longitude: lng }).catch(() => []) : [];
     if (ticket === searches) showSuggestions(places);
   }
 

@@ -1,6 +1,6 @@
 /** The location-picker web page, shown inside the map picker's web view. */
 import { postToHost } from '@/platform/webview';
-import { serviceGazetteer } from './gazetteer-client';
+import { serviceGazetteer, serviceOutlines } from './gazetteer-client';
 import { createLocationPicker } from './location-picker';
 import './map.css';
 
@@ -13,5 +13,5 @@ createLocationPicker(
     suggestions: byId('search-suggestions'),
     confirm: byId('confirm-button'),
   },
-  { gazetteer: serviceGazetteer, post: postToHost, geolocation: navigator.geolocation },
+  { gazetteer: serviceGazetteer, outlines: serviceOutlines, post: postToHost, geolocation: navigator.geolocation },
 );

@@ -1,0 +1,82 @@
+// `npm run perf:map`: bytes and time to the first outlines of the location picker on a phone
+// profile (CPU slowed 4×, Slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip), a second
+// opening with the browser's cache, and the longest task while panning. Not part of the tests.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { loadConfig } from '../server/config';
+import { startService } from '../server/main';
+import { warmGazetteer } from '../server/data/search';
+import { launchBrowser, DIST_DIR } from '../e2e/browser';
+
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const CPU_SLOWDOWN = 4;
+const LUJIAZUI = { latitude: 31.2376, longitude: 121.502 };
+const PANS = 12;
+
+// Marks the first outline square drawn: the frame after its reply has been read.
+const FIRST_OUTLINES_PROBE = `(() => {
+  const original = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await original(...args);
+    const url = String(args[0]);
+    if (!url.includes('/map/outlines/')) return response;
+    const json = response.json.bind(response);
+    response.json = async () => {
+      const body = await json();
+      requestAnimationFrame(() => setTimeout(() => {
+        if (!window.__firstOutlines && body.features.length) window.__firstOutlines = performance.now();
+      }));
+      return body;
+    };
+    return response;
+  };
+  window.__longTasks = [];
+  new PerformanceObserver((list) => list.getEntries().forEach((entry) => window.__longTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
+})();`;
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-map-perf-'));
+const service = await startService({ ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir, distDir: DIST_DIR });
+// The service builds its indexes at start; the figures are for a service that is up.
+warmGazetteer();
+const browser = await launchBrowser();
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, geolocation: LUJIAZUI, permissions: ['geolocation'] });
+await context.addInitScript(FIRST_OUTLINES_PROBE);
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Network.enable');
+await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+let bytes = 0;
+cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+  bytes += event.encodedDataLength;
+});
+
+async function open(label: string): Promise<void> {
+  bytes = 0;
+  await page.goto(`${service.url}/src/hybrid/html/maps/map.html?language=en`);
+  await page.waitForFunction(() => (window as unknown as { __firstOutlines?: number }).__firstOutlines, null, { timeout: 60_000 });
+  const at = await page.evaluate(() => (window as unknown as { __firstOutlines: number }).__firstOutlines);
+  console.log(`${label}: first outlines ${at.toFixed(0)} ms after navigation start, ${(bytes / 1024).toFixed(1)} KB over the network by then`);
+}
+
+await open('first opening (empty cache)');
+await open('second opening (browser cache)');
+
+await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+const box = (await page.locator('#map').boundingBox())!;
+for (let i = 0; i < PANS; i += 1) {
+  const [dx, dy] = [(i % 2 ? -1 : 1) * 150, (i % 3 ? 1 : -1) * 120];
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, { steps: 10 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+await page.waitForTimeout(2000);
+const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+console.log(`panning ${PANS} times: ${tasks.length} tasks over 50 ms${tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : ''}`);
+
+await browser.close();
+await service.stop();
+fs.rmSync(dataDir, { recursive: true, force: true });
