@@ -7,6 +7,7 @@ import {
   cardOf,
   cardPayload,
   chatPageUrl,
+  filterWx,
   interviewHours,
   interviewMoment,
   jobCardFields,
@@ -242,5 +243,18 @@ describe('renderTxt', () => {
     ['<script>[微笑]</script>', '&lt;script&gt;<span class="chat-emoji" role="img" aria-label="[微笑]">🙂</span>&lt;/script&gt;'],
   ])('shows %j as %j', (text, html) => {
     expect(renderTxt(text)).toBe(html);
+  });
+});
+
+describe('WeChat id filter', () => {
+  it.each([
+    ['li-na_88', 'lina88'],
+    ['wx@li.na', 'wxli.na'],
+    ['a b\nc', 'a b\nc'],
+    ['张三(A)+[1]/{2}|?!&$=*', '张三(A)+[1]/{2}|?!&$=*'],
+    ['，。？！…—', '，。？！…—'],
+    ['#%^~`<>"\'', ''],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(filterWx(typed)).toBe(kept);
   });
 });

@@ -149,8 +149,8 @@ export function jobCardFields(job: Record<string, unknown>): Record<string, unkn
 }
 
 /** Resume detail → resume card fields. */
-export function resumeCardFields(detail: { info?: Record<string, unknown>; excpect?: unknown }): Record<string, unknown> {
-  const info = detail.info ?? {};
+export function resumeCardFields(detail: { info?: object | null; excpect?: unknown }): Record<string, unknown> {
+  const info = (detail.info ?? {}) as Record<string, unknown>;
   const expectation = Array.isArray(detail.excpect) ? (detail.excpect[0] ?? {}) : (detail.excpect ?? {});
   const pick = (key: string) => info[key] ?? '';
   return {
@@ -233,4 +233,12 @@ export function interviewMoment(text: string | null | undefined): Date | null {
   const [, y, m, d, h, min] = match.map(Number);
   if (m < 1 || m > 12 || d < 1 || d > 31 || h > 24 || min > 59) return null;
   return new Date(y, m - 1, d, h, min);
+}
+
+/**
+ * A typed WeChat id with every character removed that is not a letter, digit, blank, CJK ideograph
+ * or one of the allowed marks; hyphens, underscores and "@" go too.
+ */
+export function filterWx(text: string): string {
+  return text.replace(/[^a-zA-Z0-9\s\u4e00-\u9fa5|,.?!&$=()*+/{}[\]\uff0c\u3002\uff1f\uff01\u2026\u2014]/g, '');
 }
