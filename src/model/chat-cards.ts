@@ -242,3 +242,10 @@ export function interviewMoment(text: string | null | undefined): Date | null {
 export function filterWx(text: string): string {
   return text.replace(/[^a-zA-Z0-9\s\u4e00-\u9fa5|,.?!&$=()*+/{}[\]\uff0c\u3002\uff1f\uff01\u2026\u2014]/g, '');
 }
+
+/** The day of a conversation's last message as "{y}/{m}/{d}", "" when it has no time (seconds). */
+export function conversationDay(lastTime: number | undefined): string {
+  if (!lastTime) return '';
+  const date = new Date(lastTime * 1000);
+  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+}

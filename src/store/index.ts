@@ -41,6 +41,10 @@ export interface AppState {
 }
 
 
+/** Messages kept waiting at most; while no page takes them, the oldest go (the chat client keeps them all). */
+const MESSAGE_QUEUE_CAP = 500;
+const capped = (list: ImMessage[]): ImMessage[] => (list.length > MESSAGE_QUEUE_CAP ? list.slice(-MESSAGE_QUEUE_CAP) : list);
+
 // Messages are the chat client's own objects, handed on as they are, not made reactive.
 const raw = (list: readonly ImMessage[] | null | undefined): ImMessage[] =>
   Array.isArray(list) ? list.map((message) => (typeof message === 'object' && message ? markRaw(message) : message)) : [];
@@ -176,13 +180,13 @@ export const useAppStore = defineStore('app', {
     },
 
     setMessageList(list: readonly ImMessage[]): void {
-      this.newMessageList.push(...raw(list));
+      this.newMessageList = capped([...this.newMessageList, ...raw(list)]);
     },
 
     /** Appends the messages and raises `noRead` by their number. */
     setMessageListRead(list: readonly ImMessage[]): void {
       const messages = raw(list);
-      this.newMessageListRead.push(...messages);
+      this.newMessageListRead = capped([...this.newMessageListRead, ...messages]);
       this.noRead += messages.length;
     },
 
