@@ -15,10 +15,13 @@ async function pairRecord(peer: string): Promise<TalkRecord | null> {
   return Number(reply.code) === 1 && Array.isArray(reply.data) && reply.data.length > 0 ? reply.data[0] : null;
 }
 
-/** Opens the chat of `conversation` through `open`; answers whether it opened. */
+let opening = false;
+
+/** Opens the chat of `conversation` through `open`; a tap while an opening runs is ignored. Answers whether it opened. */
 export async function openChat(conversation: Pick<ImConversation, 'conversationID'>, utype: unknown, open: (url: string) => Promise<boolean>): Promise<boolean> {
   const peer = peerOf(conversation.conversationID);
-  if (!peer) return false;
+  if (!peer || opening) return false;
+  opening = true;
   showLoading(t('加载中'));
   try {
     let row = await pairRecord(peer);
@@ -46,6 +49,7 @@ export async function openChat(conversation: Pick<ImConversation, 'conversationI
     // A request that did not come back ends the steps without a message.
     return false;
   } finally {
+    opening = false;
     hideLoading();
   }
 }

@@ -112,6 +112,6 @@ export interface SystemNotice {
   id: number;
   title: string;
   content: string;
-  is_read: number;
+  is_read: number | string;
   create_time: string;
 }
