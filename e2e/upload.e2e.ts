@@ -137,7 +137,12 @@ const png = (name: string, buffer: Buffer): Picked => ({ name, mimeType: 'image/
 describe('uploader', () => {
   it('uploads two pictures and shows them as the service serves them back', async () => {
     const pictures = [pngFixture(4), pngFixture(6)];
-    const { page, context, errors, uploads } = await upload('', pictures.map((buffer, index) => png(`photo-${index}.png`, buffer)));
+    const seeker = await journey.service.createAccount({ utype: 1 });
+    const { page, context, errors, uploads } = await upload(
+      '',
+      pictures.map((buffer, index) => png(`photo-${index}.png`, buffer)),
+      { storage: { USER_INFO_QX: seeker } },
+    );
 
     expect(uploads.map((item) => item.status)).toEqual(['success', 'success']);
     expect(new Set(uploads.map((item) => item.pathId)).size).toBe(2);
@@ -157,10 +162,12 @@ describe('uploader', () => {
   it('reads the sample licence on the recognition road and marks a picture without its code failed', async () => {
     const licence = SAMPLE_DOCUMENTS.find((sample) => sample.code.kind === 'business_license')!;
     const { kind: _kind, ...fields } = licence.code;
-    const { page, context, errors, uploads } = await upload('?type=business_license', [
-      png('licence.png', fs.readFileSync(path.join(SAMPLE_DIR, licence.file))),
-      png('plain.png', pngFixture(4)),
-    ]);
+    const recruiter = await journey.service.createAccount({ utype: 2 });
+    const { page, context, errors, uploads } = await upload(
+      '?type=business_license',
+      [png('licence.png', fs.readFileSync(path.join(SAMPLE_DIR, licence.file))), png('plain.png', pngFixture(4))],
+      { storage: { USER_INFO_QX: recruiter } },
+    );
 
     expect(uploads[0]).toMatchObject({ status: 'success', pathId: expect.any(Number), info: fields });
     expect(uploads[1]).toEqual({ status: 'failed', url: 'error_path', pathId: 'error_path', info: undefined });

@@ -1,121 +1,215 @@
-// `npm run bench`: throughput and p99 latency of a signed endpoint, and delivery latency of chat
-// messages, under a bounded load on loopback. Not part of the tests. The load runs in the service's
-// own process, so the figures are what one process manages for both sides.
+// `npm run bench`: the service as `npm start` runs it, in its own process over a scratch database
+// of seeded data, under load from this process (autocannon, a fresh signature and nonce per
+// request), beside a bare fastify route in a third process as the baseline; then chat delivery
+// between many connections. A benchmark, not a test: it prints figures beside their goals.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import autocannon, { type Request } from 'autocannon';
 import { loadConfig } from '../server/config';
-import { startService } from '../server/main';
-import { signIn } from '../server/auth/sessions';
-import { chatIdentity } from '../server/accounts/store';
-import { newTestAccount, openChatClient, signedHeaders } from '../server/testing';
-import { ENDPOINT_PATHS } from '../src/shared/paths';
+import { openChatClient, signedHeaders } from '../server/testing';
+import { startService, type RunningService } from '../e2e/service';
+import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
+import type { ApiReply, UserRecord, UserSig } from '../src/shared/api-types';
 import { EVENT, type ImMessage } from '../src/shared/chat/types';
 
-const HTTP_WORKERS = 32;
 const HTTP_SECONDS = 5;
-const CHAT_PAIRS = 20;
-const CHAT_MESSAGES_PER_PAIR = 50;
-const CHAT_INTERVAL_MS = 20;
-/** Calls before the measured ones, so that start-up work (first compiles, cold caches) is not counted. */
-const WARM_UP_CALLS = 200;
+const CONNECTIONS = [8, 32] as const;
+const CHAT_CONNECTIONS = 200;
+const CHAT_MESSAGES_PER_SECOND = 50;
+const CHAT_SECONDS = 30;
+const GOALS = { shareOfBaseline: 1 / 3, p99Ms: 10, chatP99Ms: 20 };
 
-function percentile(sorted: number[], share: number): number {
+const signing = loadConfig({});
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+interface Case {
+  label: string;
+  url: string;
+  /** The request as sent, signed afresh each time; `context.token` is the connection's user token. */
+  request(context: Record<string, string>): Request;
+  onReply?(body: string, context: Record<string, string>): void;
+  read: boolean;
+}
+
+function signed(path: string, body: string, headers: Record<string, string> = {}): Request {
+  return { method: 'POST', path, body, headers: { 'content-type': 'application/json', ...signedHeaders(signing, body), ...headers } };
+}
+
+const apiPath = (name: EndpointName) => `/api/${ENDPOINT_PATHS[name].replace(/^\/+/, '')}`;
+
+interface Figures {
+  rate: number;
+  p50: number;
+  p99: number;
+  failures: number;
+}
+
+async function load(test: Case, connections: number, tokens: string[]): Promise<Figures> {
+  let next = 0;
+  const result = await autocannon({
+    url: test.url,
+    connections,
+    duration: HTTP_SECONDS,
+    requests: [
+      {
+        setupRequest: (_request, context) => {
+          const own = context as Record<string, string>;
+          own.token ??= tokens[next++ % tokens.length] ?? '';
+          return test.request(own);
+        },
+        onResponse: (_status, body, context) => test.onReply?.(body, context as Record<string, string>),
+      },
+    ],
+  });
+  return { rate: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
+}
+
+function line(label: string, connections: number, figures: Figures, baseline: Figures | null, read: boolean): void {
+  const share = baseline ? figures.rate / baseline.rate : 1;
+  const notes = [
+    baseline ? `${(share * 100).toFixed(0)}% of baseline` : '',
+    read && baseline && share < GOALS.shareOfBaseline ? 'below a third of baseline' : '',
+    connections === 32 && baseline && figures.p99 > GOALS.p99Ms ? `p99 over ${GOALS.p99Ms} ms` : '',
+    figures.failures > 0 ? `${figures.failures} failed` : '',
+  ].filter(Boolean);
+  console.log(
+    `  ${label.padEnd(44)} ${String(connections).padStart(2)} conn  ${figures.rate.toFixed(0).padStart(6)}/s  p50 ${figures.p50.toFixed(1).padStart(5)} ms  p99 ${figures.p99.toFixed(1).padStart(5)} ms  ${notes.join(', ')}`,
+  );
+}
+
+/** The bare route, in a process of its own; answers its address and how to stop it. */
+async function startBaseline(): Promise<{ url: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'scripts', 'bench-baseline.ts')], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
+    child.once('exit', (code) => reject(new Error(`the baseline exited with ${code}`)));
+  });
+  return { url, stop: async () => void (child.kill('SIGTERM'), await exited) };
+}
+
+async function post<T>(service: RunningService, name: EndpointName, body: object, token: string): Promise<ApiReply<T>> {
+  const text = JSON.stringify(body);
+  const { headers } = signed('', text, { 'user-token': token });
+  const response = await fetch(`${service.url}${apiPath(name)}`, { method: 'POST', headers: headers as Record<string, string>, body: text });
+  return (await response.json()) as ApiReply<T>;
+}
+
+/** Start-up on the seeded database: from starting the process to the first answered request. */
+async function startUp(dataDir: string): Promise<{ service: RunningService; ms: number }> {
+  const started = performance.now();
+  const service = await startService({ DATA_DIR: dataDir });
+  const reply = await post(service, 'postAllFilter', {}, '');
+  if (Number(reply.code) !== 1) throw new Error(`the first request was refused: ${reply.msg}`);
+  return { service, ms: performance.now() - started };
+}
+
+async function httpCases(service: RunningService): Promise<void> {
+  const accounts: UserRecord[] = await Promise.all(Array.from({ length: 32 }, (_, i) => service.createAccount({ utype: i % 2 === 0 ? 1 : 2 })));
+  const tokens = accounts.map((account) => account.token);
+  const baseline = await startBaseline();
+  try {
+    const cases: Case[] = [
+      { label: 'baseline: bare fastify route', url: baseline.url, request: () => signed('/', '{}'), read: true },
+      { label: 'dictionary (postAllFilter)', url: service.url, request: () => signed(apiPath('postAllFilter'), '{}'), read: true },
+      {
+        label: 'region tree, Brotli (postGetCityTree)',
+        url: service.url,
+        request: () => signed(apiPath('postGetCityTree'), '{}', { 'accept-encoding': 'br' }),
+        read: true,
+      },
+      {
+        // Each switch opens a new session and ends the old one: the next request carries the new token.
+        label: 'write in a transaction (postUpdateUserType)',
+        url: service.url,
+        request: (context) => signed(apiPath('postUpdateUserType'), '{"utype":1}', { 'user-token': context.token }),
+        onReply: (body, context) => {
+          const token = (JSON.parse(body) as ApiReply<UserRecord>).data?.token;
+          if (token) context.token = token;
+        },
+        read: false,
+      },
+    ];
+    for (const connections of CONNECTIONS) {
+      let base: Figures | null = null;
+      for (const test of cases) {
+        const figures = await load(test, connections, tokens);
+        line(test.label, connections, figures, base, test.read);
+        base ??= figures;
+      }
+    }
+  } finally {
+    await baseline.stop();
+  }
+}
+
+function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
 }
 
-function summary(label: string, samples: number[], seconds: number): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const rate = (samples.length / seconds).toFixed(0);
-  console.log(`${label}: ${samples.length} in ${seconds.toFixed(1)} s (${rate}/s); p50 ${percentile(sorted, 0.5).toFixed(2)} ms, p99 ${percentile(sorted, 0.99).toFixed(2)} ms`);
+async function chatDelivery(service: RunningService): Promise<void> {
+  const pairs = CHAT_CONNECTIONS / 2;
+  const login = async (utype: 1 | 2) => {
+    const account = await service.createAccount({ utype });
+    const sig = (await post<UserSig>(service, 'postGetUserSig', {}, account.token)).data;
+    const opened = openChatClient(service.url);
+    await opened.client.login({ userID: sig.userID, userSig: sig.userSig });
+    return { ...opened, userID: sig.userID };
+  };
+  const people = await Promise.all(Array.from({ length: pairs }, async () => ({ sender: await login(1), receiver: await login(2) })));
+  const sentAt = new Map<string, number>();
+  const seen = new Set<string>();
+  const latencies: number[] = [];
+  let repeated = 0;
+  for (const { receiver } of people) {
+    receiver.client.on<ImMessage[]>(EVENT.MESSAGE_RECEIVED, (event) => {
+      for (const message of event.data) {
+        const key = String(message.payload.text);
+        if (seen.has(key)) repeated += 1;
+        else seen.add(key);
+        const at = sentAt.get(key);
+        if (at !== undefined) latencies.push(performance.now() - at);
+      }
+    });
+  }
+  const total = CHAT_MESSAGES_PER_SECOND * CHAT_SECONDS;
+  const interval = 1000 / CHAT_MESSAGES_PER_SECOND;
+  const started = performance.now();
+  for (let i = 0; i < total; i += 1) {
+    const { sender, receiver } = people[i % pairs];
+    const key = `${i}`;
+    const wait = started + i * interval - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    sentAt.set(key, performance.now());
+    void sender.client.sendMessage(sender.client.createTextMessage({ to: receiver.userID, conversationType: 'C2C', payload: { text: key } }));
+  }
+  const deadline = performance.now() + 10_000;
+  while (seen.size < total && performance.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+  const sorted = latencies.sort((a, b) => a - b);
+  const p99 = percentile(sorted, 0.99);
+  console.log(
+    `  chat: ${CHAT_CONNECTIONS} connections, ${CHAT_MESSAGES_PER_SECOND} messages/s for ${CHAT_SECONDS} s: ${seen.size} of ${total} delivered, ` +
+      `${total - seen.size} lost, ${repeated} repeated; p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms` +
+      (p99 > GOALS.chatP99Ms ? ` (over the ${GOALS.chatP99Ms} ms goal)` : ''),
+  );
+  await Promise.all(people.flatMap(({ sender, receiver }) => [sender.client.logout(), receiver.client.logout()]));
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-bench-'));
-const config = { ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir, distDir: null };
-const service = await startService(config);
-const { db } = service.app.services;
-
-/** Keep-alive connections, one per worker, as an app would hold them. */
-const agent = new http.Agent({ keepAlive: true, maxSockets: HTTP_WORKERS });
-
-/** Posts a signed empty body to `url` and answers the reply's `code`. */
-function signedPost(url: URL, token: string): Promise<unknown> {
-  const body = '{}';
-  const headers = { 'content-type': 'application/json', 'user-token': token, ...signedHeaders(config, body) };
-  return new Promise((resolve, reject) => {
-    const request = http.request(url, { method: 'POST', agent, headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve((JSON.parse(Buffer.concat(chunks).toString()) as { code: unknown }).code));
-    });
-    request.on('error', reject);
-    request.end(body);
-  });
-}
-
-async function signedEndpoint(): Promise<void> {
-  const records = Array.from({ length: HTTP_WORKERS }, (_, i) => signIn(db, newTestAccount(db, { utype: i % 2 === 0 ? 1 : 2 }), 3600));
-  const url = new URL(`${service.url}/api/${ENDPOINT_PATHS.postGetUserSig}`);
-  for (let i = 0; i < WARM_UP_CALLS; i += HTTP_WORKERS) await Promise.all(records.map((record) => signedPost(url, record.token)));
-  const latencies: number[] = [];
-  let failures = 0;
-  const end = performance.now() + HTTP_SECONDS * 1000;
-  const started = performance.now();
-  await Promise.all(
-    records.map(async (record) => {
-      while (performance.now() < end) {
-        const at = performance.now();
-        const code = await signedPost(url, record.token);
-        latencies.push(performance.now() - at);
-        if (code !== 1) failures += 1;
-      }
-    }),
-  );
-  agent.destroy();
-  summary(`signed endpoint postGetUserSig, ${HTTP_WORKERS} concurrent`, latencies, (performance.now() - started) / 1000);
-  if (failures > 0) console.log(`  ${failures} replies were not successes`);
-}
-
-async function chatDelivery(): Promise<void> {
-  const login = async (utype: 1 | 2) => {
-    const account = newTestAccount(db, { utype });
-    const userID = chatIdentity(account);
-    const opened = openChatClient(service.url);
-    await opened.client.login({ userID, userSig: service.app.services.chat.issueUserSig(userID).userSig });
-    return { ...opened, userID };
-  };
-  const pairs = await Promise.all(Array.from({ length: CHAT_PAIRS }, async () => ({ sender: await login(1), receiver: await login(2) })));
-  const latencies: number[] = [];
-  const total = CHAT_PAIRS * CHAT_MESSAGES_PER_PAIR;
-  let done!: () => void;
-  const allReceived = new Promise<void>((resolve) => (done = resolve));
-  for (const { receiver } of pairs) {
-    receiver.client.on<ImMessage[]>(EVENT.MESSAGE_RECEIVED, (event) => {
-      for (const message of event.data) latencies.push(performance.now() - Number(message.payload.text));
-      if (latencies.length >= total) done();
-    });
-  }
-  const started = performance.now();
-  await Promise.all(
-    pairs.map(async ({ sender, receiver }) => {
-      for (let i = 0; i < CHAT_MESSAGES_PER_PAIR; i += 1) {
-        const text = String(performance.now());
-        await sender.client.sendMessage(sender.client.createTextMessage({ to: receiver.userID, conversationType: 'C2C', payload: { text } }));
-        await new Promise((resolve) => setTimeout(resolve, CHAT_INTERVAL_MS));
-      }
-    }),
-  );
-  await Promise.race([allReceived, new Promise((resolve) => setTimeout(resolve, 10_000))]);
-  summary(`chat delivery, ${CHAT_PAIRS} pairs, one message each ${CHAT_INTERVAL_MS} ms`, latencies, (performance.now() - started) / 1000);
-  if (latencies.length < total) console.log(`  ${total - latencies.length} of ${total} messages did not arrive`);
-  await Promise.all(pairs.flatMap(({ sender, receiver }) => [sender.client.logout(), receiver.client.logout()]));
-}
-
 try {
-  await signedEndpoint();
-  await chatDelivery();
+  // The first start seeds the database; the one measured opens it seeded.
+  await (await startService({ DATA_DIR: dataDir })).stop();
+  const { service, ms } = await startUp(dataDir);
+  console.log(`start-up on the seeded database, to the first answered request: ${ms.toFixed(0)} ms (goal ≤ 1000 ms)`);
+  try {
+    console.log(`signed requests, ${HTTP_SECONDS} s per run:`);
+    await httpCases(service);
+    await chatDelivery(service);
+  } finally {
+    await service.stop();
+  }
 } finally {
-  await service.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

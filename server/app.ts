@@ -7,18 +7,23 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
+import compress from '@fastify/compress';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
 import { ApiFailure, fail, localizeReply } from './http';
-import { NonceCache, checkSignature } from './auth/signature';
-import { createChatService } from './im';
+import { NonceMemory, checkSignature } from './auth/signature';
+import { createChatService, type HubLimits } from './im';
 import { FileStore } from './uploads/files';
 import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
+import { createPictureWorkers } from './uploads/pictures';
 import { MALFORMED_BODY, registerEndpoints, type Area, type EndpointTable } from './registry';
 import { ENDPOINTS } from '../src/shared/endpoints';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
+import { serveBuiltApp } from './assets/static-files';
+import { assertKeysSet } from './keys';
+import { createLimits } from './limits';
+import { registerContentPolicy } from './csp';
 import type { Services } from './services';
 
 declare module 'fastify' {
@@ -38,29 +43,47 @@ export interface BuildOptions {
   /** Where uploaded files are kept; defaults to `<dataDir>/uploads`. */
   uploadDir?: string;
   recognizer?: DocumentRecognizer;
+  /** Time-outs of connections and requests; tests hand in short ones. */
+  timeouts?: Partial<typeof TIMEOUTS>;
+  /** Limits of the chat hub's connections; tests hand in short ones. */
+  hubLimits?: HubLimits;
+  /** The memory of used request nonces; tests hand in a small one. */
+  nonces?: NonceMemory;
   logger?: FastifyServerOptions['logger'];
   /** Endpoints beside the service's own, for tests: their rows and the areas that answer them. */
   extraEndpoints?: { rows: EndpointTable; areas: readonly Area<EndpointTable>[] };
 }
 
+/** A connection silent for `idleMs` is closed, and a request not received whole within `requestMs`. */
+export const TIMEOUTS = { idleMs: 30_000, requestMs: 10 * 60_000 };
+
 export type ServiceApp = FastifyInstance & { services: Services };
 
 export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const { config, db } = options;
+  assertKeysSet(config);
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     // Bodies are checked as pages send them: a coerced "" would pass for the id 0.
     ajv: { customOptions: { coerceTypes: false } },
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
   });
+
+  // JSON replies above 1 KB; files and replies that come encoded already are left as they are.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
 
   const services: Services = {
     db,
     config,
-    chat: createChatService(db, config, app.log),
-    files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl),
+    chat: createChatService(db, config, app.log, options.hubLimits),
+    files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl, config.ossPolicyKey),
     recognizer: options.recognizer ?? createDocumentReader(),
+    limits: createLimits(),
+    pictures: createPictureWorkers(),
   };
   services.chat.attach(app.server);
   // Before the HTTP server closes, which would otherwise wait for the open WebSockets.
@@ -77,10 +100,11 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     }
   });
   await app.register(multipart, {
+    // Ceilings of any form; each upload route streams its file under its own, smaller limit.
     limits: { fileSize: Math.max(config.uploadMaxBytes, config.videoMaxBytes), files: 1, fields: 20, fieldSize: 4096, parts: 24 },
   });
 
-  const nonces = new NonceCache();
+  const nonces = options.nonces ?? new NonceMemory();
   app.addHook('preHandler', async (request) => {
     const signed = request.routeOptions.config.signed;
     if (!signed || !config.signatureCheck) return;
@@ -89,7 +113,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
       request.headers,
       signed === 'empty' ? '{}' : (request.rawBody ?? ''),
     );
-    if (problem) throw new ApiFailure(fail({ key: '签名校验失败：{problem}', params: { problem } }, 401), 401);
+    if (problem) throw new ApiFailure(fail(problem.msg, problem.status), problem.status);
   });
   app.addHook('preSerialization', async (request, _reply, payload) => localizeReply(payload, request.headers.language));
 
@@ -103,6 +127,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     return reply.status(500).send(fail('服务器繁忙，请稍后再试'));
   });
 
+  registerContentPolicy(app, config.publicUrl);
   const extra = options.extraEndpoints;
   registerEndpoints<EndpointTable>(app, services, [...(AREAS as readonly Area<EndpointTable>[]), ...(extra?.areas ?? [])], {
     ...ENDPOINTS,
@@ -114,8 +139,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const indexHtml = config.distDir ? path.join(config.distDir, 'index.html') : null;
   const serveApp = indexHtml !== null && fs.existsSync(indexHtml);
   if (serveApp) {
-    await app.register(fastifyStatic, { root: config.distDir!, index: false, setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff') });
-    app.get('/', (_request, reply) => reply.sendFile('index.html'));
+    await serveBuiltApp(app, config.distDir!);
   }
 
   app.setNotFoundHandler((request, reply) => {

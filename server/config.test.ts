@@ -21,6 +21,14 @@ describe('settings', () => {
     expect(loadConfig(example)).toEqual(loadConfig({}));
   });
 
+  it.each([
+    ['a normal run', {}],
+    ['`npm start`', { devMode: true }],
+  ])('listens on loopback and logs requests at warnings in %s unless told otherwise', (_name, defaults) => {
+    expect(loadConfig({}, defaults)).toMatchObject({ host: '127.0.0.1', logLevel: 'warn' });
+    expect(loadConfig({ HOST: '0.0.0.0', LOG_LEVEL: 'info' }, defaults)).toMatchObject({ host: '0.0.0.0', logLevel: 'info' });
+  });
+
   it('refuses a number setting that is no whole number, naming it', () => {
     expect(() => loadConfig({ PORT: 'eighty' })).toThrow('PORT must be a whole number, got "eighty"');
   });

@@ -10,13 +10,15 @@ export interface ServiceConfig {
   publicUrl: string;
   signAppId: string;
   signAppKey: string;
-  /** Key of the chat login signatures. */
+  /** Key of the chat login signatures; empty: generated into the data folder on first start. */
   imSigKey: string;
   imSigTtlSeconds: number;
-  /** Key of the object-storage upload policies that `postALIOss` issues. */
+  /** Key of the object-storage upload policies and of private files' addresses; empty: generated like `imSigKey`. */
   ossPolicyKey: string;
   sessionTtlSeconds: number;
   devMode: boolean;
+  /** Level of the request log. */
+  logLevel: string;
   signatureCheck: boolean;
   /** Enables the `/__test/...` routes that journeys use to create accounts. Never on in a normal run. */
   testHooks: boolean;
@@ -48,16 +50,17 @@ function int(value: string | undefined, fallback: number, name: string): number 
 export function loadConfig(env: Env = process.env, defaults: { devMode?: boolean } = {}): ServiceConfig {
   return {
     port: int(env.PORT, 8080, 'PORT'),
-    host: env.HOST || '0.0.0.0',
+    host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || './data'),
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
     signAppId: env.SIGN_APP_ID || 'ravlo-app',
     signAppKey: env.SIGN_APP_KEY || 'ravlo-dev-signing-key',
-    imSigKey: env.IM_SIG_KEY || 'ravlo-dev-im-signature-key',
+    imSigKey: env.IM_SIG_KEY ?? '',
     imSigTtlSeconds: int(env.IM_SIG_TTL_SECONDS, 7 * 24 * 3600, 'IM_SIG_TTL_SECONDS'),
-    ossPolicyKey: env.OSS_POLICY_KEY || 'ravlo-dev-storage-policy-key',
+    ossPolicyKey: env.OSS_POLICY_KEY ?? '',
     sessionTtlSeconds: int(env.SESSION_TTL_SECONDS, 30 * 24 * 3600, 'SESSION_TTL_SECONDS'),
     devMode: flag(env.DEV_MODE, defaults.devMode ?? false),
+    logLevel: env.LOG_LEVEL || 'warn',
     signatureCheck: flag(env.SIGNATURE_CHECK, true),
     testHooks: flag(env.TEST_HOOKS, false),
     distDir: env.DIST_DIR === '' ? null : path.resolve(env.DIST_DIR || './dist'),
@@ -72,4 +75,14 @@ export function loadConfig(env: Env = process.env, defaults: { devMode?: boolean
       sha256: env.RELEASE_SHA256 ?? '',
     },
   };
+}
+
+/** True for an address only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** SMS codes come back in replies only in development mode on a listener no one else can reach. */
+export function answersCodes(config: Pick<ServiceConfig, 'devMode' | 'host'>): boolean {
+  return config.devMode && isLoopbackHost(config.host);
 }

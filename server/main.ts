@@ -10,20 +10,28 @@ import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
 import { warmGazetteer } from './data/search';
+import { settleKeys } from './keys';
 
 /** The line that announces the address; journeys read the port from it. */
 export const LISTENING_PREFIX = 'Ravlo service listening on ';
 
-export async function startService(config: ServiceConfig): Promise<{ app: ServiceApp; url: string; stop(): Promise<void> }> {
-  fs.mkdirSync(config.dataDir, { recursive: true });
+export async function startService(settings: ServiceConfig): Promise<{ app: ServiceApp; url: string; stop(): Promise<void> }> {
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const config = settleKeys(settings);
   const db = openDatabase(path.join(config.dataDir, 'ravlo.db'));
   const seeded = seedDemo(db);
-  const app = await buildApp({ config, db, logger: { level: config.devMode ? 'info' : 'warn' } });
+  const app = await buildApp({ config, db, logger: { level: config.logLevel } });
   if (seeded.length > 0) app.log.info({ steps: seeded }, 'demo data seeded');
   if (config.testHooks) app.log.warn('TEST_HOOKS is on: test-only routes are open');
+  // The region trees, place search and outlines take seconds to build: after the first answer
+  // rather than before it, and still ahead of the first picker's request.
+  let warmed = false;
+  app.addHook('onResponse', async () => {
+    if (warmed) return;
+    warmed = true;
+    setImmediate(warmGazetteer);
+  });
   const address = await app.listen({ port: config.port, host: config.host });
-  // Build the region trees, place search and outlines now rather than on the first picker's request.
-  setImmediate(warmGazetteer);
   const port = new URL(address).port;
   // Listening on every interface: the address to open is the local one.
   const host = ['0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host.includes(':') ? `[${config.host}]` : config.host;

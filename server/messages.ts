@@ -31,6 +31,7 @@ export const MESSAGES = {
   请求内容过大: { 'zh-Hant': '請求內容過大', en: 'The request is too large' },
   '请求格式错误：{detail}': { 'zh-Hant': '請求格式錯誤：{detail}', en: 'Malformed request: {detail}' },
   '服务器繁忙，请稍后再试': { 'zh-Hant': '伺服器忙碌，請稍後再試', en: 'The service is busy, please try again later' },
+  '服务繁忙，请稍后再试': { 'zh-Hant': '服務繁忙，請稍後再試', en: 'The service is busy, please try again later' },
   '签名校验失败：{problem}': { 'zh-Hant': '簽名校驗失敗：{problem}', en: 'Signature check failed: {problem}' },
   缺少签名请求头: { 'zh-Hant': '缺少簽名請求標頭', en: 'signature headers missing' },
   'appid 不正确': { 'zh-Hant': 'appid 不正確', en: 'wrong appid' },
@@ -56,6 +57,8 @@ export const MESSAGES = {
   该账号已注销: { 'zh-Hant': '該帳號已註銷', en: 'This account has been closed' },
   验证码类型错误: { 'zh-Hant': '驗證碼類型錯誤', en: 'Unknown code type' },
   验证码发送成功: { 'zh-Hant': '驗證碼發送成功', en: 'Code sent' },
+  '验证码请求过于频繁，请稍后再试': { 'zh-Hant': '驗證碼請求過於頻繁，請稍後再試', en: 'Too many code requests; please try again later' },
+  '验证码发送繁忙，请稍后再试': { 'zh-Hant': '驗證碼發送繁忙，請稍後再試', en: 'Codes are busy being sent; please try again later' },
   请输入验证码: { 'zh-Hant': '請輸入驗證碼', en: 'Please enter the code' },
   请输入密码: { 'zh-Hant': '請輸入密碼', en: 'Please enter your password' },
   登录成功: { 'zh-Hant': '登入成功', en: 'Signed in' },
@@ -85,6 +88,7 @@ export const MESSAGES = {
   // Places
   无法识别该位置: { 'zh-Hant': '無法識別該位置', en: 'This position cannot be placed' },
   未找到该地址: { 'zh-Hant': '未找到該地址', en: 'Address not found' },
+  没有这块地图: { 'zh-Hant': '沒有這塊地圖', en: 'No such map square' },
   // Files
   '请以 multipart 表单上传文件，文件字段为 file': {
     'zh-Hant': '請以 multipart 表單上傳檔案，檔案欄位為 file',
@@ -95,13 +99,16 @@ export const MESSAGES = {
   '缺少文件字段 file': { 'zh-Hant': '缺少檔案欄位 file', en: 'The field "file" is missing' },
   '视频过大，最大 {mb} MB': { 'zh-Hant': '影片過大，最大 {mb} MB', en: 'The video is too large (at most {mb} MB)' },
   '只能上传 mp4 视频': { 'zh-Hant': '只能上傳 mp4 影片', en: 'Only mp4 videos can be uploaded' },
-  '证件照片只能是 JPG、PNG、GIF 或 WebP 图片': {
-    'zh-Hant': '證件照片只能是 JPG、PNG、GIF 或 WebP 圖片',
-    en: 'Document photos must be JPG, PNG, GIF or WebP pictures',
-  },
-  '只能上传 JPG、PNG、GIF、WebP 图片或 PDF 文件': {
-    'zh-Hant': '只能上傳 JPG、PNG、GIF、WebP 圖片或 PDF 檔案',
-    en: 'Only JPG, PNG, GIF and WebP pictures or PDF files can be uploaded',
+  '证件照片只能是 JPG 或 PNG 图片': { 'zh-Hant': '證件照片只能是 JPG 或 PNG 圖片', en: 'Document photos must be JPG or PNG pictures' },
+  '只能上传 JPG、PNG 图片或 PDF 文件': { 'zh-Hant': '只能上傳 JPG、PNG 圖片或 PDF 檔案', en: 'Only JPG and PNG pictures or PDF files can be uploaded' },
+  文件须是表单的最后一项: { 'zh-Hant': '檔案須是表單的最後一項', en: 'the file must be the last part of the form' },
+  '上传过于频繁，请稍后再试': { 'zh-Hant': '上傳過於頻繁，請稍後再試', en: 'Too many uploads; please try again later' },
+  '今日上传已达上限，请明天再试': { 'zh-Hant': '今日上傳已達上限，請明天再試', en: 'No more uploads today; please try again tomorrow' },
+  '同时上传的文件过多，请稍后再试': { 'zh-Hant': '同時上傳的檔案過多，請稍後再試', en: 'Too many uploads at once; please try again later' },
+  '图片无法读取，请换一张': { 'zh-Hant': '圖片無法讀取，請換一張', en: 'This picture cannot be read; please choose another' },
+  '图片像素过多，最大 {megapixels} 百万像素': {
+    'zh-Hant': '圖片像素過多，最大 {megapixels} 百萬像素',
+    en: 'The picture has too many pixels (at most {megapixels} megapixels)',
   },
   上传凭证无效或已过期: { 'zh-Hant': '上傳憑證無效或已過期', en: 'The upload ticket is invalid or has expired' },
   文件大小与上传凭证不符: { 'zh-Hant': '檔案大小與上傳憑證不符', en: 'The file size does not match the upload ticket' },

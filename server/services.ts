@@ -4,6 +4,8 @@ import type { ServiceConfig } from './config';
 import type { ChatService } from './im';
 import type { FileStore } from './uploads/files';
 import type { DocumentRecognizer } from './uploads/recognize';
+import type { Limits } from './limits';
+import type { PictureWorkers } from './uploads/pictures';
 
 export interface Services {
   db: Db;
@@ -11,4 +13,7 @@ export interface Services {
   chat: ChatService;
   files: FileStore;
   recognizer: DocumentRecognizer;
+  limits: Limits;
+  /** Decoding of stored pictures. */
+  pictures: PictureWorkers;
 }

@@ -4,13 +4,13 @@
  */
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { Db } from './db';
 import { accountByUid, createAccount, mobileTaken, type Account, type NewAccount } from './accounts/store';
 import { signIn } from './auth/sessions';
 import { fail, ok } from './http';
-import { intField, textField } from './validate';
 import type { Services } from './services';
-import { MALFORMED_BODY } from './registry';
 
 /** An account with a made-up, unused phone number; `fields` override the defaults. */
 export function newTestAccount(db: Db, fields: Partial<NewAccount> & Pick<NewAccount, 'utype'>): Account {
@@ -21,23 +21,21 @@ export function newTestAccount(db: Db, fields: Partial<NewAccount> & Pick<NewAcc
   }
 }
 
-function bodyOf(body: unknown): Record<string, unknown> {
-  return body !== MALFORMED_BODY && typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
+const NEW_ACCOUNT = Type.Object({
+  utype: Type.Union([Type.Literal(1), Type.Literal(2)]),
+  membership_type: Type.Optional(Type.Integer({ minimum: 1, maximum: 3 })),
+  username: Type.Optional(Type.String({ maxLength: 40 })),
+});
+const SESSION = Type.Object({ uid: Type.Integer({ minimum: 1 }) });
 
 export function testHooks(app: FastifyInstance, { db, config }: Services): void {
-  app.post('/__test/accounts', (request) => {
-    const body = bodyOf(request.body);
-    const account = newTestAccount(db, {
-      utype: intField(body, 'utype', { min: 1, max: 2 }) as 1 | 2,
-      membership_type: body.membership_type === undefined ? undefined : intField(body, 'membership_type', { min: 1, max: 3 }),
-      username: body.username === undefined ? undefined : textField(body, 'username', { max: 40 }),
-    });
-    return ok(signIn(db, account, config.sessionTtlSeconds));
-  });
-
-  app.post('/__test/sessions', (request) => {
-    const account = accountByUid(db, intField(bodyOf(request.body), 'uid', { min: 1 }));
+  // Bodies are checked by the routes' schemas; a broken one is answered 400.
+  const routes = app.withTypeProvider<TypeBoxTypeProvider>();
+  routes.post('/__test/accounts', { schema: { body: NEW_ACCOUNT } }, (request) =>
+    ok(signIn(db, newTestAccount(db, request.body), config.sessionTtlSeconds)),
+  );
+  routes.post('/__test/sessions', { schema: { body: SESSION } }, (request) => {
+    const account = accountByUid(db, request.body.uid);
     return account ? ok(signIn(db, account, config.sessionTtlSeconds)) : fail('没有这个账号');
   });
 }

@@ -22,9 +22,10 @@ import { newTestAccount } from './test-hooks';
 
 export { newTestAccount };
 
-/** The settings of a test service: development defaults, nothing served at "/", no data folder. */
+/** The settings of a test service: development defaults with fresh keys, nothing served at "/", no data folder. */
 export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
-  return { ...loadConfig({}), distDir: null, ...overrides };
+  const key = () => randomBytes(32).toString('base64url');
+  return { ...loadConfig({}), imSigKey: key(), ossPolicyKey: key(), distDir: null, ...overrides };
 }
 
 /** The four signature headers over `bodyText`, as the app computes them. */
@@ -43,6 +44,8 @@ export interface CallOptions {
   token?: string;
   /** Extra or replacing headers. */
   headers?: Record<string, string>;
+  /** The client's address (127.0.0.1 when absent). */
+  remoteAddress?: string;
 }
 
 /** A multipart form body with text fields and one file part. */
@@ -93,13 +96,14 @@ export function openChatClient(serviceUrl: string, options: { reconnectMs?: numb
 export type TestService = Awaited<ReturnType<typeof createTestService>>;
 
 export async function createTestService(
-  options: Pick<BuildOptions, 'recognizer' | 'extraEndpoints'> & { config?: Partial<ServiceConfig>; seed?: boolean } = {},
+  options: { config?: Partial<ServiceConfig>; seed?: boolean } & Pick<BuildOptions, 'recognizer' | 'nonces' | 'hubLimits' | 'timeouts' | 'extraEndpoints'> = {},
 ) {
   const config = testConfig(options.config);
   const db = openDatabase(':memory:');
   if (options.seed) seedDemo(db);
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-uploads-'));
-  const app = await buildApp({ config, db, uploadDir, recognizer: options.recognizer, extraEndpoints: options.extraEndpoints });
+  const { config: _c, seed: _s, ...parts } = options;
+  const app = await buildApp({ config, db, uploadDir, ...parts });
 
   /** Posts `body` (any JSON value, or a raw text) to the endpoint's path, signed over the exact text. */
   function call(name: EndpointName, body: unknown = {}, callOptions: CallOptions = {}) {
@@ -119,16 +123,21 @@ export async function createTestService(
         ...(callOptions.token ? { 'user-token': callOptions.token } : {}),
         ...callOptions.headers,
       },
+      remoteAddress: callOptions.remoteAddress,
     });
     return { status: response.statusCode, reply: response.json() as ApiReply };
   }
 
-  /** Posts a multipart form to `url` (the upload path by default), signed over "{}" as the app signs uploads. */
+  let uploaderToken: string | null = null;
+  /** The `user-token` of the seeker that `upload` sends as by default. */
+  const uploader = () => (uploaderToken ??= account({ utype: 1 }).record.token);
+
+  /** Posts a multipart form to `url` (the upload path by default), signed over "{}" with a seeker's token, as the app sends uploads. */
   async function upload(
     fields: Record<string, string>,
     file: Parameters<typeof multipartBody>[1],
     url = '/api/v1/5f8d100d4a3ad',
-    headers: Record<string, string> = { ...signedHeaders(config, '{}') },
+    headers: Record<string, string> = { ...signedHeaders(config, '{}'), 'user-token': uploader() },
   ) {
     const form = multipartBody(fields, file);
     const response = await app.inject({ method: 'POST', url, payload: form.payload, headers: { 'content-type': form.contentType, ...headers } });

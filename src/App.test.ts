@@ -9,7 +9,7 @@ import { currentLocale, i18n, setEngineLocale } from '@/locale';
 import type { PageEntry } from '@/manifest/pages';
 import { getPermissionExplanations, openAppSettings, requestPermissions, setPermissionExplanations } from '@/platform/device';
 import { chatUploadPlugin } from '@/api/chat-upload';
-import { createImClient, EVENT, profanityFilterPlugin, type ImConversation } from '@/platform/im';
+import { createImClient, EVENT, installIm, profanityFilterPlugin, useIm, type ImConversation } from '@/platform/im';
 import { createPageHost, type PageHost } from '@/platform/pages';
 import * as storage from '@/platform/storage';
 import { configureSystem, getSystemLocale, resetSystem } from '@/platform/system';
@@ -49,11 +49,14 @@ async function launch(options: { stored?: string; platform?: 'android' | 'ios' |
   if (options.stored) storage.set('APP_LOCALE', { name: options.stored, value: options.stored });
   client = fakeImClient(options.conversations);
   chat.client = client;
+  installIm(null as never);
   pinia = createPinia();
   host = createPageHost({ pages: [start], entry: start.path, loaders: { [start.path]: async () => defineComponent({ render: () => h('p', 'start') }) }, history: false });
   app = createApp(App).use(pinia).use(i18n).use(host);
   app.mount(document.createElement('div'));
   await vi.waitFor(() => expect(host.currentPages()).toHaveLength(1));
+  // Signed out, the chat client comes once the browser is idle after the first page.
+  await vi.waitFor(() => expect(useIm()).toBe(client));
   return useAppStore(pinia);
 }
 
@@ -133,6 +136,16 @@ describe('launch handler', () => {
       [EVENT.SDK_READY, EVENT.SDK_NOT_READY, EVENT.MESSAGE_RECEIVED, EVENT.KICKED_OUT].sort(),
     );
     expect(storage.get('setTabarIndex')).toBeNull();
+  });
+
+  it('loads the chat client of a signed-out user only after the first page is open', async () => {
+    let pagesWhenCreated = -1;
+    vi.mocked(createImClient).mockImplementationOnce(() => {
+      pagesWhenCreated = host.currentPages().length;
+      return chat.client as ReturnType<typeof createImClient>;
+    });
+    await launch();
+    expect(pagesWhenCreated).toBe(1);
   });
 
   it('hasRead sets readiness at once and the unread sum when the list arrives', async () => {

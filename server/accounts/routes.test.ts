@@ -16,6 +16,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await service.close();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const seeker = SEED_ACCOUNTS.find((account) => account.uid === 10001)!;
@@ -49,10 +50,40 @@ describe('SMS codes', () => {
     expect(JSON.stringify(reply)).not.toContain(lastCode(SEEKER));
     await service.close();
     service = await createTestService({ seed: true, config: { devMode: true } });
-    vi.spyOn(console, 'info').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const dev = await askCode(SEEKER, '3');
     expect(dev.reply.data).toEqual({ code: lastCode(SEEKER) });
     expect(lastCode(SEEKER)).toMatch(/^\d{6}$/);
+  });
+
+  it.each([
+    ['development mode on loopback', { devMode: true, host: '127.0.0.1' }, true],
+    ['development mode on every interface', { devMode: true, host: '0.0.0.0' }, false],
+    ['development mode on a network address', { devMode: true, host: '192.168.1.20' }, false],
+    ['a normal run on loopback', { devMode: false, host: '127.0.0.1' }, false],
+  ])('answers the code to the app only in %s', async (_name, config, answered) => {
+    await service.close();
+    service = await createTestService({ seed: true, config });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { reply } = await askCode(SEEKER, '3');
+    expect(reply.code).toBe(1);
+    expect(JSON.stringify(reply.data).includes(lastCode(SEEKER))).toBe(answered);
+  });
+
+  it('prints development codes to standard error with their mark, never to standard output or the request log', async () => {
+    await service.close();
+    const logged: string[] = [];
+    const stdout = vi.spyOn(process.stdout, 'write').mockImplementation(() => true);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error').mockImplementation((line: string) => void logged.push(line));
+    service = await createTestService({ seed: true, config: { devMode: true } });
+    await askCode(SEEKER, '3');
+    const code = lastCode(SEEKER);
+    expect(logged).toEqual([`[SMS CODE] +86 ${SEEKER.mobile}: 【青帆岛】您的验证码是${code}，5分钟内有效。请勿泄露给他人。`]);
+    const written = [stdout, info, log].flatMap((spy) => spy.mock.calls.map((call) => String(call[0])));
+    expect(written.filter((text) => text.includes(code))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('refuses a resend within 60 seconds and takes one after them', async () => {
@@ -71,6 +102,28 @@ describe('SMS codes', () => {
     expect((await askCode(SEEKER, '3')).reply).toMatchObject({ code: 0, msg: '今日验证码发送次数已达上限，请明天再试' });
     vi.setSystemTime(START + 24 * 3600 * 1000 + 1000);
     expect((await askCode(SEEKER, '3')).reply.code).toBe(1);
+  });
+
+  it.each([
+    ['one client', 10, (_sent: number) => '127.0.0.1', '验证码请求过于频繁，请稍后再试'],
+    ['the whole service', 100, (sent: number) => `10.0.${Math.floor(sent / 10)}.1`, '验证码发送繁忙，请稍后再试'],
+  ])('refuses code requests to ever new phones beyond the budget of %s', async (_name, budget, clientOf, msg) => {
+    const phoneAt = (n: number): Phone => ({ prefix: '65', mobile: String(81_000_000 + n) });
+    for (let sent = 0; sent < budget; sent += 1) {
+      expect((await service.call('postGetCode', { ...phoneAt(sent), type: '1' }, { remoteAddress: clientOf(sent) })).reply.code).toBe(1);
+    }
+    const refused = await service.call('postGetCode', { ...phoneAt(budget), type: '1' }, { remoteAddress: clientOf(budget) });
+    expect(refused.reply).toMatchObject({ code: 0, msg });
+    expect(outboxOf(service.db, phoneAt(budget))).toEqual([]);
+  });
+
+  it('gives one client its budget again an hour later, and leaves other clients theirs meanwhile', async () => {
+    const phoneAt = (n: number): Phone => ({ prefix: '65', mobile: String(82_000_000 + n) });
+    for (let sent = 0; sent < 10; sent += 1) await service.call('postGetCode', { ...phoneAt(sent), type: '1' });
+    expect((await service.call('postGetCode', { ...phoneAt(10), type: '1' })).reply.code).toBe(0);
+    expect((await service.call('postGetCode', { ...phoneAt(11), type: '1' }, { remoteAddress: '10.9.9.9' })).reply.code).toBe(1);
+    later(3600);
+    expect((await service.call('postGetCode', { ...phoneAt(12), type: '1' })).reply.code).toBe(1);
   });
 
   it('survives three wrong codes', async () => {
@@ -265,9 +318,9 @@ describe('profiles, area codes and the about page', () => {
   });
 
   it.each([
-    ['81000001', 'postGetMyInfo', { utype: 1, membership_type: 1 }],
-    ['81000003', 'postGetMyInfo', { utype: 1, is_member: 1 }],
-    ['91000001', 'postGetCompanyInfo', { utype: 2, membership_type: 1 }],
+    ['80000001', 'postGetMyInfo', { utype: 1, membership_type: 1 }],
+    ['80000003', 'postGetMyInfo', { utype: 1, is_member: 1 }],
+    ['90000001', 'postGetCompanyInfo', { utype: 2, membership_type: 1 }],
     ['87000001', 'post67c913dbada48', { utype: 2, membership_type: 3 }],
   ] as const)('signs in the +65 demo account %s by the demo password, ready for the home tab (%s)', async (mobile, read, expected) => {
     const { reply } = await service.call('postLoginPwd', { prefix: '65', mobile, password: 'ravlo123' });
@@ -300,6 +353,7 @@ describe('profiles, area codes and the about page', () => {
 
   it.each([
     [{}, 404],
+    [{ devMode: true }, 404],
     [{ testHooks: true }, 200],
   ])('serves the outbox with settings %j: %s', async (config, status) => {
     await service.close();

@@ -13,6 +13,10 @@ import type { Language, MessageKey } from '../messages';
 import type { Services } from '../services';
 import { RegText } from '../../src/shared/reg-text';
 import type { Area } from '../registry';
+import { answersCodes } from '../config';
+
+/** Marks the development console's SMS lines. */
+export const SMS_CONSOLE_PREFIX = '[SMS CODE] ';
 
 type Field = string | number | undefined;
 
@@ -91,15 +95,18 @@ function aboutRecord(publicUrl: string, language: Language) {
 export const accounts: Area = {
   name: 'accounts',
   endpoints: {
-    postGetCode: ({ body, db, user, requireUser, config }) => {
+    postGetCode: ({ body, db, user, requireUser, config, limits, request }) => {
       const phone = phoneOf(body, String(body.type) === '5' ? BIND_PREFIX : undefined);
       const purpose = purposeOf(body.type, user, phone);
       if (!purpose) return fail('验证码类型错误');
       assertPurposeFits(db, purpose, phone, requireUser);
-      const { code, text } = sendCode(db, phone, purpose);
-      // The outbox is the gateway; in development its messages also go to the console.
-      if (config.devMode) console.info(`[sms] +${phone.prefix} ${phone.mobile}: ${text}`);
-      return ok(config.devMode ? { code } : {}, '验证码发送成功');
+      const { code, text } = sendCode(db, phone, purpose, () => {
+        if (!limits.smsPerClient.take(request.ip)) refuse('验证码请求过于频繁，请稍后再试');
+        if (!limits.smsAll.take('')) refuse('验证码发送繁忙，请稍后再试');
+      });
+      // The outbox is the gateway; in development its messages also go to standard error, apart from the request log.
+      if (config.devMode) console.error(`${SMS_CONSOLE_PREFIX}+${phone.prefix} ${phone.mobile}: ${text}`);
+      return ok(answersCodes(config) ? { code } : {}, '验证码发送成功');
     },
 
     postLoginByCode: ({ body, db, config }) => {
@@ -172,8 +179,8 @@ export const accounts: Area = {
   },
 
   routes(app: FastifyInstance, { db, config }: Services) {
-    if (!config.devMode && !config.testHooks) return;
-    // The gateway's messages to one phone: for development and journeys only, never in a normal run.
+    if (!config.testHooks) return;
+    // The gateway's messages to one phone: for journeys only, never in a normal run.
     app.get<{ Querystring: { mobile?: string; prefix?: string } }>('/__test/sms-outbox', (request) =>
       ok(outboxOf(db, { mobile: String(request.query.mobile ?? ''), prefix: String(request.query.prefix ?? '') })),
     );

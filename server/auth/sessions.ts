@@ -11,7 +11,21 @@ import { SIGN_OUT } from '../http';
 export type SessionProblem = (typeof SIGN_OUT)[keyof typeof SIGN_OUT];
 
 /** What a request's token resolves to: the account, or the sign-out reason (none when no token came). */
-export type SessionLookup = { account: Account; sessionId: number } | { account: null; problem: SessionProblem };
+export type SessionLookup = { account: Account; sessionId: number; expiresAt: number } | { account: null; problem: SessionProblem };
+
+type SessionsEnded = (accountId: number) => void;
+const endListeners = new WeakMap<Db, Set<SessionsEnded>>();
+
+/** Calls `listener` whenever sessions of an account end on `db`; answers the unsubscription. */
+export function onSessionsEnded(db: Db, listener: SessionsEnded): () => void {
+  const listeners = endListeners.get(db) ?? new Set();
+  endListeners.set(db, listeners.add(listener));
+  return () => listeners.delete(listener);
+}
+
+function sessionsEnded(db: Db, accountId: number): void {
+  for (const listener of endListeners.get(db) ?? []) listener(accountId);
+}
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -33,6 +47,7 @@ export function createSession(db: Db, accountId: number, ttlSeconds: number, now
       at + ttlSeconds,
     );
   })();
+  sessionsEnded(db, accountId);
   return token;
 }
 
@@ -43,6 +58,16 @@ export function revokeSessions(db: Db, accountId: number, reason: string, now = 
     reason,
     accountId,
   );
+  sessionsEnded(db, accountId);
+}
+
+/** The uid of the open account whose session `sessionId` is live at `now`, or null. */
+export function liveSessionUid(db: Db, sessionId: number, now = Date.now()): number | null {
+  const row = prepared(
+    db,
+    'SELECT a.uid FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.id = ? AND s.revoked_at IS NULL AND s.expires_at > ? AND a.status = 1',
+  ).get(sessionId, Math.floor(now / 1000)) as { uid: number } | undefined;
+  return row?.uid ?? null;
 }
 
 interface SessionRow extends Account {
@@ -62,8 +87,8 @@ export function lookupSession(db: Db, token: string | undefined, now = Date.now(
   if (!row) return { account: null, problem: SIGN_OUT.NO_USER };
   if (row.revoked_at !== null || row.status !== 1) return { account: null, problem: SIGN_OUT.ELSEWHERE };
   if (row.expires_at <= Math.floor(now / 1000)) return { account: null, problem: SIGN_OUT.EXPIRED };
-  const { session_id, expires_at: _e, revoked_at: _r, ...account } = row;
-  return { account, sessionId: session_id };
+  const { session_id, expires_at, revoked_at: _r, ...account } = row;
+  return { account, sessionId: session_id, expiresAt: expires_at };
 }
 
 /** Opens a session for the account and answers the user record the sign-in replies carry. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hmacHex, signaturePayload } from '../../src/shared/signature';
 import { createTestService, signedHeaders, type TestService } from '../testing';
-import { NonceCache } from './signature';
+import { NonceMemory } from './signature';
 
 const BODY = '{"typeid":2}';
 
@@ -64,13 +64,41 @@ describe('request signature', () => {
   });
 });
 
-describe('NonceCache', () => {
-  it('forgets nonces after their lifetime and never holds more than its capacity', () => {
-    const cache = new NonceCache(3, 1000);
-    expect(cache.claim('a', 0)).toBe(true);
-    expect(cache.claim('a', 999)).toBe(false);
-    expect(cache.claim('a', 1000)).toBe(true);
-    for (const nonce of ['b', 'c', 'd', 'e']) cache.claim(nonce, 1001);
-    expect(cache.size).toBe(3);
+describe('nonce memory', () => {
+  const MINUTE = 60_000;
+
+  it.each([
+    ['at once', 0, 'seen'],
+    ['4 min 59 s later, with the old ones still in the window', 299_000, 'seen'],
+    ['across a window change', 10 * MINUTE + 1, 'seen'],
+    ['just before two full windows have passed', 20 * MINUTE - 1, 'seen'],
+    ['two windows later, when its timestamp can no longer pass', 20 * MINUTE, 'fresh'],
+  ])('answers a replay %s: %s', (_name, later, answer) => {
+    const memory = new NonceMemory(3);
+    expect(memory.claim('a', 0)).toBe('fresh');
+    expect(memory.claim('a', later)).toBe(answer);
+  });
+
+  it('keeps every live nonce when a window fills, and turns new ones away until the next window', () => {
+    const memory = new NonceMemory(3);
+    for (const nonce of ['a', 'b', 'c']) expect(memory.claim(nonce, 1000)).toBe('fresh');
+    expect(memory.claim('d', 2000)).toBe('full');
+    expect(memory.claim('a', 3000)).toBe('seen');
+    expect(memory.claim('d', 10 * MINUTE)).toBe('fresh');
+    expect(memory.claim('a', 10 * MINUTE)).toBe('seen');
+  });
+
+  it('answers 503 with an envelope when the window is full, and still refuses the replay of a live nonce', async () => {
+    const full = await createTestService({ seed: true, nonces: new NonceMemory(2) });
+    const send = (headers: object) =>
+      full.app.inject({ method: 'POST', url: '/api/v1/5c94aa1a043e7', payload: BODY, headers: { 'content-type': 'application/json', ...headers } });
+    const first = signedHeaders(full.config, BODY);
+    expect((await send(first)).statusCode).toBe(200);
+    expect((await send(signedHeaders(full.config, BODY))).statusCode).toBe(200);
+    const refused = await send(signedHeaders(full.config, BODY));
+    expect(refused.statusCode).toBe(503);
+    expect(refused.json()).toMatchObject({ code: 503, msg: '服务繁忙，请稍后再试' });
+    expect((await send(first)).statusCode).toBe(401);
+    await full.close();
   });
 });

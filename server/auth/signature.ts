@@ -5,46 +5,49 @@
  */
 import { timingSafeEqual } from 'node:crypto';
 import { SIGNATURE_MAX_SKEW_SECONDS, hmacHex, signaturePayload } from '../../src/shared/signature';
+import type { Message, MessageKey } from '../messages';
 
-/** How long a nonce is remembered: longer than the skew window on both sides. */
-export const NONCE_TTL_MS = 10 * 60 * 1000;
+/** One window of the nonce memory: a nonce is kept one to two windows, longer than its timestamp passes the skew check. */
+export const NONCE_WINDOW_MS = 2 * SIGNATURE_MAX_SKEW_SECONDS * 1000;
 
-/** Remembers nonces for `ttlMs`; at `capacity` the oldest are forgotten first, so memory stays bounded. */
-export class NonceCache {
-  private readonly seen = new Map<string, number>();
+export type NonceClaim = 'fresh' | 'seen' | 'full';
+
+/**
+ * Remembers nonces in two sets that rotate each window, so a nonce is never forgotten while its
+ * request could still pass; when a window's set is full, new nonces are turned away ("full")
+ * instead of forgetting live ones, which keeps memory bounded.
+ */
+export class NonceMemory {
+  private current = new Set<string>();
+  private previous = new Set<string>();
+  private window = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly capacity = 200_000,
-    private readonly ttlMs = NONCE_TTL_MS,
+    private readonly windowMs = NONCE_WINDOW_MS,
   ) {}
 
-  /** Records the nonce; false when it was seen within its lifetime. */
-  claim(nonce: string, now = Date.now()): boolean {
-    const expires = this.seen.get(nonce);
-    if (expires !== undefined && expires > now) return false;
-    this.seen.delete(nonce);
-    this.sweep(now);
-    this.seen.set(nonce, now + this.ttlMs);
-    return true;
+  claim(nonce: string, now = Date.now()): NonceClaim {
+    this.rotate(now);
+    if (this.current.has(nonce) || this.previous.has(nonce)) return 'seen';
+    if (this.current.size >= this.capacity) return 'full';
+    this.current.add(nonce);
+    return 'fresh';
   }
 
-  get size(): number {
-    return this.seen.size;
-  }
-
-  private sweep(now: number): void {
-    // Entries are kept in insertion order, which is expiry order.
-    for (const [nonce, expires] of this.seen) {
-      if (expires > now && this.seen.size < this.capacity) break;
-      this.seen.delete(nonce);
-    }
+  private rotate(now: number): void {
+    const window = Math.floor(now / this.windowMs);
+    if (window <= this.window) return;
+    this.previous = window === this.window + 1 ? this.current : new Set();
+    this.current = new Set();
+    this.window = window;
   }
 }
 
 export interface SignatureSettings {
   appId: string;
   appKey: string;
-  nonces: NonceCache;
+  nonces: NonceMemory;
   now?: () => number;
 }
 
@@ -55,8 +58,26 @@ function header(headers: Headers, name: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** Why a request is refused: a bad signature (401) or a nonce memory too full to take it (503). */
+export interface SignatureProblem {
+  status: 401 | 503;
+  msg: Message;
+}
+
+const invalid = (why: MessageKey): SignatureProblem => ({ status: 401, msg: { key: '签名校验失败：{problem}', params: { problem: why } } });
+
 /** Checks the four signature headers against `bodyText`; answers null when valid, else why not. */
-export function checkSignature(settings: SignatureSettings, headers: Headers, bodyText: string): string | null {
+export function checkSignature(settings: SignatureSettings, headers: Headers, bodyText: string): SignatureProblem | null {
+  const why = signatureFault(settings, headers, bodyText);
+  if (why) return invalid(why);
+  // Only a valid request uses up its nonce.
+  const claim = settings.nonces.claim(header(headers, 'signaturenonce')!.toLowerCase(), settings.now?.() ?? Date.now());
+  if (claim === 'seen') return invalid('signaturenonce 已使用');
+  if (claim === 'full') return { status: 503, msg: '服务繁忙，请稍后再试' };
+  return null;
+}
+
+function signatureFault(settings: SignatureSettings, headers: Headers, bodyText: string): MessageKey | null {
   const appid = header(headers, 'appid');
   const nonce = header(headers, 'signaturenonce');
   const timestamp = header(headers, 'timestamp');
@@ -70,7 +91,5 @@ export function checkSignature(settings: SignatureSettings, headers: Headers, bo
   const expected = Buffer.from(hmacHex(settings.appKey, signaturePayload(timestamp, nonce, bodyText)), 'utf8');
   const given = Buffer.from(signature.toLowerCase(), 'utf8');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return '签名不匹配';
-  // Only a valid request uses up its nonce.
-  if (!settings.nonces.claim(nonce.toLowerCase(), now)) return 'signaturenonce 已使用';
   return null;
 }

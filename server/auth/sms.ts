@@ -46,11 +46,13 @@ function assertMaySend(db: Db, phone: Phone, at: number): void {
 
 /**
  * Issues a new code for `phone` and `purpose` (earlier unspent codes of the pair are voided) and
- * puts its message in the outbox. Answers the code and the message text.
+ * puts its message in the outbox. `admit` runs after the phone's own limits and may refuse too.
+ * Answers the code and the message text.
  */
-export function sendCode(db: Db, phone: Phone, purpose: SmsPurpose, now = Date.now()): { code: string; text: string } {
+export function sendCode(db: Db, phone: Phone, purpose: SmsPurpose, admit: () => void = () => {}, now = Date.now()): { code: string; text: string } {
   const at = seconds(now);
   assertMaySend(db, phone, at);
+  admit();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const text = `【青帆岛】您的验证码是${code}，${CODE_TTL_SECONDS / 60}分钟内有效。请勿泄露给他人。`;
   db.transaction(() => {

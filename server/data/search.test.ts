@@ -51,4 +51,18 @@ describe('search of everything the gazetteer knows', () => {
   it('writes a world suggestion in one language when a part has no Chinese name', () => {
     expect(searchPlaces('Tokyo', { lang: 'zh', limit: 1 })[0]).toMatchObject({ name: 'Tokyo', address: 'Tokyo, Japan' });
   });
+
+  it.each([
+    ['Marina Bay', 'en'],
+    ['marina bay', 'zh'],
+    ['滨海湾', 'zh'],
+  ] as const)('finds the landmark abroad %j, written in English throughout', (text, lang) => {
+    expect(searchPlaces(text, { lang, limit: 1 })[0]).toMatchObject({
+      level: 'landmark',
+      name: 'Marina Bay',
+      address: 'Marina Bay, Singapore, Central Singapore Community Development Council, Singapore',
+      latitude: 1.2834,
+      longitude: 103.8607,
+    });
+  });
 });

@@ -8,7 +8,7 @@ import { nameKey, pinyinKey, type Lang } from './names';
 import type { Level, Place, TreeName } from './place';
 import { warmOutlines } from './outlines';
 import { getAtlas } from './places';
-import { getSpots, spotAddress, type Spot, type SpotKind } from './spots';
+import { getSpots, spotAddress, spotLang, type Spot, type SpotKind } from './spots';
 import type { GeoPoint } from './world-tree';
 
 /** A place with a position and its address, as the map picker lists them. */
@@ -64,7 +64,7 @@ const getEntries = once((): Entry[] => {
   }
   for (const spot of getSpots()) {
     const keys = [pinyinKey(spot.base.zh), nameKey(spot.base.en), nameKey(spot.names.en)];
-    entries.push({ zh: spot.base.zh, fullZh: spot.names.zh, keys, kind: spot.kind, tree: 'home', spot });
+    entries.push({ zh: spot.base.zh, fullZh: spot.names.zh, keys, kind: spot.kind, tree: spot.place.tree, spot });
   }
   return entries;
 });
@@ -98,7 +98,7 @@ function named(entry: Entry, point: GeoPoint, lang: Lang): NamedPoint {
   const { spot, place } = entry;
   return {
     ...(place && { id: place.id }),
-    name: spot ? spot.names[lang] : place!.names[lang],
+    name: spot ? spot.names[spotLang(spot, lang)] : place!.names[lang],
     address: spot ? spotAddress(spot, lang) : addressOf(place!, lang),
     latitude: point.lat,
     longitude: point.lng,

@@ -8,8 +8,8 @@ import { addressOf, distanceKm } from './gazetteer';
 import { once } from './lazy';
 import { labelNames, placeEnglish, type Lang, type Names } from './names';
 import type { Place } from './place';
-import { homePlaceByNames, placeById } from './places';
-import { LANDMARKS } from './seed/landmarks';
+import { getAtlas, homePlaceByNames, lineage, placeById } from './places';
+import { LANDMARKS, WORLD_LANDMARKS } from './seed/landmarks';
 import { TRANSIT } from './seed/transit';
 import type { GeoPoint } from './world-tree';
 
@@ -51,6 +51,17 @@ function seededPlace(...names: string[]): Place {
   return place;
 }
 
+/** The world city of a landmark seed abroad. */
+function worldCity(country: string, city: string): Place {
+  const countryName = new Intl.DisplayNames('en', { type: 'region' }).of(country);
+  const found = getAtlas()
+    .world.countries.find((place) => place.names.en === countryName)
+    ?.children.flatMap((state) => state.children)
+    .find((place) => place.names.en === city);
+  if (!found) throw new Error(`a landmark seed names ${country}/${city}, which is not in the world tree`);
+  return found;
+}
+
 function buildSpots(): Spot[] {
   const spots: Spot[] = [];
   const streetsByDistrict = new Map<number, Map<string, Names>>();
@@ -72,6 +83,10 @@ function buildSpots(): Spot[] {
     return { kind: 'landmark', base: names, names, point: { lat: seed.lat, lng: seed.lng }, place: district, street };
   });
   spots.push(...landmarks);
+  for (const seed of WORLD_LANDMARKS) {
+    const names = labelNames(seed.label);
+    spots.push({ kind: 'landmark', base: names, names, point: { lat: seed.lat, lng: seed.lng }, place: worldCity(seed.country, seed.city), street: null });
+  }
   // A business area or station named like a landmark of its city lies where the landmark does.
   const landmarkIn = (city: Place, zh: string) => landmarks.find((spot) => spot.names.zh === zh && spot.place.parent === city);
 
@@ -113,8 +128,16 @@ export function streetAddress(place: Place, street: Names | null, lang: Lang): s
  */
 export function spotAddress(spot: Spot, lang: Lang): string {
   if (spot.kind === 'street') return streetAddress(spot.place, spot.names, lang);
-  const above = streetAddress(spot.place, spot.street, lang);
-  return lang === 'zh' ? above + spot.names.zh : `${spot.names.en}, ${above}`;
+  const own = spotLang(spot, lang);
+  const above = streetAddress(spot.place, spot.street, own);
+  return own === 'zh' ? above + spot.names.zh : `${spot.names.en}, ${above}`;
+}
+
+const HAN = /[\u4e00-\u9fff]/;
+
+/** The language a spot is written in: a spot abroad whose region has no Chinese names is written in English throughout. */
+export function spotLang(spot: Spot, lang: Lang): Lang {
+  return spot.place.tree === 'world' && lineage(spot.place).some((node) => !HAN.test(node.names.zh)) ? 'en' : lang;
 }
 
 /** Farthest a landmark may lie from a point for the point to take the landmark's street. */

@@ -27,11 +27,11 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
 
 /** The same kinds of account under +65, the area code the sign-in pages start on, with 8-digit numbers. */
 export const SEED_ACCOUNTS_65: readonly SeedAccount[] = [
-  { uid: 10011, utype: 1, prefix: '65', username: 'Lin Xiao', mobile: '81000001' },
-  { uid: 10012, utype: 1, prefix: '65', username: 'Chen Siyuan', mobile: '81000002' },
-  { uid: 10013, utype: 1, prefix: '65', username: 'Huang Yutong', mobile: '81000003', is_member: 1, level_name: '黄金会员' },
-  { uid: 20011, utype: 2, prefix: '65', username: 'Wang Wei', mobile: '91000001', im_signature: 'Ravlo Tech · Hiring manager', im_level: 2, company: 'Ravlo Tech Pte. Ltd.' },
-  { uid: 20012, utype: 2, prefix: '65', username: 'Zhao Min', mobile: '91000002', im_signature: 'Harbour Logistics · HR', im_level: 3, company: 'Harbour Logistics Pte. Ltd.' },
+  { uid: 10011, utype: 1, prefix: '65', username: 'Lin Xiao', mobile: '80000001' },
+  { uid: 10012, utype: 1, prefix: '65', username: 'Chen Siyuan', mobile: '80000002' },
+  { uid: 10013, utype: 1, prefix: '65', username: 'Huang Yutong', mobile: '80000003', is_member: 1, level_name: '黄金会员' },
+  { uid: 20011, utype: 2, prefix: '65', username: 'Wang Wei', mobile: '90000001', im_signature: 'Ravlo Tech · Hiring manager', im_level: 2, company: 'Ravlo Tech Pte. Ltd.' },
+  { uid: 20012, utype: 2, prefix: '65', username: 'Zhao Min', mobile: '90000002', im_signature: 'Harbour Logistics · HR', im_level: 3, company: 'Harbour Logistics Pte. Ltd.' },
   { uid: 30011, utype: 2, prefix: '65', membership_type: 3, username: 'Zhou Gu', mobile: '87000001', im_signature: 'Voyage Talent · Headhunter' },
 ];
 

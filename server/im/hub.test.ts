@@ -3,7 +3,9 @@ import { EVENT, type ImEventName, type ImMessage } from '../../src/shared/chat/t
 import { WebSocket } from 'ws';
 import { ADMIN_ID, IM_ERROR, MAX_PAGE_SIZE, SERVICE_ID } from '../../src/shared/chat/protocol';
 import { closeAccount } from '../accounts/store';
+import { revokeSessions, signIn } from '../auth/sessions';
 import { MAX_BUFFERED_BYTES } from './index';
+import { issueUserSig } from './user-sig';
 import { createTestService, openChatClient, type TestService } from '../testing';
 
 let service: TestService;
@@ -255,5 +257,110 @@ describe('chat hub over WebSocket', () => {
     await until(() => peer.received().length === 1, 'the message from the new login');
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(first.connectionCount()).toBe(1);
+  });
+
+  describe('signatures tied to the sign-in session', () => {
+    it.each([
+      ['a password reset', (id: number) => revokeSessions(service.db, id, 'password')],
+      ['a sign-in on another device', (id: number) => void signIn(service.db, service.db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as never, 3600)],
+    ])('ends the open connection and refuses the signature after %s', async (_name, end) => {
+      const seeker = await chatUser(1);
+      const peer = await chatUser(2);
+      end(seeker.account.id);
+      await until(() => seeker.events.get(EVENT.KICKED_OUT)!.length === 1, 'the kick-out');
+      expect(seeker.events.get(EVENT.KICKED_OUT)![0]).toEqual({ type: 'userSigExpired' });
+      await expect(text(seeker.client, peer.userID, '还在吗')).rejects.toMatchObject({ code: IM_ERROR.NOT_LOGGED_IN });
+      const again = chatClient();
+      await expect(again.client.login({ userID: seeker.userID, userSig: seeker.userSig })).rejects.toMatchObject({ code: IM_ERROR.BAD_SIGNATURE });
+      expect(peer.received()).toEqual([]);
+    });
+
+    it('never lets a signature outlive its session', async () => {
+      const { record } = service.account({ utype: 1 });
+      const session = service.db.prepare('SELECT id, expires_at FROM sessions ORDER BY id DESC LIMIT 1').get() as { id: number; expires_at: number };
+      const issued = service.services.chat.issueUserSig(`user-${record.uid}`, { id: session.id, expiresAt: Math.floor(Date.now() / 1000) + 60 });
+      expect(issued.expire).toBe(Math.floor(Date.now() / 1000) + 60);
+      const reply = (await service.call('postGetUserSig', {}, { token: record.token })).reply.data as { expire: number };
+      expect(reply.expire).toBeLessThanOrEqual(session.expires_at);
+      expect(reply.expire).toBeLessThanOrEqual(Math.floor(Date.now() / 1000) + 7 * 24 * 3600);
+    });
+
+    it('refuses a service identity even with a signature made with the hub key', async () => {
+      const seeker = await chatUser(1);
+      const session = service.db.prepare('SELECT id FROM sessions WHERE account_id = ? AND revoked_at IS NULL').get(seeker.account.id) as { id: number };
+      const forged = issueUserSig(service.config.imSigKey, ADMIN_ID, session.id, Math.floor(Date.now() / 1000) + 3600);
+      await expect(chatClient().client.login({ userID: ADMIN_ID, userSig: forged })).rejects.toMatchObject({ code: IM_ERROR.BAD_SIGNATURE });
+    });
+  });
+
+  /** A login of the account behind `user` under another of its identities, in the same sign-in session. */
+  async function loginAs(user: Awaited<ReturnType<typeof chatUser>>, userID: string) {
+    const session = service.db.prepare('SELECT id, expires_at FROM sessions WHERE account_id = ? AND revoked_at IS NULL').get(user.account.id) as {
+      id: number;
+      expires_at: number;
+    };
+    const opened = chatClient();
+    await opened.client.login({ userID, userSig: service.services.chat.issueUserSig(userID, { id: session.id, expiresAt: session.expires_at }).userSig });
+    return opened;
+  }
+
+  it.each([
+    ['the blocked seeker switches to recruiter', (seeker: string) => seeker.replace('user-', 'comp-'), (recruiter: string) => recruiter],
+    ["the seeker writes to the blocker's seeker side", (seeker: string) => seeker, (recruiter: string) => recruiter.replace('comp-', 'user-')],
+  ])('keeps a block by account when %s', async (_name, senderOf, receiverOf) => {
+    const seeker = await chatUser(1);
+    const recruiter = await chatUser(2);
+    await recruiter.client.addToBlacklist({ userIDList: [seeker.userID] });
+    const sender = senderOf(seeker.userID) === seeker.userID ? seeker : { client: (await loginAs(seeker, senderOf(seeker.userID))).client };
+    await expect(text(sender.client, receiverOf(recruiter.userID), '换个身份再来')).rejects.toMatchObject({ code: IM_ERROR.BLOCKED });
+  });
+
+  it('pushes a read mark only to the peer of a conversation', async () => {
+    const stranger = await chatUser(1);
+    const target = await chatUser(2);
+    const frames: unknown[] = [];
+    target.client.on(EVENT.MESSAGE_READ_BY_PEER, (event) => frames.push(event.data));
+    for (let i = 0; i < 5; i += 1) await stranger.client.setMessageRead({ conversationID: `C2C${target.userID}` });
+    await text(target.client, stranger.userID, '你好');
+    await until(() => stranger.received().length === 1, 'the message');
+    await stranger.client.setMessageRead({ conversationID: `C2C${target.userID}` });
+    await until(() => frames.length === 1, 'the read mark of the conversation');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(frames).toHaveLength(1);
+  });
+});
+
+describe('chat hub connections', () => {
+  let limited: TestService;
+  let limitedUrl: string;
+  beforeAll(async () => {
+    limited = await createTestService({ hubLimits: { loginTimeoutMs: 300, connectionsPerClient: 3 } });
+    limitedUrl = (await limited.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws') + '/im';
+  });
+  afterAll(() => limited.close());
+
+  const open = () =>
+    new Promise<{ socket: WebSocket; closed: Promise<number> }>((resolve, reject) => {
+      const socket = new WebSocket(limitedUrl);
+      const closed = new Promise<number>((done) => socket.once('close', (code) => done(code)));
+      socket.once('open', () => resolve({ socket, closed }));
+      socket.once('unexpected-response', (_request, response) => reject(new Error(`HTTP ${response.statusCode}`)));
+    });
+
+  it('closes a connection that does not log in within its time', async () => {
+    const started = Date.now();
+    const { closed } = await open();
+    expect(await closed).toBe(4008);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('refuses connections of one client beyond its cap, and takes one again after a close', async () => {
+    const opened = await Promise.all([open(), open(), open()]);
+    await expect(open()).rejects.toThrow('HTTP 429');
+    opened[0].socket.close();
+    await opened[0].closed;
+    const next = await open();
+    next.socket.close();
+    await Promise.all(opened.slice(1).map(({ closed }) => closed));
   });
 });

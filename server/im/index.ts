@@ -10,10 +10,11 @@ import { prepared, type Db } from '../db';
 import type { ServiceConfig } from '../config';
 import { uidOfIdentity } from '../accounts/store';
 import { ImHub } from '../../src/shared/chat/hub-rules';
-import { ADMIN_ID, IM_PATH, MAX_FRAME_BYTES, SERVICE_ID } from '../../src/shared/chat/protocol';
+import { ADMIN_ID, IM_PATH, MAX_FRAME_BYTES, SERVICE_ID, identitiesOfAccount } from '../../src/shared/chat/protocol';
 import type { ImProfile } from '../../src/shared/chat/types';
 import { SqliteHubStore } from './store';
 import { issueUserSig, verifyUserSig } from './user-sig';
+import { liveSessionUid, onSessionsEnded } from '../auth/sessions';
 
 /** Profiles of the two service identities. */
 const SERVICE_PROFILES: Record<string, ImProfile> = {
@@ -22,13 +23,24 @@ const SERVICE_PROFILES: Record<string, ImProfile> = {
 };
 
 const HEARTBEAT_MS = 30_000;
+
+export interface HubLimits {
+  /** A connection that has not logged in by then is closed. */
+  loginTimeoutMs: number;
+  /** Open connections of one client address; further upgrades are refused. */
+  connectionsPerClient: number;
+}
+
+export const HUB_LIMITS: HubLimits = { loginTimeoutMs: 10_000, connectionsPerClient: 64 };
+/** Close code of a connection that did not log in in time. */
+export const LOGIN_TIMEOUT_CLOSE = 4008;
 /** Frames waiting for a client that does not read them; above this the connection is dropped. */
 export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
 
 export interface ChatService {
   hub: ImHub;
-  /** A login signature for `userID` with its expiry in seconds since the epoch. */
-  issueUserSig(userID: string): { userSig: string; expire: number };
+  /** A login signature for `userID` in a sign-in session, with its expiry in seconds since the epoch (never after the session's). */
+  issueUserSig(userID: string, session: { id: number; expiresAt: number }): { userSig: string; expire: number };
   /** Serves WebSocket upgrades on `server`'s path "/im". */
   attach(server: Server): void;
   close(): void;
@@ -62,24 +74,37 @@ function profilesOf(db: Db, userIDs: string[]): ImProfile[] {
   return found;
 }
 
-function accountOpen(db: Db, userID: string): boolean {
+/** A signature holds while its sign-in session is live and belongs to the identity's account; service identities never log in. */
+function signatureHolds(db: Db, key: string, userID: string, userSig: string): boolean {
+  const sessionId = verifyUserSig(key, userID, userSig);
   const uid = uidOfIdentity(userID);
-  if (uid === null) return userID in SERVICE_PROFILES;
-  return prepared(db, 'SELECT 1 FROM accounts WHERE uid = ? AND status = 1').get(uid) !== undefined;
+  return sessionId !== null && uid !== null && liveSessionUid(db, sessionId) === uid;
 }
 
-export function createChatService(db: Db, config: ServiceConfig, log: { error(obj: unknown, msg: string): void }): ChatService {
+export function createChatService(
+  db: Db,
+  config: ServiceConfig,
+  log: { error(obj: unknown, msg: string): void },
+  limits: HubLimits = HUB_LIMITS,
+): ChatService {
   const hub = new ImHub({
     store: new SqliteHubStore(db),
-    verifySignature: (userID, userSig) => verifyUserSig(config.imSigKey, userID, userSig) && accountOpen(db, userID),
+    verifySignature: (userID, userSig) => signatureHolds(db, config.imSigKey, userID, userSig),
     profiles: (userIDs) => profilesOf(db, userIDs),
     onError: (error) => log.error(error, 'chat hub operation failed'),
   });
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const alive = new WeakSet<WebSocket>();
+  const perClient = new Map<string, number>();
+  const stopListening = onSessionsEnded(db, (accountId) => {
+    const row = prepared(db, 'SELECT uid FROM accounts WHERE id = ?').get(accountId) as { uid: number } | undefined;
+    if (row) hub.recheck(identitiesOfAccount(`user-${row.uid}`));
+  });
 
-  wss.on('connection', (socket: WebSocket) => {
+  wss.on('connection', (socket: WebSocket, request: IncomingMessage) => {
     alive.add(socket);
+    const client = request.socket.remoteAddress ?? '';
+    perClient.set(client, (perClient.get(client) ?? 0) + 1);
     const connection = hub.connect(
       (frame) => {
         if (socket.readyState !== socket.OPEN) return;
@@ -93,12 +118,23 @@ export function createChatService(db: Db, config: ServiceConfig, log: { error(ob
     socket.on('message', (data, isBinary) => {
       if (!isBinary) connection.receive(data.toString());
     });
-    socket.on('close', () => connection.closed());
+    const loginTimer = setTimeout(() => {
+      if (!connection.loggedIn()) socket.close(LOGIN_TIMEOUT_CLOSE, 'no login');
+    }, limits.loginTimeoutMs);
+    socket.on('close', () => {
+      clearTimeout(loginTimer);
+      const left = (perClient.get(client) ?? 1) - 1;
+      if (left > 0) perClient.set(client, left);
+      else perClient.delete(client);
+      connection.closed();
+    });
     socket.on('error', () => socket.terminate());
   });
 
-  // Connections whose peer vanished without a close are found by the missing pong.
+  // Connections whose peer vanished without a close are found by the missing pong; logins whose
+  // signature expired or whose account closed meanwhile end.
   const heartbeat = setInterval(() => {
+    hub.recheck();
     for (const socket of wss.clients) {
       if (!alive.has(socket)) {
         socket.terminate();
@@ -116,20 +152,25 @@ export function createChatService(db: Db, config: ServiceConfig, log: { error(ob
       socket.destroy();
       return;
     }
+    if ((perClient.get(request.socket.remoteAddress ?? '') ?? 0) >= limits.connectionsPerClient) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
   };
 
   return {
     hub,
-    issueUserSig(userID) {
-      const expire = Math.floor(Date.now() / 1000) + config.imSigTtlSeconds;
-      return { userSig: issueUserSig(config.imSigKey, userID, expire), expire };
+    issueUserSig(userID, session) {
+      const expire = Math.min(Math.floor(Date.now() / 1000) + config.imSigTtlSeconds, session.expiresAt);
+      return { userSig: issueUserSig(config.imSigKey, userID, session.id, expire), expire };
     },
     attach(server) {
       server.on('upgrade', onUpgrade);
     },
     close() {
       clearInterval(heartbeat);
+      stopListening();
       for (const socket of wss.clients) socket.terminate();
       wss.close();
     },

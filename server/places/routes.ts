@@ -3,8 +3,7 @@
  * geocoding for the app's location facility. Handlers are pure functions of the body and the
  * reply language; the area wraps them in the envelope.
  */
-import { gzipSync } from 'node:zlib';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { EndpointBody, EndpointName, EndpointReply } from '../../src/shared/endpoints';
 import { REVERSE_GEOCODE_PATH } from '../../src/shared/local-paths';
 import { reverse, type ReverseResult } from '../data/gazetteer';
@@ -14,8 +13,8 @@ import { placeById } from '../data/places';
 import { streetAddress, streetAt } from '../data/spots';
 import { cityTree, hotCities, worldTree } from '../data/region-trees';
 import { businessAreas, metroLines, metroStations } from '../data/transit';
-import { localizeReply, ok, refuse } from '../http';
-import { languageOf } from '../messages';
+import { ok, refuse } from '../http';
+import { cachedReplyRoute } from '../assets/cached-reply';
 import { endpointPath, objectBody, type Area, type AreaEndpoints } from '../registry';
 
 type Body = Record<string, unknown>;
@@ -54,7 +53,6 @@ function metroCity(place: Place | null): Place | null {
 }
 
 export const PLACE_HANDLERS = {
-  postGetCityTree: (_body, lang) => cityTree(lang),
   postHotCity: (_body, lang) => hotCities(lang),
   postGetAreaQuan: (body, lang) => {
     const district = optionalId(body.district);
@@ -123,35 +121,12 @@ export function reverseGeocode(body: Body, lang: Lang): ReverseGeocodeData {
   };
 }
 
-/**
- * A signed route whose reply never changes: serialized once per language and sent gzipped to
- * clients that accept it. The world tree is some 10 MB of JSON and 1.4 MB gzipped.
- */
-function staticReplyRoute(app: FastifyInstance, path: string, build: (lang: Lang) => unknown): void {
-  const cache = new Map<string, { text: string; gzip: Buffer }>();
-  app.post(`/api/${path}`, { config: { signed: true } }, async (request, reply) => {
-    objectBody(request);
-    const lang = requestLang(request);
-    const language = request.headers.language;
-    // Names follow the data's language, the reply's text the message table's.
-    const key = `${lang} ${languageOf(language)}`;
-    let entry = cache.get(key);
-    if (!entry) {
-      const text = JSON.stringify(localizeReply(ok(build(lang)), language));
-      entry = { text, gzip: gzipSync(text) };
-      cache.set(key, entry);
-    }
-    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding, language');
-    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    return acceptsGzip ? reply.header('content-encoding', 'gzip').send(entry.gzip) : reply.send(entry.text);
-  });
-}
-
 export const places: Area = {
   name: 'places',
   endpoints: dataEndpoints(PLACE_HANDLERS),
   routes(app) {
-    staticReplyRoute(app, endpointPath('post67ca6a2529385'), worldTree);
+    cachedReplyRoute(app, endpointPath('postGetCityTree'), cityTree);
+    cachedReplyRoute(app, endpointPath('post67ca6a2529385'), worldTree);
     app.post(`/api/${REVERSE_GEOCODE_PATH}`, { config: { signed: true } }, async (request) =>
       ok(reverseGeocode(objectBody(request), requestLang(request))),
     );

@@ -76,11 +76,18 @@ describe('document reader', () => {
     expect(performance.now() - started).toBeLessThan(200);
   });
 
-  it('reads no more pictures at once than allowed, and frees the place when done', async () => {
-    const single = createDocumentReader({ maxRunning: 1 });
-    const both = await Promise.all([single.recognize('business_license', licencePng), single.recognize('business_license', licencePng)]);
-    expect(both).toEqual([LICENCE_FIELDS, UNREADABLE]);
-    expect(await single.recognize('business_license', licencePng)).toEqual(LICENCE_FIELDS);
+  it.each([
+    ['queues a second client behind a busy reader and reads it after', 1, 'another', 10_000, [LICENCE_FIELDS, LICENCE_FIELDS], ['one', 'another']],
+    ['gives up on a picture that waited longer than its queue time', 1, 'another', 1, [LICENCE_FIELDS, UNREADABLE], ['another', 'one']],
+    ['reads two clients at once with two readers', 2, 'another', 1, [LICENCE_FIELDS, LICENCE_FIELDS], expect.arrayContaining(['one', 'another'])],
+    ["keeps a client's second picture waiting behind its first, even with a reader free", 2, 'one', 1, [LICENCE_FIELDS, UNREADABLE], ['one', 'one']],
+  ])('%s', async (_name, maxRunning, secondClient, waitMs, expected, finished) => {
+    const reader = createDocumentReader({ maxRunning, waitMs });
+    const order: string[] = [];
+    const read = (client: string) => Promise.resolve(reader.recognize('business_license', licencePng, client)).then((fields) => (order.push(client), fields));
+    expect(await Promise.all([read('one'), read(secondClient)])).toEqual(expected);
+    expect(order).toEqual(finished);
+    expect(await reader.recognize('business_license', licencePng, secondClient)).toEqual(LICENCE_FIELDS);
   });
 });
 
@@ -97,7 +104,7 @@ describe('the upload path with the document reader', () => {
   ])('answers one row with the recognition on the %s road', async (type, bytes, info) => {
     const { status, reply } = await service.upload({ type }, { filename: 'document.png', contentType: 'image/png', bytes });
     expect(status).toBe(200);
-    expect(reply).toMatchObject({ code: 1, data: { id: expect.any(Number), path: expect.stringMatching(/\/uploads\/private\/[0-9a-f]{64}\.png$/) } });
+    expect(reply).toMatchObject({ code: 1, data: { id: expect.any(Number), path: expect.stringMatching(/\/uploads\/private\/[0-9a-f]{64}\.png\?/) } });
     expect((reply.data as { info: unknown }).info).toEqual(info);
   });
 });

@@ -66,7 +66,7 @@ describe('uploads', () => {
       method: 'POST',
       url: '/api/v1/5f8d100d4a3ad',
       payload: cut(form.payload),
-      headers: { 'content-type': contentType ?? form.contentType, ...signedHeaders(service.config, '{}') },
+      headers: { 'content-type': contentType ?? form.contentType, ...signedHeaders(service.config, '{}'), 'user-token': service.account({ utype: 1 }).record.token },
     });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ code: 0, msg: expect.stringContaining('上传表单有误') });
@@ -81,10 +81,10 @@ describe('uploads', () => {
     const { reply } = await service.upload({ type: 'id_card' }, png());
     const row = reply.data as Row;
     expect(row).toMatchObject({ id: expect.any(Number), info: { name: '林晓' } });
-    expect(row.path).toMatch(/^\/uploads\/private\/[0-9a-f]{64}\.png$/);
+    expect(row.path).toMatch(/^\/uploads\/private\/[0-9a-f]{64}\.png\?expires=\d+&signature=[\w-]{43}$/);
     const served = await service.app.inject({ method: 'GET', url: row.path });
     expect(served.headers['cache-control']).toBe('private, no-store');
-    const name = path.basename(row.path);
+    const name = path.basename(new URL(row.path, 'http://x').pathname);
     expect((await service.app.inject({ method: 'GET', url: `/uploads/${name}` })).statusCode).toBe(404);
     expect((await service.app.inject({ method: 'GET', url: '/uploads/private/' })).statusCode).toBe(404);
 

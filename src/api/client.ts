@@ -57,12 +57,19 @@ export interface RequestSession {
 }
 
 let installedSteps: { request: number; response: number } | null = null;
+let readToken: () => string = () => '';
+
+/** The signed-in user's token, "" when nobody is signed in; uploads send it too. */
+export function sessionToken(): string {
+  return readToken();
+}
 
 /**
  * Installs the request and response steps of the service client. Called once at start-up,
  * before mounting, so the first call is already signed.
  */
 export function setupRequestClient(session: RequestSession): void {
+  readToken = () => session.token();
   if (installedSteps) {
     http.interceptors.request.eject(installedSteps.request);
     http.interceptors.response.eject(installedSteps.response);
@@ -73,7 +80,7 @@ export function setupRequestClient(session: RequestSession): void {
     const text = bodyText(sendsBody ? config.data : undefined);
     // Built fresh so the headers go out exactly in this order.
     const headers = new AxiosHeaders({ ...signBodyText(text), language: session.locale() });
-    const token = session.token();
+    const token = sessionToken();
     if (token) headers.set('user-token', token);
     headers.set('Content-Type', 'application/json');
     config.headers = headers;

@@ -1,6 +1,6 @@
 import { BASE_URL } from '@/config';
 import { NETWORK_TIMEOUT_MS } from '@/manifest/app';
-import { joinUrl, RequestFailure, toRequestFailure } from './client';
+import { joinUrl, RequestFailure, sessionToken, toRequestFailure } from './client';
 import { api } from './endpoints';
 import { getSign } from './sign';
 import { createHttpClient } from './transport';
@@ -16,7 +16,7 @@ export interface UploadOptions {
   formData?: UploadFields;
   /** File name sent with the file part; a `File` brings its own. */
   fileName?: string;
-  /** Sends the upload without the signature headers. */
+  /** Sends the upload without the signature headers and the user token. */
   unsigned?: boolean;
 }
 
@@ -48,13 +48,14 @@ async function postFile(url: string, file: Blob, fields: UploadFields, options: 
 }
 
 /**
- * Posts one file under the field "file" to the service's upload path, signed over "{}" (no language,
- * no user token), and resolves with the reply envelope; `code` 1 is success. `data` is a list of rows,
+ * Posts one file under the field "file" to the service's upload path, signed over "{}" (no language)
+ * with the signed-in user's token, and resolves with the reply envelope; `code` 1 is success. `data` is a list of rows,
  * or one row on the recognition road (`formData.type` "business_license" or "id_card").
  * Fails with a `RequestFailure` on a transport failure, a status outside 200–299 or a reply that is not JSON.
  */
 export async function uploadFile<T = UploadRow[]>(file: Blob, options: UploadOptions = {}): Promise<ApiReply<T>> {
-  const headers = options.unsigned ? {} : getSign({});
+  const token = sessionToken();
+  const headers = options.unsigned ? {} : { ...getSign({}), ...(token ? { 'user-token': token } : {}) };
   return (await postFile(joinUrl(BASE_URL, UPLOAD_PATH), file, options.formData ?? {}, {
     fileName: options.fileName,
     headers,

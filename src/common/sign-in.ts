@@ -6,7 +6,7 @@
 import { api } from '@/api/endpoints';
 import type { ApiReply, UserRecord } from '@/shared/api-types';
 import { t } from '@/locale';
-import { useIm } from '@/platform/im';
+import { loadIm } from '@/platform/im/installed';
 import { push, relaunch, replace, switchTab } from '@/platform/pages';
 import { toast } from '@/platform/ui';
 import { useAppStore } from '@/store';
@@ -114,7 +114,7 @@ export function completeSignIn(record: UserRecord, next: (record: UserRecord) =>
 
 /** Logs the chat client out of the old identity and in under the new one; failures are only logged. */
 async function renewChatLogin(): Promise<void> {
-  const client = useIm();
+  const client = await loadIm();
   if (!client) return;
   try {
     await client.logout();

@@ -100,4 +100,20 @@ describe('translation engine', () => {
     expect(currentLocale()).toBe('zh-Hans');
     expect([t('|'), t('加载中...'), t(' 确认新密码')]).toEqual(['|', '加载中...', ' 确认新密码']);
   });
+
+  it.each([
+    ['工作地点', '工作地址'],
+    ['选择工作地点', '选择地址'],
+    ['后重新获取', '{time}秒后重新获取'],
+    ['期望城市', '期望工作地点'],
+    ['密码登录', '密码登录'],
+  ])('shows %j in simplified Chinese as %j', async (key, text) => {
+    await setEngineLocale('zh-Hans');
+    expect(t(key)).toBe(text);
+  });
+
+  it('ships in the simplified table only texts that differ from their keys', async () => {
+    const table = (await i18nConfig.loaders['zh-Hans']()) as Record<string, string>;
+    expect(Object.entries(table).filter(([key, text]) => key === text)).toEqual([]);
+  });
 });

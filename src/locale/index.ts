@@ -2,13 +2,15 @@
  * The translation engine. Keys are the simplified-Chinese texts as the screens write them,
  * looked up flat and used as they stand: "|", "{time}", "@" and "." are plain characters.
  * Only the current locale's table is loaded (traditional Chinese brings the simplified
- * table with it, its fallback); another is loaded when the user switches.
+ * table with it, its fallback); another is loaded when the user switches. The simplified
+ * table holds only the texts that differ from their keys, so it ships inside the app.
  */
 import { createI18n } from 'vue-i18n';
 import type { MessageCompiler, MessageResolver } from 'vue-i18n';
 import { Locale as VantLocale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 import type { LocaleCode } from '@/config';
+import zhHans from './zh-Hans.json';
 
 /** A flat map from key to display text. */
 export type MessageTable = Record<string, string>;
@@ -125,8 +127,8 @@ export function createEngine(options: EngineOptions) {
 export type Engine = ReturnType<typeof createEngine>;
 
 function folderLoaders(): Record<string, TableLoader> {
-  const files = import.meta.glob('./*.json', { import: 'default' });
-  const loaders: Record<string, TableLoader> = {};
+  const files = import.meta.glob(['./*.json', '!./zh-Hans.json'], { import: 'default' });
+  const loaders: Record<string, TableLoader> = { 'zh-Hans': async () => zhHans };
   for (const [path, loader] of Object.entries(files)) {
     const code = path.slice(2, -'.json'.length);
     // Other message files of the folder (the shell's own) are not the app's tables.

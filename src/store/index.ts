@@ -12,7 +12,8 @@ import type { NowAddress } from '@/model/place';
 import { navigateToLogin } from './navigate-to-login';
 import { localeFromSystem, type LocaleEntry } from '@/config';
 import { setEngineLocale } from '@/locale';
-import { useIm, type ImMessage } from '@/platform/im';
+import type { ImMessage } from '@/platform/im';
+import { loadIm, useIm } from '@/platform/im/installed';
 import * as storage from '@/platform/storage';
 import { LOCALE_KEY, storedLocale } from '@/platform/stored-locale';
 import { BRAND_GRADIENT, THEME } from '@/theme';
@@ -68,7 +69,7 @@ async function attemptChatLogin(): Promise<boolean> {
     console.warn('IM登录失败，请重联');
     return false;
   }
-  const client = useIm();
+  const client = await loadIm();
   if (!client) {
     console.warn('IM登录失败，请重联: no chat client');
     return false;

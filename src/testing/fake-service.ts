@@ -5,6 +5,7 @@
  */
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { setHttpAdapter } from '@/api/transport';
+import { forgetWorldTrees } from '@/components/zin-picker/world-tree';
 import type { ApiReply } from '@/shared/api-types';
 import type { EndpointBody, EndpointName, EndpointReply } from '@/shared/endpoints';
 import { ENDPOINT_PATHS } from '@/shared/paths';
@@ -74,8 +75,12 @@ function respond(config: InternalAxiosRequestConfig, answer: unknown): AxiosResp
   return response;
 }
 
-/** Installs the fake service under every service call and upload; endpoints without a handler are refused. */
+/**
+ * Installs the fake service under every service call and upload; endpoints without a handler are
+ * refused. Trees kept from an earlier service are forgotten.
+ */
 export function fakeService(handlers: Handlers = {}): FakeService {
+  forgetWorldTrees();
   const sent: InternalAxiosRequestConfig[] = [];
   const served: Handlers = { ...handlers };
   let fallback: (config: InternalAxiosRequestConfig) => TransportAnswer | Refused = () => refused;

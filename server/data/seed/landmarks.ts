@@ -14,6 +14,21 @@ export interface LandmarkSeed {
   lng: number;
 }
 
+/** A landmark abroad: its country's ISO code and its city as the world data names it. */
+export interface WorldLandmarkSeed {
+  label: string;
+  country: string;
+  city: string;
+  lat: number;
+  lng: number;
+}
+
+export const WORLD_LANDMARKS: readonly WorldLandmarkSeed[] = [
+  { label: '滨海湾|Marina Bay', country: 'SG', city: 'Singapore', lat: 1.2834, lng: 103.8607 },
+  { label: '莱佛士坊|Raffles Place', country: 'SG', city: 'Singapore', lat: 1.284, lng: 103.8514 },
+  { label: '乌节路|Orchard Road', country: 'SG', city: 'Singapore', lat: 1.3048, lng: 103.8318 },
+];
+
 const at = (label: string, province: string, city: string, district: string, street: string, lat: number, lng: number): LandmarkSeed => ({
   label,
   province,

@@ -1,6 +1,7 @@
 /**
- * The app's chat client facility: one client per run, created by the launch handler and
- * installed app-wide; pages reach it with `useIm()`.
+ * The app's chat client facility: one client per run, created at its first need by the loader
+ * the launch handler sets, and installed app-wide; pages reach it with `useIm()`. Modules on the
+ * first screen import `./installed` only, so the client's code stays out of it.
  */
 import { SERVICE_HOST } from '@/config';
 import { ChatClient, type ImDriverFactory } from './client';
@@ -12,9 +13,9 @@ export type * from '../../shared/chat/types';
 export type { ImConnection, ImDriverFactory } from './client';
 export { profanityFilterPlugin, createProfanityFilter } from './profanity';
 export { conversationIdOf, peerOf, ADMIN_ID, SERVICE_ID, IM_ERROR } from '../../shared/chat/protocol';
+export { installIm, loadIm, setImLoader, useIm } from './installed';
 
 let driverOverride: ImDriverFactory | null = null;
-let installed: ImClient | null = null;
 
 /**
  * Hands every new chat connection to `factory` instead of the WebSocket to the hub;
@@ -30,14 +31,4 @@ const defaultDriver = webSocketDriver(imUrlFor(SERVICE_HOST));
 export function createImClient(options: { SDKAppID: number }): ImClient {
   // Resolved per connection, so a factory handed in after creation still applies.
   return new ChatClient({ SDKAppID: options.SDKAppID, connect: () => (driverOverride ?? defaultDriver)() });
-}
-
-/** Makes `client` the app-wide chat client. */
-export function installIm(client: ImClient): void {
-  installed = client;
-}
-
-/** The app-wide chat client, or null before the launch handler installed one. */
-export function useIm(): ImClient | null {
-  return installed;
 }

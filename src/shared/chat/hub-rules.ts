@@ -8,6 +8,7 @@ import {
   IM_ERROR,
   MAX_PAGE_SIZE,
   cleanPayload,
+  identitiesOfAccount,
   isIdentity,
   parseRequest,
   randomId,
@@ -67,7 +68,7 @@ export interface HubStore {
 
 export interface HubOptions {
   store: HubStore;
-  /** True when `userSig` is a valid, unexpired login signature of `userID`. */
+  /** True when `userSig` is a valid, unexpired login signature of `userID`; asked again by `recheck`. */
   verifySignature(userID: string, userSig: string): boolean;
   /** Profiles of the given identities, in any order; unknown identities may be left out. */
   profiles(userIDs: string[]): ImProfile[];
@@ -82,10 +83,14 @@ export interface HubConnection {
   receive(text: string): void;
   /** Tells the hub that the transport is gone. */
   closed(): void;
+  /** Whether the connection is logged in now. */
+  loggedIn(): boolean;
 }
 
 interface Session {
   userID: string | null;
+  /** The signature of the login, checked again when sessions end. */
+  userSig: string;
   /** Between a catch-up page that is not the last and the last one: live message pushes wait. */
   catchingUp: boolean;
   send(frame: HubFrame): void;
@@ -158,11 +163,26 @@ export class ImHub {
 
   /** Opens a connection; `send` writes a frame to the client, `close` ends the transport. */
   connect(send: (frame: HubFrame) => void, close: () => void): HubConnection {
-    const session: Session = { userID: null, catchingUp: false, send, close };
+    const session: Session = { userID: null, userSig: '', catchingUp: false, send, close };
     return {
       receive: (text) => this.receive(session, text),
       closed: () => this.detach(session),
+      loggedIn: () => session.userID !== null,
     };
+  }
+
+  /** Checks the logins of `userIDs` (all when absent) again and ends those whose signature no longer holds. */
+  recheck(userIDs: Iterable<string> = [...this.sessions.keys()]): void {
+    for (const userID of userIDs) {
+      const session = this.sessions.get(userID);
+      if (session && !this.options.verifySignature(userID, session.userSig)) this.kick(session, 'userSigExpired');
+    }
+  }
+
+  private kick(session: Session, reason: string): void {
+    this.detach(session);
+    session.send({ push: 'kicked', data: { reason } });
+    session.close();
   }
 
   /**
@@ -218,7 +238,8 @@ export class ImHub {
       case 'markRead': {
         const peer = identity(params.peer, 'peer');
         const sequence = store.markRead(me, peer);
-        this.push(peer, { push: 'peerRead', data: [{ peer: me, sequence }] });
+        // Only a peer of a conversation hears of the read mark; 0 means there is none.
+        if (sequence > 0) this.push(peer, { push: 'peerRead', data: [{ peer: me, sequence }] });
         return {};
       }
       case 'receipts': {
@@ -255,14 +276,10 @@ export class ImHub {
     }
     if (session.userID && session.userID !== userID) this.detach(session);
     const previous = this.sessions.get(userID);
-    if (previous && previous !== session) {
-      // One live login per identity: the newer one wins.
-      this.sessions.delete(userID);
-      previous.userID = null;
-      previous.send({ push: 'kicked', data: { reason: 'multipleAccount' } });
-      previous.close();
-    }
+    // One live login per identity: the newer one wins.
+    if (previous && previous !== session) this.kick(previous, 'multipleAccount');
     session.userID = userID;
+    session.userSig = params.userSig;
     this.sessions.set(userID, session);
     const { store } = this.options;
     const epoch = store.epoch();
@@ -296,7 +313,7 @@ export class ImHub {
     const to = identity(params.to, 'to');
     if (to === me) throw new HubError(IM_ERROR.BAD_REQUEST, 'cannot send to oneself');
     const clean = cleanPayload(params.type, params.payload);
-    if (this.options.store.isBlocked(to, me)) throw new HubError(IM_ERROR.BLOCKED, 'the receiver has blocked you');
+    if (this.blocks(to, me)) throw new HubError(IM_ERROR.BLOCKED, 'the receiver has blocked you');
     return this.store(me, { clientID: params.clientID, to, type: clean.type, payload: clean.payload, needReadReceipt: params.needReadReceipt === true });
   }
 
@@ -347,6 +364,12 @@ export class ImHub {
     const updated = store.replacePayload(stored.ID, clean.payload);
     this.push(other, { push: 'modified', data: this.deliverAll(other, [updated]) });
     return this.deliverAll(me, [updated])[0];
+  }
+
+  /** Blocks hold between accounts: switching kind neither escapes one nor leaves the blocker's other kind open. */
+  private blocks(owner: string, other: string): boolean {
+    const others = identitiesOfAccount(other);
+    return identitiesOfAccount(owner).some((ownerID) => others.some((otherID) => this.options.store.isBlocked(ownerID, otherID)));
   }
 
   private isParty(me: string, message: WireMessage): boolean {

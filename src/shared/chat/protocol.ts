@@ -45,6 +45,12 @@ export function isIdentity(value: unknown): value is string {
   return typeof value === 'string' && (ACCOUNT_IDENTITY.test(value) || value === ADMIN_ID || value === SERVICE_ID);
 }
 
+/** Both chat identities of the account behind `identity` ("user-7" → "user-7", "comp-7"); a service identity alone. */
+export function identitiesOfAccount(identity: string): string[] {
+  const match = /^(?:user|comp)-(\d+)$/.exec(identity);
+  return match ? [`user-${match[1]}`, `comp-${match[1]}`] : [identity];
+}
+
 /** "C2C" + the peer's identity. */
 export function conversationIdOf(peer: string): string {
   return TYPES.CONV_C2C + peer;

@@ -1,0 +1,162 @@
+// `npm run perf`: Lighthouse (mobile profile: simulated 4× CPU and slow 4G) on the built app served by
+// the service, for a first visit of the guide page and for the home tab of a returning visitor.
+// Then the world picker's openings under the same profile. A benchmark, not a test: it prints the
+// figures beside their goals and fails on none.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/browser';
+import { startService } from '../e2e/service';
+import { buildIfStale } from './build-if-stale';
+
+/** The storage entry the guide page leaves once seen. */
+const GUIDE_SEEN = { key: 'AD_INFO', value: 'true' };
+
+const GOALS = { performance: 0.95, lcpMs: 1500, tbtMs: 100, cls: 0.05 };
+
+interface Browser {
+  port: number;
+  close(): Promise<void>;
+}
+
+/** A fresh Debian Chromium with its own profile, reachable over the DevTools protocol. */
+function openChromium(): Promise<Browser> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-perf-'));
+  const child: ChildProcess = spawn(
+    chromiumPath(),
+    ['--headless=new', '--no-sandbox', '--no-first-run', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const close = async () => {
+    child.kill('SIGTERM');
+    await exited;
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+  };
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stderr!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const port = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output)?.[1];
+      if (port) resolve({ port: Number(port), close });
+    });
+    child.once('exit', (code) => reject(new Error(`chromium exited with ${code}:\n${output}`)));
+  });
+}
+
+/** Leaves the guide-seen entry in the profile's storage for `origin`, as a returning visitor has it. */
+async function markGuideSeen(port: number, origin: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await browser.contexts()[0].newPage();
+  // A service page outside the app, so the app neither runs nor fills the cache.
+  await page.goto(`${origin}/operation/page/register`);
+  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), GUIDE_SEEN);
+  await page.close();
+  await browser.close();
+}
+
+interface ResourceRow {
+  resourceType: string;
+  requestCount: number;
+  transferSize: number;
+}
+
+function mark(ok: boolean): string {
+  return ok ? 'ok' : 'over goal';
+}
+
+async function measure(label: string, url: string, returning: boolean): Promise<void> {
+  const browser = await openChromium();
+  try {
+    if (returning) await markGuideSeen(browser.port, new URL(url).origin);
+    const result = await lighthouse(url, {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: returning,
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    const score = lhr.categories.performance.score ?? 0;
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const lcp = value('largest-contentful-paint');
+    const tbt = value('total-blocking-time');
+    const cls = value('cumulative-layout-shift');
+    console.log(`\n${label} (${url})`);
+    console.log(`  performance ${score.toFixed(2)}  (goal ≥ ${GOALS.performance}: ${mark(score >= GOALS.performance)})`);
+    console.log(`  FCP ${value('first-contentful-paint').toFixed(0)} ms`);
+    console.log(`  LCP ${lcp.toFixed(0)} ms  (goal ≤ ${GOALS.lcpMs}: ${mark(lcp <= GOALS.lcpMs)})`);
+    console.log(`  TBT ${tbt.toFixed(0)} ms  (goal ≤ ${GOALS.tbtMs}: ${mark(tbt <= GOALS.tbtMs)})`);
+    console.log(`  CLS ${cls.toFixed(3)}  (goal ≤ ${GOALS.cls}: ${mark(cls <= GOALS.cls)})`);
+    const rows = ((lhr.audits['resource-summary']?.details as { items?: ResourceRow[] } | undefined)?.items ?? []).filter(
+      (row) => row.requestCount > 0,
+    );
+    for (const row of rows) {
+      console.log(`  ${row.resourceType.padEnd(11)} ${String(row.requestCount).padStart(3)} requests ${(row.transferSize / 1024).toFixed(1).padStart(8)} KB`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+const WORLD_PICKER = 'pages/index/chooseCountyCity/index';
+const HOME_TAB = 'pages/tabbar/home/index';
+/** Lighthouse's mobile profile, applied to a page driven by hand: 4× CPU, slow 4G. */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+/** From asking for the world picker to its first city chip. */
+async function openingMs(page: Page): Promise<number> {
+  const started = await page.evaluate((route) => {
+    const at = performance.now();
+    location.hash = `#/${route}`;
+    return at;
+  }, WORLD_PICKER);
+  await page.locator(`.ravlo-page[data-page="${WORLD_PICKER}"] .chip-grid__chip`).first().waitFor({ state: 'visible', timeout: 120_000 });
+  return (await page.evaluate(() => performance.now())) - started;
+}
+
+async function showHome(page: Page): Promise<void> {
+  await page.locator(`.ravlo-page[data-page="${HOME_TAB}"]`).last().waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/** The world picker opened three times under the mobile profile: first, again in the session, in a new session. */
+async function worldPicker(origin: string): Promise<void> {
+  const browser = await openChromium();
+  try {
+    await markGuideSeen(browser.port, origin);
+    const connected = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
+    const page = await connected.contexts()[0].newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await page.goto(`${origin}/`);
+    await showHome(page);
+    const first = await openingMs(page);
+    await page.goBack();
+    await showHome(page);
+    const again = await openingMs(page);
+    await page.goto(`${origin}/`);
+    await showHome(page);
+    const nextSession = await openingMs(page);
+    console.log('\nworld picker, mobile profile (4× CPU, slow 4G), to the first city drawn');
+    console.log(`  first opening ${first.toFixed(0)} ms; again in the session ${again.toFixed(0)} ms (goal ≤ 300: ${mark(again <= 300)}); in a new session ${nextSession.toFixed(0)} ms (goal ≤ 300: ${mark(nextSession <= 300)})`);
+    await connected.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+buildIfStale();
+const service = await startService();
+try {
+  await measure('guide page, first visit', `${service.url}/`, false);
+  await measure('home tab, returning visitor', `${service.url}/`, true);
+  await worldPicker(service.url);
+} finally {
+  await service.stop();
+}

@@ -1,0 +1,47 @@
+/**
+ * The content policy of the pages the service hands out: scripts only from the service's own
+ * origin, and no framing of the app by any site; the pages the app itself shows in frames (the
+ * map pages under "/src/hybrid/", the agreement pages under "/operation/") may be framed by the
+ * app's own origin only.
+ */
+import type { FastifyInstance } from 'fastify';
+
+/** Pages the app shows inside its own frames. */
+const FRAMED_BY_APP = /^\/(src\/hybrid|operation)\//;
+
+/** The policy of the app and its map pages; `fileOrigin` is where stored files are served from, when elsewhere. */
+function appPolicy(frameAncestors: string, fileOrigin: string): string {
+  const files = fileOrigin ? ` ${fileOrigin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Components set style attributes as they draw.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${files}`,
+    // The icon font ships inside the style sheet; its style sheet also names a fallback copy on the
+    // component library's font host, which the browser checks against the policy but never fetches.
+    "font-src 'self' data: at.alicdn.com",
+    `media-src 'self' blob:${files}`,
+    "connect-src 'self'",
+    // Web views show outside pages.
+    "frame-src 'self' http: https:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    `frame-ancestors ${frameAncestors}`,
+  ].join('; ');
+}
+
+/** Adds the policy to every HTML reply; a reply with a policy of its own gets its framing rule added. */
+export function registerContentPolicy(app: FastifyInstance, publicUrl: string): void {
+  const fileOrigin = publicUrl ? new URL(publicUrl).origin : '';
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
+    const frameAncestors = FRAMED_BY_APP.test(request.url) ? "'self'" : "'none'";
+    const own = reply.getHeader('content-security-policy');
+    if (typeof own !== 'string') reply.header('Content-Security-Policy', appPolicy(frameAncestors, fileOrigin));
+    else if (!own.includes('frame-ancestors')) reply.header('Content-Security-Policy', `${own}; frame-ancestors ${frameAncestors}`);
+    return payload;
+  });
+}
