@@ -113,7 +113,6 @@ export const MESSAGES = {
   上传凭证无效或已过期: { 'zh-Hant': '上傳憑證無效或已過期', en: 'The upload ticket is invalid or has expired' },
   文件大小与上传凭证不符: { 'zh-Hant': '檔案大小與上傳憑證不符', en: 'The file size does not match the upload ticket' },
   上传凭证已使用: { 'zh-Hant': '上傳憑證已使用', en: 'The upload ticket has been used' },
-  没有这块地图: { 'zh-Hant': '沒有這塊地圖', en: 'No such map tile' },
   // Chat, jobs, resumes, interviews
   对方账号不存在: { 'zh-Hant': '對方帳號不存在', en: 'This user does not exist' },
   '今日沟通次数已用完，请明天再来': { 'zh-Hant': '今日溝通次數已用完，請明天再來', en: 'You have used up today\'s chats; please come back tomorrow' },
