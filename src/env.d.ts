@@ -9,10 +9,6 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_SERVICE_HOST?: string;
   readonly VITE_IM_APP_ID?: string;
-  readonly VITE_CS_CHAT_URL?: string;
-  readonly VITE_CS_ACCESS_ID?: string;
-  readonly VITE_CS_FROM_URL?: string;
-  readonly VITE_CS_PEER_ID?: string;
   readonly VITE_SIGN_APP_ID?: string;
   readonly VITE_SIGN_APP_KEY?: string;
   readonly VITE_MAP_WEB_KEY?: string;

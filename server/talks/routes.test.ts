@@ -47,6 +47,10 @@ describe('talk records', () => {
     expect(await seeded(uid).call('postCreateTalk', { uid: peer })).toMatchObject({ code: 0, msg: '对方账号不存在' });
   });
 
+  it('refuses a line of a type other than 0 to 5', async () => {
+    expect(await seeded(10001).call('postCreateTalk', { uid: 'comp-20001', type: 6, content: '你好' })).toMatchObject({ code: 0, msg: '参数 type 超出范围' });
+  });
+
   it.each([
     ['a job of another company', () => ({ job_id: jobOfCompany(20002) })],
     ['a resume of another seeker', () => ({ resume_id: prepared<[], { id: number }>(service.db, "SELECT id FROM resumes WHERE title = '仓储管理简历'").get()!.id })],

@@ -57,7 +57,7 @@ export const talks: Area = {
   endpoints: {
     postCreateTalk: ({ body, db, requireUser }) => {
       const user = requireUser();
-      const peer = peerOf(db, user, body.uid);
+      const peer = peerOf(db, user, String(body.uid));
       if (user.utype !== 1) chargeChat(db, user, peer.identity);
       const line = {
         job_id: optionalId(body.job_id),
@@ -66,6 +66,8 @@ export const talks: Area = {
         content: body.content === undefined ? undefined : String(body.content),
         type: body.type === undefined ? null : Number(body.type),
       };
+      // Talk lines are of types 0 to 5.
+      if (line.type !== null && !(line.type >= 0 && line.type <= 5)) refuse({ key: '参数 {field} 超出范围', params: { field: 'type' } });
       if (peer.account) checkPairRecords(db, user, peer.account, line);
       else if (line.job_id || line.resume_id || line.interview_id) refuse('记录不存在');
       recordTalk(db, { accountId: user.id, identity: chatIdentity(user) }, { accountId: peer.account?.id ?? null, identity: peer.identity }, line, now());
@@ -76,7 +78,7 @@ export const talks: Area = {
       const user = requireUser();
       // Asked for one pair, the reply holds that pair's row only, so no other pair's chat opens in its place.
       if (body.to_uid !== undefined) {
-        const row = talkOf(db, user.id, body.to_uid);
+        const row = talkOf(db, user.id, String(body.to_uid));
         return ok(row ? [row] : []);
       }
       const page = pageOf(body);
@@ -87,7 +89,7 @@ export const talks: Area = {
     postInAddChatNum: ({ body, db, requireUser }) => {
       const user = requireUser();
       if (user.utype === 1) refuse('仅招聘方可以操作');
-      const peer = peerOf(db, user, body.touid);
+      const peer = peerOf(db, user, String(body.touid));
       chargeChat(db, user, peer.identity);
       return ok({});
     },
@@ -95,7 +97,7 @@ export const talks: Area = {
     postClearNoread: ({ body, db, requireUser }) => {
       const user = requireUser();
       if (body.uid === ADMIN_ID) markNoticesRead(db, user.id);
-      else clearUnread(db, user.id, peerOf(db, user, body.uid).identity);
+      else clearUnread(db, user.id, peerOf(db, user, String(body.uid)).identity);
       return ok({});
     },
 

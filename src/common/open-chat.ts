@@ -6,7 +6,6 @@
 import { api } from '@/api/endpoints';
 import { chatPageUrl, peerOf } from '@/model/chat-cards';
 import type { ImConversation } from '@/platform/im';
-import { t } from '@/locale';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
 import type { TalkRecord } from '@/shared/chat-records';
 
@@ -17,12 +16,17 @@ async function pairRecord(peer: string): Promise<TalkRecord | null> {
 
 let opening = false;
 
-/** Opens the chat of `conversation` through `open`; a tap while an opening runs is ignored. Answers whether it opened. */
-export async function openChat(conversation: Pick<ImConversation, 'conversationID'>, utype: unknown, open: (url: string) => Promise<boolean>): Promise<boolean> {
+/** Opens the chat of `conversation` through `open`, showing `loadingText` meanwhile; a tap while an opening runs is ignored. Answers whether it opened. */
+export async function openChat(
+  conversation: Pick<ImConversation, 'conversationID'>,
+  utype: unknown,
+  loadingText: string,
+  open: (url: string) => Promise<boolean>,
+): Promise<boolean> {
   const peer = peerOf(conversation.conversationID);
   if (!peer || opening) return false;
   opening = true;
-  showLoading(t('加载中'));
+  showLoading(loadingText);
   try {
     let row = await pairRecord(peer);
     if (!row) {

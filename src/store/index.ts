@@ -42,10 +42,6 @@ export interface AppState {
 }
 
 
-/** Messages kept waiting at most; while no page takes them, the oldest go (the chat client keeps them all). */
-const MESSAGE_QUEUE_CAP = 500;
-const capped = (list: ImMessage[]): ImMessage[] => (list.length > MESSAGE_QUEUE_CAP ? list.slice(-MESSAGE_QUEUE_CAP) : list);
-
 // Messages are the chat client's own objects, handed on as they are, not made reactive.
 const raw = (list: readonly ImMessage[] | null | undefined): ImMessage[] =>
   Array.isArray(list) ? list.map((message) => (typeof message === 'object' && message ? markRaw(message) : message)) : [];
@@ -181,13 +177,14 @@ export const useAppStore = defineStore('app', {
     },
 
     setMessageList(list: readonly ImMessage[]): void {
-      this.newMessageList = capped([...this.newMessageList, ...raw(list)]);
+      // At most 500 wait; while no page takes them, the oldest go (the chat client keeps them all).
+      this.newMessageList = [...this.newMessageList, ...raw(list)].slice(-500);
     },
 
     /** Appends the messages and raises `noRead` by their number. */
     setMessageListRead(list: readonly ImMessage[]): void {
       const messages = raw(list);
-      this.newMessageListRead = capped([...this.newMessageListRead, ...messages]);
+      this.newMessageListRead = [...this.newMessageListRead, ...messages].slice(-500);
       this.noRead += messages.length;
     },
 

@@ -6,12 +6,9 @@
 import { ACCOUNT_ENDPOINTS } from './accounts';
 import { CHAT_ENDPOINTS } from './chat';
 import { DICTIONARY_ENDPOINTS } from './dictionaries';
-import { INTERVIEW_ENDPOINTS } from './interviews';
-import { JOB_ENDPOINTS } from './jobs';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
 import { PROFILE_ENDPOINTS } from './profiles';
-import { RESUME_ENDPOINTS } from './resumes';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SYSTEM_ENDPOINTS } from './system';
 import { UPLOAD_ENDPOINTS } from './uploads';
@@ -21,11 +18,8 @@ export const ENDPOINT_GROUPS = {
   accounts: ACCOUNT_ENDPOINTS,
   chat: CHAT_ENDPOINTS,
   dictionaries: DICTIONARY_ENDPOINTS,
-  interviews: INTERVIEW_ENDPOINTS,
-  jobs: JOB_ENDPOINTS,
   places: PLACE_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
-  resumes: RESUME_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
   pending: PENDING_ENDPOINTS,

@@ -72,8 +72,9 @@ describe('system notices', () => {
   it('speaks English', async () => {
     await openNotices(() => [], 'en');
     expect(pages.setTitle).toHaveBeenCalledWith('System messages');
+    storage.set('contentInfo', 'Your resume has been approved.');
     const detail = await openPage('pages/index/systemDetail/index', { user: seeker, locale: 'en' });
+    expect(detail.page.text()).toBe('Your resume has been approved.');
     expect(pages.setTitle).toHaveBeenLastCalledWith('Details');
-    expect(detail.page.exists()).toBe(true);
   });
 });

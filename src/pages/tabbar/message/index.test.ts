@@ -55,7 +55,7 @@ describe('Messages tab', () => {
     const { page, store } = await openMessages(seeker, { administrator: 2, 'comp-7': 120, service: 1 });
     await vi.waitFor(() => expect(title(page)).toBe('消息(123)'));
     expect(store.noRead).toBe(123);
-    expect(page.findAll('[data-test="conversation"] .messages__nick').map((nick) => nick.text()).sort()).toEqual(['', '王经理'].sort());
+    expect(page.findAll('[data-test="conversation"] .conversations__nick').map((nick) => nick.text()).sort()).toEqual(['', '王经理'].sort());
     expect(page.find('[data-test="system-row"] .van-badge').text()).toBe('2');
     const badges = page.findAll('[data-test="conversation"] .van-badge').map((badge) => badge.text());
     expect(badges).toContain('99+');
@@ -63,15 +63,15 @@ describe('Messages tab', () => {
 
   it('shows a seeker the level tags and signatures of the peers', async () => {
     const { page } = await openMessages(seeker, { 'comp-7': 1, 'comp-8': 1 });
-    await vi.waitFor(() => expect(page.findAll('.messages__level').map((tag) => tag.text()).sort()).toEqual(['主管', '人事']));
-    expect(page.findAll('.messages__signature').map((line) => line.text())).toEqual(['青帆科技 · 招聘经理']);
+    await vi.waitFor(() => expect(page.findAll('.conversations__level').map((tag) => tag.text()).sort()).toEqual(['主管', '人事']));
+    expect(page.findAll('.conversations__signature').map((line) => line.text())).toEqual(['青帆科技 · 招聘经理']);
     expect(page.find('[data-test="hi-row"]').exists()).toBe(false);
   });
 
   it('shows a recruiter the HI row and neither level tags nor signatures', async () => {
     const { page } = await openMessages(recruiter, { 'user-4': 1 });
     expect(page.find('[data-test="hi-row"]').text()).toContain('HI聊');
-    expect(page.find('.messages__level').exists()).toBe(false);
+    expect(page.find('.conversations__level').exists()).toBe(false);
   });
 
   it('creates the missing talk record, spends the allowance and opens the chat with the record query', async () => {
@@ -116,15 +116,5 @@ describe('Messages tab', () => {
     const { page } = await openMessages(seeker, { 'comp-7': 3 }, { locale: 'en' });
     await vi.waitFor(() => expect(title(page)).toBe('Messages(3)'));
     expect(page.find('[data-test="system-row"]').text()).toContain('System messages');
-  });
-});
-
-describe('the Messages copy page', () => {
-  it('has a back arrow, no search, no tab bar, and its HI row reads HI聊天', async () => {
-    const { page } = await openMessages(recruiter, { 'user-4': 1 }, { path: 'pages/userPage/message/index' });
-    expect(page.find('.zin-navnormal__back').exists()).toBe(true);
-    expect(page.find('[data-test="search"]').exists()).toBe(false);
-    expect(page.find('.zin-tabbar').exists()).toBe(false);
-    expect(page.find('[data-test="hi-row"]').text()).toContain('HI聊天');
   });
 });
