@@ -31,6 +31,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // Read by scripts/first-screen-size.ts to weigh what the first screen loads.
     manifest: true,
+    // A lazily loaded page names only its style sheets up front; its scripts come through its own imports, so the
+    // entry does not carry every page's script list.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
     // The map web pages are entries of their own beside the app.
     rolldownOptions: {
       input: {
@@ -38,6 +41,9 @@ export default defineConfig({
         map: fileURLToPath(new URL('./src/hybrid/html/maps/map.html', import.meta.url)),
         mapDemo: fileURLToPath(new URL('./src/hybrid/html/maps/demo.html', import.meta.url)),
       },
+      // The control kit's shared helpers and the pieces every screen shows stay one chunk, so pages that mix other
+      // kit components do not split them into many small ones.
+      output: { advancedChunks: { groups: [{ name: 'kit-base', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|style|icon|loading|popup|overlay|toast|dialog|button)|@vant[\\/]use)[\\/]/ }] } },
     },
   },
   // The dev server hands everything that is the service's to a service started with `npm start`.

@@ -5,8 +5,9 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      // Several suites share this machine at once; a first test that loads its page's modules can wait its turn.
+      // Several suites share this machine at once; a first test or set-up hook that loads its page's modules can wait its turn.
       testTimeout: 20_000,
+      hookTimeout: 20_000,
       projects: [
         {
           extends: true,

@@ -1,57 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { chatIdentity } from '../server/accounts/store';
 import { storeState } from './browser';
+import { chatReady, sendOnAppConnection, SOCKET_RECORDER } from './chat-connection';
 import { useServiceAndBrowser } from './service';
 
 const journey = useServiceAndBrowser();
-
-/**
- * Test-only instrumentation, installed before the app loads: keeps the chat sockets the app opens
- * and the frames they receive, so a journey can speak on the app's own signed-in connection.
- */
-const SOCKET_RECORDER = `(() => {
-  const Native = window.WebSocket;
-  const sockets = (window.__ravloSockets = []);
-  const frames = (window.__ravloFrames = []);
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args);
-      sockets.push(this);
-      this.addEventListener('message', (event) => frames.push(String(event.data)));
-    }
-  };
-})();`;
 
 interface ChatState {
   IMReady: boolean;
   noRead: number;
   newMessageList: { conversationID: string; payload: { text?: string } }[];
 }
-
-/** Sends a text on the page's own chat connection and waits for the hub's answer to it. */
-async function sendOnAppConnection(page: Page, to: string, text: string): Promise<{ code: number }> {
-  const id = 900_000_001;
-  const frame = { id, op: 'send', params: { clientID: `journey-${Date.now()}`, to, type: 'text', payload: { text }, needReadReceipt: true } };
-  await page.evaluate((json) => {
-    const sockets = (window as unknown as { __ravloSockets: WebSocket[] }).__ravloSockets;
-    const open = sockets.filter((socket) => socket.url.endsWith('/im') && socket.readyState === WebSocket.OPEN);
-    if (open.length !== 1) throw new Error(`expected one open chat socket, found ${open.length}`);
-    open[0].send(json);
-  }, JSON.stringify(frame));
-  const reply = await page.waitForFunction(
-    (frameId) =>
-      (window as unknown as { __ravloFrames: string[] }).__ravloFrames.map((text) => JSON.parse(text)).find((parsed) => parsed.id === frameId),
-    id,
-  );
-  return (await reply.jsonValue()) as { code: number };
-}
-
-const chatReady = (page: Page) =>
-  page.waitForFunction(() => {
-    const root = document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: { app?: { IMReady: boolean } } } } } } } };
-    return root?.__vue_app__?.config.globalProperties.$pinia?.state.value.app?.IMReady === true;
-  }, undefined, { timeout: 20_000 });
 
 describe('chat between two signed-in people', () => {
   it('a seeker writes to a recruiter, whose unread count rises', async () => {

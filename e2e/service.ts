@@ -24,6 +24,8 @@ export interface RunningService {
   createAccount(fields: { utype: 1 | 2; membership_type?: number; username?: string }): Promise<UserRecord>;
   /** A session for a seeded account. */
   signInSeeded(uid: number): Promise<UserRecord>;
+  /** The code of the newest SMS to the phone, read from the service's outbox. */
+  smsCode(prefix: string, mobile: string): Promise<string>;
   /** Opens the app in a new browser context signed in as `record`. */
   openSignedIn(browser: Browser, record: UserRecord, options?: Omit<OpenOptions, 'path'>): Promise<AppPage>;
   stop(): Promise<void>;
@@ -79,6 +81,13 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     url,
     createAccount: (fields) => hook('accounts', fields),
     signInSeeded: (uid) => hook('sessions', { uid }),
+    async smsCode(prefix, mobile) {
+      const response = await fetch(`${url}/__test/sms-outbox?prefix=${prefix}&mobile=${mobile}`);
+      const reply = (await response.json()) as ApiReply<{ text: string }[]>;
+      const code = /\d{6}/.exec(reply.data[0]?.text ?? '')?.[0];
+      if (!code) throw new Error(`no SMS code for +${prefix} ${mobile}`);
+      return code;
+    },
     async openSignedIn(browser, record, options = {}) {
       // A page of the same origin that is not the app, so the record is stored before the app first runs.
       const opened = await openApp(browser, url, { ...options, path: '/operation/page/register' });

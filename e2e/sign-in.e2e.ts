@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { ApiReply, UserRecord } from '../src/shared/api-types';
+import type { UserRecord } from '../src/shared/api-types';
 import { SEED_ACCOUNTS } from '../server/db/seed';
 import { DEMO_PASSWORD } from '../server/db/seed-accounts';
 import { openApp, recordedRoutes, storeState, waitForPage } from './browser';
@@ -31,15 +31,6 @@ async function openSignIn() {
   return opened;
 }
 
-/** The code of the newest SMS to the phone, read from the service's outbox. */
-async function smsCode(prefix: string, mobile: string): Promise<string> {
-  const response = await fetch(`${stack.service.url}/__test/sms-outbox?prefix=${prefix}&mobile=${mobile}`);
-  const reply = (await response.json()) as ApiReply<{ text: string }[]>;
-  const code = /\d{6}/.exec(reply.data[0]?.text ?? '')?.[0];
-  if (!code) throw new Error(`no SMS code for +${prefix} ${mobile}`);
-  return code;
-}
-
 /** Chooses an area code in the picker of the form on `form`. */
 async function chooseAreaCode(page: Page, form: Locator, code: string): Promise<void> {
   await form.locator('.phone-field__area').click();
@@ -54,7 +45,7 @@ async function phoneAndCode(page: Page, form: Locator, prefix: string, mobile: s
   await form.getByPlaceholder('请输入手机号').fill(mobile);
   await form.locator('.code-field__link').click();
   await expect.poll(() => form.locator('.code-field__link').textContent()).toMatch(/^\s*\d+s\s*$/);
-  await form.getByPlaceholder('请输入验证码').fill(await smsCode(prefix, mobile));
+  await form.getByPlaceholder('请输入验证码').fill(await stack.service.smsCode(prefix, mobile));
 }
 
 /** From the code sign-in page, over to the password sign-in and in, to the home tab. */

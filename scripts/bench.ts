@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon, { type Request } from 'autocannon';
 import { loadConfig } from '../server/config';
+import { HUB_LIMITS } from '../server/im';
 import { openChatClient, signedHeaders } from '../server/testing';
 import { startService, type RunningService } from '../e2e/service';
 import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
@@ -16,7 +17,8 @@ import { EVENT, type ImMessage } from '../src/shared/chat/types';
 
 const HTTP_SECONDS = 5;
 const CONNECTIONS = [8, 32] as const;
-const CHAT_CONNECTIONS = 200;
+// The hub takes at most this many connections from one address, and all of these come from loopback.
+const CHAT_CONNECTIONS = Math.min(200, HUB_LIMITS.connectionsPerClient);
 const CHAT_MESSAGES_PER_SECOND = 50;
 const CHAT_SECONDS = 30;
 const GOALS = { shareOfBaseline: 1 / 3, p99Ms: 10, chatP99Ms: 20 };

@@ -14,5 +14,13 @@ import { notices } from './notices/routes';
 import { jobs } from './jobs/routes';
 import { resumes } from './resumes/routes';
 import { interviews } from './interviews/routes';
+import { blacklist } from './blacklist/routes';
+import { privacy } from './privacy/routes';
+import { security } from './security/routes';
+import { deletion } from './deletion/routes';
+import { greetings } from './greetings/routes';
+import { feedback } from './feedback/routes';
+import { help } from './help/routes';
 
-export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles, talks, notices, jobs, resumes, interviews];
+export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
+  blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews];

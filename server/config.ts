@@ -26,6 +26,8 @@ export interface ServiceConfig {
   distDir: string | null;
   uploadMaxBytes: number;
   videoMaxBytes: number;
+  /** Days between an account-deletion request and the removal of the account's personal data. */
+  deletionGraceDays: number;
   release: { version: number; readme: string; isTake: number; type: number; url: string; sha256: string };
 }
 
@@ -66,6 +68,7 @@ export function loadConfig(env: Env = process.env, defaults: { devMode?: boolean
     distDir: env.DIST_DIR === '' ? null : path.resolve(env.DIST_DIR || './dist'),
     uploadMaxBytes: int(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
     videoMaxBytes: int(env.VIDEO_MAX_BYTES, 200 * 1024 * 1024, 'VIDEO_MAX_BYTES'),
+    deletionGraceDays: int(env.DELETION_GRACE_DAYS, 7, 'DELETION_GRACE_DAYS'),
     release: {
       version: int(env.RELEASE_VERSION, 250, 'RELEASE_VERSION'),
       readme: env.RELEASE_README ?? '',

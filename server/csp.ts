@@ -18,9 +18,8 @@ function appPolicy(frameAncestors: string, fileOrigin: string): string {
     // Components set style attributes as they draw.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${files}`,
-    // The icon font ships inside the style sheet; its style sheet also names a fallback copy on the
-    // component library's font host, which the browser checks against the policy but never fetches.
-    "font-src 'self' data: at.alicdn.com",
+    // The icon font ships inside its own style sheet as data.
+    "font-src 'self' data:",
     `media-src 'self' blob:${files}`,
     "connect-src 'self'",
     // Web views show outside pages.

@@ -12,6 +12,7 @@ import { fail, ok, refuse } from '../http';
 import type { Language, MessageKey } from '../messages';
 import type { Services } from '../services';
 import { RegText } from '../../src/shared/reg-text';
+import { DELETION_PENDING } from '../deletion/store';
 import type { Area } from '../registry';
 import { answersCodes } from '../config';
 
@@ -25,13 +26,13 @@ const PASSWORD_RULE = '密码须为6~12位字母+数字';
 const BIND_PREFIX = '86';
 
 /** A required text; `missing` is the message when it is empty. */
-function required(value: Field, missing: MessageKey): string {
+export function required(value: Field, missing: MessageKey): string {
   const text = String(value ?? '').trim();
   if (!text) refuse(missing);
   return text;
 }
 
-function phoneOf(body: { mobile: Field; prefix?: Field }, prefixFallback = ''): Phone {
+export function phoneOf(body: { mobile: Field; prefix?: Field }, prefixFallback = ''): Phone {
   const mobile = required(body.mobile, '请输入手机号');
   if (!RegText('phone', mobile)) refuse('请输入正确的手机号');
   const prefix = String(body.prefix ?? prefixFallback).trim().replace(/^\+/, '');
@@ -59,15 +60,22 @@ function purposeOf(type: number | string, user: Account | null, phone: Phone): S
 function assertPurposeFits(db: Db, purpose: SmsPurpose, phone: Phone, requireUser: () => Account): void {
   const account = accountByPhone(db, phone);
   if (purpose === 'new-phone') requireUser();
+  if ((purpose === 'login' || purpose === 'password') && account?.status === DELETION_PENDING) assertOpen(account);
   if ((purpose === 'login' || purpose === 'password') && (!account || account.status !== 1)) refuse('该手机号未注册，请先注册');
   if (purpose === 'register' && account) refuse('该手机号已注册，请直接登录');
   if (purpose === 'new-phone' && account) refuse('该手机号已被其他账号使用');
 }
 
+/** Refuses an account that may not sign in, saying whether its deletion is still pending. */
+function assertOpen(account: Account): void {
+  if (account.status === DELETION_PENDING) refuse('该账号已申请注销，无法登录');
+  if (account.status !== 1) refuse('该账号已注销');
+}
+
 function openAccount(db: Db, phone: Phone): Account {
   const account = accountByPhone(db, phone);
   if (!account) refuse('该手机号未注册，请先注册');
-  if (account.status !== 1) refuse('该账号已注销');
+  assertOpen(account);
   return account;
 }
 
@@ -123,7 +131,7 @@ export const accounts: Area = {
       const account = accountByPhone(db, phone);
       await checkPassword(db, phone, account?.id ?? null, password);
       return () => {
-        if (account!.status !== 1) refuse('该账号已注销');
+        assertOpen(account!);
         return ok(signIn(db, account!, config.sessionTtlSeconds), '登录成功');
       };
     },

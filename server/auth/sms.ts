@@ -94,11 +94,7 @@ function sameCode(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/**
- * Spends the code `given` for `phone` and `purpose`, or refuses with the reason. A wrong code
- * counts as a try and is remembered even though the request is refused.
- */
-export function useCode(db: Db, phone: Phone, purpose: SmsPurpose, given: string, now = Date.now()): void {
+function matchCode(db: Db, phone: Phone, purpose: SmsPurpose, given: string, spend: boolean, now: number): void {
   const at = seconds(now);
   const row = db
     .prepare<[string, string, string], CodeRow>(
@@ -111,7 +107,7 @@ export function useCode(db: Db, phone: Phone, purpose: SmsPurpose, given: string
     refuse('验证码已过期，请重新获取');
   }
   if (sameCode(given, row.code)) {
-    db.prepare('UPDATE sms_codes SET spent_at = ? WHERE id = ?').run(at, row.id);
+    if (spend) db.prepare('UPDATE sms_codes SET spent_at = ? WHERE id = ?').run(at, row.id);
     return;
   }
   const tries = row.wrong_tries + 1;
@@ -121,6 +117,19 @@ export function useCode(db: Db, phone: Phone, purpose: SmsPurpose, given: string
   }
   db.prepare('UPDATE sms_codes SET wrong_tries = ? WHERE id = ?').run(tries, row.id);
   refuse('验证码错误');
+}
+
+/**
+ * Spends the code `given` for `phone` and `purpose`, or refuses with the reason. A wrong code
+ * counts as a try and is remembered even though the request is refused.
+ */
+export function useCode(db: Db, phone: Phone, purpose: SmsPurpose, given: string, now = Date.now()): void {
+  matchCode(db, phone, purpose, given, true, now);
+}
+
+/** Checks the code like `useCode` (a wrong one counts as a try) but leaves a right one to be spent later. */
+export function checkCode(db: Db, phone: Phone, purpose: SmsPurpose, given: string, now = Date.now()): void {
+  matchCode(db, phone, purpose, given, false, now);
 }
 
 export interface OutboxMessage {

@@ -6,6 +6,7 @@ import type { Db } from './index';
 import { createAccount, type NewAccount } from '../accounts/store';
 import { addCompany } from '../profiles/store';
 import { signInSeed } from './seed-accounts';
+import { settingsContent } from './seed-settings';
 import { chatSeed } from './seed-chat';
 
 export interface SeedStep {
@@ -61,6 +62,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   signInSeed('sign-in', SEED_ACCOUNTS),
   accountsStep('accounts-65', SEED_ACCOUNTS_65),
   signInSeed('sign-in-65', SEED_ACCOUNTS_65),
+  settingsContent,
   chatSeed,
 ];
 

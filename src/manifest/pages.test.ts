@@ -87,7 +87,7 @@ describe('page table', () => {
     expect(pathsWhere((page) => page.window !== undefined)).toHaveLength(7);
   });
 
-  it('opens to guests the guide and tab pages, the sign-in roads, the agreements, the article and the pickers', () => {
+  it('opens to guests the guide and tab pages, the sign-in roads, the agreements, the article, help and feedback, and the pickers', () => {
     expect(pathsWhere((page) => page.guest)).toEqual([
       'pages/company/chooseCitymy/index',
       'pages/company/chooseCitymyContury/index',
@@ -115,7 +115,10 @@ describe('page table', () => {
       'pages/login/register/index',
       'pages/login/user-agreement/index',
       'pages/login/wxLogin/index',
+      'pages/my/help/index',
+      'pages/my/helpDetail/index',
       'pages/setting/agreement/index',
+      'pages/setting/feedback/index',
       'pages/tabbar/ad/index',
       'pages/tabbar/home/index',
       'pages/tabbar/mediator/index',

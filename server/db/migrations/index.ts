@@ -7,12 +7,13 @@ import { core } from './001-core';
 import { chat } from './002-chat';
 import { signIn } from './003-sign-in';
 import { access } from './004-access';
-import { jobsAndResumes } from './005-jobs-and-resumes';
-import { talksAndInterviews } from './006-talks-and-interviews';
+import { settings } from './005-settings';
+import { jobsAndResumes } from './006-jobs-and-resumes';
+import { talksAndInterviews } from './007-talks-and-interviews';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, jobsAndResumes, talksAndInterviews];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews];

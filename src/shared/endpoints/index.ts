@@ -4,22 +4,36 @@
  * handler in its service area.
  */
 import { ACCOUNT_ENDPOINTS } from './accounts';
+import { BLACKLIST_ENDPOINTS } from './blacklist';
 import { CHAT_ENDPOINTS } from './chat';
+import { DELETION_ENDPOINTS } from './deletion';
 import { DICTIONARY_ENDPOINTS } from './dictionaries';
+import { FEEDBACK_ENDPOINTS } from './feedback';
+import { GREETING_ENDPOINTS } from './greetings';
+import { HELP_ENDPOINTS } from './help';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
+import { PRIVACY_ENDPOINTS } from './privacy';
 import { PROFILE_ENDPOINTS } from './profiles';
 import type { BodyOfRow, ReplyOfRow } from './row';
+import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
 import { UPLOAD_ENDPOINTS } from './uploads';
 
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
 export const ENDPOINT_GROUPS = {
   accounts: ACCOUNT_ENDPOINTS,
+  blacklist: BLACKLIST_ENDPOINTS,
   chat: CHAT_ENDPOINTS,
+  deletion: DELETION_ENDPOINTS,
   dictionaries: DICTIONARY_ENDPOINTS,
+  feedback: FEEDBACK_ENDPOINTS,
+  greetings: GREETING_ENDPOINTS,
+  help: HELP_ENDPOINTS,
   places: PLACE_ENDPOINTS,
+  privacy: PRIVACY_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
+  security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
   pending: PENDING_ENDPOINTS,
