@@ -26,6 +26,7 @@ export const MESSAGES = {
   '参数 {field} 必须是整数': { 'zh-Hant': '參數 {field} 必須是整數', en: 'The field {field} must be a whole number' },
   '参数 {field} 必须是数字': { 'zh-Hant': '參數 {field} 必須是數字', en: 'The field {field} must be a number' },
   '参数 {field} 必须是文本': { 'zh-Hant': '參數 {field} 必須是文字', en: 'The field {field} must be a text' },
+  '参数 {field} 不能小于 {min}': { 'zh-Hant': '參數 {field} 不能小於 {min}', en: 'The field {field} must be at least {min}' },
   '参数 {field} 超出范围': { 'zh-Hant': '參數 {field} 超出範圍', en: 'The field {field} is out of range' },
   '参数 {field} 过长': { 'zh-Hant': '參數 {field} 過長', en: 'The field {field} is too long' },
   请求内容过大: { 'zh-Hant': '請求內容過大', en: 'The request is too large' },

@@ -60,12 +60,23 @@ describe('paging', () => {
   });
 
   it.each([
-    [{ page: 0 }, '参数 page 超出范围'],
-    [{ page: -1 }, '参数 page 超出范围'],
+    [{ page: 0 }, '参数 page 不能小于 1'],
+    [{ page: '0' }, '参数 page 不能小于 1'],
+    [{ page: -1 }, '参数 page 不能小于 1'],
+    [{ page: '-1' }, '参数 page 不能小于 1'],
     [{ page: 1.5 }, '参数 page 必须是整数'],
+    [{ page: 'one' }, '参数 page 必须是整数'],
     [{ page: 1, size: 51 }, '参数 size 超出范围'],
-    [{ page: 1, size: 0 }, '参数 size 超出范围'],
+    [{ page: 1, size: '51' }, '参数 size 超出范围'],
+    [{ page: 1, size: 0 }, '参数 size 不能小于 1'],
   ])('refuses the bounds %j', async (body, msg) => {
     expect(await list('v1/00000000000f2', body)).toEqual({ code: 0, msg, data: [] });
+  });
+
+  it.each([
+    ['en', 'The field page must be at least 1'],
+    ['zh-Hant', '參數 page 不能小於 1'],
+  ])('tells a page "0" it must be at least 1 in the language %s', async (language, msg) => {
+    expect((await service.callPath('v1/00000000000f1', { page: '0' }, { headers: { language } })).reply.msg).toBe(msg);
   });
 });

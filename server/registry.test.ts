@@ -95,7 +95,8 @@ describe('an endpoint added by one row and one handler', () => {
   it.each([
     ['a missing field', { echo: 'x' }, '缺少参数 id'],
     ['an id with letters', { echo: 'x', id: '1a' }, '参数 id 必须是整数'],
-    ['a negative id', { echo: 'x', id: -1 }, '参数 id 超出范围'],
+    ['a negative id', { echo: 'x', id: -1 }, '参数 id 不能小于 0'],
+    ['a negative id as text', { echo: 'x', id: '-1' }, '参数 id 不能小于 0'],
     ['a text too long', { echo: 'x'.repeat(21), id: 1 }, '参数 echo 过长'],
     ['an object for a text', { echo: { a: 1 }, id: 1 }, '参数 echo 必须是文本'],
     ['a day without its zeros', { echo: 'x', id: 1, day: '2024-3-9' }, '参数 day 格式错误'],

@@ -7,6 +7,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ENDPOINTS, type EndpointName, type EndpointRow, type Endpoints } from '../src/shared/endpoints';
 import type { BodyOfRow, ReplyOfRow } from '../src/shared/endpoints/row';
+import type { TSchema } from '../src/shared/endpoints/schema';
 import type { ApiReply } from '../src/shared/api-types';
 import type { Account } from './accounts/store';
 import { lookupSession } from './auth/sessions';
@@ -109,7 +110,7 @@ const expects = (errors: SchemaError[], type: string) => errors.some((error) => 
 
 /** What is wrong with one field, from the errors of all the forms it may take. */
 function fieldProblem(errors: SchemaError[]): MessageKey {
-  if (errors.some((error) => /^(minimum|maximum|exclusiveMinimum|exclusiveMaximum)$/.test(error.keyword))) return '参数 {field} 超出范围';
+  if (errors.some((error) => /^(maximum|exclusiveMinimum|exclusiveMaximum)$/.test(error.keyword))) return '参数 {field} 超出范围';
   if (errors.some((error) => error.keyword === 'maxLength')) return '参数 {field} 过长';
   if (expects(errors, 'integer')) return '参数 {field} 必须是整数';
   // The kind fits one of the forms, its shape does not (a day without its zeros, a flag of 2).
@@ -125,13 +126,55 @@ function schemaRefusal(errors: SchemaError[]): Refusal {
   if (!first) return fail({ key: '参数 {field} 格式错误', params: { field: 'body' } });
   if (first.keyword === 'required') return fail({ key: '缺少参数 {field}', params: { field: String(first.params.missingProperty) } });
   const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'body';
-  return fail({ key: fieldProblem(errors.filter((error) => error.instancePath === first.instancePath)), params: { field } });
+  const own = errors.filter((error) => error.instancePath === first.instancePath);
+  const below = own.find((error) => error.keyword === 'minimum');
+  if (below) return fail({ key: '参数 {field} 不能小于 {min}', params: { field, min: Number(below.params.limit) } });
+  return fail({ key: fieldProblem(own), params: { field } });
 }
 
-/** Checks the body against the row with fastify's compiled validator; a broken body never reaches the handler. */
-function checkBody(request: FastifyRequest, row: EndpointRow, body: Record<string, unknown>): void {
-  const validate = request.compileValidationSchema(row.body, 'body');
-  if (!validate(body)) throw new ApiFailure(schemaRefusal((validate.errors ?? []) as SchemaError[]));
+type Validator = ReturnType<FastifyRequest['compileValidationSchema']>;
+
+const INTEGER_TEXT = /^-?\d{1,15}$/;
+
+/** The body with the field at `path` ("/a/b") replaced by `value`. */
+function withField(body: unknown, path: string[], value: unknown): unknown {
+  if (path.length === 0) return value;
+  const [head, ...rest] = path;
+  const object = body as Record<string, unknown>;
+  return { ...object, [head]: withField(object[head], rest, value) };
+}
+
+function fieldAt(body: unknown, path: string[]): unknown {
+  return path.reduce<unknown>((value, key) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined), body);
+}
+
+/**
+ * The errors to word. A whole number sent as its digits is judged as that number, so that "0" for
+ * a `page` from 1 is told it is too small rather than that it is no whole number.
+ */
+function errorsToWord(validate: Validator, body: Record<string, unknown>): SchemaError[] {
+  const errors = (validate.errors ?? []) as SchemaError[];
+  const path = errors[0]?.instancePath.split('/').slice(1) ?? [];
+  const value = fieldAt(body, path);
+  if (path.length === 0 || typeof value !== 'string' || !INTEGER_TEXT.test(value)) return errors;
+  if (validate(withField(body, path, Number(value)))) return errors;
+  const asNumber = (validate.errors ?? []) as SchemaError[];
+  return asNumber[0]?.instancePath === errors[0].instancePath ? asNumber : errors;
+}
+
+/** Checks the body against its schema with fastify's compiled validator; a broken body never reaches the handler. */
+function checkBody(request: FastifyRequest, schema: TSchema, body: Record<string, unknown>): void {
+  const validate = request.compileValidationSchema(schema, 'body');
+  if (!validate(body)) throw new ApiFailure(schemaRefusal(errorsToWord(validate, body)));
+}
+
+/**
+ * For a route of its own whose schema fastify checks with `attachValidation`: refuses a body that
+ * broke `schema` with the same clear message an endpoint's body gets.
+ */
+export function refuseInvalidBody(request: FastifyRequest, schema: TSchema): void {
+  const body = objectBody(request);
+  if (request.validationError?.validationContext === 'body') checkBody(request, schema, body);
 }
 
 /**
@@ -196,7 +239,7 @@ export function registerEndpoints<T extends EndpointTable = Endpoints>(
       const name = choose ? choose(body) : names[0];
       const handler = handlers.get(name);
       if (!handler) return reply.status(404).send(fail('接口不存在'));
-      checkBody(request, rows[name], body);
+      checkBody(request, rows[name].body, body);
       return answer(handler, {
         ...services,
         ...resolveUser(services, request),

@@ -16,6 +16,7 @@ import { configureSystem, getSystemLocale, resetSystem } from '@/platform/system
 import { modal } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { fakeImClient, type FakeImClient } from '@/testing/chat';
+import { fakeService, type FakeService } from '@/testing/fake-service';
 import { needsPrivacyPrompt } from '@/components/privacy-prompt/state';
 
 const chat = vi.hoisted(() => ({ client: null as unknown }));
@@ -23,7 +24,6 @@ vi.mock('@/platform/im', async (original) => ({
   ...(await original<typeof import('@/platform/im')>()),
   createImClient: vi.fn(() => chat.client),
 }));
-vi.mock('@/api/endpoints', () => ({ api: { postGetUserSig: vi.fn() } }));
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),
@@ -43,6 +43,7 @@ let client: FakeImClient;
 let app: VueApp;
 let host: PageHost;
 let pinia: Pinia;
+let service: FakeService;
 
 async function launch(options: { stored?: string; platform?: 'android' | 'ios' | 'web'; conversations?: ImConversation[] } = {}) {
   configureSystem({ platform: options.platform ?? 'android' });
@@ -64,6 +65,7 @@ const deny = (results: Record<string, 'granted' | 'denied'>) => requestPermissio
 
 beforeEach(async () => {
   storage.clear();
+  service = fakeService();
   setPermissionExplanations({});
   vi.mocked(modal).mockClear();
   vi.mocked(openAppSettings).mockClear();
@@ -74,6 +76,7 @@ afterEach(() => {
   app?.unmount();
   host?.dispose();
   resetSystem();
+  service.restore();
 });
 
 describe('launch handler', () => {

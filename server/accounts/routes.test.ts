@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../src/shared/api-types';
-import { outboxOf, type Phone } from '../auth/sms';
+import type { Phone } from '../auth/sms';
+import { outboxOf } from '../auth/store';
 import { DEMO_PASSWORD } from '../db/seed-accounts';
 import { SEED_ACCOUNTS } from '../db/seed';
 import { createTestService, type TestService } from '../testing';

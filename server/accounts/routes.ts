@@ -4,9 +4,10 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { accountByPhone, createAccount, setAccountKind, userRecord, type Account } from './store';
-import { checkPassword, clearFailures, hashPassword, storePassword } from '../auth/passwords';
+import { checkPassword, hashPassword, storePassword } from '../auth/passwords';
 import { revokeSessions, signIn } from '../auth/sessions';
-import { AREA_CODES, outboxOf, sendCode, useCode, type Phone, type SmsPurpose } from '../auth/sms';
+import { AREA_CODES, sendCode, useCode, type Phone, type SmsPurpose } from '../auth/sms';
+import { clearPasswordFailures, outboxOf } from '../auth/store';
 import type { Db } from '../db';
 import { fail, ok, refuse } from '../http';
 import type { Language, MessageKey } from '../messages';
@@ -164,7 +165,7 @@ export const accounts: Area = {
         storePassword(db, account.id, hash);
         // A new password ends every sign-in made with the old one.
         revokeSessions(db, account.id, 'password');
-        clearFailures(db, phone);
+        clearPasswordFailures(db, phone);
         return ok({}, '密码已重置，请使用新密码登录');
       };
     },

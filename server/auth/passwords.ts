@@ -7,6 +7,7 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } 
 import type { Db } from '../db';
 import { refuse } from '../http';
 import type { Phone } from './sms';
+import { clearPasswordFailures, countPasswordFailure, passwordHashOf, passwordLockOf, savePasswordHash } from './store';
 
 const COST: ScryptOptions = { N: 16_384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
@@ -49,46 +50,18 @@ export async function verifyPassword(password: string, stored: string): Promise<
 // Checked when a phone has no password, so that an unknown phone costs as much time as a known one.
 const STAND_IN_HASH = hashPasswordSync(randomBytes(12).toString('hex'));
 
-export function storedHash(db: Db, accountId: number): string | null {
-  const row = db.prepare<[number], { hash: string }>('SELECT hash FROM account_passwords WHERE account_id = ?').get(accountId);
-  return row?.hash ?? null;
-}
-
 /** Stores an already hashed password for the account, replacing any earlier one. */
 export function storePassword(db: Db, accountId: number, hash: string, now = Date.now()): void {
-  db.prepare(
-    `INSERT INTO account_passwords (account_id, hash, updated_at) VALUES (?, ?, ?)
-     ON CONFLICT(account_id) DO UPDATE SET hash = excluded.hash, updated_at = excluded.updated_at`,
-  ).run(accountId, hash, Math.floor(now / 1000));
+  savePasswordHash(db, accountId, hash, Math.floor(now / 1000));
 }
 
 /** Refuses while password sign-in is locked for the phone. */
 function assertNotLocked(db: Db, phone: Phone, at: number): void {
-  const row = db
-    .prepare<[string, string], { locked_until: number }>('SELECT locked_until FROM password_failures WHERE prefix = ? AND mobile = ?')
-    .get(phone.prefix, phone.mobile);
-  if (row && row.locked_until > at) {
-    const minutes = Math.ceil((row.locked_until - at) / 60);
+  const lockedUntil = passwordLockOf(db, phone);
+  if (lockedUntil !== null && lockedUntil > at) {
+    const minutes = Math.ceil((lockedUntil - at) / 60);
     refuse({ key: '密码错误次数过多，请{minutes}分钟后再试，或使用验证码登录', params: { minutes } });
   }
-}
-
-function recordFailure(db: Db, phone: Phone, at: number): void {
-  db.prepare(
-    `INSERT INTO password_failures (prefix, mobile, failures, locked_until) VALUES (?, ?, 1, 0)
-     ON CONFLICT(prefix, mobile) DO UPDATE SET failures = failures + 1`,
-  ).run(phone.prefix, phone.mobile);
-  db.prepare('UPDATE password_failures SET failures = 0, locked_until = ? WHERE prefix = ? AND mobile = ? AND failures >= ?').run(
-    at + LOCK_SECONDS,
-    phone.prefix,
-    phone.mobile,
-    MAX_FAILURES,
-  );
-}
-
-/** Forgets the wrong passwords of a phone (after a sign-in or a new password). */
-export function clearFailures(db: Db, phone: Phone): void {
-  db.prepare('DELETE FROM password_failures WHERE prefix = ? AND mobile = ?').run(phone.prefix, phone.mobile);
 }
 
 /**
@@ -99,11 +72,11 @@ export async function checkPassword(db: Db, phone: Phone, accountId: number | nu
   const at = Math.floor(now / 1000);
   assertNotLocked(db, phone, at);
   // Counted before the slow hash and forgiven on a match: guesses sent side by side meet the lock as well.
-  recordFailure(db, phone, at);
-  const hash = accountId === null ? null : storedHash(db, accountId);
+  countPasswordFailure(db, phone, MAX_FAILURES, at + LOCK_SECONDS);
+  const hash = accountId === null ? null : passwordHashOf(db, accountId);
   const matches = await verifyPassword(password, hash ?? STAND_IN_HASH);
   if (matches && hash !== null) {
-    clearFailures(db, phone);
+    clearPasswordFailures(db, phone);
     return;
   }
   refuse('手机号或密码错误');

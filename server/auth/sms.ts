@@ -7,6 +7,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 import { refuse } from '../http';
+import { countWrongTries, liveCode, saveCode, sendsSince, spendCode } from './store';
 
 export const CODE_TTL_SECONDS = 5 * 60;
 export const RESEND_INTERVAL_SECONDS = 60;
@@ -33,11 +34,7 @@ const seconds = (now: number): number => Math.floor(now / 1000);
 
 /** Refuses a send that comes too soon after the last one to this phone, or beyond the day's limit. */
 function assertMaySend(db: Db, phone: Phone, at: number): void {
-  const row = db
-    .prepare<[string, string, number], { sent: number; last: number | null }>(
-      'SELECT COUNT(*) AS sent, MAX(created_at) AS last FROM sms_outbox WHERE prefix = ? AND mobile = ? AND created_at > ?',
-    )
-    .get(phone.prefix, phone.mobile, at - DAY_SECONDS)!;
+  const row = sendsSince(db, phone, at - DAY_SECONDS);
   if (row.last !== null && at - row.last < RESEND_INTERVAL_SECONDS) {
     refuse({ key: '发送过于频繁，请{seconds}秒后再试', params: { seconds: RESEND_INTERVAL_SECONDS - (at - row.last) } });
   }
@@ -55,37 +52,8 @@ export function sendCode(db: Db, phone: Phone, purpose: SmsPurpose, admit: () =>
   admit();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const text = `【青帆岛】您的验证码是${code}，${CODE_TTL_SECONDS / 60}分钟内有效。请勿泄露给他人。`;
-  db.transaction(() => {
-    db.prepare('UPDATE sms_codes SET spent_at = ? WHERE prefix = ? AND mobile = ? AND purpose = ? AND spent_at IS NULL').run(
-      at,
-      phone.prefix,
-      phone.mobile,
-      purpose,
-    );
-    db.prepare('INSERT INTO sms_codes (prefix, mobile, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      phone.prefix,
-      phone.mobile,
-      purpose,
-      code,
-      at,
-      at + CODE_TTL_SECONDS,
-    );
-    db.prepare('INSERT INTO sms_outbox (prefix, mobile, purpose, text, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      phone.prefix,
-      phone.mobile,
-      purpose,
-      text,
-      at,
-    );
-  })();
+  saveCode(db, phone, purpose, { code, text, at, expiresAt: at + CODE_TTL_SECONDS });
   return { code, text };
-}
-
-interface CodeRow {
-  id: number;
-  code: string;
-  expires_at: number;
-  wrong_tries: number;
 }
 
 function sameCode(given: string, expected: string): boolean {
@@ -96,26 +64,22 @@ function sameCode(given: string, expected: string): boolean {
 
 function matchCode(db: Db, phone: Phone, purpose: SmsPurpose, given: string, spend: boolean, now: number): void {
   const at = seconds(now);
-  const row = db
-    .prepare<[string, string, string], CodeRow>(
-      'SELECT id, code, expires_at, wrong_tries FROM sms_codes WHERE prefix = ? AND mobile = ? AND purpose = ? AND spent_at IS NULL ORDER BY id DESC LIMIT 1',
-    )
-    .get(phone.prefix, phone.mobile, purpose);
+  const row = liveCode(db, phone, purpose);
   if (!row) refuse('验证码错误或已失效，请重新获取');
   if (row.expires_at <= at) {
-    db.prepare('UPDATE sms_codes SET spent_at = ? WHERE id = ?').run(at, row.id);
+    spendCode(db, row.id, at);
     refuse('验证码已过期，请重新获取');
   }
   if (sameCode(given, row.code)) {
-    if (spend) db.prepare('UPDATE sms_codes SET spent_at = ? WHERE id = ?').run(at, row.id);
+    if (spend) spendCode(db, row.id, at);
     return;
   }
   const tries = row.wrong_tries + 1;
   if (tries > MAX_WRONG_TRIES) {
-    db.prepare('UPDATE sms_codes SET wrong_tries = ?, spent_at = ? WHERE id = ?').run(tries, at, row.id);
+    countWrongTries(db, row.id, tries, at);
     refuse('验证码错误次数过多，请重新获取');
   }
-  db.prepare('UPDATE sms_codes SET wrong_tries = ? WHERE id = ?').run(tries, row.id);
+  countWrongTries(db, row.id, tries, null);
   refuse('验证码错误');
 }
 
@@ -132,19 +96,3 @@ export function checkCode(db: Db, phone: Phone, purpose: SmsPurpose, given: stri
   matchCode(db, phone, purpose, given, false, now);
 }
 
-export interface OutboxMessage {
-  prefix: string;
-  mobile: string;
-  purpose: SmsPurpose;
-  text: string;
-  created_at: number;
-}
-
-/** The messages sent to a phone, newest first (the development and test view of the gateway). */
-export function outboxOf(db: Db, phone: Phone, limit = 20): OutboxMessage[] {
-  return db
-    .prepare<[string, string, number], OutboxMessage>(
-      'SELECT prefix, mobile, purpose, text, created_at FROM sms_outbox WHERE prefix = ? AND mobile = ? ORDER BY id DESC LIMIT ?',
-    )
-    .all(phone.prefix, phone.mobile, limit);
-}

@@ -58,14 +58,21 @@ describe('gazetteer routes', () => {
     ['a missing keyword', GAZETTEER_PATHS.search, {}, 200, '缺少参数 keyword'],
     ['an over-long address', GAZETTEER_PATHS.geocode, { address: '路'.repeat(101) }, 200, '参数 address 过长'],
     ['a body that is no object', GAZETTEER_PATHS.search, '[1]', 400, '请求体必须是 JSON 对象'],
-  ])('refuses %s', async (_name, path, body, status, msg) => {
-    const result = await post(path, body);
+    ['a body that is no JSON', GAZETTEER_PATHS.geocode, '{"address":', 400, '请求体必须是 JSON 对象'],
+    ['a keyword that is no text', GAZETTEER_PATHS.search, { keyword: ['杭州'] }, 200, '参数 keyword 必须是文本'],
+    ['a centre that is no number', GAZETTEER_PATHS.search, { keyword: '杭州', latitude: 'north' }, 200, '参数 latitude 必须是数字'],
+    ['a missing address, in English', GAZETTEER_PATHS.geocode, {}, 200, 'The field address is missing', { language: 'en' }],
+  ])('refuses %s', async (_name, path, body, status, msg, headers: Record<string, string> = {}) => {
+    const result = await post(path, body, headers);
     expect(result.status).toBe(status);
     expect(result.reply).toMatchObject({ code: 0, msg });
   });
 
-  it('refuses an unsigned lookup', async () => {
-    const response = await service.app.inject({ method: 'POST', url: `/api/${GAZETTEER_PATHS.search}`, payload: '{"keyword":"杭州"}', headers: { 'content-type': 'application/json' } });
+  it.each([
+    ['a lookup', '{"keyword":"杭州"}'],
+    ['a broken body', '{}'],
+  ])('refuses an unsigned request before reading it: %s', async (_what, payload) => {
+    const response = await service.app.inject({ method: 'POST', url: `/api/${GAZETTEER_PATHS.search}`, payload, headers: { 'content-type': 'application/json' } });
     expect(response.statusCode).toBe(401);
   });
 });
@@ -119,6 +126,7 @@ describe('map outlines', () => {
     ['an unknown level', 'street/1/1'],
     ['a column past the grid', 'district/256/104'],
     ['a row that is no number', 'city/53/x'],
+    ['a row past the grid', 'country/1/8'],
   ])('refuses %s', async (_what, path) => {
     const response = await service.app.inject({ method: 'GET', url: `/api/map/outlines/${path}` });
     expect(response.statusCode).toBe(404);

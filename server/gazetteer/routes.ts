@@ -1,32 +1,27 @@
 /** Place search, address geocoding and map outlines for the map pages, over the data's gazetteer. */
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
   GAZETTEER_PATHS,
-  MAX_QUERY_LENGTH,
   MAX_SEARCH_RESULTS,
   OUTLINE_GRID,
   OUTLINE_PATH,
   type GazetteerPlace,
   type OutlineLevel,
 } from '../../src/shared/gazetteer-api';
+import { GEOCODE_BODY, OUTLINE_PARAMS, OUTLINE_QUERY, SEARCH_BODY, type SearchRequest } from '../../src/shared/gazetteer-bodies';
 import { outlineTile } from '../data/outline-tiles';
 import { geocode, searchPlaces, type NamedPoint } from '../data/search';
 import type { GeoPoint } from '../data/world-tree';
 import { langOf } from '../data/names';
 import { fail, ok } from '../http';
-import { textField } from '../validate';
-import { objectBody, type Area } from '../registry';
-
-function queryText(request: FastifyRequest, name: string): string {
-  return textField(objectBody(request), name, { max: MAX_QUERY_LENGTH }).trim();
-}
+import { refuseInvalidBody, type Area } from '../registry';
 
 /** The point the search looks around (the map's centre), when the body gives one that can be. */
-function nearPoint(body: Record<string, unknown>): GeoPoint | undefined {
-  const { latitude: lat, longitude: lng } = body;
-  const valid = typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+function nearPoint({ latitude: lat, longitude: lng }: SearchRequest): GeoPoint | undefined {
+  const valid = lat !== undefined && lng !== undefined && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
   return valid ? { lat, lng } : undefined;
 }
 
@@ -70,8 +65,8 @@ function tileEntry(level: OutlineLevel, x: number, y: number, lang: ReturnType<t
 
 /** A grid coordinate of the level's grid, or null. */
 function gridIndex(text: string, level: OutlineLevel): number | null {
-  const value = /^\d{1,4}$/.test(text) ? Number(text) : -1;
-  return value >= 0 && value < 2 ** OUTLINE_GRID[level] ? value : null;
+  const value = Number(text);
+  return value < 2 ** OUTLINE_GRID[level] ? value : null;
 }
 
 /**
@@ -79,14 +74,15 @@ function gridIndex(text: string, level: OutlineLevel): number | null {
  * unsigned, with a strong ETag, a day's lifetime, and gzip for clients that accept it.
  */
 function outlineRoute(app: FastifyInstance): void {
-  app.get<{ Params: { level: string; x: string; y: string }; Querystring: { lang?: string } }>(
+  app.withTypeProvider<TypeBoxTypeProvider>().get(
     `/api/${OUTLINE_PATH}/:level/:x/:y`,
+    { schema: { params: OUTLINE_PARAMS, querystring: OUTLINE_QUERY }, attachValidation: true },
     async (request, reply) => {
       const { params } = request;
-      const level = Object.hasOwn(OUTLINE_GRID, params.level) ? (params.level as OutlineLevel) : null;
-      const x = level && gridIndex(params.x, level);
-      const y = level && gridIndex(params.y, level);
-      if (level === null || x === null || y === null) return reply.code(404).send(fail('没有这块地图'));
+      const x = request.validationError ? null : gridIndex(params.x, params.level);
+      const y = request.validationError ? null : gridIndex(params.y, params.level);
+      if (x === null || y === null) return reply.code(404).send(fail('没有这块地图'));
+      const { level } = params;
       const entry = tileEntry(level, x, y, langOf(request.query.lang));
       reply
         .type('application/json; charset=utf-8')
@@ -104,12 +100,16 @@ export const gazetteer: Area = {
   name: 'gazetteer',
   routes(app) {
     outlineRoute(app);
-    app.post(`/api/${GAZETTEER_PATHS.search}`, { config: { signed: true } }, async (request) => {
-      const near = nearPoint(objectBody(request));
-      return ok(distinctPlaces(queryText(request, 'keyword'), langOf(request.headers.language), near));
+    const routes = app.withTypeProvider<TypeBoxTypeProvider>();
+    // Broken bodies are worded by the handler, after the signature check, as endpoint bodies are.
+    routes.post(`/api/${GAZETTEER_PATHS.search}`, { config: { signed: true }, schema: { body: SEARCH_BODY }, attachValidation: true }, async (request) => {
+      refuseInvalidBody(request, SEARCH_BODY);
+      const { body } = request;
+      return ok(distinctPlaces(body.keyword.trim(), langOf(request.headers.language), nearPoint(body)));
     });
-    app.post(`/api/${GAZETTEER_PATHS.geocode}`, { config: { signed: true } }, async (request) => {
-      const found = geocode(queryText(request, 'address'), langOf(request.headers.language));
+    routes.post(`/api/${GAZETTEER_PATHS.geocode}`, { config: { signed: true }, schema: { body: GEOCODE_BODY }, attachValidation: true }, async (request) => {
+      refuseInvalidBody(request, GEOCODE_BODY);
+      const found = geocode(request.body.address.trim(), langOf(request.headers.language));
       return found ? ok(asPlace(found)) : fail('未找到该地址');
     });
   },

@@ -76,7 +76,7 @@ describe('picker endpoints', () => {
   it.each<[EndpointName, Row, string]>([
     ['postGetBus', { cityid: 'Beijing' }, '参数 cityid 必须是整数'],
     ['postGetAreaQuan', { district: { id: 1 } }, '参数 district 必须是整数'],
-    ['postGetBusAreaZhan', { metro_id: -7 }, '参数 metro_id 超出范围'],
+    ['postGetBusAreaZhan', { metro_id: -7 }, '参数 metro_id 不能小于 -1'],
   ])('%s refuses %j with a message naming the field', async (name, body, msg) => {
     expect((await service.call(name, body)).reply).toMatchObject({ code: 0, msg });
   });
@@ -103,6 +103,25 @@ describe('world tree', () => {
     const reply = response.json() as ApiReply<Array<{ name: string }>>;
     expect(reply.data[0].name).toBe('China');
     expect(reply.data.map((country) => country.name)).toContain('France');
+  });
+
+  it.each([
+    ['en', 'Done'],
+    ['ja', 'Done'],
+    ['zh-Hant', '操作成功'],
+    ['zh-Hans', '操作成功'],
+  ])('words its msg in the language %s, with an ETag of its own bytes', async (language, msg) => {
+    const response = await post({ language });
+    expect(response.json()).toMatchObject({ code: 1, msg });
+    const again = await post({ language, 'if-none-match': String(response.headers.etag) });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it('keeps apart two replies that differ only in their msg', async () => {
+    // Japanese reads the Chinese names with English texts.
+    const [ja, zh] = await Promise.all([post({ language: 'ja' }), post({ language: 'zh-Hans' })]);
+    expect(ja.json<ApiReply<unknown>>().data).toEqual(zh.json<ApiReply<unknown>>().data);
+    expect(ja.headers.etag).not.toBe(zh.headers.etag);
   });
 
   it('refuses an unsigned request', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hashPasswordSync, storePassword } from '../auth/passwords';
-import { outboxOf, type Phone } from '../auth/sms';
+import type { Phone } from '../auth/sms';
+import { outboxOf } from '../auth/store';
 import { createTestService, type TestService } from '../testing';
 
 let service: TestService;

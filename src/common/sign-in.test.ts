@@ -5,6 +5,7 @@ import { installIm } from '@/platform/im';
 import * as storage from '@/platform/storage';
 import { USER_INFO_KEY, useAppStore } from '@/store';
 import { asImClient, fakeImClient, type FakeImClient } from '@/testing/chat';
+import { fakeService, networkDown, ok, type FakeService, type Handlers, type Refused } from '@/testing/fake-service';
 import {
   acceptSignIn,
   checkUtype,
@@ -14,20 +15,14 @@ import {
   type RoutingVariant,
 } from './sign-in';
 
-const api = vi.hoisted(() => ({
-  postGetUserSig: vi.fn(),
-  postUpdateUserType: vi.fn(),
-  postGetCompanyInfo: vi.fn(),
-  post67c913dbada48: vi.fn(),
-  postGetMyInfo: vi.fn(),
-}));
 const pages = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), switchTab: vi.fn(), relaunch: vi.fn() }));
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('@/api/endpoints', () => ({ api }));
 vi.mock('@/platform/pages', () => pages);
 vi.mock('@/platform/ui', () => ui);
 
 const reply = (code: number | string, data: unknown = null, msg = '') => ({ code, msg, data });
+/** A reply with no record, whatever its code. */
+const coded = (code: number | string, msg = ''): Refused => ({ code, msg, data: null });
 const seeker = { token: 't-1', uid: 7, id: 7, utype: 1, membership_type: 1, username: 'Ann' } as unknown as UserRecord;
 const recruiter = { ...seeker, token: 't-2', utype: 2 } as UserRecord;
 
@@ -39,17 +34,20 @@ function navigation(): [string, string] | null {
 }
 
 let im: FakeImClient;
+let service: FakeService;
 
 beforeEach(() => {
   storage.clear();
   setActivePinia(createPinia());
   im = fakeImClient();
   installIm(asImClient(im));
-  for (const fn of [...Object.values(api), ...Object.values(pages)]) fn.mockReset();
-  for (const fn of Object.values(pages)) fn.mockResolvedValue(true);
-  api.postGetUserSig.mockResolvedValue(reply(1, { userID: 'user-7', userSig: 'sig-7' }));
+  for (const fn of Object.values(pages)) fn.mockReset().mockResolvedValue(true);
+  service = fakeService({ postGetUserSig: () => ok({ userID: 'user-7', userSig: 'sig-7' }) });
 });
-afterEach(() => vi.clearAllMocks());
+afterEach(() => {
+  service.restore();
+  vi.clearAllMocks();
+});
 
 describe('checkUtype', () => {
   type Read = 'post67c913dbada48' | 'postGetCompanyInfo' | 'postGetMyInfo';
@@ -67,9 +65,9 @@ describe('checkUtype', () => {
     ['recruiter-side agency, plain', { utype: 2, membership_type: 3 }, 'plain', 'postGetCompanyInfo', 0, ['replace', '/pages/login/enterprise-authentication/index']],
     ['seeker-side agency, plain', { utype: 1, membership_type: 3 }, 'plain', 'postGetMyInfo', 0, ['replace', '/pages/my/resigerResume/index']],
   ])('%s: %s', async (_case, record, variant, read, code, expected) => {
-    api[read].mockResolvedValue(reply(code));
+    service.serve({ [read]: () => coded(code) } as Handlers);
     await checkUtype(record as UserRecord, { variant, form: 'sign-in' });
-    const asked = (['post67c913dbada48', 'postGetCompanyInfo', 'postGetMyInfo'] as const).filter((name) => api[name].mock.calls.length);
+    const asked = (['post67c913dbada48', 'postGetCompanyInfo', 'postGetMyInfo'] as const).filter((name) => service.bodies(name).length);
     expect(asked).toEqual([read]);
     expect(navigation()).toEqual(expected);
   });
@@ -79,7 +77,7 @@ describe('checkUtype', () => {
     ['relaunch', 0, ['push', '/pages/login/enterprise-authentication/index']],
     ['sign-in', 0, ['replace', '/pages/login/enterprise-authentication/index']],
   ])('%s form with code %s', async (form, code, expected) => {
-    api.postGetCompanyInfo.mockResolvedValue(reply(code));
+    service.serve({ postGetCompanyInfo: () => coded(code) });
     await checkUtype(recruiter, { variant: 'full', form });
     expect(navigation()).toEqual(expected);
   });
@@ -90,14 +88,14 @@ describe('checkUtype', () => {
     ['relaunch', 3, ['push', '/pages/login/mediatorInfoResigerResume/index']],
     ['relaunch', 2, ['push', '/pages/my/resigerResume/index']],
   ])('full variant, %s form: a seeker-side membership %s without personal info', async (form, membership, expected) => {
-    api.postGetMyInfo.mockResolvedValue(reply(0));
+    service.serve({ postGetMyInfo: () => coded(0) });
     await checkUtype({ ...seeker, membership_type: membership }, { variant: 'full', form });
     expect(navigation()).toEqual(expected);
   });
 
   it('stays on the page when the read gets no answer', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    api.postGetMyInfo.mockRejectedValue(new Error('offline'));
+    service.serve({ postGetMyInfo: () => networkDown });
     await checkUtype(seeker, { variant: 'full', form: 'sign-in' });
     expect(navigation()).toBeNull();
     expect(ui.toast).not.toHaveBeenCalled();
@@ -123,8 +121,8 @@ describe('completeSignIn', () => {
   });
 
   it.each([
-    ['the signature call fails', () => api.postGetUserSig.mockRejectedValue(new Error('offline')), false],
-    ['the signature code is not 1', () => api.postGetUserSig.mockResolvedValue(reply(0)), false],
+    ['the signature call fails', () => service.serve({ postGetUserSig: () => networkDown }), false],
+    ['the signature code is not 1', () => service.serve({ postGetUserSig: () => coded(0) }), false],
     ['the chat login is refused', () => vi.mocked(im.login).mockRejectedValue({ code: 70001, message: 'bad sig' }), true],
     ['no chat client is installed', () => installIm(null as never), false],
   ])('runs next once when %s', async (_case, arrange, loginTried) => {
@@ -144,8 +142,8 @@ describe('completeIdentitySwitch', () => {
   const switched = { ...recruiter, token: 't-new' };
 
   it.each([
-    ['refuses', () => api.postUpdateUserType.mockResolvedValue(reply(0, null, 'no'))],
-    ['does not answer', () => api.postUpdateUserType.mockRejectedValue(new Error('offline'))],
+    ['refuses', () => service.serve({ postUpdateUserType: () => coded(0, 'no') })],
+    ['does not answer', () => service.serve({ postUpdateUserType: () => networkDown })],
   ])('changes nothing when the service %s', async (_case, arrange) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     useAppStore().login(seeker);
@@ -164,21 +162,22 @@ describe('completeIdentitySwitch', () => {
     useAppStore().login(hr);
     const next = vi.fn();
     await expect(completeIdentitySwitch(1, next)).resolves.toBe(false);
-    expect(api.postUpdateUserType).not.toHaveBeenCalled();
+    expect(service.bodies('postUpdateUserType')).toEqual([]);
     expect(next).not.toHaveBeenCalled();
     expect(useAppStore().userInfo).toEqual(hr);
   });
 
   it('keeps the record of the last switch asked for when two are in flight, whatever order they answer in', async () => {
     useAppStore().login(seeker);
-    const answers: ((value: unknown) => void)[] = [];
-    api.postUpdateUserType.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const answers: ((value: ReturnType<typeof ok<UserRecord>>) => void)[] = [];
+    service.serve({ postUpdateUserType: () => new Promise((resolve) => answers.push(resolve)) });
     const next = vi.fn();
     const first = completeIdentitySwitch(2, next);
     const second = completeIdentitySwitch(3, next);
     const agency = { ...seeker, token: 't-1', utype: 1, membership_type: 3 } as UserRecord;
-    answers[1](reply(1, agency));
-    answers[0](reply(1, { ...recruiter, token: 't-1' }));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](ok(agency));
+    answers[0](ok({ ...recruiter, token: 't-1' }));
     await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
     expect(useAppStore().userInfo).toEqual(agency);
     expect(storage.get(USER_INFO_KEY)).toEqual(agency);
@@ -187,12 +186,11 @@ describe('completeIdentitySwitch', () => {
 
   it('stores the new record, confirms, runs next, then logs the chat client out and in again', async () => {
     const order: string[] = [];
-    api.postUpdateUserType.mockResolvedValue(reply(1, switched));
-    api.postGetUserSig.mockResolvedValue(reply(1, { userID: 'comp-7', userSig: 'sig-c' }));
+    service.serve({ postUpdateUserType: () => ok(switched), postGetUserSig: () => ok({ userID: 'comp-7', userSig: 'sig-c' }) });
     vi.mocked(im.logout).mockImplementation(async () => (order.push('im-logout'), { code: 0, data: {} }));
     vi.mocked(im.login).mockImplementation(async () => (order.push('im-login'), { code: 0, data: {} }));
     await expect(completeIdentitySwitch(3, (record) => order.push(`next ${record.token}`), () => order.push('confirm'))).resolves.toBe(true);
-    expect(api.postUpdateUserType).toHaveBeenCalledWith({ utype: 3 });
+    expect(service.bodies('postUpdateUserType')).toEqual([{ utype: 3 }]);
     expect(storage.get(USER_INFO_KEY)).toEqual(switched);
     await vi.waitFor(() => expect(im.login).toHaveBeenCalledWith({ userID: 'comp-7', userSig: 'sig-c' }));
     expect(order).toEqual(['confirm', 'next t-new', 'im-logout', 'im-login']);
@@ -200,17 +198,17 @@ describe('completeIdentitySwitch', () => {
 
   it.each([
     ['the chat logout fails', () => vi.mocked(im.logout).mockRejectedValue({ code: 1, message: 'x' }), 0],
-    ['the signature call fails', () => api.postGetUserSig.mockRejectedValue(new Error('offline')), 1],
+    ['the signature call fails', () => service.serve({ postGetUserSig: () => networkDown }), 1],
     ['the chat login is refused', () => vi.mocked(im.login).mockRejectedValue({ code: 1, message: 'x' }), 1],
   ])('runs next once when %s', async (_case, arrange, signatureCalls) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    api.postUpdateUserType.mockResolvedValue(reply(1, switched));
+    service.serve({ postUpdateUserType: () => ok(switched) });
     arrange();
     const next = vi.fn();
     await expect(completeIdentitySwitch(2, next)).resolves.toBe(true);
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     expect(next).toHaveBeenCalledTimes(1);
-    expect(api.postGetUserSig).toHaveBeenCalledTimes(signatureCalls);
+    expect(service.bodies('postGetUserSig')).toHaveLength(signatureCalls);
     expect(useAppStore().userInfo).toEqual(switched);
     useAppStore().logout();
   });

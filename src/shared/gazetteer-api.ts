@@ -20,17 +20,6 @@ export interface GazetteerPlace {
   longitude: number;
 }
 
-export interface SearchRequest {
-  keyword: string;
-  /** The point to look around, such as the map's centre: nearer places come first among equal matches. */
-  latitude?: number;
-  longitude?: number;
-}
-
-export interface GeocodeRequest {
-  address: string;
-}
-
 
 /**
  * Outlines of the offline map, per level and grid square: GET `${OUTLINE_PATH}/<level>/<x>/<y>?lang=en`

@@ -11,24 +11,25 @@ import { createPageHost, PageHostView, type PageHost } from '@/platform/pages';
 import * as storage from '@/platform/storage';
 import { LOCALE_KEY, USER_INFO_KEY, useAppStore } from '@/store';
 import { asImClient, fakeImClient, type FakeImClient } from '@/testing/chat';
-
-const { postGetUserSig } = vi.hoisted(() => ({ postGetUserSig: vi.fn() }));
-vi.mock('@/api/endpoints', () => ({ api: { postGetUserSig } }));
+import { fakeService, networkDown, ok, type FakeService } from '@/testing/fake-service';
 
 const user = { token: 't-1', uid: 7, id: 7, utype: 1, username: 'Ann' } as unknown as UserRecord;
 const message = (ID: string | number) => ({ ID, conversationID: 'C2Cuser-1' }) as unknown as ImMessage;
 
 let client: FakeImClient;
+let service: FakeService;
+const signatureCalls = () => service.bodies('postGetUserSig').length;
 
 beforeEach(() => {
   storage.clear();
   setActivePinia(createPinia());
   client = fakeImClient();
   installIm(asImClient(client));
-  postGetUserSig.mockReset().mockResolvedValue({ code: 1, msg: '', data: { userID: 'user-7', userSig: 'sig' } });
+  service = fakeService({ postGetUserSig: () => ok({ userID: 'user-7', userSig: 'sig' }) });
 });
 
 afterEach(() => {
+  service.restore();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -38,7 +39,7 @@ describe('initApp', () => {
     const store = useAppStore();
     await store.initApp();
     expect([store.userInfo, store.isLogin]).toEqual([null, false]);
-    expect(postGetUserSig).not.toHaveBeenCalled();
+    expect(service.bodies('postGetUserSig')).toEqual([]);
     expect(client.login).not.toHaveBeenCalled();
   });
 
@@ -48,13 +49,13 @@ describe('initApp', () => {
     await store.initApp();
     expect(store.userInfo).toEqual(user);
     expect(store.isLogin).toBe(true);
-    expect(postGetUserSig).toHaveBeenCalledWith({});
+    expect(service.bodies('postGetUserSig')).toEqual([{}]);
     expect(client.login).toHaveBeenCalledWith({ userID: 'user-7', userSig: 'sig' });
   });
 
   it.each([
-    ['fails', () => postGetUserSig.mockRejectedValue(new Error('offline'))],
-    ['has no data', () => postGetUserSig.mockResolvedValue({ code: -202, msg: 'signed out' })],
+    ['fails', () => service.serve({ postGetUserSig: () => networkDown })],
+    ['has no data', () => service.serve({ postGetUserSig: () => ({ code: -202, msg: 'signed out' }) })],
   ])('only logs when the signature call %s, keeps the user and tries again after 1, 2, 4, 8 and 16 s', async (_case, arrange) => {
     vi.useFakeTimers();
     arrange();
@@ -67,14 +68,14 @@ describe('initApp', () => {
     const attempts: number[] = [];
     for (const delay of [1000, 2000, 4000, 8000, 16000]) {
       await vi.advanceTimersByTimeAsync(delay - 1);
-      const before = postGetUserSig.mock.calls.length;
+      const before = signatureCalls();
       await vi.advanceTimersByTimeAsync(1);
-      attempts.push(postGetUserSig.mock.calls.length - before);
+      attempts.push(signatureCalls() - before);
     }
     await done;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(attempts).toEqual([1, 1, 1, 1, 1]);
-    expect(postGetUserSig).toHaveBeenCalledTimes(6);
+    expect(signatureCalls()).toBe(6);
     expect(client.login).not.toHaveBeenCalled();
     expect(store.userInfo).toEqual(user);
   });

@@ -23,7 +23,8 @@ export interface Refused {
 /** What endpoint `N` may answer: its typed reply, a refusal, or a transport answer. */
 export type Answer<N extends EndpointName> = ApiReply<EndpointReply<N>> | Refused | TransportAnswer;
 
-export type Handlers = { [N in EndpointName]?: (body: EndpointBody<N>) => Answer<N> };
+/** A handler may answer later, for tests that settle requests in an order of their own. */
+export type Handlers = { [N in EndpointName]?: (body: EndpointBody<N>) => Answer<N> | Promise<Answer<N>> };
 
 export const ok = <T>(data: T) => ({ code: 1, msg: '', data });
 export const refused: Refused = { code: 0, msg: '失败', data: null };
@@ -90,7 +91,7 @@ export function fakeService(handlers: Handlers = {}): FakeService {
     sent.push(config);
     const name = nameOf(config.url);
     const handler = name && (served[name] as ((body: unknown) => unknown) | undefined);
-    return respond(config, handler ? handler(bodyOf(config.data)) : fallback(config));
+    return respond(config, handler ? await handler(bodyOf(config.data)) : fallback(config));
   };
   setHttpAdapter(adapter);
   return {

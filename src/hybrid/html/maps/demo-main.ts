@@ -1,4 +1,5 @@
 /** Starts the map demo page: the map, the tabs, the slider panel and the keyboard watcher. */
+import './page-theme';
 import { createApp, h } from 'vue';
 import { createMapDemo } from './demo';
 import { serviceOutlines } from './gazetteer-client';

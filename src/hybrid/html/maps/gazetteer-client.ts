@@ -9,13 +9,8 @@ import { REVERSE_GEOCODE_PATH } from '@/shared/local-paths';
 import { isSuccess } from '@/api/reply';
 import { bodyText, signBodyText } from '@/api/sign';
 import type { ApiReply } from '@/shared/api-types';
-import {
-  GAZETTEER_PATHS,
-  OUTLINE_PATH,
-  type GazetteerPlace,
-  type GeocodeRequest,
-  type SearchRequest,
-} from '../../../shared/gazetteer-api';
+import { GAZETTEER_PATHS, OUTLINE_PATH, type GazetteerPlace } from '../../../shared/gazetteer-api';
+import type { GeocodeRequest, SearchRequest } from '../../../shared/gazetteer-bodies';
 import type { OutlineSource } from './outline-layer';
 
 export interface Point {

@@ -1,4 +1,5 @@
 /** The location-picker web page, shown inside the map picker's web view. */
+import './page-theme';
 import { postToHost } from '@/platform/webview';
 import { serviceGazetteer, serviceOutlines } from './gazetteer-client';
 import { createLocationPicker } from './location-picker';
