@@ -9,6 +9,11 @@ import { dictionaries } from './dictionaries/routes';
 import { gazetteer } from './gazetteer/routes';
 import { accounts } from './accounts/routes';
 import { profiles } from './profiles/routes';
+import { talks } from './talks/routes';
+import { notices } from './notices/routes';
+import { jobs } from './jobs/routes';
+import { resumes } from './resumes/routes';
+import { interviews } from './interviews/routes';
 import { blacklist } from './blacklist/routes';
 import { privacy } from './privacy/routes';
 import { security } from './security/routes';
@@ -22,4 +27,4 @@ import { reviews } from './reviews/routes';
 import { wechat } from './profiles/wechat-routes';
 
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
-  blacklist, privacy, security, deletion, greetings, feedback, help, companies, reviews, wechat];
+  blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat];

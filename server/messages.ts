@@ -144,6 +144,18 @@ export const MESSAGES = {
   已反馈: { 'zh-Hant': '已回饋', en: 'Feedback sent' },
   文章不存在: { 'zh-Hant': '文章不存在', en: 'No such article' },
   协议不存在: { 'zh-Hant': '協議不存在', en: 'No such agreement' },
+  // Chat, jobs, resumes, interviews
+  对方账号不存在: { 'zh-Hant': '對方帳號不存在', en: 'This user does not exist' },
+  '今日沟通次数已用完，请明天再来': { 'zh-Hant': '今日溝通次數已用完，請明天再來', en: 'You have used up today\'s chats; please come back tomorrow' },
+  公司资料审核通过后才能沟通: { 'zh-Hant': '公司資料審核通過後才能溝通', en: 'You can start chats once your company profile is approved' },
+  请先完善公司资料: { 'zh-Hant': '請先完善公司資料', en: 'Please complete your company profile first' },
+  职位不存在或已下线: { 'zh-Hant': '職位不存在或已下線', en: 'This job does not exist or has been closed' },
+  暂无简历: { 'zh-Hant': '暫無簡歷', en: 'No resume yet' },
+  简历审核通过后才能投递: { 'zh-Hant': '簡歷審核通過後才能投遞', en: 'You can apply once your resume is approved' },
+  投递成功: { 'zh-Hant': '投遞成功', en: 'Applied' },
+  面试时间格式错误: { 'zh-Hant': '面試時間格式錯誤', en: 'The interview time is not valid' },
+  收到对方简历后才能发送面试: { 'zh-Hant': '收到對方簡歷後才能發送面試', en: 'You can invite to an interview once you have their resume' },
+  当前有面试正在进行中: { 'zh-Hant': '當前有面試正在進行中', en: 'An interview is already in progress' },
   // Test routes
   没有这个账号: { 'zh-Hant': '沒有這個帳號', en: 'No such account' },
   // Companies, personal info, reviews and WeChat

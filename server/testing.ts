@@ -14,7 +14,7 @@ import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
 import { signIn } from './auth/sessions';
-import type { Account, NewAccount } from './accounts/store';
+import { accountByUid, type Account, type NewAccount } from './accounts/store';
 import { WebSocket } from 'ws';
 import { ChatClient, type ImConnection } from '../src/platform/im/client';
 import { webSocketDriver, imUrlFor, type WebSocketConstructor } from '../src/platform/im/ws-driver';
@@ -150,11 +150,19 @@ export async function createTestService(
     return { account: created, record: signIn(db, created, config.sessionTtlSeconds) };
   }
 
+  /** A seed account by uid with a new session, and calls made as it. */
+  function seeded(uid: number) {
+    const found = accountByUid(db, uid);
+    if (!found) throw new Error(`no seed account ${uid}`);
+    const token = signIn(db, found, config.sessionTtlSeconds).token;
+    return { account: found, token, call: async (name: EndpointName, body: unknown = {}) => (await call(name, body, { token })).reply };
+  }
+
   async function close() {
     await app.close();
     db.close();
     fs.rmSync(uploadDir, { recursive: true, force: true });
   }
 
-  return { app, db, config, services: app.services, uploadDir, call, callPath, upload, account, close };
+  return { app, db, config, services: app.services, uploadDir, call, callPath, upload, account, seeded, close };
 }

@@ -35,6 +35,11 @@ export function findOption(list: DictionaryName, id: unknown): Option | null {
   return OPTIONS[list].find((option) => String(option.id) === String(id).trim()) ?? null;
 }
 
+/** The display name of an option id in `lang`, "" when the list has no such option. */
+export function optionName(list: DictionaryName, id: unknown, lang: Lang): string {
+  return findOption(list, id)?.names[lang] ?? '';
+}
+
 type PartTimeList = keyof typeof PART_TIME;
 
 /** `postJianType`: part-time categories, settlement kinds and wage units, rows `id`, `name`. */

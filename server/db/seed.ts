@@ -8,6 +8,7 @@ import { addCompany } from '../companies/store';
 import { signInSeed } from './seed-accounts';
 import { companyRecordsSeed } from '../companies/seed';
 import { settingsContent } from './seed-settings';
+import { chatSeed } from './seed-chat';
 
 export interface SeedStep {
   name: string;
@@ -64,6 +65,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   accountsStep('accounts-65', SEED_ACCOUNTS_65),
   signInSeed('sign-in-65', SEED_ACCOUNTS_65),
   settingsContent,
+  chatSeed,
   companyRecordsSeed,
 ];
 

@@ -255,4 +255,13 @@ describe('messages', () => {
     store.clearNewMessageRead(message('x'));
     expect(store.newMessageListRead.map((item) => item.ID)).toEqual(['y']);
   });
+
+  it.each(['setMessageList', 'setMessageListRead'] as const)('%s keeps the newest 500 waiting messages', (action) => {
+    const store = useAppStore();
+    store[action](Array.from({ length: 499 }, (_, i) => message(`m${i}`)));
+    store[action]([message('late-1'), message('late-2')]);
+    const queue = action === 'setMessageList' ? store.newMessageList : store.newMessageListRead;
+    expect(queue).toHaveLength(500);
+    expect([queue[0].ID, queue.at(-1)!.ID]).toEqual(['m1', 'late-2']);
+  });
 });

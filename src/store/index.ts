@@ -177,13 +177,14 @@ export const useAppStore = defineStore('app', {
     },
 
     setMessageList(list: readonly ImMessage[]): void {
-      this.newMessageList.push(...raw(list));
+      // At most 500 wait; while no page takes them, the oldest go (the chat client keeps them all).
+      this.newMessageList = [...this.newMessageList, ...raw(list)].slice(-500);
     },
 
     /** Appends the messages and raises `noRead` by their number. */
     setMessageListRead(list: readonly ImMessage[]): void {
       const messages = raw(list);
-      this.newMessageListRead.push(...messages);
+      this.newMessageListRead = [...this.newMessageListRead, ...messages].slice(-500);
       this.noRead += messages.length;
     },
 

@@ -8,11 +8,13 @@ import { chat } from './002-chat';
 import { signIn } from './003-sign-in';
 import { access } from './004-access';
 import { settings } from './005-settings';
-import { profilesAndReviews } from './006-profiles-and-reviews';
+import { jobsAndResumes } from './006-jobs-and-resumes';
+import { talksAndInterviews } from './007-talks-and-interviews';
+import { profilesAndReviews } from './008-profiles-and-reviews';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, profilesAndReviews];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews];

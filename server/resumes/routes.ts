@@ -1,0 +1,64 @@
+/**
+ * Resumes: a seeker reads its own; recruiters read the resumes of seekers; only the owner lists
+ * its sendable resumes and pictures and applies with them.
+ */
+import { requireSide } from '../access/rules';
+import { optionName } from '../data/dictionaries';
+import type { Db } from '../db';
+import { fail, ok, refuse } from '../http';
+import type { Language } from '../messages';
+import { langOf } from '../data/names';
+import { pageOf } from '../paging';
+import type { Area } from '../registry';
+import type { ResumeDetail } from '../../src/shared/chat-records';
+import { jobOf } from '../jobs/store';
+import { apply, defaultResumeOf, ownerUid, expectationsOf, picturePage, resumeOf, sendableResumes, type ResumeRow } from './store';
+
+function detail(db: Db, resume: ResumeRow, language: Language): ResumeDetail {
+  const { account_id: accountId, created_at: _created, ...info } = resume;
+  return {
+    info: {
+      ...info,
+      uid: ownerUid(db, accountId),
+      education_value: optionName('QS_education', resume.education, langOf(language)),
+      experience_value: optionName('QS_experience', resume.experience, langOf(language)),
+    },
+    work: [],
+    edu: [],
+    training: [],
+    excpect: expectationsOf(db, accountId),
+  };
+}
+
+export const resumes: Area = {
+  name: 'resumes',
+  endpoints: {
+    postResumeDetail: ({ body, db, requireUser, language }) => {
+      const user = requireUser();
+      if (body.id === undefined) {
+        const own = user.utype === 1 ? defaultResumeOf(db, user.id) : null;
+        return own ? ok(detail(db, own, language)) : fail('暂无简历');
+      }
+      const resume = resumeOf(db, Number(body.id));
+      // Seekers see their own resumes only; a missing one and another's are refused alike.
+      if (!resume || (user.utype === 1 && resume.account_id !== user.id)) return fail('暂无简历');
+      return ok(detail(db, resume, language));
+    },
+    postGetCanUseList: ({ db, requireUser }) => ok(sendableResumes(db, requireSide(requireUser(), 'seeker').id)),
+    postPDFList: ({ body, db, requireUser, config }) => {
+      const rows = picturePage(db, requireSide(requireUser(), 'seeker').id, pageOf(body));
+      // Pictures are stored as service paths; the address follows the configured public prefix.
+      return ok(rows.map((row) => ({ ...row, images: row.images.startsWith('/') ? config.publicUrl + row.images : row.images })));
+    },
+    postSendResume: ({ body, db, requireUser }) => {
+      const user = requireSide(requireUser(), 'seeker');
+      const resume = resumeOf(db, Number(body.eid));
+      if (!resume || resume.account_id !== user.id) refuse('暂无简历');
+      if (resume.audit !== 1) refuse('简历审核通过后才能投递');
+      const job = jobOf(db, Number(body.job_id));
+      if (!job || job.status !== 1) refuse('职位不存在或已下线');
+      apply(db, job.id, resume, Math.floor(Date.now() / 1000));
+      return ok({}, '投递成功');
+    },
+  },
+};

@@ -1,0 +1,117 @@
+/** Records of the talk, job, resume, interview and notice endpoints as the app reads them. */
+
+/** One side's talk record of a pair; `to_uid` is the peer's identity, "admin" the service's system row. */
+export interface TalkRecord {
+  to_uid: string;
+  nickname: string;
+  job_id: number;
+  resume_id: number;
+  interview_id: number;
+  interview_intertime: string;
+  interview_is_browse: number | string;
+  interview_user_status: number | string;
+  interview_com_status: number | string;
+  interview_is_comment: number | string;
+  noread: number;
+}
+
+/** A job that can be sent as a card. */
+export interface JobBrief {
+  id: number;
+  jobs_name: string;
+}
+
+/** The company part of a job's read form. */
+export interface JobCompany {
+  uid: number;
+  comp_name: string;
+  logo: string;
+  financing: string;
+  scale: string;
+  trade: string;
+  /** Items joined by ",". */
+  welfare: string;
+}
+
+/** A full-time job in its read form. */
+export interface JobDetail {
+  id: number;
+  uid: number;
+  jobs_name: string;
+  minwage: number;
+  maxwage: number;
+  cityid: string;
+  district: string;
+  experience: string;
+  education: string;
+  jobid: string;
+  jobcid: string;
+  amount: number;
+  contents: string;
+  profile: JobCompany;
+}
+
+/** The base info of a resume in its read form. */
+export interface ResumeInfo {
+  id: number;
+  uid: number;
+  title: string;
+  real_name: string;
+  user_photo: string;
+  sex: string;
+  birth: string;
+  mobile: string;
+  email: string;
+  education: number;
+  education_value: string;
+  experience: number;
+  experience_value: string;
+  description: string;
+  audit: number;
+  def: number;
+  info_status: number;
+}
+
+export interface ResumeExpectation {
+  id: number;
+  jobs_name: string;
+  city: string;
+  minwage: number;
+  maxwage: number;
+}
+
+export interface ResumeDetail {
+  info: ResumeInfo;
+  work: unknown[];
+  edu: unknown[];
+  training: unknown[];
+  excpect: ResumeExpectation[];
+}
+
+/** A sendable resume. */
+export interface ResumeBrief {
+  id: number;
+  title: string;
+}
+
+/** An attachment-resume picture. */
+export interface ResumePicture {
+  id: number;
+  images: string;
+  create_time: string;
+}
+
+/** The answer to an interview invitation. */
+export interface InterviewSent {
+  id: number;
+  jobname: string;
+}
+
+/** A system notice; `is_read` 0 until the user has read the notices. */
+export interface SystemNotice {
+  id: number;
+  title: string;
+  content: string;
+  is_read: number | string;
+  create_time: string;
+}
