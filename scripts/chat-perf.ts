@@ -54,15 +54,13 @@ const longTasks = () => page.evaluate(() => (window as unknown as { __longTasks:
 
 // Opening: from the navigation until the newest message is drawn.
 await longTasks();
-const openMs = await page.evaluate(async (address) => {
+// A text script: the runner's helpers do not exist in the page.
+const openMs = await page.evaluate<number>(`new Promise((resolve) => {
   const start = performance.now();
-  window.location.hash = address;
-  await new Promise<void>((resolve) => {
-    const check = () => (document.querySelector('[data-page="pages/index/chat/index"] .chat-bubble') ? resolve() : requestAnimationFrame(check));
-    check();
-  });
-  return performance.now() - start;
-}, `#/pages/index/chat/index?id=C2C${peer}`);
+  window.location.hash = '#/pages/index/chat/index?id=C2C${peer}';
+  const check = () => (document.querySelector('[data-page="pages/index/chat/index"] .chat-bubble') ? resolve(performance.now() - start) : requestAnimationFrame(check));
+  check();
+})`);
 console.log(`opening ${HISTORY} messages to the newest page: ${openMs.toFixed(0)} ms (goal ≤ ${GOALS.openMs} ms)`);
 
 // Scrolling back through all of it, as a finger does, until the first message is drawn.
