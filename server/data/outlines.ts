@@ -8,7 +8,6 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import simplify from 'simplify-js';
 import { feature } from 'topojson-client';
-import type { Topology } from 'topojson-specification';
 import type { OutlineLevel } from '../../src/shared/gazetteer-api';
 import { divisionNames } from './home-tree';
 import { once } from './lazy';
@@ -16,6 +15,9 @@ import type { Names } from './names';
 import type { Place } from './place';
 import { getAtlas } from './places';
 import type { GeoPoint } from './world-tree';
+
+// The topology type of the outline files, as the decoder takes it.
+type Topology = Parameters<typeof feature>[0];
 
 const require = createRequire(import.meta.url);
 
