@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, storeState, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
-import { codePicture, decideReview, on, smsCode } from './my-journey-helpers';
+import { codePicture, decideReview, on } from './my-journey-helpers';
 import type { UserRecord } from '../src/shared/api-types';
 
 const REGISTER = 'pages/login/register/index';
@@ -32,7 +32,7 @@ describe('company profile', () => {
     await register.getByPlaceholder('请输入手机号').fill('81239876');
     await register.locator('.code-field__link').click();
     await expect.poll(() => register.locator('.code-field__link').textContent()).toMatch(/^\s*\d+s\s*$/);
-    await register.getByPlaceholder('请输入验证码').fill(await smsCode(service.url, '65', '81239876'));
+    await register.getByPlaceholder('请输入验证码').fill(await service.smsCode('65', '81239876'));
     await register.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('sail2026');
     await register.locator('.main-button').click();
     await waitForPage(page, SELECT_IDENTITY);

@@ -18,15 +18,6 @@ export async function loadMyTab(page: Page, serviceUrl: string): Promise<void> {
   await page.locator('.ravlo-page[data-page="pages/tabbar/my/index"]').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
-/** The code of the newest SMS to the phone, read from the service's outbox. */
-export async function smsCode(serviceUrl: string, prefix: string, mobile: string): Promise<string> {
-  const response = await fetch(`${serviceUrl}/__test/sms-outbox?prefix=${prefix}&mobile=${mobile}`);
-  const reply = (await response.json()) as ApiReply<{ text: string }[]>;
-  const code = /\d{6}/.exec(reply.data[0]?.text ?? '')?.[0];
-  if (!code) throw new Error(`no SMS code for +${prefix} ${mobile}`);
-  return code;
-}
-
 interface WaitingReview {
   id: number;
   kind: string;
