@@ -7,19 +7,11 @@ import { findOption, industryTaxonomy, jobFunctionTaxonomy, partTimeTypes, type 
 import { districtAt } from '../data/outlines';
 import { resolveRegion, lineage, placeById } from '../data/places';
 import type { MessageKey } from '../messages';
+import type { JobWriteForm as SharedWriteForm } from '../../src/shared/job-records';
 import { EMPTY_JOB, FULL_TIME, listIds, PART_TIME, type JobRecord, type JobType } from './store';
 
-/** The write form as the app sends it: texts or numbers, defaults "" (see the publishing form). */
-export type JobWriteForm = Partial<Record<WriteKey, string | number>>;
-
-type WriteKey =
-  | 'trade' | 'trade_name' | 'jobs_name' | 'job_post' | 'job_post_name' | 'jobid' | 'jobcid' | 'jobcid_name' | 'postid'
-  | 'education' | 'education_name' | 'age' | 'age_name' | 'experience' | 'experience_name' | 'minwage' | 'maxwage' | 'duty'
-  | 'contents' | 'address' | 'lat' | 'lng' | 'provid' | 'cityid' | 'district' | 'cityname' | 'deadline' | 'deadline_value'
-  | 'settlement' | 'settlement_name' | 'category' | 'category_name' | 'wage' | 'wage_type' | 'amount' | 'job_name' | 'sex'
-  | 'sex_name' | 'is_practice' | 'is_practice_name' | 'is_hide_job_address' | 'is_hide_company' | 'speaking_ability'
-  | 'speaking_ability_name' | 'literacy_name' | 'literacy' | 'publisher_post' | 'to_user_id' | 'language' | 'language_name'
-  | 'id' | 'content';
+/** The write form as a body may carry it: any key missing or in either spelling. */
+export type JobWriteForm = Partial<Record<keyof SharedWriteForm, unknown>>;
 
 /** Who publishes: the company, the account that writes and, for an agency acting for a client, the agency. */
 export interface Publisher {
