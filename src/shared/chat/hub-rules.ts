@@ -313,7 +313,9 @@ export class ImHub {
     const to = identity(params.to, 'to');
     if (to === me) throw new HubError(IM_ERROR.BAD_REQUEST, 'cannot send to oneself');
     const clean = cleanPayload(params.type, params.payload);
+    // A block holds both ways: the blocker cannot write to the one blocked either, until it is lifted.
     if (this.blocks(to, me)) throw new HubError(IM_ERROR.BLOCKED, 'the receiver has blocked you');
+    if (this.blocks(me, to)) throw new HubError(IM_ERROR.BLOCKED, 'you have blocked the receiver');
     return this.store(me, { clientID: params.clientID, to, type: clean.type, payload: clean.payload, needReadReceipt: params.needReadReceipt === true });
   }
 
