@@ -119,6 +119,36 @@ describe('chat allowance', () => {
     expect(reply).toMatchObject({ code: 0, msg: '今日沟通次数已用完，请明天再来' });
   });
 
+  it.each([
+    ['a company under review', (id: number) => prepared(service.db, 'UPDATE companies SET audit = 0 WHERE id = ?').run(id)],
+    ['a rejected company', (id: number) => prepared(service.db, 'UPDATE companies SET audit = 2 WHERE id = ?').run(id)],
+  ])('refuses a recruiter with %s a new peer, while its old peers and customer service stay open', async (_label, change) => {
+    const recruiter = seeded(20001);
+    change(companyOf(service.db, recruiter.account.id)!);
+    const stranger = newSeeker();
+    for (const name of ['postInAddChatNum', 'postCreateTalk'] as const) {
+      const body = name === 'postInAddChatNum' ? { touid: stranger.identity } : { uid: stranger.identity };
+      expect(await recruiter.call(name, body)).toMatchObject({ code: 0, msg: '公司资料审核通过后才能沟通' });
+    }
+    expect(await recruiter.call('postInAddChatNum', { touid: 'user-10001' })).toMatchObject({ code: 1 });
+    expect(await recruiter.call('postInAddChatNum', { touid: 'service' })).toMatchObject({ code: 1 });
+  });
+
+  it('refuses a recruiter without a company', async () => {
+    const { record } = service.account({ utype: 2 });
+    const { reply } = await service.call('postInAddChatNum', { touid: newSeeker().identity }, { token: record.token });
+    expect(reply).toMatchObject({ code: 0, msg: '公司资料审核通过后才能沟通' });
+  });
+
+  it('lets an agency start chats only once its profile is approved', async () => {
+    const agency = seeded(30001);
+    const stranger = newSeeker();
+    prepared(service.db, 'UPDATE agency_profiles SET audit = 0 WHERE account_id = ?').run(agency.account.id);
+    expect(await agency.call('postInAddChatNum', { touid: stranger.identity })).toMatchObject({ code: 0, msg: '公司资料审核通过后才能沟通' });
+    prepared(service.db, 'UPDATE agency_profiles SET audit = 1 WHERE account_id = ?').run(agency.account.id);
+    expect(await agency.call('postInAddChatNum', { touid: stranger.identity })).toMatchObject({ code: 1 });
+  });
+
   it('is for recruiters only', async () => {
     expect(await seeded(10001).call('postInAddChatNum', { touid: 'comp-20001' })).toMatchObject({ code: 0, msg: '仅招聘方可以操作' });
   });
