@@ -180,6 +180,7 @@ export const MESSAGES = {
   请上传营业执照: { 'zh-Hant': '請上傳營業執照', en: 'Please upload the business licence' },
   证件照片须通过证件上传: { 'zh-Hant': '證件照片須通過證件上傳', en: 'Document photos must be uploaded as documents' },
   请先完善账号资料: { 'zh-Hant': '請先完善帳號資料', en: 'Please complete your account details first' },
+  请先实名认证: { 'zh-Hant': '請先實名認證', en: 'Please verify your real name first' },
   已实名认证: { 'zh-Hant': '已實名認證', en: 'Identity already verified' },
   请输入姓名: { 'zh-Hant': '請輸入姓名', en: 'Please enter your name' },
   请输入身份证号: { 'zh-Hant': '請輸入身份證號', en: 'Please enter your ID number' },
