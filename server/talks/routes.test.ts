@@ -164,6 +164,33 @@ describe('customer-service welcome', () => {
   });
 });
 
+describe('customer-service ratings', () => {
+  const ratingCard = () =>
+    prepared<[], { id: string; payload: string }>(service.db, "SELECT id, payload FROM im_messages WHERE sender = 'service' AND receiver = 'user-10001' AND type = 'custom'").get()!;
+  const rating = (fields: Record<string, unknown> = {}) => ({ ID: ratingCard().id, mask_id: 'cs-20270105-001', score: 4, tags: '回复及时,态度很好', content: '谢谢 ', ...fields });
+
+  it('puts the rating on the card once, and refuses it again', async () => {
+    const seeker = seeded(10001);
+    const reply = await seeker.call('posServeScore', rating());
+    const given = { type: 'mark_end', data: { mask_id: 'cs-20270105-001', score: 4, tags: '回复及时,态度很好', content: '谢谢' } };
+    expect(reply).toMatchObject({ code: 1 });
+    expect(JSON.parse((reply.data as { extension: string }).extension)).toEqual(given);
+    expect(JSON.parse(JSON.parse(ratingCard().payload).extension)).toEqual(given);
+    expect(await seeker.call('posServeScore', rating({ score: 1 }))).toMatchObject({ code: 0, msg: '已经评价过了' });
+  });
+
+  it.each([
+    ['another mask', 10001, { mask_id: 'cs-other' }, '没有这张评价卡'],
+    ["another user's card", 10002, {}, '没有这张评价卡'],
+    ['a message that is no rating card', 10001, { ID: 'nothing-here' }, '没有这张评价卡'],
+    ['six stars', 10001, { score: 6 }, '参数 score 超出范围'],
+    ['no star', 10001, { score: 0 }, '参数 score 超出范围'],
+  ])('refuses a rating with %s', async (_label, uid, fields, msg) => {
+    expect(await seeded(uid).call('posServeScore', rating(fields))).toMatchObject({ code: 0, msg });
+    expect(JSON.parse(JSON.parse(ratingCard().payload).extension)).toMatchObject({ type: 'mark_start' });
+  });
+});
+
 describe('system notices', () => {
   it('come 15 a page, the latest first, and end after a page and a half', async () => {
     const seeker = seeded(10001);

@@ -12,6 +12,7 @@ import { ADMIN_ID, SERVICE_ID } from '../../src/shared/chat/protocol';
 import type { TalkRecord } from '../../src/shared/chat-records';
 import { markNoticesRead, unreadNotices } from '../notices/store';
 import { checkPairRecords } from './pair-records';
+import { rateService } from './ratings';
 import { allowancePayer, peerOf, recruiterVerified } from './peers';
 import { chargeAllowance, clearUnread, hasTalk, markWelcomed, recordTalk, talkOf, talkPage } from './store';
 
@@ -100,6 +101,18 @@ export const talks: Area = {
       if (body.uid === ADMIN_ID) markNoticesRead(db, user.id);
       else clearUnread(db, user.id, peerOf(db, user, String(body.uid)).identity);
       return ok({});
+    },
+
+    posServeScore: ({ body, requireUser, chat }) => {
+      const user = requireUser();
+      const extension = rateService(chat.hub, chatIdentity(user), {
+        ID: String(body.ID),
+        mask_id: String(body.mask_id),
+        score: Number(body.score),
+        tags: body.tags === undefined ? '' : String(body.tags),
+        content: body.content === undefined ? '' : String(body.content).trim(),
+      });
+      return ok({ extension });
     },
 
     post668f88ea99fc7: ({ db, requireUser, chat }) => {

@@ -194,6 +194,16 @@ export class ImHub {
     return this.store(from, { clientID: `srv-${randomId()}`, to: identity(to, 'to'), type: clean.type, payload: clean.payload, needReadReceipt: false });
   }
 
+  /** A stored message, as the service sees it. */
+  message(ID: string): WireMessage | null {
+    return this.options.store.get(ID);
+  }
+
+  /** Changes a message a service identity sent (a rating card once rated) and tells its receiver. */
+  amend(from: string, ID: string, payload: Record<string, unknown>): DeliveredMessage {
+    return this.modify(from, { ID, payload });
+  }
+
   private receive(session: Session, text: string): void {
     let frame: RequestFrame;
     try {

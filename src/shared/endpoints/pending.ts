@@ -181,7 +181,6 @@ export const PENDING_ENDPOINTS = {
   postUpdateStatusJian: loose('v1/5f928dac78b50'),
   postUpdateStatusQuan: loose('v1/5f9270d4b5769'),
   postWechatPay: loose('v1/5d7868c138418'),
-  posServeScore: loose('v1/6402fcc46f634'),
   post67402410c3b5c: loose('v1/67402410c3b5c'),
   post67dcd967132fa: loose('v1/67dcd967132fa'),
   postAddBlack: loose('v1/63b7bd23350e2'),
