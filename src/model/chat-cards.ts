@@ -254,3 +254,17 @@ export function conversationDay(lastTime: number | undefined): string {
   const date = new Date(lastTime * 1000);
   return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 }
+
+/** The outside customer-service web chat's address, its query keys in the order that chat reads them. */
+export function serviceChatAddress(settings: { url: string; accessId: string; fromUrl: string; peerId: string }): string {
+  const otherParams = `{%22peerId%22:%22${encodeURIComponent(settings.peerId)}%22}`;
+  const query = [
+    `accessId=${encodeURIComponent(settings.accessId)}`,
+    `fromUrl=${encodeURIComponent(settings.fromUrl)}`,
+    `urlTitle=${encodeURIComponent('星河招聘站')}`,
+    'language=ZHCN',
+    `otherParams=${otherParams}`,
+    'wechatOrAppImplant=true',
+  ].join('&');
+  return `${settings.url}${settings.url.includes('?') ? '&' : '?'}${query}`;
+}
