@@ -11,6 +11,7 @@ import { DICTIONARY_ENDPOINTS } from './dictionaries';
 import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
+import { INTERVIEW_ENDPOINTS } from './interviews';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
 import { PRIVACY_ENDPOINTS } from './privacy';
@@ -30,6 +31,7 @@ export const ENDPOINT_GROUPS = {
   feedback: FEEDBACK_ENDPOINTS,
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
+  interviews: INTERVIEW_ENDPOINTS,
   places: PLACE_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
