@@ -20,6 +20,8 @@ export interface InterviewRow {
   contact: string;
   telephone: string;
   notes: string;
+  reason: string;
+  seeker_removed: number;
   created_at: number;
 }
 
@@ -87,7 +89,7 @@ export function listedInterview(db: Db, id: number): InterviewListed | null {
   return prepared<[number], InterviewListed>(db, `${LISTED} WHERE i.id = ?`).get(id) ?? null;
 }
 
-export type InterviewChange = Partial<Pick<InterviewRow, 'is_browse' | 'user_status' | 'com_status' | 'is_comment' | 'reason'>> & { seeker_removed?: number };
+export type InterviewChange = Partial<Pick<InterviewRow, 'is_browse' | 'user_status' | 'com_status' | 'is_comment' | 'reason' | 'seeker_removed'>>;
 
 export function changeInterview(db: Db, id: number, change: InterviewChange, at: number): void {
   const columns = Object.keys(change);

@@ -1,7 +1,7 @@
 import type { Migration } from './index';
 
 /**
- * The interview's reason and the seeker's removal of it from the list, the seekers' interview
+ * The interview's reason and the seeker's removal of it from the list, the reason of a hidden company, the seekers' interview
  * reviews of companies with their helpful votes, followed companies, articles, who invited whom,
  * and the administrator mark that opens the platform-wide figures.
  */
@@ -13,6 +13,8 @@ export const interviewReviewsAndArticles: Migration = {
       ALTER TABLE interviews ADD COLUMN seeker_removed INTEGER NOT NULL DEFAULT 0;
       ALTER TABLE interviews ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
       ALTER TABLE accounts ADD COLUMN is_admin INTEGER NOT NULL DEFAULT 0;
+      -- why a seeker hides the resume from a company, as the interview list asks
+      ALTER TABLE hidden_companies ADD COLUMN reason TEXT NOT NULL DEFAULT '';
       CREATE TABLE interview_reviews (
         id INTEGER PRIMARY KEY,
         -- one review per interview
