@@ -4,6 +4,7 @@
  * handler in its service area.
  */
 import { ACCOUNT_ENDPOINTS } from './accounts';
+import { ARTICLE_ENDPOINTS } from './articles';
 import { BLACKLIST_ENDPOINTS } from './blacklist';
 import { CHAT_ENDPOINTS } from './chat';
 import { DELETION_ENDPOINTS } from './deletion';
@@ -24,6 +25,7 @@ import { UPLOAD_ENDPOINTS } from './uploads';
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
 export const ENDPOINT_GROUPS = {
   accounts: ACCOUNT_ENDPOINTS,
+  articles: ARTICLE_ENDPOINTS,
   blacklist: BLACKLIST_ENDPOINTS,
   chat: CHAT_ENDPOINTS,
   deletion: DELETION_ENDPOINTS,
