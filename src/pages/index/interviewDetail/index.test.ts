@@ -1,3 +1,4 @@
+import type { LocaleCode } from '@/config';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installIm } from '@/platform/im';
@@ -26,7 +27,7 @@ afterEach(() => {
   for (const child of [...document.body.children]) if (!child.querySelector('.van-dialog') && !child.matches('.van-dialog, .van-overlay')) child.remove();
 });
 
-async function open(handlers: Handlers, locale = 'zh-Hans') {
+async function open(handlers: Handlers, locale: LocaleCode = 'zh-Hans') {
   opened = await openPage(PAGE, {
     user: SEEKER,
     locale,

@@ -1,3 +1,4 @@
+import type { LocaleCode } from '@/config';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installIm } from '@/platform/im';
@@ -27,7 +28,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function open(rows: InterviewInfo[], user = SEEKER, extra: Handlers = {}, locale = 'zh-Hans') {
+async function open(rows: InterviewInfo[], user = SEEKER, extra: Handlers = {}, locale: LocaleCode = 'zh-Hans') {
   opened = await openPage(PAGE, {
     user,
     locale,
