@@ -26,6 +26,8 @@ import { companies } from './companies/routes';
 import { articles } from './articles/routes';
 import { reviews } from './reviews/routes';
 import { wechat } from './profiles/wechat-routes';
+import { wallet } from './wallet/routes';
 
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
-  blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat, articles];
+  blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
+  wallet, articles];

@@ -11,11 +11,13 @@ import { settings } from './005-settings';
 import { jobsAndResumes } from './006-jobs-and-resumes';
 import { talksAndInterviews } from './007-talks-and-interviews';
 import { profilesAndReviews } from './008-profiles-and-reviews';
-import { interviewReviewsAndArticles } from './009-interview-reviews-and-articles';
+import { ledger } from './009-ledger';
+import { interviewReviewsAndArticles } from './010-interview-reviews-and-articles';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, interviewReviewsAndArticles];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger,
+  interviewReviewsAndArticles];
