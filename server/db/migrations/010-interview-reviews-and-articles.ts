@@ -3,7 +3,7 @@ import type { Migration } from './index';
 /**
  * The interview's reason and the seeker's removal of it from the list, the reason of a hidden company, the seekers' interview
  * reviews of companies with their helpful votes, followed companies, articles, who invited whom,
- * and the administrator mark that opens the platform-wide figures.
+ * the daily sign-ins, and the administrator mark that opens the platform-wide figures.
  */
 export const interviewReviewsAndArticles: Migration = {
   name: 'interview-reviews-and-articles',
@@ -61,6 +61,13 @@ export const interviewReviewsAndArticles: Migration = {
         created_at INTEGER NOT NULL
       );
       CREATE INDEX referrals_inviter ON referrals(inviter_id, created_at DESC);
+      -- one daily sign-in per account and day ("YYYY-MM-DD", China time)
+      CREATE TABLE sign_ins (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (account_id, day)
+      );
     `);
   },
 };

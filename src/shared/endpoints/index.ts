@@ -15,7 +15,9 @@ import { HELP_ENDPOINTS } from './help';
 import { INTERVIEW_ENDPOINTS } from './interviews';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
+import { POINT_ENDPOINTS } from './points';
 import { PRIVACY_ENDPOINTS } from './privacy';
+import { REFERRAL_ENDPOINTS } from './referrals';
 import { PROFILE_ENDPOINTS } from './profiles';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
@@ -36,7 +38,9 @@ export const ENDPOINT_GROUPS = {
   help: HELP_ENDPOINTS,
   interviews: INTERVIEW_ENDPOINTS,
   places: PLACE_ENDPOINTS,
+  points: POINT_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,
+  referrals: REFERRAL_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
