@@ -17,18 +17,6 @@ const DIRECTIONS: Record<string, EntryFilter['direction']> = { 0: 'all', 1: 'in'
 
 const dayOf = (seconds: number) => shownTime(seconds).slice(0, 10);
 
-/** Days in a row ending today, or yesterday while today is not signed yet. */
-export function continuousDays(days: readonly string[], now: number): number {
-  const signed = new Set(days);
-  let at = signed.has(dayOf(now)) ? now : now - DAY_SECONDS;
-  let count = 0;
-  while (signed.has(dayOf(at))) {
-    count += 1;
-    at -= DAY_SECONDS;
-  }
-  return count;
-}
-
 function ledgerRow(entry: LedgerEntry): LedgerRow {
   return {
     remark: entry.reason,
@@ -46,13 +34,9 @@ export const points: Area = {
       const user = requireUser();
       const now = Math.floor(Date.now() / 1000);
       const today = dayOf(now);
-      // This month's days for the calendar; the run of days may reach into the month before.
-      const days = signedDays(db, user.id, dayOf(now - 62 * DAY_SECONDS));
-      return ok({
-        today: days.includes(today),
-        data: days.filter((day) => day.slice(0, 7) === today.slice(0, 7)).map((day) => ({ create_time: day })),
-        continuous: continuousDays(days, now),
-      });
+      // This month's days, for the calendar.
+      const days = signedDays(db, user.id, `${today.slice(0, 7)}-01`);
+      return ok({ today: days.includes(today), data: days.map((day) => ({ create_time: day })) });
     },
 
     postSignIn: ({ db, requireUser }) => {

@@ -5,8 +5,6 @@ export interface SignInData {
   today: boolean;
   /** This month's sign-ins, `create_time` "YYYY-MM-DD". */
   data: { create_time: string }[];
-  /** Days in a row up to today (or yesterday while today is not signed). */
-  continuous: number;
 }
 
 /** One entry of the points ledger. */
