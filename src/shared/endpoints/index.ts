@@ -11,9 +11,11 @@ import { DICTIONARY_ENDPOINTS } from './dictionaries';
 import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
+import { HR_ENDPOINTS } from './hr';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
 import { PRIVACY_ENDPOINTS } from './privacy';
+import { PUBLISHING_ENDPOINTS } from './publishing';
 import { PROFILE_ENDPOINTS } from './profiles';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
@@ -30,8 +32,10 @@ export const ENDPOINT_GROUPS = {
   feedback: FEEDBACK_ENDPOINTS,
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
+  hr: HR_ENDPOINTS,
   places: PLACE_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,
+  publishing: PUBLISHING_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,

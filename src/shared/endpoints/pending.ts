@@ -5,7 +5,6 @@
 import { loose } from './row';
 
 export const PENDING_ENDPOINTS = {
-  getHrDetail: loose('v1/64014f1c4ce9d'),
   posGetComment: loose('v1/63b62752aed12'),
   posInviteUser: loose('v1/5fa632ac3aeba'),
   post5cc45422e5c87: loose('v1/5cc45422e5c87'),
@@ -75,7 +74,6 @@ export const PENDING_ENDPOINTS = {
   post694e3d286937d: loose('v1/694e3d286937d'),
   postActileDetail: loose('v1/5d64a46459991'),
   postAddContent: loose('v1/63b6293b20bb9'),
-  postAddHRAccount: loose('v1/63e4a81b4ad87'),
   postAddNewTopic: loose('v1/63b51edb5eaa2'),
   postAddResume: loose('v1/5f8fc844c41d6'),
   postAliPay: loose('v1/5d7a088403825'),
@@ -106,8 +104,6 @@ export const PENDING_ENDPOINTS = {
   postGetCompanyListRec: loose('v1/5f9633830e1e2'),
   postGetDetail: loose('v1/63c61c3ee0213'),
   postGetExpectDetail: loose('v1/63fda6642a713'),
-  postGetHRAddNum: loose('v1/6430d43f16ea2'),
-  postGetHrList: loose('v1/64006cf83bf62'),
   postGetInterViewDetail: loose('v1/5fa0ff919b30b'),
   postGetIntoResumeQuan: loose('v1/5fa3669e89216'),
   postGetJianDetail: loose('v1/5f9a6ca14ead1'),
@@ -159,7 +155,6 @@ export const PENDING_ENDPOINTS = {
   postPingjiaTags: loose('v1/6402efbc05ae7'),
   postPublish: loose('v1/63b53c1853f33'),
   postPushData: loose('v1/63fc43cfc9428'),
-  postPushJobsNum: loose('v1/6420f9f145500'),
   postQuanJob: loose('v1/5f92430de4540'),
   postReportPay: loose('v1/5d784b976769e'),
   postResumeList: loose('v1/5fa8dbe76faf3'),
@@ -174,7 +169,6 @@ export const PENDING_ENDPOINTS = {
   postTouAlljobChart: loose('v1/6408201861e70'),
   postTurnServereal: loose('v1/63fef5850d458'),
   postTurnServeReport: loose('v1/63fef4b44e6f6'),
-  postUpdateHr: loose('v1/64014ed0714c0'),
   postUpdateResumeBaseInfo: loose('v1/5f8ff72c5dee4'),
   postUpdateResumeEduEx: loose('v1/5f8ff898b6cda'),
   postUpdateResumeWorkEx: loose('v1/5f8ff7b18ed56'),
