@@ -68,7 +68,7 @@ describe('HR account form, adding', () => {
   });
 
   it('sends one add for a double tap', async () => {
-    let answer: (value: ReturnType<typeof ok>) => void = () => {};
+    let answer: (value: ReturnType<typeof ok<never[]>>) => void = () => {};
     const page = await open({ postAddHRAccount: () => new Promise((resolve) => (answer = resolve)) });
     await page.find('input[name="mobile"]').setValue('13911112222');
     await page.find('input[name="password"]').setValue('abc12345');
