@@ -11,11 +11,12 @@ import { settings } from './005-settings';
 import { jobsAndResumes } from './006-jobs-and-resumes';
 import { talksAndInterviews } from './007-talks-and-interviews';
 import { profilesAndReviews } from './008-profiles-and-reviews';
-import { recruitingAllowances } from './009-recruiting-allowances';
+import { ledger } from './009-ledger';
+import { recruitingAllowances } from './010-recruiting-allowances';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, recruitingAllowances];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances];
