@@ -209,6 +209,9 @@ export const MESSAGES = {
   该审核已处理: { 'zh-Hant': '該審核已處理', en: 'This review has been decided already' },
   请切换到招聘身份后再操作: { 'zh-Hant': '請切換到招聘身分後再操作', en: 'Please switch to recruiting first' },
   请切换到求职身份后再操作: { 'zh-Hant': '請切換到求職身分後再操作', en: 'Please switch to job seeking first' },
+  // Recruiting: HR sub-accounts, publishing, talent.
+  添加成功: { 'zh-Hant': '新增成功', en: 'Added' },
+  HR账号名额已用完: { 'zh-Hant': 'HR帳號名額已用完', en: 'No HR account seats are left' },
 } satisfies Record<string, Translations>;
 
 export type MessageKey = keyof typeof MESSAGES;

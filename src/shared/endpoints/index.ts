@@ -12,11 +12,13 @@ import { DICTIONARY_ENDPOINTS } from './dictionaries';
 import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
+import { HR_ENDPOINTS } from './hr';
 import { INTERVIEW_ENDPOINTS } from './interviews';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
 import { POINT_ENDPOINTS } from './points';
 import { PRIVACY_ENDPOINTS } from './privacy';
+import { PUBLISHING_ENDPOINTS } from './publishing';
 import { REFERRAL_ENDPOINTS } from './referrals';
 import { PROFILE_ENDPOINTS } from './profiles';
 import type { BodyOfRow, ReplyOfRow } from './row';
@@ -36,10 +38,12 @@ export const ENDPOINT_GROUPS = {
   feedback: FEEDBACK_ENDPOINTS,
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
+  hr: HR_ENDPOINTS,
   interviews: INTERVIEW_ENDPOINTS,
   places: PLACE_ENDPOINTS,
   points: POINT_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,
+  publishing: PUBLISHING_ENDPOINTS,
   referrals: REFERRAL_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
