@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addStaff, companyOf } from '../access/store';
 import { prepared } from '../db';
 import { createTestService, type TestService } from '../testing';
 
@@ -116,9 +115,8 @@ describe('another account', () => {
   });
 
   it('lets an HR colleague of the same company read it', async () => {
-    const colleague = service.seeded(20003);
-    addStaff(service.db, colleague.account.id, companyOf(service.db, recruiter().account.id)!);
-    expect(await colleague.call('postGetInterViewDetail', { id: invitation() })).toMatchObject({ code: 1 });
+    // 李娜 works for 王经理's company in the seed.
+    expect(await service.seeded(20003).call('postGetInterViewDetail', { id: invitation() })).toMatchObject({ code: 1 });
   });
 });
 
