@@ -9,6 +9,10 @@ import { signInSeed } from './seed-accounts';
 import { companyRecordsSeed } from '../companies/seed';
 import { settingsContent } from './seed-settings';
 import { chatSeed } from './seed-chat';
+import { hrSeed } from '../hr/seed';
+import { articlesSeed } from '../articles/seed';
+import { referralsSeed } from '../referrals/seed';
+import { pointsSeed } from '../points/seed';
 
 export interface SeedStep {
   name: string;
@@ -67,6 +71,10 @@ export const SEED_STEPS: readonly SeedStep[] = [
   settingsContent,
   chatSeed,
   companyRecordsSeed,
+  hrSeed,
+  articlesSeed,
+  referralsSeed,
+  pointsSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */
