@@ -2,6 +2,7 @@
  * The service's texts (`msg` of replies), keyed by their simplified-Chinese text as the app's tables
  * are, with "{name}" for the values filled in. Replies follow the request's `language` header.
  */
+import { RECORD_MESSAGES } from './job-records/messages';
 
 /** A language the service answers in. */
 export type Language = 'zh-Hans' | 'zh-Hant' | 'en';
@@ -12,6 +13,7 @@ interface Translations {
 }
 
 export const MESSAGES = {
+  ...RECORD_MESSAGES,
   操作成功: { 'zh-Hant': '操作成功', en: 'Done' },
   请先登录: { 'zh-Hant': '請先登入', en: 'Please sign in first' },
   '登录已过期，请重新登录': { 'zh-Hant': '登入已過期，請重新登入', en: 'Your session has expired, please sign in again' },
@@ -99,6 +101,9 @@ export const MESSAGES = {
   '上传表单有误：{detail}': { 'zh-Hant': '上傳表單有誤：{detail}', en: 'Malformed upload form: {detail}' },
   '缺少文件字段 file': { 'zh-Hant': '缺少檔案欄位 file', en: 'The field "file" is missing' },
   '视频过大，最大 {mb} MB': { 'zh-Hant': '影片過大，最大 {mb} MB', en: 'The video is too large (at most {mb} MB)' },
+  // Points, balance and payments.
+  账户内积分不足: { 'zh-Hant': '賬戶內積分不足', en: 'Not enough points in your account' },
+  账户余额不足: { 'zh-Hant': '賬戶餘額不足', en: 'Not enough balance in your account' },
   '只能上传 mp4 视频': { 'zh-Hant': '只能上傳 mp4 影片', en: 'Only mp4 videos can be uploaded' },
   '证件照片只能是 JPG 或 PNG 图片': { 'zh-Hant': '證件照片只能是 JPG 或 PNG 圖片', en: 'Document photos must be JPG or PNG pictures' },
   '只能上传 JPG、PNG 图片或 PDF 文件': { 'zh-Hant': '只能上傳 JPG、PNG 圖片或 PDF 檔案', en: 'Only JPG and PNG pictures or PDF files can be uploaded' },
@@ -147,6 +152,8 @@ export const MESSAGES = {
   // Chat, jobs, resumes, interviews
   对方账号不存在: { 'zh-Hant': '對方帳號不存在', en: 'This user does not exist' },
   '今日沟通次数已用完，请明天再来': { 'zh-Hant': '今日溝通次數已用完，請明天再來', en: 'You have used up today\'s chats; please come back tomorrow' },
+  没有这张评价卡: { 'zh-Hant': '沒有這張評價卡', en: 'No such rating card' },
+  已经评价过了: { 'zh-Hant': '已經評價過了', en: 'You have rated this already' },
   公司资料审核通过后才能沟通: { 'zh-Hant': '公司資料審核通過後才能溝通', en: 'You can start chats once your company profile is approved' },
   请先完善公司资料: { 'zh-Hant': '請先完善公司資料', en: 'Please complete your company profile first' },
   // Job records: the publishing form's checks, enforced again by the service
@@ -208,6 +215,7 @@ export const MESSAGES = {
   请上传营业执照: { 'zh-Hant': '請上傳營業執照', en: 'Please upload the business licence' },
   证件照片须通过证件上传: { 'zh-Hant': '證件照片須通過證件上傳', en: 'Document photos must be uploaded as documents' },
   请先完善账号资料: { 'zh-Hant': '請先完善帳號資料', en: 'Please complete your account details first' },
+  请先实名认证: { 'zh-Hant': '請先實名認證', en: 'Please verify your real name first' },
   已实名认证: { 'zh-Hant': '已實名認證', en: 'Identity already verified' },
   请输入姓名: { 'zh-Hant': '請輸入姓名', en: 'Please enter your name' },
   请输入身份证号: { 'zh-Hant': '請輸入身份證號', en: 'Please enter your ID number' },
@@ -232,6 +240,9 @@ export const MESSAGES = {
   该审核已处理: { 'zh-Hant': '該審核已處理', en: 'This review has been decided already' },
   请切换到招聘身份后再操作: { 'zh-Hant': '請切換到招聘身分後再操作', en: 'Please switch to recruiting first' },
   请切换到求职身份后再操作: { 'zh-Hant': '請切換到求職身分後再操作', en: 'Please switch to job seeking first' },
+  // Recruiting: HR sub-accounts, publishing, talent.
+  添加成功: { 'zh-Hant': '新增成功', en: 'Added' },
+  HR账号名额已用完: { 'zh-Hant': 'HR帳號名額已用完', en: 'No HR account seats are left' },
 } satisfies Record<string, Translations>;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -11,11 +11,15 @@ import { settings } from './005-settings';
 import { jobsAndResumes } from './006-jobs-and-resumes';
 import { talksAndInterviews } from './007-talks-and-interviews';
 import { profilesAndReviews } from './008-profiles-and-reviews';
-import { jobRecords } from './009-job-records';
+import { ledger } from './009-ledger';
+import { recruitingAllowances } from './010-recruiting-allowances';
+import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
+import { jobRecords } from './012-job-records';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, jobRecords];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
+  interviewReviewsAndArticles, jobRecords];
