@@ -4,8 +4,10 @@
  * handler in its service area.
  */
 import { ACCOUNT_ENDPOINTS } from './accounts';
+import { AGENCY_ENDPOINTS } from './agencies';
 import { BLACKLIST_ENDPOINTS } from './blacklist';
 import { CHAT_ENDPOINTS } from './chat';
+import { DELEGATION_ENDPOINTS } from './delegations';
 import { DELETION_ENDPOINTS } from './deletion';
 import { DICTIONARY_ENDPOINTS } from './dictionaries';
 import { FEEDBACK_ENDPOINTS } from './feedback';
@@ -14,6 +16,7 @@ import { HELP_ENDPOINTS } from './help';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
 import { PRIVACY_ENDPOINTS } from './privacy';
+import { PRIVATE_SERVICE_ENDPOINTS } from './private-service';
 import { PROFILE_ENDPOINTS } from './profiles';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
@@ -23,8 +26,10 @@ import { UPLOAD_ENDPOINTS } from './uploads';
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
 export const ENDPOINT_GROUPS = {
   accounts: ACCOUNT_ENDPOINTS,
+  agencies: AGENCY_ENDPOINTS,
   blacklist: BLACKLIST_ENDPOINTS,
   chat: CHAT_ENDPOINTS,
+  delegations: DELEGATION_ENDPOINTS,
   deletion: DELETION_ENDPOINTS,
   dictionaries: DICTIONARY_ENDPOINTS,
   feedback: FEEDBACK_ENDPOINTS,
@@ -32,6 +37,7 @@ export const ENDPOINT_GROUPS = {
   help: HELP_ENDPOINTS,
   places: PLACE_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,
+  privateService: PRIVATE_SERVICE_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
