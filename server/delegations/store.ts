@@ -177,6 +177,6 @@ export function evaluations(db: Db, agencyId: number, tab: StarFilter, page: Pag
 
 /** How many evaluations each star tab holds. */
 export function evaluationCounts(db: Db, agencyId: number): Record<StarFilter, number> {
-  const columns = Object.entries(STAR_CONDITIONS).map(([tab, condition]) => `COALESCE(SUM(${condition}), 0) AS ${tab}`).join(', ');
+  const columns = Object.entries(STAR_CONDITIONS).map(([tab, condition]) => `COALESCE(SUM(${condition}), 0) AS "${tab}"`).join(', ');
   return prepared<[number], Record<StarFilter, number>>(db, `SELECT ${columns} FROM agency_evaluations e WHERE e.agency_id = ?`).get(agencyId)!;
 }
