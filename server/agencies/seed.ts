@@ -5,7 +5,7 @@
  */
 import type { Db } from '../db';
 import { prepared } from '../db';
-import { createAccount } from '../accounts/store';
+import { createAccount, type NewAccount } from '../accounts/store';
 import type { SeedStep } from '../db/seed';
 import { signInSeed } from '../db/seed-accounts';
 import type { DelegationState } from '../../src/shared/delegations';
@@ -48,7 +48,7 @@ const AGENCIES: readonly SeedAgency[] = [
 ];
 
 /** The accounts of the agencies the account seeds do not open. */
-const NEW_ACCOUNTS = AGENCIES.filter((agency) => agency.uid >= 30021).map(({ uid, mobile, username, shortname }) => ({
+const NEW_ACCOUNTS: readonly (NewAccount & { uid: number })[] = AGENCIES.filter((agency) => agency.uid >= 30021).map(({ uid, mobile, username, shortname }) => ({
   uid,
   utype: 2,
   membership_type: 3,
