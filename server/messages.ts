@@ -99,6 +99,9 @@ export const MESSAGES = {
   '上传表单有误：{detail}': { 'zh-Hant': '上傳表單有誤：{detail}', en: 'Malformed upload form: {detail}' },
   '缺少文件字段 file': { 'zh-Hant': '缺少檔案欄位 file', en: 'The field "file" is missing' },
   '视频过大，最大 {mb} MB': { 'zh-Hant': '影片過大，最大 {mb} MB', en: 'The video is too large (at most {mb} MB)' },
+  // Points, balance and payments.
+  账户内积分不足: { 'zh-Hant': '賬戶內積分不足', en: 'Not enough points in your account' },
+  账户余额不足: { 'zh-Hant': '賬戶餘額不足', en: 'Not enough balance in your account' },
   '只能上传 mp4 视频': { 'zh-Hant': '只能上傳 mp4 影片', en: 'Only mp4 videos can be uploaded' },
   '证件照片只能是 JPG 或 PNG 图片': { 'zh-Hant': '證件照片只能是 JPG 或 PNG 圖片', en: 'Document photos must be JPG or PNG pictures' },
   '只能上传 JPG、PNG 图片或 PDF 文件': { 'zh-Hant': '只能上傳 JPG、PNG 圖片或 PDF 檔案', en: 'Only JPG and PNG pictures or PDF files can be uploaded' },
@@ -204,6 +207,9 @@ export const MESSAGES = {
   该审核已处理: { 'zh-Hant': '該審核已處理', en: 'This review has been decided already' },
   请切换到招聘身份后再操作: { 'zh-Hant': '請切換到招聘身分後再操作', en: 'Please switch to recruiting first' },
   请切换到求职身份后再操作: { 'zh-Hant': '請切換到求職身分後再操作', en: 'Please switch to job seeking first' },
+  // Recruiting: HR sub-accounts, publishing, talent.
+  添加成功: { 'zh-Hant': '新增成功', en: 'Added' },
+  HR账号名额已用完: { 'zh-Hant': 'HR帳號名額已用完', en: 'No HR account seats are left' },
   // Agencies, delegations, evaluations and private service requests
   请输入公司简称: { 'zh-Hant': '請輸入公司簡稱', en: 'Please enter the short name' },
   请输入营业职照号码: { 'zh-Hant': '請輸入營業執照號碼', en: 'Please enter the business licence number' },

@@ -9,6 +9,7 @@ import { signInSeed } from './seed-accounts';
 import { companyRecordsSeed } from '../companies/seed';
 import { settingsContent } from './seed-settings';
 import { chatSeed } from './seed-chat';
+import { hrSeed } from '../hr/seed';
 import { agencySeedSteps } from '../agencies/seed';
 
 export interface SeedStep {
@@ -68,6 +69,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   settingsContent,
   chatSeed,
   companyRecordsSeed,
+  hrSeed,
   ...agencySeedSteps,
 ];
 

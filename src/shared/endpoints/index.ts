@@ -13,15 +13,18 @@ import { DICTIONARY_ENDPOINTS } from './dictionaries';
 import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
+import { HR_ENDPOINTS } from './hr';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
 import { PRIVACY_ENDPOINTS } from './privacy';
 import { PRIVATE_SERVICE_ENDPOINTS } from './private-service';
+import { PUBLISHING_ENDPOINTS } from './publishing';
 import { PROFILE_ENDPOINTS } from './profiles';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
 import { UPLOAD_ENDPOINTS } from './uploads';
+import { WALLET_ENDPOINTS } from './wallet';
 
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
 export const ENDPOINT_GROUPS = {
@@ -35,13 +38,16 @@ export const ENDPOINT_GROUPS = {
   feedback: FEEDBACK_ENDPOINTS,
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
+  hr: HR_ENDPOINTS,
   places: PLACE_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,
   privateService: PRIVATE_SERVICE_ENDPOINTS,
+  publishing: PUBLISHING_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
+  wallet: WALLET_ENDPOINTS,
   pending: PENDING_ENDPOINTS,
 };
 
