@@ -97,8 +97,8 @@ describe('agencies and delegations', () => {
     const seeker = await service.openSignedIn(browser, seekerRecord);
     await openAt(seeker.page, HOT);
     await expect.poll(() => on(seeker.page, HOT).locator('.agency-card', { hasText: '杭州钱塘人力资源有限公司' }).count()).toBe(1);
-    await requestDelegation(company.page, agencyRecord.uid, '赵敏', '代招五名仓库叉车司机');
-    await requestDelegation(seeker.page, agencyRecord.uid, '陈思远', '想在杭州找产品经理的工作');
+    await requestDelegation(company.page, Number(agencyRecord.uid), '赵敏', '代招五名仓库叉车司机');
+    await requestDelegation(seeker.page, Number(agencyRecord.uid), '陈思远', '想在杭州找产品经理的工作');
 
     // The agency cancels the company's request with a reason and confirms the seeker's.
     await openAt(agency.page, INBOX);
@@ -116,7 +116,7 @@ describe('agencies and delegations', () => {
     await openAt(company.page, MINE);
     await on(company.page, MINE).locator('.delegation-tabs__tab', { hasText: '已取消' }).click();
     await expect.poll(() => on(company.page, MINE).locator('.delegations__reason').first().textContent()).toBe('原因：暂不承接上海地区的委托');
-    await requestDelegation(company.page, agencyRecord.uid, '赵敏', '代招五名仓库叉车司机，可接受外地');
+    await requestDelegation(company.page, Number(agencyRecord.uid), '赵敏', '代招五名仓库叉车司机，可接受外地');
     await openAt(agency.page, INBOX);
     const again = await inboxCard(agency.page, '招聘者', '可接受外地');
     await again.locator('.inbox__action', { hasText: '确认' }).click();

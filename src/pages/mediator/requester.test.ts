@@ -7,7 +7,7 @@ import ZinUpload from '@/components/zin-upload/index.vue';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
 import { modal, previewImage, toast } from '@/platform/ui';
-import type { RequesterDelegation } from '@/shared/mediator-types';
+import type { AgencyEvaluation, RequesterDelegation, StarTab } from '@/shared/mediator-types';
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),
@@ -142,8 +142,9 @@ describe('the evaluation form', () => {
 });
 
 describe('an agency\'s evaluations', () => {
-  const page = (data: object[], tabs = [{ type_name: 'all', type_title: '全部', type_count: 2 }, { type_name: 'good', type_title: '好评', type_count: 1 }]) => ok({ data, tabList: tabs });
-  const EVALUATION = { avatars: '', username: '黄雨桐', star: 4, content: '很专业', images_url: ['/uploads/a.png', '/uploads/b.png'] };
+  const ALL_AND_GOOD: StarTab[] = [{ type_name: 'all', type_title: '全部', type_count: 2 }, { type_name: 'good', type_title: '好评', type_count: 1 }];
+  const page = (data: AgencyEvaluation[], tabs = ALL_AND_GOOD) => ok({ data, tabList: tabs });
+  const EVALUATION: AgencyEvaluation = { avatars: '', username: '黄雨桐', star: 4, content: '很专业', images_url: ['/uploads/a.png', '/uploads/b.png'] };
 
   it('shows the service\'s tabs, restarts at page 1 on a tab, and previews a row\'s pictures at the tapped one', async () => {
     opened = await openPage('pages/mediator/evaluateList/index', { user: SEEKER, query: { uid: '30001' }, service: { post67da605f70db9: () => page([EVALUATION]) } });

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { ok, type Handlers } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 import { refusal, userRecord } from '@/testing/users';
@@ -26,7 +26,7 @@ afterEach(() => {
 const openInbox = async (handlers: Handlers, locale?: 'en') => (opened = await openPage(INBOX, { user: AGENCY, locale, service: handlers }));
 const bodies = () => opened.service!.bodies('post67d7ebbf92c14');
 const cards = () => opened.page.findAll('.inbox__card');
-const click = async (selector: string, text: string, within = opened.page) => {
+const click = async (selector: string, text: string, within: { findAll(selector: string): DOMWrapper<Element>[] } = opened.page) => {
   await within.findAll(selector).find((node) => node.text() === text)!.trigger('click');
   await flushPromises();
 };

@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils';
 import { ok, type Handlers } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 import { userRecord } from '@/testing/users';
-import type { RecommendedJob } from '@/shared/mediator-types';
+import type { PrivateRequestRow, RecommendedJob } from '@/shared/mediator-types';
 
 const LIST = 'pages/my/weituofuwu/index';
-const request = (id: number, jobs: unknown) => ({ id, content: '想找前端工作', phone: '13800000001', province: '广东省', city: '深圳市', district: '南山区', jobs });
+const request = (id: number, jobs: PrivateRequestRow['jobs']): PrivateRequestRow => ({ id, content: '想找前端工作', phone: '13800000001', province: '广东省', city: '深圳市', district: '南山区', jobs });
 const job = (id: number, minwage: number, maxwage: number, profile: RecommendedJob['profile'] = null): RecommendedJob => ({
   id, jobs_name: '', job_name: `岗位${id}`, minwage, maxwage, jobid: '技术', jobcid: '前端开发', postid: '', cityid: '深圳市', district: '南山区', profile,
 });
@@ -24,7 +24,7 @@ const sheet = () => document.querySelector('.private-requests__sheet');
 
 describe('the user\'s private service requests', () => {
   it('reads "已受理" for any jobs answer, an empty list too, and "未受理" without', async () => {
-    await openList({ post668f802d3749f: () => ok({ data: [request(1, [5]), request(2, []), request(3, null), request(4, 0)] }) });
+    await openList({ post668f802d3749f: () => ok({ data: [request(1, [5]), request(2, []), request(3, null), request(4, 0 as unknown as null)] }) });
     expect(opened.page.findAll('.private-requests__card').map((card) => card.findAll('p').at(-1)!.text())).toEqual(['受理状态：已受理', '受理状态：已受理', '受理状态：未受理', '受理状态：未受理']);
     expect(opened.page.find('.private-requests__card').findAll('p')[2].text()).toBe('地区：广东省-深圳市-南山区');
   });
