@@ -13,10 +13,12 @@ import { talksAndInterviews } from './007-talks-and-interviews';
 import { profilesAndReviews } from './008-profiles-and-reviews';
 import { ledger } from './009-ledger';
 import { recruitingAllowances } from './010-recruiting-allowances';
+import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
+  interviewReviewsAndArticles];
