@@ -10,6 +10,9 @@ import { companyRecordsSeed } from '../companies/seed';
 import { settingsContent } from './seed-settings';
 import { chatSeed } from './seed-chat';
 import { hrSeed } from '../hr/seed';
+import { articlesSeed } from '../articles/seed';
+import { referralsSeed } from '../referrals/seed';
+import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
 
 export interface SeedStep {
@@ -70,6 +73,9 @@ export const SEED_STEPS: readonly SeedStep[] = [
   chatSeed,
   companyRecordsSeed,
   hrSeed,
+  articlesSeed,
+  referralsSeed,
+  pointsSeed,
   ...agencySeedSteps,
 ];
 

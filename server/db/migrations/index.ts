@@ -13,11 +13,13 @@ import { talksAndInterviews } from './007-talks-and-interviews';
 import { profilesAndReviews } from './008-profiles-and-reviews';
 import { ledger } from './009-ledger';
 import { recruitingAllowances } from './010-recruiting-allowances';
-import { mediators } from './011-mediators';
+import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
+import { mediators } from './012-mediators';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances, mediators];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
+  interviewReviewsAndArticles, mediators];

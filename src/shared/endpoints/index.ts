@@ -5,6 +5,7 @@
  */
 import { ACCOUNT_ENDPOINTS } from './accounts';
 import { AGENCY_ENDPOINTS } from './agencies';
+import { ARTICLE_ENDPOINTS } from './articles';
 import { BLACKLIST_ENDPOINTS } from './blacklist';
 import { CHAT_ENDPOINTS } from './chat';
 import { DELEGATION_ENDPOINTS } from './delegations';
@@ -14,11 +15,14 @@ import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
 import { HR_ENDPOINTS } from './hr';
+import { INTERVIEW_ENDPOINTS } from './interviews';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
+import { POINT_ENDPOINTS } from './points';
 import { PRIVACY_ENDPOINTS } from './privacy';
 import { PRIVATE_SERVICE_ENDPOINTS } from './private-service';
 import { PUBLISHING_ENDPOINTS } from './publishing';
+import { REFERRAL_ENDPOINTS } from './referrals';
 import { PROFILE_ENDPOINTS } from './profiles';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
@@ -30,6 +34,7 @@ import { WALLET_ENDPOINTS } from './wallet';
 export const ENDPOINT_GROUPS = {
   accounts: ACCOUNT_ENDPOINTS,
   agencies: AGENCY_ENDPOINTS,
+  articles: ARTICLE_ENDPOINTS,
   blacklist: BLACKLIST_ENDPOINTS,
   chat: CHAT_ENDPOINTS,
   delegations: DELEGATION_ENDPOINTS,
@@ -39,10 +44,13 @@ export const ENDPOINT_GROUPS = {
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
   hr: HR_ENDPOINTS,
+  interviews: INTERVIEW_ENDPOINTS,
   places: PLACE_ENDPOINTS,
+  points: POINT_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,
   privateService: PRIVATE_SERVICE_ENDPOINTS,
   publishing: PUBLISHING_ENDPOINTS,
+  referrals: REFERRAL_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
