@@ -7,6 +7,7 @@ import { ACCOUNT_ENDPOINTS } from './accounts';
 import { ARTICLE_ENDPOINTS } from './articles';
 import { BLACKLIST_ENDPOINTS } from './blacklist';
 import { CHAT_ENDPOINTS } from './chat';
+import { COMPANY_PAGE_ENDPOINTS } from './company-pages';
 import { DELETION_ENDPOINTS } from './deletion';
 import { DICTIONARY_ENDPOINTS } from './dictionaries';
 import { FEEDBACK_ENDPOINTS } from './feedback';
@@ -33,6 +34,7 @@ export const ENDPOINT_GROUPS = {
   articles: ARTICLE_ENDPOINTS,
   blacklist: BLACKLIST_ENDPOINTS,
   chat: CHAT_ENDPOINTS,
+  companyPages: COMPANY_PAGE_ENDPOINTS,
   deletion: DELETION_ENDPOINTS,
   dictionaries: DICTIONARY_ENDPOINTS,
   feedback: FEEDBACK_ENDPOINTS,
