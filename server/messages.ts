@@ -152,6 +152,8 @@ export const MESSAGES = {
   // Chat, jobs, resumes, interviews
   对方账号不存在: { 'zh-Hant': '對方帳號不存在', en: 'This user does not exist' },
   '今日沟通次数已用完，请明天再来': { 'zh-Hant': '今日溝通次數已用完，請明天再來', en: 'You have used up today\'s chats; please come back tomorrow' },
+  没有这张评价卡: { 'zh-Hant': '沒有這張評價卡', en: 'No such rating card' },
+  已经评价过了: { 'zh-Hant': '已經評價過了', en: 'You have rated this already' },
   公司资料审核通过后才能沟通: { 'zh-Hant': '公司資料審核通過後才能溝通', en: 'You can start chats once your company profile is approved' },
   请先完善公司资料: { 'zh-Hant': '請先完善公司資料', en: 'Please complete your company profile first' },
   职位不存在或已下线: { 'zh-Hant': '職位不存在或已下線', en: 'This job does not exist or has been closed' },
@@ -185,6 +187,7 @@ export const MESSAGES = {
   请上传营业执照: { 'zh-Hant': '請上傳營業執照', en: 'Please upload the business licence' },
   证件照片须通过证件上传: { 'zh-Hant': '證件照片須通過證件上傳', en: 'Document photos must be uploaded as documents' },
   请先完善账号资料: { 'zh-Hant': '請先完善帳號資料', en: 'Please complete your account details first' },
+  请先实名认证: { 'zh-Hant': '請先實名認證', en: 'Please verify your real name first' },
   已实名认证: { 'zh-Hant': '已實名認證', en: 'Identity already verified' },
   请输入姓名: { 'zh-Hant': '請輸入姓名', en: 'Please enter your name' },
   请输入身份证号: { 'zh-Hant': '請輸入身份證號', en: 'Please enter your ID number' },

@@ -145,7 +145,6 @@ export const PENDING_ENDPOINTS = {
   postUpdateResumeEduEx: loose('v1/5f8ff898b6cda'),
   postUpdateResumeWorkEx: loose('v1/5f8ff7b18ed56'),
   postWechatPay: loose('v1/5d7868c138418'),
-  posServeScore: loose('v1/6402fcc46f634'),
   post67402410c3b5c: loose('v1/67402410c3b5c'),
   post67dcd967132fa: loose('v1/67dcd967132fa'),
   postAddBlack: loose('v1/63b7bd23350e2'),
