@@ -14,6 +14,7 @@ import { articlesSeed } from '../articles/seed';
 import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
+import { interviewsSeed } from '../interviews/seed';
 
 export interface SeedStep {
   name: string;
@@ -77,6 +78,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   referralsSeed,
   pointsSeed,
   ...agencySeedSteps,
+  interviewsSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */
