@@ -206,6 +206,12 @@ export const DELEGATIONS: Readonly<Record<number, readonly number[]>> = {
 
 function addTalent(db: Db, talent: Talent): void {
   const account = createAccount(db, { uid: talent.uid, utype: 1, username: talent.resume.real_name, mobile: talent.mobile });
+  const profile = ['real_name', 'sex', 'birth', 'nationality', 'mobile', 'email', 'education', 'experience', 'language', 'lang_json', 'nation', 'religion', 'marriage', 'height', 'weight', 'description'] as const;
+  prepared(db, `INSERT INTO person_profiles (account_id, created_at, updated_at, ${profile.join(', ')}) VALUES (@account_id, @at, @at, ${profile.map((name) => `@${name}`).join(', ')})`).run({
+    ...talent.resume,
+    account_id: account.id,
+    at: talent.updatedAt - 90 * DAY,
+  });
   const id = addResume(db, { ...talent.resume, title: talent.title, account_id: account.id }, talent.updatedAt - 90 * DAY);
   for (const row of talent.work) addSectionRow(db, 'work', id, row);
   addSectionRow(db, 'education', id, talent.education);

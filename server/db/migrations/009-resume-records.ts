@@ -7,16 +7,30 @@ const RESUME_TEXT_COLUMNS = [
   'motion_tag', 'interest_tag', 'attachment',
 ];
 
+/** The personal info a first-info form writes; coded ones hold option or place ids, "" for none. */
+const PROFILE_TEXT_COLUMNS = [
+  'user_photo', 'sex', 'birth', 'nationality', 'huzhao_no', 'mobile', 'email', 'language', 'nation', 'religion', 'marriage',
+  'height', 'weight', 'description', 'account_position', 'license_no', 'content', 'agent_country', 'agent_province',
+  'agent_city', 'address', 'jobstatus', 'report',
+];
+
 /**
  * The whole resume record: every base-info field, the work, education and training rows, job
  * expectations by ids, and attachment pictures tied to their uploads; with the indexes recruiters
- * filter talent by (expected place, position, industry and salary; education, experience, update time).
+ * filter talent by (expected place, position, industry and salary; education, experience, update time);
+ * and the personal info of seekers and agency persons beside its verification fields.
  */
 export const resumeRecords: Migration = {
   name: 'resume-records',
   up(db) {
     for (const column of RESUME_TEXT_COLUMNS) db.exec(`ALTER TABLE resumes ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`);
+    for (const column of PROFILE_TEXT_COLUMNS) db.exec(`ALTER TABLE person_profiles ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`);
     db.exec(`
+      ALTER TABLE person_profiles ADD COLUMN education INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE person_profiles ADD COLUMN experience INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE person_profiles ADD COLUMN lang_json TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE person_profiles ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
+
       -- JSON list of { language, speaking_ability, literacy }, one per language of \`language\`.
       ALTER TABLE resumes ADD COLUMN lang_json TEXT NOT NULL DEFAULT '[]';
       -- 1 when the owner holds a Hong Kong, Macao and Taiwan travel pass.
