@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { prepared } from '../db';
 import { createTestService, type TestService } from '../testing';
+import type { ResumeDetail } from '../../src/shared/resume-records';
 import { talentPool } from './seed';
 
 let service: TestService;
@@ -28,12 +29,12 @@ describe('the talent seed', () => {
   });
 
   it('reads back whole, with the names of its codes', async () => {
-    const { data } = await service.seeded(16001).call('postResumeDetail');
-    expect(data?.info).toMatchObject({ uid: 16001, nationality_value: '中国', nation_value: '汉族', def: 1 });
-    expect(data?.info.real_name).toMatch(/^[\u4e00-\u9fa5]{2,3}$/);
-    expect(data?.edu[0].education_value).not.toBe('');
-    expect(data?.excpect[0]).toMatchObject({ job_classid: '前端开发工程师' });
-    expect(data?.excpect[0].city_classid).toMatch(/市$/);
+    const data = (await service.seeded(16001).call('postResumeDetail')).data as ResumeDetail;
+    expect(data.info).toMatchObject({ uid: 16001, nationality_value: '中国', nation_value: '汉族', def: 1 });
+    expect(data.info.real_name).toMatch(/^[\u4e00-\u9fa5]{2,3}$/);
+    expect(data.edu[0].education_value).not.toBe('');
+    expect(data.excpect[0]).toMatchObject({ job_classid: '前端开发工程师' });
+    expect(data.excpect[0].city_classid).toMatch(/市$/);
   });
 
   it('gives the demo agency accepted delegations from its principals', () => {

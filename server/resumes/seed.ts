@@ -3,6 +3,7 @@
  * education and training rows and one or two job expectations; and the principals whose accepted
  * delegations let the demo agencies keep resumes for them. Everything follows from a fixed seed.
  */
+import { addDelegation } from '../access/store';
 import { accountByUid, createAccount } from '../accounts/store';
 import { industryTaxonomy, jobFunctionTaxonomy } from '../data/dictionaries';
 import { homePlaceByNames } from '../data/places';
@@ -229,7 +230,7 @@ export const resumesSeed: SeedStep = {
       if (!agency) continue;
       for (const uid of principals) {
         const principal = accountByUid(db, uid);
-        if (principal) prepared(db, "INSERT INTO delegations (principal_id, agency_id, state, created_at) VALUES (?, ?, 'accepted', ?)").run(principal.id, agency.id, BASE - 10 * DAY);
+        if (principal) addDelegation(db, principal.id, agency.id, 'accepted');
       }
     }
   },
