@@ -11,11 +11,12 @@ import { settings } from './005-settings';
 import { jobsAndResumes } from './006-jobs-and-resumes';
 import { talksAndInterviews } from './007-talks-and-interviews';
 import { profilesAndReviews } from './008-profiles-and-reviews';
-import { resumeRecords } from './009-resume-records';
+import { ledger } from './009-ledger';
+import { resumeRecords } from './010-resume-records';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, resumeRecords];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, resumeRecords];

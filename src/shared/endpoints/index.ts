@@ -19,6 +19,7 @@ import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
 import { UPLOAD_ENDPOINTS } from './uploads';
+import { WALLET_ENDPOINTS } from './wallet';
 
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
 export const ENDPOINT_GROUPS = {
@@ -36,6 +37,7 @@ export const ENDPOINT_GROUPS = {
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
+  wallet: WALLET_ENDPOINTS,
   pending: PENDING_ENDPOINTS,
 };
 
