@@ -12,11 +12,14 @@ import { jobsAndResumes } from './006-jobs-and-resumes';
 import { talksAndInterviews } from './007-talks-and-interviews';
 import { profilesAndReviews } from './008-profiles-and-reviews';
 import { ledger } from './009-ledger';
-import { resumeRecords } from './010-resume-records';
+import { recruitingAllowances } from './010-recruiting-allowances';
+import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
+import { resumeRecords } from './012-resume-records';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, resumeRecords];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
+  interviewReviewsAndArticles, resumeRecords];
