@@ -13,6 +13,7 @@ import { hrSeed } from '../hr/seed';
 import { articlesSeed } from '../articles/seed';
 import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
+import { agencySeedSteps } from '../agencies/seed';
 import { resumesSeed } from '../resumes/seed';
 
 export interface SeedStep {
@@ -76,6 +77,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   articlesSeed,
   referralsSeed,
   pointsSeed,
+  ...agencySeedSteps,
   resumesSeed,
 ];
 

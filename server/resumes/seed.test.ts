@@ -36,13 +36,4 @@ describe('the talent seed', () => {
     expect(data.excpect[0]).toMatchObject({ job_classid: '前端开发工程师' });
     expect(data.excpect[0].city_classid).toMatch(/市$/);
   });
-
-  it('gives the demo agency accepted delegations from its principals', () => {
-    const principals = prepared(
-      service.db,
-      `SELECT p.uid FROM delegations d JOIN accounts p ON p.id = d.principal_id JOIN accounts a ON a.id = d.agency_id
-       WHERE a.uid = 30001 AND d.state = 'accepted' ORDER BY p.uid`,
-    ).all();
-    expect(principals).toEqual([{ uid: 10002 }, { uid: 16001 }, { uid: 16002 }]);
-  });
 });

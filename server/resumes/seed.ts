@@ -1,10 +1,8 @@
 /**
  * Demo talent for the recruiters' lists and searches: 300 seekers, each with a default resume, work,
- * education and training rows and one or two job expectations; and the principals whose accepted
- * delegations let the demo agencies keep resumes for them. Everything follows from a fixed seed.
+ * education and training rows and one or two job expectations. Everything follows from a fixed seed.
  */
-import { addDelegation } from '../access/store';
-import { accountByUid, createAccount } from '../accounts/store';
+import { createAccount } from '../accounts/store';
 import { industryTaxonomy, jobFunctionTaxonomy } from '../data/dictionaries';
 import { homePlaceByNames } from '../data/places';
 import type { Taxonomy } from '../data/taxonomy';
@@ -199,12 +197,6 @@ export function talentPool(): Talent[] {
   return talents;
 }
 
-/** Seed seekers who have given a demo agency an accepted delegation, by the agency's uid. */
-export const DELEGATIONS: Readonly<Record<number, readonly number[]>> = {
-  30001: [10002, FIRST_TALENT_UID, FIRST_TALENT_UID + 1],
-  30011: [10012],
-};
-
 function addTalent(db: Db, talent: Talent): void {
   const account = createAccount(db, { uid: talent.uid, utype: 1, username: talent.resume.real_name, mobile: talent.mobile });
   const profile = ['real_name', 'sex', 'birth', 'nationality', 'mobile', 'email', 'education', 'experience', 'language', 'lang_json', 'nation', 'religion', 'marriage', 'height', 'weight', 'description'] as const;
@@ -225,13 +217,5 @@ export const resumesSeed: SeedStep = {
   name: 'resumes',
   apply(db) {
     for (const talent of talentPool()) addTalent(db, talent);
-    for (const [agencyUid, principals] of Object.entries(DELEGATIONS)) {
-      const agency = accountByUid(db, Number(agencyUid));
-      if (!agency) continue;
-      for (const uid of principals) {
-        const principal = accountByUid(db, uid);
-        if (principal) addDelegation(db, principal.id, agency.id, 'accepted');
-      }
-    }
   },
 };
