@@ -26,6 +26,7 @@ import { companies } from './companies/routes';
 import { articles } from './articles/routes';
 import { referrals } from './referrals/routes';
 import { points } from './points/routes';
+import { companyPages } from './company-pages/routes';
 import { reviews } from './reviews/routes';
 import { wechat } from './profiles/wechat-routes';
 import { wallet } from './wallet/routes';
@@ -38,4 +39,4 @@ import { privateService } from './private-service/routes';
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
   wallet, hr, publishing, articles, referrals, points,
-  agencies, delegations, privateService];
+  agencies, delegations, privateService, companyPages];

@@ -14,6 +14,7 @@ import { articlesSeed } from '../articles/seed';
 import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
+import { interviewsSeed } from '../interviews/seed';
 import { resumesSeed } from '../resumes/seed';
 
 export interface SeedStep {
@@ -78,6 +79,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   referralsSeed,
   pointsSeed,
   ...agencySeedSteps,
+  interviewsSeed,
   resumesSeed,
 ];
 

@@ -8,6 +8,7 @@ import { AGENCY_ENDPOINTS } from './agencies';
 import { ARTICLE_ENDPOINTS } from './articles';
 import { BLACKLIST_ENDPOINTS } from './blacklist';
 import { CHAT_ENDPOINTS } from './chat';
+import { COMPANY_PAGE_ENDPOINTS } from './company-pages';
 import { DELEGATION_ENDPOINTS } from './delegations';
 import { DELETION_ENDPOINTS } from './deletion';
 import { DICTIONARY_ENDPOINTS } from './dictionaries';
@@ -37,6 +38,7 @@ export const ENDPOINT_GROUPS = {
   articles: ARTICLE_ENDPOINTS,
   blacklist: BLACKLIST_ENDPOINTS,
   chat: CHAT_ENDPOINTS,
+  companyPages: COMPANY_PAGE_ENDPOINTS,
   delegations: DELEGATION_ENDPOINTS,
   deletion: DELETION_ENDPOINTS,
   dictionaries: DICTIONARY_ENDPOINTS,
