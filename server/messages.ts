@@ -204,6 +204,26 @@ export const MESSAGES = {
   该审核已处理: { 'zh-Hant': '該審核已處理', en: 'This review has been decided already' },
   请切换到招聘身份后再操作: { 'zh-Hant': '請切換到招聘身分後再操作', en: 'Please switch to recruiting first' },
   请切换到求职身份后再操作: { 'zh-Hant': '請切換到求職身分後再操作', en: 'Please switch to job seeking first' },
+  // Topic community
+  话题不存在: { 'zh-Hant': '話題不存在', en: 'No such topic' },
+  分类不存在: { 'zh-Hant': '分類不存在', en: 'No such category' },
+  请选择话题: { 'zh-Hant': '請選擇話題', en: 'Please choose a topic' },
+  最多可选三个话题: { 'zh-Hant': '最多可選三個話題', en: 'At most three topics' },
+  请输入话题: { 'zh-Hant': '請輸入話題', en: 'Please enter a topic' },
+  已存在该话题: { 'zh-Hant': '已存在該話題', en: 'This topic already exists' },
+  请上传图片或者视频: { 'zh-Hant': '請上傳圖片或者影片', en: 'Please upload pictures or a video' },
+  图片和视频不能同时发布: { 'zh-Hant': '圖片和影片不能同時發布', en: 'A post has pictures or a video, not both' },
+  最多上传9张图片: { 'zh-Hant': '最多上傳9張圖片', en: 'At most 9 pictures' },
+  图片不存在或已失效: { 'zh-Hant': '圖片不存在或已失效', en: 'A picture is missing; please upload it again' },
+  视频不存在或已失效: { 'zh-Hant': '影片不存在或已失效', en: 'The video is missing; please upload it again' },
+  位置信息有误: { 'zh-Hant': '位置資訊有誤', en: 'The place is not valid' },
+  发布成功: { 'zh-Hant': '發布成功', en: 'Posted' },
+  动态不存在: { 'zh-Hant': '動態不存在', en: 'No such post' },
+  只能删除自己发布的动态: { 'zh-Hant': '只能刪除自己發布的動態', en: 'You can only delete your own posts' },
+  已删除: { 'zh-Hant': '已刪除', en: 'Deleted' },
+  请输入评论内容: { 'zh-Hant': '請輸入評論內容', en: 'Please write a comment' },
+  评论成功: { 'zh-Hant': '評論成功', en: 'Comment posted' },
+  该动态无需购买: { 'zh-Hant': '該動態無需購買', en: 'This post needs no purchase' },
 } satisfies Record<string, Translations>;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -9,6 +9,7 @@ import { signInSeed } from './seed-accounts';
 import { companyRecordsSeed } from '../companies/seed';
 import { settingsContent } from './seed-settings';
 import { chatSeed } from './seed-chat';
+import { topicSeed } from '../topic/seed';
 
 export interface SeedStep {
   name: string;
@@ -67,6 +68,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   settingsContent,
   chatSeed,
   companyRecordsSeed,
+  topicSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */

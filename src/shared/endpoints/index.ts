@@ -18,6 +18,7 @@ import { PROFILE_ENDPOINTS } from './profiles';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
+import { TOPIC_ENDPOINTS } from './topic';
 import { UPLOAD_ENDPOINTS } from './uploads';
 
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
@@ -35,6 +36,7 @@ export const ENDPOINT_GROUPS = {
   profiles: PROFILE_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
+  topic: TOPIC_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
   pending: PENDING_ENDPOINTS,
 };
