@@ -25,7 +25,9 @@ import { help } from './help/routes';
 import { companies } from './companies/routes';
 import { reviews } from './reviews/routes';
 import { wechat } from './profiles/wechat-routes';
+import { wallet } from './wallet/routes';
 import { topic } from './topic/routes';
 
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
-  blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat, topic];
+  blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
+  wallet, topic];

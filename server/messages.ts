@@ -99,6 +99,9 @@ export const MESSAGES = {
   '上传表单有误：{detail}': { 'zh-Hant': '上傳表單有誤：{detail}', en: 'Malformed upload form: {detail}' },
   '缺少文件字段 file': { 'zh-Hant': '缺少檔案欄位 file', en: 'The field "file" is missing' },
   '视频过大，最大 {mb} MB': { 'zh-Hant': '影片過大，最大 {mb} MB', en: 'The video is too large (at most {mb} MB)' },
+  // Points, balance and payments.
+  账户内积分不足: { 'zh-Hant': '賬戶內積分不足', en: 'Not enough points in your account' },
+  账户余额不足: { 'zh-Hant': '賬戶餘額不足', en: 'Not enough balance in your account' },
   '只能上传 mp4 视频': { 'zh-Hant': '只能上傳 mp4 影片', en: 'Only mp4 videos can be uploaded' },
   '证件照片只能是 JPG 或 PNG 图片': { 'zh-Hant': '證件照片只能是 JPG 或 PNG 圖片', en: 'Document photos must be JPG or PNG pictures' },
   '只能上传 JPG、PNG 图片或 PDF 文件': { 'zh-Hant': '只能上傳 JPG、PNG 圖片或 PDF 檔案', en: 'Only JPG and PNG pictures or PDF files can be uploaded' },

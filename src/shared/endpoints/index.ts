@@ -20,6 +20,7 @@ import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
 import { TOPIC_ENDPOINTS } from './topic';
 import { UPLOAD_ENDPOINTS } from './uploads';
+import { WALLET_ENDPOINTS } from './wallet';
 
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
 export const ENDPOINT_GROUPS = {
@@ -38,6 +39,7 @@ export const ENDPOINT_GROUPS = {
   system: SYSTEM_ENDPOINTS,
   topic: TOPIC_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
+  wallet: WALLET_ENDPOINTS,
   pending: PENDING_ENDPOINTS,
 };
 

@@ -7,7 +7,6 @@ import { loose } from './row';
 export const PENDING_ENDPOINTS = {
   getHrDetail: loose('v1/64014f1c4ce9d'),
   posInviteUser: loose('v1/5fa632ac3aeba'),
-  post5cc45422e5c87: loose('v1/5cc45422e5c87'),
   post5ce25d5e1ffb8: loose('v1/5ce25d5e1ffb8'),
   post5d7b7d4007529: loose('v1/5d7b7d4007529'),
   post5d7b9bd1c7d7c: loose('v1/5d7b9bd1c7d7c'),
@@ -110,7 +109,6 @@ export const PENDING_ENDPOINTS = {
   postGetJobQuan: loose('v1/5f9d18dc95491'),
   postGetLasterInvoice: loose('v1/62da54561a61f'),
   postGetLikeCompany: loose('v1/5f9d138ac225d'),
-  postGetMoneyInfo: loose('v1/5cc45274d6be9'),
   postGetMoneyRule: loose('v1/5cd2b4631e656'),
   postGetMyInviteList: loose('v1/5fa63e9493107'),
   postGetMyjoball: loose('v1/5f93ed4d34df2'),
