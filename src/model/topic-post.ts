@@ -30,15 +30,14 @@ export function computedNum(count: number | string): string {
 }
 
 /** Whether the signed-in user wrote the post: its `user_id` is the user's `uid` or `id`. */
-export function isOwnPost(post: Pick<PostInfo, 'user_id'>, user: { uid: Id; id: Id } | null): boolean {
+export function isOwnPost(post: { user_id: Id }, user: { uid: Id; id: Id } | null): boolean {
   return !!user && (sameId(post.user_id, user.uid) || sameId(post.user_id, user.id));
 }
 
+type PostCounts = Pick<PostInfo, 'is_star' | 'star' | 'comment'> & { id: Id };
+
 /** The rows with the like and comment counts of `changed` copied into those of the same post. */
-export function withPostCounts<Row extends Pick<PostInfo, 'id' | 'is_star' | 'star' | 'comment'>>(
-  rows: readonly Row[],
-  changed: Pick<PostInfo, 'id' | 'is_star' | 'star' | 'comment'>,
-): Row[] {
+export function withPostCounts<Row extends PostCounts>(rows: readonly Row[], changed: PostCounts): Row[] {
   return rows.map((row) => (sameId(row.id, changed.id) ? { ...row, is_star: changed.is_star, star: changed.star, comment: changed.comment } : row));
 }
 

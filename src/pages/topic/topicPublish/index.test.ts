@@ -12,7 +12,7 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import
 
 const PUBLISH = 'pages/topic/topicPublish/index';
 const TOPICS = [{ id: 11, name: '面试技巧' }];
-const done = (pathId: number) => ({ status: 'success' as const, pathId, url: `/uploads/${pathId}.jpg` });
+const done = (pathId: number): { status: string; pathId: number | string; url: string } => ({ status: 'success', pathId, url: `/uploads/${pathId}.jpg` });
 
 beforeAll(() => import('./index.vue'), 30_000);
 let service: FakeService;
