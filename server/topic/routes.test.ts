@@ -157,3 +157,35 @@ describe('comments and topics', () => {
     expect(ofCategory.map((row) => row.id)).toEqual([21]);
   });
 });
+
+describe('the seeded community', () => {
+  it('holds 300 posts with pictures or a short video, served by the service, and the topic tab\'s banners', async () => {
+    const seeded = await createTestService({ seed: true });
+    try {
+      expect(seeded.db.prepare("SELECT COUNT(*) AS posts, SUM(video != '') AS videos, SUM(pictures = '[]') AS without FROM posts").get()).toEqual({
+        posts: 300,
+        videos: 4,
+        without: 4,
+      });
+      const reader = seeded.seeded(10002);
+      const [hottest] = (await reader.call('postHuaList', { order_bay: 'hot', page: 1 })).data as { id: number }[];
+      const posts = (await reader.call('postHuaHasList', { topic_id: hottest.id, order_bay: 'def', page: 1 })).data as { picture: string[]; video: string[] }[];
+      expect(posts).toHaveLength(15);
+      const media = [posts.find((post) => post.picture.length)!.picture[0], '/seed/topic/clip-1.mp4', '/seed/topic/clip-1.svg'];
+      const answers = await Promise.all(media.map((url) => seeded.app.inject({ method: 'GET', url })));
+      expect(answers.map((answer) => [answer.statusCode, answer.headers['content-type']])).toEqual([
+        [200, 'image/svg+xml'],
+        [200, 'video/mp4'],
+        [200, 'image/svg+xml'],
+      ]);
+      expect(answers[1].rawPayload.subarray(4, 8).toString('latin1')).toBe('ftyp');
+      expect((await seeded.app.inject({ method: 'GET', url: '/seed/topic/clip-9.mp4' })).statusCode).toBe(404);
+
+      const banners = (await reader.call('postGetAd', { typeid: 6 })).data as { thumb: string; type_href: string }[];
+      expect(banners.map((row) => row.type_href)).toEqual(['0', '1', '0']);
+      for (const row of banners) expect((await seeded.app.inject({ method: 'GET', url: row.thumb })).statusCode).toBe(200);
+    } finally {
+      await seeded.close();
+    }
+  });
+});

@@ -61,7 +61,8 @@ export function topicTag(utype: unknown): '平台' | '个人' | '企业' | '' {
 /** What a tap on an advertisement opens: an article, an outside page, or nothing. */
 export type AdvertTarget = { article: string } | { web: string } | null;
 
-const NEWS_PATH = '/pages/news/detail';
+// The service's address of a news article, not a page of the app.
+const NEWS_PATH = 'pages/news/detail';
 
 /**
  * In-app links (`type_href` 0, "0" or empty) open only news articles, by their `id` parameter;
