@@ -5,7 +5,6 @@
  * a video a user published, and `banner-<n>.svg` a picture of the Topic tab's carousel.
  */
 import type { FastifyReply } from 'fastify';
-import HME from 'h264-mp4-encoder';
 import { fileHeaders } from '../uploads/serve';
 
 export const SEED_MEDIA_PREFIX = '/seed/topic/';
@@ -68,6 +67,8 @@ const FRAMES = 20;
 /** Two seconds of a light band sweeping over the clip's colours, encoded as H.264 in MP4. */
 async function clip(n: number): Promise<Buffer> {
   const [light, dark] = PALETTES[n % PALETTES.length].map((hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)));
+  // Loaded on the first clip asked for: the encoder is large and only the demo's clips need it.
+  const { default: HME } = await import('h264-mp4-encoder');
   const encoder = await HME.createH264MP4Encoder();
   try {
     Object.assign(encoder, { width: WIDTH, height: HEIGHT, frameRate: 10, quantizationParameter: 30 });

@@ -68,6 +68,15 @@ describe('the post card\'s variants', () => {
   });
 });
 
+describe('a post\'s text', () => {
+  it('shows markup as the text it is, line breaks kept', async () => {
+    const { wrapper } = await card('square', postRow({ content: '<b>加粗</b>\n<img src=x onerror=alert(1)>' }));
+    expect(wrapper.find('.post-card__text b').exists()).toBe(false);
+    expect(wrapper.find('.post-card__text img').exists()).toBe(false);
+    expect(wrapper.find('.post-card__text').element.textContent).toBe('<b>加粗</b>\n<img src=x onerror=alert(1)>');
+  });
+});
+
 describe('taps on the card', () => {
   it('on the topic square, a like toggles without opening the post, and reports its answer', async () => {
     const { app, wrapper } = await card('square', postRow({ star: 0 }));

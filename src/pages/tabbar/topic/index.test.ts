@@ -93,6 +93,15 @@ describe('the topic tab', () => {
     expect(browser).toHaveBeenCalledWith('https://www.qingfan-tech.cn/', '_blank', 'noopener,noreferrer');
   });
 
+  it('opens no outside address but http(s) ones', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const browser = vi.spyOn(window, 'open').mockImplementation(() => null);
+    service.serve({ postGetAd: () => ok([{ thumb: '/seed/topic/banner-1.svg', title: '', href: 'javascript:alert(1)', type_href: 1 }]) });
+    const opened = await openPage(TAB);
+    await opened.page.find('.van-swipe-item').trigger('click');
+    expect(browser).not.toHaveBeenCalled();
+  });
+
   it('shows the back-to-top button beyond 140 px of scrolling', async () => {
     const opened = await openPage(TAB);
     const button = () => opened.page.find('.topic-tab__top').isVisible();
