@@ -171,7 +171,8 @@ const service = await startService();
 try {
   await measure('guide page, first visit', `${service.url}/`, false);
   await measure('home tab, returning visitor', `${service.url}/`, true);
-  const member = { USER_INFO_QX: JSON.stringify(await service.signInSeeded(10002)) };
+  // Signed in, and past the privacy prompt that the mobile profile's Android browser is shown first.
+  const member = { USER_INFO_QX: JSON.stringify(await service.signInSeeded(10002)), PRIVACY_PROMPT_ACCEPTED: JSON.stringify('2') };
   await measure('topic tab, signed-in visitor', `${service.url}/#/pages/tabbar/topic/index`, true, member);
   const topic = await hottestTopic(service.url);
   await measure('topic square, first page of 15 cards with pictures', `${service.url}/#/pages/topic/topicDetail/index?id=${topic}`, true, member);

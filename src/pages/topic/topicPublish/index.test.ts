@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import ZinUpload from '@/components/zin-upload/index.vue';
 import * as events from '@/platform/events';
 import { setLocationDriver } from '@/platform/location';
+import { configureSystem, resetSystem } from '@/platform/system';
 import { fakeService, ok, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 import { refusal, userRecord } from '@/testing/users';
@@ -26,6 +27,8 @@ beforeEach(() => {
 afterEach(() => {
   events.off('contentVal');
   setLocationDriver(null);
+  resetSystem();
+  localStorage.clear();
   vi.useRealTimers();
   service.restore();
   vi.clearAllMocks();
@@ -65,6 +68,15 @@ describe('the publish form', () => {
     expect(ui.toast).toHaveBeenCalledWith('Posted successfully');
     vi.advanceTimersByTime(500);
     expect(opened.page.find('.publish__text').text()).toBe("Share what's new...");
+  });
+
+  it('asks for the location on iOS too, before it locates', async () => {
+    configureSystem({ platform: 'ios' });
+    ui.modal.mockResolvedValueOnce({ confirm: false, cancel: true });
+    const opened = await open({});
+    expect(ui.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '申请位置权限' }));
+    expect(opened.page.find('.publish__place').text()).toBe('未知');
+    expect(localStorage.getItem('is_address')).toBeNull();
   });
 
   it.each([
@@ -147,7 +159,7 @@ describe('the publish form', () => {
     await opened.page.find('.publish__text').trigger('click');
     await flushPromises();
     expect(JSON.parse(localStorage.getItem('local_topic_content')!)).toBe('第一行\n第二行');
-    expect(opened.topPath()).toBe('pages/topic/contentMain/index');
+    await vi.waitFor(() => expect(opened.topPath()).toBe('pages/topic/contentMain/index'));
   });
 });
 
