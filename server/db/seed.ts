@@ -9,6 +9,10 @@ import { signInSeed } from './seed-accounts';
 import { companyRecordsSeed } from '../companies/seed';
 import { settingsContent } from './seed-settings';
 import { chatSeed } from './seed-chat';
+import { hrSeed } from '../hr/seed';
+import { articlesSeed } from '../articles/seed';
+import { referralsSeed } from '../referrals/seed';
+import { pointsSeed } from '../points/seed';
 import { topicSeed } from '../topic/seed';
 
 export interface SeedStep {
@@ -68,6 +72,10 @@ export const SEED_STEPS: readonly SeedStep[] = [
   settingsContent,
   chatSeed,
   companyRecordsSeed,
+  hrSeed,
+  articlesSeed,
+  referralsSeed,
+  pointsSeed,
   topicSeed,
 ];
 
