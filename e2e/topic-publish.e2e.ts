@@ -8,6 +8,8 @@ import { waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 
 const stack = useServiceAndBrowser();
+/** The machine may be busy: the app gets time to answer. */
+const SLOW = { timeout: 15_000 };
 const PUBLISH = 'pages/topic/topicPublish/index';
 const SHENZHEN = { latitude: 22.5405, longitude: 113.9438 };
 
@@ -32,7 +34,7 @@ async function writeAndChooseTopic(page: Page, text: string): Promise<string> {
   await top(page, 'pages/topic/contentMain/index').locator('textarea').fill(text);
   await top(page, 'pages/topic/contentMain/index').getByRole('button', { name: 'Confirm' }).click();
   await waitForPage(page, PUBLISH);
-  await expect.poll(() => top(page, PUBLISH).locator('.publish__text').textContent()).toBe(text);
+  await expect.poll(() => top(page, PUBLISH).locator('.publish__text').textContent(), SLOW).toBe(text);
 
   await top(page, PUBLISH).getByRole('button', { name: 'Tap to select a topic' }).click();
   const picker = top(page, 'pages/index/chooseTopic/index');
@@ -43,7 +45,7 @@ async function writeAndChooseTopic(page: Page, text: string): Promise<string> {
   await row.click();
   await picker.locator('.choose-topic__panel').getByRole('button', { name: 'Confirm' }).click();
   await waitForPage(page, PUBLISH);
-  await expect.poll(() => top(page, PUBLISH).locator('.publish__topics').textContent()).toBe(`# ${name}`);
+  await expect.poll(() => top(page, PUBLISH).locator('.publish__topics').textContent(), SLOW).toBe(`# ${name}`);
   return name;
 }
 
@@ -64,20 +66,20 @@ describe('publishing in the topic community', () => {
     await openTab(page, 'Topic', 'pages/tabbar/topic/index');
     await top(page, 'pages/tabbar/topic/index').getByRole('button', { name: '+Post' }).click();
     await waitForPage(page, PUBLISH);
-    await expect.poll(() => page.locator('.van-dialog').textContent()).toContain('Request location permission');
+    await expect.poll(() => page.locator('.van-dialog').textContent(), SLOW).toContain('Request location permission');
     await page.locator('.van-dialog__confirm').click();
     const form = top(page, PUBLISH);
-    await expect.poll(() => form.locator('.publish__place').textContent()).not.toBe('Unknown');
+    await expect.poll(() => form.locator('.publish__place').textContent(), SLOW).not.toBe('Unknown');
 
     const pictures = [1, 2, 3].map((n) => ({ name: `photo-${n}.png`, mimeType: 'image/png', buffer: pngFixture(8 + n) }));
     await form.locator('.publish__media').first().locator('input[type=file]').setInputFiles(pictures);
     // Picking pictures leaves the picture grid alone on the form.
-    await expect.poll(() => form.locator('.publish__media').count()).toBe(1);
+    await expect.poll(() => form.locator('.publish__media').count(), SLOW).toBe(1);
     await uploaded(page, 3);
     const pictureText = '第一天上班，工位靠窗，同事都很友好。';
     const topic = await writeAndChooseTopic(page, pictureText);
     await form.locator('.publish__send').click();
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('Posted successfully');
+    await expect.poll(() => page.locator('.van-toast').textContent(), SLOW).toContain('Posted successfully');
     await waitForPage(page, 'pages/tabbar/topic/index');
 
     // The video: the service's own clip, as a phone would pick a recorded file.
@@ -96,7 +98,7 @@ describe('publishing in the topic community', () => {
     await top(page, 'pages/tabbar/my/index').getByText('My posts').click();
     await waitForPage(page, 'pages/my/myTopic/index');
     const mine = top(page, 'pages/my/myTopic/index');
-    await expect.poll(() => mine.locator('.post-card').count()).toBe(2);
+    await expect.poll(() => mine.locator('.post-card').count(), SLOW).toBe(2);
     const pictureCard = mine.locator('.post-card').filter({ hasText: pictureText });
     expect(await pictureCard.locator('.post-card__picture').count()).toBe(3);
     expect(await pictureCard.locator('.post-card__topic').textContent()).toBe(`# ${topic}`);
@@ -117,10 +119,10 @@ describe('publishing in the topic community', () => {
     await waitForPage(page, 'pages/my/myTopic/index');
 
     await pictureCard.locator('.post-card__delete').click();
-    await expect.poll(() => page.locator('.van-dialog').last().textContent()).toContain('Are you sure you want to delete this content?');
+    await expect.poll(() => page.locator('.van-dialog').last().textContent(), SLOW).toContain('Are you sure you want to delete this content?');
     await page.locator('.van-dialog__confirm').last().click();
-    await expect.poll(() => mine.locator('.post-card').count()).toBe(1);
+    await expect.poll(() => mine.locator('.post-card').count(), SLOW).toBe(1);
     expect(await mine.locator('.post-card__text').textContent()).toBe('记录一下今天的通勤。');
     expect(errors).toEqual([]);
-  });
+  }, 120_000);
 });

@@ -68,8 +68,8 @@ const FRAMES = 20;
 async function clip(n: number): Promise<Buffer> {
   const [light, dark] = PALETTES[n % PALETTES.length].map((hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)));
   // Loaded on the first clip asked for: the encoder is large and only the demo's clips need it.
-  const { default: HME } = await import('h264-mp4-encoder');
-  const encoder = await HME.createH264MP4Encoder();
+  const { createH264MP4Encoder } = await import('h264-mp4-encoder');
+  const encoder = await createH264MP4Encoder();
   try {
     Object.assign(encoder, { width: WIDTH, height: HEIGHT, frameRate: 10, quantizationParameter: 30 });
     encoder.initialize();
