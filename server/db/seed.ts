@@ -15,6 +15,7 @@ import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
 import { interviewsSeed } from '../interviews/seed';
+import { resumesSeed } from '../resumes/seed';
 import { topicSeed } from '../topic/seed';
 
 export interface SeedStep {
@@ -80,6 +81,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   pointsSeed,
   ...agencySeedSteps,
   interviewsSeed,
+  resumesSeed,
   topicSeed,
 ];
 
