@@ -16,7 +16,8 @@ import { recruitingAllowances } from './010-recruiting-allowances';
 import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
 import { mediators } from './012-mediators';
 import { resumeRecords } from './013-resume-records';
-import { jobRecords } from './014-job-records';
+import { topic } from './014-topic';
+import { jobRecords } from './015-job-records';
 
 export interface Migration {
   name: string;
@@ -24,4 +25,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, resumeRecords, jobRecords];
+  interviewReviewsAndArticles, mediators, resumeRecords, topic, jobRecords];
