@@ -31,7 +31,8 @@ import { wechat } from './profiles/wechat-routes';
 import { wallet } from './wallet/routes';
 import { hr } from './hr/routes';
 import { publishing } from './publishing/routes';
+import { discovery } from './discovery/routes';
 
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
-  wallet, hr, publishing, articles, referrals, points];
+  wallet, hr, publishing, articles, referrals, points, discovery];

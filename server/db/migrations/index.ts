@@ -15,6 +15,7 @@ import { ledger } from './009-ledger';
 import { recruitingAllowances } from './010-recruiting-allowances';
 import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
 import { jobRecords } from './012-job-records';
+import { jobDiscovery } from './013-job-discovery';
 
 export interface Migration {
   name: string;
@@ -22,4 +23,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, jobRecords];
+  interviewReviewsAndArticles, jobRecords, jobDiscovery];

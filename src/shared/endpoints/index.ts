@@ -9,6 +9,7 @@ import { BLACKLIST_ENDPOINTS } from './blacklist';
 import { CHAT_ENDPOINTS } from './chat';
 import { DELETION_ENDPOINTS } from './deletion';
 import { DICTIONARY_ENDPOINTS } from './dictionaries';
+import { DISCOVERY_ENDPOINTS } from './discovery';
 import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
@@ -35,6 +36,7 @@ export const ENDPOINT_GROUPS = {
   chat: CHAT_ENDPOINTS,
   deletion: DELETION_ENDPOINTS,
   dictionaries: DICTIONARY_ENDPOINTS,
+  discovery: DISCOVERY_ENDPOINTS,
   feedback: FEEDBACK_ENDPOINTS,
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
