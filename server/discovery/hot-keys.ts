@@ -8,9 +8,16 @@ export type SearchKind = 'search' | 'company';
 const COUNTED_LENGTH = 20;
 const SHOWN = 10;
 
-export function countSearch(db: Db, kind: SearchKind, keyword: unknown, at: number): void {
+/** Counts a job search's keyword, and as a hot company too when it names an approved company. */
+export function countSearch(db: Db, keyword: unknown, at: number): void {
   const title = String(keyword ?? '').trim();
   if (title === '' || Array.from(title).length > COUNTED_LENGTH) return;
+  count(db, 'search', title, at);
+  const company = prepared<[string, string], { id: number }>(db, 'SELECT id FROM companies WHERE audit = 1 AND (comp_name = ? OR shortname = ?) LIMIT 1').get(title, title);
+  if (company) count(db, 'company', title, at);
+}
+
+function count(db: Db, kind: SearchKind, title: string, at: number): void {
   prepared(
     db,
     `INSERT INTO search_keys (kind, title, hits, updated_at) VALUES (?, ?, 1, ?)

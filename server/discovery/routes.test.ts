@@ -192,22 +192,12 @@ describe('the job lists', () => {
   it('counts searched keywords as hot words', async () => {
     for (let i = 0; i < 3; i += 1) await service.call('postGetAllJobs', { keyword: '仓库管理' });
     await service.call('postGetAllJobs', { keyword: '客服' });
-    await service.call('postGetCompanyList', { keyword: '海港' });
+    await service.call('postGetAllJobs', { keyword: '海港物流有限公司' });
     const { reply } = await service.call('postHotSearchKey', {});
     const hot = reply.data as { search: { title: string }[]; company: { title: string }[] };
     expect(hot.search[0]).toEqual({ title: '仓库管理' });
     expect(hot.search).toContainEqual({ title: '客服' });
-    expect(hot.company).toEqual([{ title: '海港' }]);
-  });
-});
-
-describe('company search', () => {
-  it('finds companies by name and place, with their open jobs counted', async () => {
-    const { reply } = await service.call('postGetCompanyList', { keyword: '星河', province: 1045, city: 440000 });
-    expect(reply.data).toEqual([
-      expect.objectContaining({ comp_name: '星河网络科技有限公司', city: '深圳市', scale: '100-499人', trade: '互联网', job_num: jobs.filter((job) => job.company_id === companies[0] && job.status === 1).length }),
-    ]);
-    expect((await service.call('postGetCompanyList', { city: '310100' })).reply.data).toEqual([expect.objectContaining({ comp_name: '海港物流有限公司' })]);
+    expect(hot.company).toEqual([{ title: '海港物流有限公司' }]);
   });
 });
 

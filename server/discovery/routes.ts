@@ -11,7 +11,7 @@ import { FULL_TIME, PART_TIME, type JobType } from '../jobs/store';
 import { pageOf } from '../paging';
 import type { Area } from '../registry';
 import type { DISCOVERY_ENDPOINTS } from '../../src/shared/endpoints/discovery';
-import { companyPage, recommendedCompanies } from './companies';
+import { recommendedCompanies } from './companies';
 import { countSearch, hotKeys } from './hot-keys';
 import { jobConditions, jobPageIds, pointOf, type JobListBody, type JobOrder } from './job-list';
 import { fullTimeRows, partTimeRows } from './read-forms';
@@ -29,7 +29,7 @@ const ORDERS: readonly JobOrder[] = ['rec', 'distance', 'new', 'minwage', 'maxwa
 function jobIds(db: Db, type: JobType, body: JobListBody, page: Page): number[] {
   const where = jobConditions(type, body, now());
   if ('error' in where) refuse(where.error);
-  if (page.page === 1) countSearch(db, 'search', body.keyword, now());
+  if (page.page === 1) countSearch(db, body.keyword, now());
   const order = ORDERS.find((one) => one === body.order) ?? 'rec';
   return jobPageIds(db, where, order, pointOf(body), page);
 }
@@ -45,14 +45,6 @@ export const discovery: Area<typeof DISCOVERY_ENDPOINTS> = {
     postJobJianzhi: ({ body, db, language }) => {
       const page = pageOf(body, { takesSize: true });
       return ok(partTimeRows(db, jobIds(db, PART_TIME, body, page), langOf(language), pointOf(body)));
-    },
-
-    postGetCompanyList: ({ body, db, language }) => {
-      const page = pageOf(body);
-      const rows = companyPage(db, body, page, langOf(language));
-      if ('error' in rows) refuse(rows.error);
-      if (page.page === 1 && rows.length > 0) countSearch(db, 'company', body.keyword, now());
-      return ok(rows);
     },
 
     postGetCompanyListRec: ({ body, db, language }) => ok(recommendedCompanies(db, Number(body.famous) === 1, pageOf(body, { takesSize: true }), langOf(language))),

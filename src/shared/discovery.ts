@@ -21,18 +21,6 @@ export interface ListedPartTimeJob extends PartTimeJobRow {
   profile: ListedJobCompany;
 }
 
-/** A company of `postGetCompanyList`: `uid` is the company account; the rest display names. */
-export interface CompanyListRow {
-  uid: number;
-  logo: string;
-  comp_name: string;
-  job_num: number;
-  city: string;
-  financing: string;
-  scale: string;
-  trade: string;
-}
-
 /** A recommended company of `postGetCompanyListRec`. */
 export interface RecommendedCompany {
   uid: number;

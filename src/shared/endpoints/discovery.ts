@@ -1,7 +1,7 @@
 /** Job discovery: the job lists and searches, companies, hot words, resume search, salary report, subscriptions, expectations. */
 import { Type } from './schema';
 import type {
-  CompanyListRow, ExpectationRow, HotSearchKeys, JobSubscription, ListedFullTimeJob, ListedPartTimeJob, RecommendedCompany, ResumeSearchRow, SalaryReport,
+  ExpectationRow, HotSearchKeys, JobSubscription, ListedFullTimeJob, ListedPartTimeJob, RecommendedCompany, ResumeSearchRow, SalaryReport,
 } from '../discovery';
 import { Empty, Flag, Id, Int, OrNone, PageNumber, PageSize, Text } from './fields';
 import { row } from './row';
@@ -51,24 +51,6 @@ export const DISCOVERY_ENDPOINTS = {
   postJobJianzhi: row<ListedPartTimeJob[]>()(
     'v1/5f967aa3ebb36',
     Type.Object({ ...LIST_FIELDS, jobid: Type.Optional(Ids), category: Type.Optional(Ids), settlement: Type.Optional(Ids) }),
-  ),
-  postGetCompanyList: row<CompanyListRow[]>()(
-    'v1/5fa3bfd6c3b77',
-    Type.Object({
-      page: Type.Optional(PageNumber),
-      keyword: Type.Optional(Text(50)),
-      order: Type.Optional(Order),
-      province: Type.Optional(Ids),
-      city: Type.Optional(Ids),
-      district: Type.Optional(Ids),
-      trade: Type.Optional(Ids),
-      scale: Type.Optional(Ids),
-      lat: Type.Optional(Degrees),
-      lng: Type.Optional(Degrees),
-      distance_range: Type.Optional(OrNone(Int)),
-      village: Type.Optional(Ids),
-      metro_station: Type.Optional(Ids),
-    }),
   ),
   postGetCompanyListRec: row<RecommendedCompany[]>()(
     'v1/5f9633830e1e2',

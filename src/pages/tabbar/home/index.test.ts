@@ -16,7 +16,7 @@ async function openHome(options: { user?: ReturnType<typeof userRecord>; locale?
   return openPage('pages/tabbar/home/index', {
     user: options.user,
     locale: options.locale,
-    service: { postGetAllJobs: () => ok([job(1), job(2)]), postGetAd: () => ok(banners) },
+    service: { postGetAllJobs: () => ok([job(1), job(2)] as never), postGetAd: () => ok(banners) },
   });
 }
 
