@@ -13,6 +13,9 @@ import { hrSeed } from '../hr/seed';
 import { articlesSeed } from '../articles/seed';
 import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
+import { agencySeedSteps } from '../agencies/seed';
+import { interviewsSeed } from '../interviews/seed';
+import { resumesSeed } from '../resumes/seed';
 import { jobsSeed } from '../jobs/seed';
 
 export interface SeedStep {
@@ -76,6 +79,9 @@ export const SEED_STEPS: readonly SeedStep[] = [
   articlesSeed,
   referralsSeed,
   pointsSeed,
+  ...agencySeedSteps,
+  interviewsSeed,
+  resumesSeed,
   jobsSeed,
 ];
 

@@ -123,14 +123,14 @@ export function addTimeLimit(into: Conditions, value: unknown, now: number): voi
  * The monthly salary range asked for: jobs whose range meets it. A negotiable job matches no
  * range; an open top end (0) takes everything above the low end.
  */
-export function addSalary(into: Conditions, low: unknown, high: unknown): void {
+export function addSalary(into: Conditions, low: unknown, high: unknown, columns = { min: 'j.minwage', max: 'j.maxwage' }): void {
   const min = amountOf(low);
   const max = amountOf(high);
   if (min === 0 && max === 0) return;
-  into.where.push('j.maxwage > 0', 'j.maxwage >= @wage_low');
+  into.where.push(`${columns.max} > 0`, `${columns.max} >= @wage_low`);
   into.params.wage_low = min;
   if (max > 0) {
-    into.where.push('j.minwage <= @wage_high');
+    into.where.push(`${columns.min} <= @wage_high`);
     into.params.wage_high = max;
   }
 }

@@ -3,7 +3,7 @@ import { addCompany } from '../companies/store';
 import { distanceKm } from '../data/gazetteer';
 import { prepared } from '../db';
 import { EMPTY_JOB, insertJob, type JobRecord } from '../jobs/store';
-import { addResume, addExpectation } from '../resumes/store';
+import { addResume, addExpectation, BLANK_RESUME } from '../resumes/store';
 import { createTestService, type TestService } from '../testing';
 import { seededRandom } from '../../src/shared/random';
 
@@ -240,12 +240,12 @@ describe('resume search', () => {
 
   it('finds approved resumes by name or position for a verified company', async () => {
     const seeker = service.account({ utype: 1 }).account;
-    addResume(service.db, { account_id: seeker.id, title: '设计简历', real_name: '周小雨', user_photo: '', sex: '2', birth: '1998-01-01', mobile: '', email: '', education: 24, experience: 32, description: '', def: 1 }, 0);
-    addExpectation(service.db, seeker.id, { jobs_name: 'UI设计师', city: '深圳', minwage: 8000, maxwage: 12000 }, 0);
+    addResume(service.db, { ...BLANK_RESUME, account_id: seeker.id, real_name: '周小雨', education: 24, experience: 32, def: 1 }, 0);
+    addExpectation(service.db, seeker.id, { name: 'UI设计师', hy: 101, job_classid: 30101, city_classid: 440300, type: 1, minsalary: 8000, maxsalary: 12000 }, 0);
     for (const keyword of ['周小', 'UI设计']) {
       const { reply } = await service.call('postResumeList', { page: 1, keyword }, { token: ownerToken });
       expect(reply.data).toEqual([
-        expect.objectContaining({ real_name: '周小雨', education: '本科', experience: '1-3年', job_classid: 'UI设计师', minsalary: 8000, maxsalary: 12000 }),
+        expect.objectContaining({ real_name: '周小雨', education: '本科', experience: '1-3年', job_classid: 'UI设计师', city_classid: '深圳市', minsalary: 8000, maxsalary: 12000 }),
       ]);
     }
   });

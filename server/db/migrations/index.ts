@@ -14,8 +14,10 @@ import { profilesAndReviews } from './008-profiles-and-reviews';
 import { ledger } from './009-ledger';
 import { recruitingAllowances } from './010-recruiting-allowances';
 import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
-import { jobRecords } from './012-job-records';
-import { jobDiscovery } from './013-job-discovery';
+import { mediators } from './012-mediators';
+import { resumeRecords } from './013-resume-records';
+import { jobRecords } from './014-job-records';
+import { jobDiscovery } from './015-job-discovery';
 
 export interface Migration {
   name: string;
@@ -23,4 +25,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, jobRecords, jobDiscovery];
+  interviewReviewsAndArticles, mediators, resumeRecords, jobRecords, jobDiscovery];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
+import type { AgencyInfo } from '@/shared/mediator-types';
 import { createTestApp } from '@/testing/test-app';
 import { fakeService, ok, networkDown, type Handlers, type FakeService } from '@/testing/fake-service';
 import { installIm } from '@/platform/im';
@@ -81,7 +82,7 @@ describe('My tab counters and cards', () => {
     await openMy(seeker, {
       postUserDataTotal: () => ok({ chat_count: 3, jobs_resume_count: 2, partjob_resume_count: '1', jobfav: 4, look_job: 5, look_partjob: 6 }),
       postGetMyInfo: () => ok({ uid: 7 }),
-      postResumeDetail: () => ok({ info: { id: 31 } as never, work: [{ id: 1 }], edu: [{ id: 2 }], training: [], excpect: [] }),
+      postResumeDetail: () => ok({ info: { id: 31 }, work: [{ id: 1 }], edu: [{ id: 2 }], training: [], excpect: [] } as never),
     });
     expect(counterCells()).toEqual([['3', '沟通过'], ['3', '已投递'], ['0', '收藏'], ['11', '浏览']]);
     expect(texts('.my-tab__resume-state')).toEqual(['已添加工作经历', '已添加教育经历']);
@@ -120,7 +121,7 @@ describe('My tab counters and cards', () => {
   });
 
   it('opens the agency form from an agency recruiter\'s line, which follows the agency profile', async () => {
-    await openMy(agencyRecruiter, { post67c913dbada48: () => ok({ audit: 1, status: 1 }) });
+    await openMy(agencyRecruiter, { post67c913dbada48: () => ok({ audit: 1, status: 1 } as AgencyInfo) });
     expect(service.bodies('postGetCompanyInfo')).toEqual([]);
     await click(byText('.account-header__line', '修改公司信息>'));
     expect(app.topPath()).toBe('pages/login/mediatorInfo/index');
