@@ -17,6 +17,7 @@ import { agencySeedSteps } from '../agencies/seed';
 import { interviewsSeed } from '../interviews/seed';
 import { resumesSeed } from '../resumes/seed';
 import { jobsSeed } from '../jobs/seed';
+import { discoverySeed } from '../discovery/seed';
 
 export interface SeedStep {
   name: string;
@@ -83,6 +84,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   interviewsSeed,
   resumesSeed,
   jobsSeed,
+  discoverySeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */
