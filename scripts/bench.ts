@@ -14,6 +14,7 @@ import { startService, type RunningService } from '../e2e/service';
 import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
 import type { ApiReply, UserRecord, UserSig } from '../src/shared/api-types';
 import { EVENT, type ImMessage } from '../src/shared/chat/types';
+import { JOB_PAGES, seedBenchJobs } from './bench-jobs';
 
 const HTTP_SECONDS = 5;
 const CONNECTIONS = [8, 32] as const;
@@ -33,6 +34,8 @@ interface Case {
   request(context: Record<string, string>): Request;
   onReply?(body: string, context: Record<string, string>): void;
   read: boolean;
+  /** A job list page, whose p99 goal holds at 8 connections already. */
+  jobs?: boolean;
 }
 
 function signed(path: string, body: string, headers: Record<string, string> = {}): Request {
@@ -68,12 +71,13 @@ async function load(test: Case, connections: number, tokens: string[]): Promise<
   return { rate: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
 }
 
-function line(label: string, connections: number, figures: Figures, baseline: Figures | null, read: boolean): void {
+function line(label: string, connections: number, figures: Figures, baseline: Figures | null, read: boolean, jobs = false): void {
   const share = baseline ? figures.rate / baseline.rate : 1;
   const notes = [
     baseline ? `${(share * 100).toFixed(0)}% of baseline` : '',
     read && baseline && share < GOALS.shareOfBaseline ? 'below a third of baseline' : '',
     connections === 32 && baseline && figures.p99 > GOALS.p99Ms ? `p99 over ${GOALS.p99Ms} ms` : '',
+    jobs && connections === 8 && figures.p99 > GOALS.p99Ms ? `p99 over the ${GOALS.p99Ms} ms goal of the job lists` : '',
     figures.failures > 0 ? `${figures.failures} failed` : '',
   ].filter(Boolean);
   console.log(
@@ -122,6 +126,10 @@ async function httpCases(service: RunningService): Promise<void> {
         request: () => signed(apiPath('postGetCityTree'), '{}', { 'accept-encoding': 'br' }),
         read: true,
       },
+      ...JOB_PAGES.map((page) => {
+        let turn = 0;
+        return { label: page.label, url: service.url, request: () => signed(apiPath('postGetAllJobs'), JSON.stringify(page.body((turn++ % 3) + 1))), read: true, jobs: true };
+      }),
       {
         // Each switch opens a new session and ends the old one: the next request carries the new token.
         label: 'write in a transaction (postUpdateUserType)',
@@ -138,7 +146,7 @@ async function httpCases(service: RunningService): Promise<void> {
       let base: Figures | null = null;
       for (const test of cases) {
         const figures = await load(test, connections, tokens);
-        line(test.label, connections, figures, base, test.read);
+        line(test.label, connections, figures, base, test.read, test.jobs);
         base ??= figures;
       }
     }
@@ -203,6 +211,7 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-bench-'));
 try {
   // The first start seeds the database; the one measured opens it seeded.
   await (await startService({ DATA_DIR: dataDir })).stop();
+  console.log(`bench seed: 50,000 more jobs generated in ${seedBenchJobs(dataDir).toFixed(1)} s`);
   const { service, ms } = await startUp(dataDir);
   console.log(`start-up on the seeded database, to the first answered request: ${ms.toFixed(0)} ms (goal ≤ 1000 ms)`);
   try {

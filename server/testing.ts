@@ -95,12 +95,24 @@ export function openChatClient(serviceUrl: string, options: { reconnectMs?: numb
 
 export type TestService = Awaited<ReturnType<typeof createTestService>>;
 
+let seededImage: Buffer | null = null;
+
+/** A fresh in-memory copy of the demo data: the seed runs once per test process, each service gets its own copy. */
+function seededDatabase() {
+  if (!seededImage) {
+    const template = openDatabase(':memory:');
+    seedDemo(template);
+    seededImage = template.serialize();
+    template.close();
+  }
+  return openDatabase(seededImage);
+}
+
 export async function createTestService(
   options: { config?: Partial<ServiceConfig>; seed?: boolean } & Pick<BuildOptions, 'recognizer' | 'nonces' | 'hubLimits' | 'timeouts' | 'extraEndpoints'> = {},
 ) {
   const config = testConfig(options.config);
-  const db = openDatabase(':memory:');
-  if (options.seed) seedDemo(db);
+  const db = options.seed ? seededDatabase() : openDatabase(':memory:');
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-uploads-'));
   const { config: _c, seed: _s, ...parts } = options;
   const app = await buildApp({ config, db, uploadDir, ...parts });

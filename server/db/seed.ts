@@ -18,6 +18,7 @@ import { interviewsSeed } from '../interviews/seed';
 import { resumesSeed } from '../resumes/seed';
 import { topicSeed } from '../topic/seed';
 import { jobsSeed } from '../jobs/seed';
+import { discoverySeed } from '../discovery/seed';
 
 export interface SeedStep {
   name: string;
@@ -85,6 +86,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   resumesSeed,
   topicSeed,
   jobsSeed,
+  discoverySeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */

@@ -12,6 +12,7 @@ import { COMPANY_PAGE_ENDPOINTS } from './company-pages';
 import { DELEGATION_ENDPOINTS } from './delegations';
 import { DELETION_ENDPOINTS } from './deletion';
 import { DICTIONARY_ENDPOINTS } from './dictionaries';
+import { DISCOVERY_ENDPOINTS } from './discovery';
 import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
@@ -43,6 +44,7 @@ export const ENDPOINT_GROUPS = {
   delegations: DELEGATION_ENDPOINTS,
   deletion: DELETION_ENDPOINTS,
   dictionaries: DICTIONARY_ENDPOINTS,
+  discovery: DISCOVERY_ENDPOINTS,
   feedback: FEEDBACK_ENDPOINTS,
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
