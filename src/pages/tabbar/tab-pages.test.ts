@@ -41,7 +41,7 @@ async function show(name: string, user: UserRecord | null = null) {
 
 describe('tab pages', () => {
   it.each([
-    ['home', null, 0, true, true],
+    ['home', null, 0, true, false],
     ['position', seeker, 1, true, true],
     ['topic', null, 2, true, false],
     ['topic', seeker, 2, true, false],
