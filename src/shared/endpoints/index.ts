@@ -24,6 +24,7 @@ import { PROFILE_ENDPOINTS } from './profiles';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
+import { TALENT_ENDPOINTS } from './talent';
 import { UPLOAD_ENDPOINTS } from './uploads';
 import { WALLET_ENDPOINTS } from './wallet';
 
@@ -48,6 +49,7 @@ export const ENDPOINT_GROUPS = {
   profiles: PROFILE_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
+  talent: TALENT_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
   wallet: WALLET_ENDPOINTS,
   pending: PENDING_ENDPOINTS,
