@@ -13,6 +13,8 @@ import { hrSeed } from '../hr/seed';
 import { articlesSeed } from '../articles/seed';
 import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
+import { agencySeedSteps } from '../agencies/seed';
+import { interviewsSeed } from '../interviews/seed';
 
 export interface SeedStep {
   name: string;
@@ -75,6 +77,8 @@ export const SEED_STEPS: readonly SeedStep[] = [
   articlesSeed,
   referralsSeed,
   pointsSeed,
+  ...agencySeedSteps,
+  interviewsSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */

@@ -14,7 +14,8 @@ import { profilesAndReviews } from './008-profiles-and-reviews';
 import { ledger } from './009-ledger';
 import { recruitingAllowances } from './010-recruiting-allowances';
 import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
-import { recruitingRecords } from './012-recruiting-records';
+import { mediators } from './012-mediators';
+import { recruitingRecords } from './013-recruiting-records';
 
 export interface Migration {
   name: string;
@@ -22,4 +23,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, recruitingRecords];
+  interviewReviewsAndArticles, mediators, recruitingRecords];

@@ -7,6 +7,7 @@ import type { ApiReply } from '@/shared/api-types';
 import { ok, type FakeService, type Handlers } from '@/testing/fake-service';
 import { openPage } from '@/testing/open-page';
 import { refusal, userRecord } from '@/testing/users';
+import type { CompanyPage } from '@/shared/company-page-types';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), setTitle: vi.fn() }));
 vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
@@ -323,7 +324,7 @@ describe('publishing a part-time job', () => {
   it('for a client: sends the sex code, the unit of the settlement, the copies and the client uid', async () => {
     await open(
       { type: '2', uid: '20002' },
-      { postGetCompanyDetail: () => ok({ uid: 20002, comp_name: '海岸物流有限公司' }), postJianJob: () => ok([]) },
+      { postGetCompanyDetail: () => ok({ uid: 20002, comp_name: '海岸物流有限公司' } as Partial<CompanyPage> as CompanyPage), postJianJob: () => ok([]) },
     );
     expect(pages.setTitle).toHaveBeenCalledWith('发布兼职');
     expect(page.find('.publish-job__company').text()).toBe('海岸物流有限公司');
