@@ -15,6 +15,7 @@ import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
 import { interviewsSeed } from '../interviews/seed';
+import { resumesSeed } from '../resumes/seed';
 
 export interface SeedStep {
   name: string;
@@ -79,6 +80,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   pointsSeed,
   ...agencySeedSteps,
   interviewsSeed,
+  resumesSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */
