@@ -9,7 +9,7 @@ import Find from './find.vue';
 
 const pages = vi.hoisted(() => ({ push: vi.fn(async (_url: string) => true), stopPullDownRefresh: vi.fn() }));
 vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
-const ui = vi.hoisted(() => ({ modal: vi.fn(async () => ({ confirm: true, cancel: false })), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+const ui = vi.hoisted(() => ({ modal: vi.fn(async () => ({ confirm: true, cancel: false })), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), actionSheet: vi.fn(async () => 1 as number | null) }));
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...ui }));
 
 const talent = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -117,10 +117,7 @@ describe('the home talent list', () => {
     await flushPromises();
     if (prompt) expect(ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: prompt }));
     if (opened) {
-      const choices = [...document.querySelectorAll<HTMLElement>('.find__chooser .van-action-sheet__item')];
-      expect(choices.map((choice) => choice.textContent?.trim())).toEqual(['发布全职', '发布兼职']);
-      choices[1].click();
-      await flushPromises();
+      expect(ui.actionSheet).toHaveBeenCalledWith({ itemList: ['发布全职', '发布兼职'] });
       expect(pages.push).toHaveBeenCalledWith(opened);
     }
     if (audit !== 1) expect(service.bodies('postPushJobsNum')).toEqual([]);
@@ -132,7 +129,7 @@ describe('the home talent list', () => {
     await wrapper.find('.find__publish').trigger('click');
     await flushPromises();
     expect(ui.toast).toHaveBeenCalledWith('服务繁忙，请稍后再试');
-    expect(document.querySelector('.find__chooser .van-action-sheet__item')).toBeNull();
+    expect(ui.actionSheet).not.toHaveBeenCalled();
   });
 
   it('opens the filter page with the current filters, in English too', async () => {
