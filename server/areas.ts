@@ -32,6 +32,7 @@ import { wechat } from './profiles/wechat-routes';
 import { wallet } from './wallet/routes';
 import { hr } from './hr/routes';
 import { publishing } from './publishing/routes';
+import { talent } from './talent/routes';
 import { discovery } from './discovery/routes';
 import { agencies } from './agencies/routes';
 import { delegations } from './delegations/routes';
@@ -41,4 +42,4 @@ import { topic } from './topic/routes';
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
   wallet, hr, publishing, articles, referrals, points,
-  agencies, delegations, privateService, companyPages, topic, discovery];
+  agencies, delegations, privateService, companyPages, topic, talent, discovery];

@@ -3,7 +3,6 @@ import { addCompany } from '../companies/store';
 import { distanceKm } from '../data/gazetteer';
 import { prepared } from '../db';
 import { EMPTY_JOB, insertJob, type JobRecord } from '../jobs/store';
-import { addResume, addExpectation, BLANK_RESUME } from '../resumes/store';
 import { createTestService, type TestService } from '../testing';
 import { seededRandom } from '../../src/shared/random';
 
@@ -11,8 +10,6 @@ let service: TestService;
 /** Each fixture job with its id, as written. */
 const jobs: Array<JobRecord & { id: number; updated_at: number }> = [];
 let companies: number[] = [];
-/** The session of the first company's owner. */
-let ownerToken = '';
 const NOW = Math.floor(Date.now() / 1000);
 const DAY = 86_400;
 
@@ -25,8 +22,7 @@ const PLACES = [
 const CENTRE = { lat: 22.54, lng: 113.98 };
 
 function company(name: string, fields: Record<string, string>): number {
-  const { account, record } = service.account({ utype: 2 });
-  ownerToken ||= record.token;
+  const { account } = service.account({ utype: 2 });
   addCompany(service.db, account.id, name, 0);
   const id = prepared<[number], { id: number }>(service.db, 'SELECT id FROM companies WHERE account_id = ?').get(account.id)!.id;
   const columns = Object.keys(fields);
@@ -226,28 +222,6 @@ describe('the salary report', () => {
       code: 0, msg: '暂无该职位的薪资数据',
     });
     expect((await service.call('postSearchMoneyMe', { jobid: 1, jobcid: 102, postid: 10201, cityid: 440300, trade: 101 })).reply.code).not.toBe(1);
-  });
-});
-
-describe('resume search', () => {
-  it('is refused to a seeker and to a recruiter whose company is not verified', async () => {
-    const seeker = service.account({ utype: 1 }).record.token;
-    expect((await service.call('postResumeList', { page: 1, keyword: '' }, { token: seeker })).reply).toMatchObject({ code: 0, msg: '仅招聘方可以操作' });
-    const { account, record } = service.account({ utype: 2 });
-    addCompany(service.db, account.id, '未认证公司', 0);
-    expect((await service.call('postResumeList', { page: 1, keyword: '' }, { token: record.token })).reply).toMatchObject({ code: 0, msg: '请先完成企业认证' });
-  });
-
-  it('finds approved resumes by name or position for a verified company', async () => {
-    const seeker = service.account({ utype: 1 }).account;
-    addResume(service.db, { ...BLANK_RESUME, account_id: seeker.id, real_name: '周小雨', education: 24, experience: 32, def: 1 }, 0);
-    addExpectation(service.db, seeker.id, { name: 'UI设计师', hy: 101, job_classid: 30101, city_classid: 440300, type: 1, minsalary: 8000, maxsalary: 12000 }, 0);
-    for (const keyword of ['周小', 'UI设计']) {
-      const { reply } = await service.call('postResumeList', { page: 1, keyword }, { token: ownerToken });
-      expect(reply.data).toEqual([
-        expect.objectContaining({ real_name: '周小雨', education: '本科', experience: '1-3年', job_classid: 'UI设计师', city_classid: '深圳市', minsalary: 8000, maxsalary: 12000 }),
-      ]);
-    }
   });
 });
 

@@ -1,10 +1,9 @@
 /**
  * Job discovery: the job lists of both kinds with their filters and orders, company search and the
- * recommended companies, hot search words, the recruiter's resume search, the salary report, the
+ * recommended companies, hot search words, the salary report, the
  * job subscription and the seeker's expectations for the job tabs.
  */
 import { requireSide } from '../access/rules';
-import { recruiterVerified } from '../talks/peers';
 import { langOf } from '../data/names';
 import { fail, ok, refuse } from '../http';
 import { FULL_TIME, PART_TIME, type JobType } from '../jobs/store';
@@ -15,7 +14,7 @@ import { recommendedCompanies } from './companies';
 import { countSearch, hotKeys } from './hot-keys';
 import { jobConditions, jobPageIds, pointOf, type JobListBody, type JobOrder } from './job-list';
 import { fullTimeRows, partTimeRows } from './read-forms';
-import { expectationRows, resumePage } from './resumes';
+import { expectationRows } from './resumes';
 import { salaryReport } from './salary';
 import { checkSubscription, saveSubscription, subscriptionOf } from './subscriptions';
 import type { Db } from '../db';
@@ -50,12 +49,6 @@ export const discovery: Area<typeof DISCOVERY_ENDPOINTS> = {
     postGetCompanyListRec: ({ body, db, language }) => ok(recommendedCompanies(db, Number(body.famous) === 1, pageOf(body, { takesSize: true }), langOf(language))),
 
     postHotSearchKey: ({ db }) => ok(hotKeys(db)),
-
-    postResumeList: ({ body, db, requireUser, language }) => {
-      const user = requireSide(requireUser(), 'recruiter', 'agency');
-      if (!recruiterVerified(db, user)) refuse('请先完成企业认证');
-      return ok(resumePage(db, body, pageOf(body), langOf(language)));
-    },
 
     postSearchMoneyMe: ({ body, db, requireUser }) => {
       requireUser();

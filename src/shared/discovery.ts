@@ -37,20 +37,6 @@ export interface HotSearchKeys {
   company: { title: string }[];
 }
 
-/** A resume of the recruiter's resume search: names, not ids, in the place, requirement and position keys. */
-export interface ResumeSearchRow {
-  id: number;
-  uid: number;
-  user_photo: string;
-  real_name: string;
-  minsalary: number;
-  maxsalary: number;
-  city_classid: string;
-  education: string;
-  experience: string;
-  job_classid: string;
-}
-
 /** `postSearchMoneyMe`: yearly pay in yuan of the matching jobs, and the share in percent of each income band. */
 export interface SalaryReport {
   year_avgwage: number;

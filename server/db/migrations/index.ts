@@ -17,8 +17,9 @@ import { interviewReviewsAndArticles } from './011-interview-reviews-and-article
 import { mediators } from './012-mediators';
 import { resumeRecords } from './013-resume-records';
 import { topic } from './014-topic';
-import { jobRecords } from './015-job-records';
-import { jobDiscovery } from './016-job-discovery';
+import { recruitingRecords } from './015-recruiting-records';
+import { jobRecords } from './016-job-records';
+import { jobDiscovery } from './017-job-discovery';
 
 export interface Migration {
   name: string;
@@ -26,4 +27,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, resumeRecords, topic, jobRecords, jobDiscovery];
+  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, jobRecords, jobDiscovery];

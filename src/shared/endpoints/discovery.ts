@@ -1,7 +1,7 @@
 /** Job discovery: the job lists and searches, companies, hot words, resume search, salary report, subscriptions, expectations. */
 import { Type } from './schema';
 import type {
-  ExpectationRow, HotSearchKeys, JobSubscription, ListedFullTimeJob, ListedPartTimeJob, RecommendedCompany, ResumeSearchRow, SalaryReport,
+  ExpectationRow, HotSearchKeys, JobSubscription, ListedFullTimeJob, ListedPartTimeJob, RecommendedCompany, SalaryReport,
 } from '../discovery';
 import { Empty, Flag, Id, Int, OrNone, PageNumber, PageSize, Text } from './fields';
 import { row } from './row';
@@ -57,19 +57,6 @@ export const DISCOVERY_ENDPOINTS = {
     Type.Object({ page: Type.Optional(PageNumber), size: Type.Optional(PageSize), famous: Type.Optional(Int) }),
   ),
   postHotSearchKey: row<HotSearchKeys>()('v1/5fa9e9e80aa2b', Empty),
-  postResumeList: row<ResumeSearchRow[]>()(
-    'v1/5fa8dbe76faf3',
-    Type.Object({
-      page: Type.Optional(PageNumber),
-      keyword: Type.Optional(Text(50)),
-      cityid: Type.Optional(Ids),
-      education: Type.Optional(Ids),
-      experience: Type.Optional(Ids),
-      hy: Type.Optional(Ids),
-      minsalary: Type.Optional(OrNone(Int)),
-      maxsalary: Type.Optional(OrNone(Int)),
-    }),
-  ),
   postSearchMoneyMe: row<SalaryReport>()(
     'v1/63b78ddbcfd33',
     Type.Object({ comptype: Type.Optional(OrNone(Id)), jobid: OrNone(Id), jobcid: OrNone(Id), postid: OrNone(Id), cityid: OrNone(Id), trade: OrNone(Id) }),
