@@ -26,7 +26,11 @@ import { companies } from './companies/routes';
 import { reviews } from './reviews/routes';
 import { wechat } from './profiles/wechat-routes';
 import { wallet } from './wallet/routes';
+import { orders } from './orders/routes';
+import { payments } from './payments/routes';
+import { membership } from './membership/routes';
+import { valueServices } from './value-services/routes';
 
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
-  wallet];
+  wallet, orders, payments, membership, valueServices];

@@ -9,6 +9,7 @@ import { signInSeed } from './seed-accounts';
 import { companyRecordsSeed } from '../companies/seed';
 import { settingsContent } from './seed-settings';
 import { chatSeed } from './seed-chat';
+import { paidServicesSeed } from '../membership/seed';
 
 export interface SeedStep {
   name: string;
@@ -67,6 +68,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   settingsContent,
   chatSeed,
   companyRecordsSeed,
+  paidServicesSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */

@@ -19,3 +19,91 @@ export interface BalanceRecord {
   after_money: string;
   change_money: string;
 }
+
+/** What an order-creating call answers: the order number and, for the checkout, the amount in yuan. */
+export interface PayOrder {
+  order_sn: string;
+  payable_money?: string;
+}
+
+/** WeChat Pay or Alipay parameters, handed to the payment sheet unchanged. */
+export interface PaymentParams {
+  provider: string;
+  order_sn: string;
+  prepay_id: string;
+  total_fee: number;
+  /** The provider's checkout page for this payment. */
+  checkout_url: string;
+}
+
+/** The card payment intent (`post694e3d286937d`). */
+export interface CardIntent {
+  customer: string;
+  ephemeralKey: string;
+  paymentIntent: string;
+  publishableKey: string;
+}
+
+/** The payment of a paid order (`post6408597305b5d`). */
+export interface PaymentInfo {
+  create_time: string;
+  pay_type: string;
+}
+
+/** A recharge plan (`postGetMoneyRule`). */
+export interface RechargePlanRow {
+  id: number;
+  name: string;
+  money: string;
+  app_name: string;
+}
+
+/** A package of a value-added service. */
+export interface ServiceSkuRow {
+  sku_id: number;
+  sku_name: string;
+  /** Points. */
+  shop_price: number;
+  unit: string;
+  thumb: string;
+}
+
+/** A value-added service (`postFinderBuyDetail`). */
+export interface ServiceInfo {
+  id: number;
+  name: string;
+  adslogan: string;
+  picture: string[];
+  sku_list: ServiceSkuRow[];
+  tips: string;
+  agreement_title: string;
+  web_service_phone: string;
+  web_service_time: string;
+  vip_status: number;
+}
+
+/** A case of a service (`postGetCaseList`). */
+export interface CaseRow {
+  id: number;
+  thumb: string;
+  title: string;
+  synopsis: string;
+}
+
+/** One case (`postGetDetail`). */
+export interface CaseInfo {
+  title: string;
+  create_time: string;
+  body: string;
+}
+
+/** A paid order (`postOrderList`). */
+export interface OrderRow {
+  order_sn: string;
+  product_name: string;
+  product_sku: string;
+  product_desc: string;
+  create_time: string;
+  /** Yuan for money orders, points for orders paid with points. */
+  real_money: string;
+}

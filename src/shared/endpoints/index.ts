@@ -11,6 +11,8 @@ import { DICTIONARY_ENDPOINTS } from './dictionaries';
 import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
+import { MEMBERSHIP_ENDPOINTS } from './membership';
+import { PAYMENT_ENDPOINTS } from './payments';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
 import { PRIVACY_ENDPOINTS } from './privacy';
@@ -19,6 +21,7 @@ import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
 import { UPLOAD_ENDPOINTS } from './uploads';
+import { VALUE_SERVICE_ENDPOINTS } from './value-services';
 import { WALLET_ENDPOINTS } from './wallet';
 
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
@@ -31,12 +34,15 @@ export const ENDPOINT_GROUPS = {
   feedback: FEEDBACK_ENDPOINTS,
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
+  membership: MEMBERSHIP_ENDPOINTS,
+  payments: PAYMENT_ENDPOINTS,
   places: PLACE_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
+  valueServices: VALUE_SERVICE_ENDPOINTS,
   wallet: WALLET_ENDPOINTS,
   pending: PENDING_ENDPOINTS,
 };
