@@ -14,4 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_WEB_KEY?: string;
   readonly VITE_MAP_JS_KEY?: string;
   readonly VITE_APP_TAGLINE?: string;
+  readonly VITE_STORE_PAY?: string;
+  readonly VITE_SIDE_FEATURES?: string;
+  readonly VITE_MERCHANT_NAME?: string;
+  readonly VITE_MINI_PROGRAM_ID?: string;
 }

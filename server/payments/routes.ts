@@ -15,6 +15,7 @@ import type { Db } from '../db';
 import { markPaid, orderById, orderBySn, ownOrder, type Order } from '../orders/store';
 import { shownTime } from '../ledger/shown';
 import { fulfil } from './fulfil';
+import { RECHARGE_PLANS } from '../orders/recharge-plans';
 import { NOTICE_SIGNATURE_HEADER, noticeSigned, signNotice, type PaymentNotice } from './notice';
 import { offeredThrough, openPaymentRequest, paymentRequest } from './store';
 import { sandboxPage, SANDBOX_SCRIPT } from './sandbox-page';
@@ -59,6 +60,11 @@ function notifyRoute(app: FastifyInstance, { db, config }: Services): void {
 
 function sandboxRoutes(app: FastifyInstance, { db, config }: Services): void {
   app.get(`${SANDBOX_ROUTE}.js`, (_request, reply) => reply.type('text/javascript; charset=utf-8').send(SANDBOX_SCRIPT));
+  // The in-app purchase channel's product lookup.
+  app.get<{ Querystring: { ids?: string } }>('/sandbox/iap/products', (request) => {
+    const ids = new Set(String(request.query.ids ?? '').split(','));
+    return RECHARGE_PLANS.filter((plan) => ids.has(plan.app_name)).map((plan) => ({ productid: plan.app_name, title: plan.name, price: yuanText(plan.cents) }));
+  });
   app.get<{ Params: { token: string } }>(`${SANDBOX_ROUTE}/:token`, (request, reply) => {
     const found = paymentRequest(db, request.params.token);
     const order = found && orderById(db, found.order_id);
