@@ -1,0 +1,76 @@
+/**
+ * Journeys of the paid services, against the open build (`npm run build:open`), where the pages the
+ * shipped build closes are open, and the real service with its sandbox payment provider.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { OPEN_DIST_DIR } from './browser';
+import { useServiceAndBrowser } from './service';
+import { callAs } from './signed-call';
+import { loadMyTab, NO_RESUME_AREA, on } from './my-journey-helpers';
+
+const MY = 'pages/tabbar/my/index';
+const VIP = 'pages/vip/index/index';
+const CHECKOUT = 'pages/money/payNow/index';
+
+const stack = useServiceAndBrowser({ DIST_DIR: OPEN_DIST_DIR });
+
+/** Opens a page by editing the address, as a link would: it opens over the page shown, like a push. */
+async function openByAddress(page: Page, route: string, query = ''): Promise<void> {
+  await page.evaluate((hash) => (window.location.hash = hash), `#/${route}${query ? `?${query}` : ''}`);
+  await page.locator(`.ravlo-page[data-page="${route}"]`).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** Answers the sandbox provider's checkout in the payment sheet. */
+async function answerSheet(page: Page, outcome: 'Pay' | 'Cancel' | 'Fail'): Promise<void> {
+  const sheet = page.frameLocator('.payment-sheet iframe');
+  await sheet.locator('.amount').waitFor();
+  await sheet.getByRole('button', { name: outcome }).click();
+  await page.locator('.payment-sheet').waitFor({ state: 'detached' });
+}
+
+describe('paying through the sandbox provider', () => {
+  it('in English: buys a membership by card from the My tab and sees the level there', async () => {
+    const seeker = await stack.service.createAccount({ utype: 1, username: '周子涵' });
+    const { page, errors } = await stack.service.openSignedIn(stack.browser, seeker, { locale: 'en-US', expectedError: NO_RESUME_AREA });
+    await loadMyTab(page, stack.service.url);
+    await on(page, MY).locator('.my-tab__banner').click();
+    const vip = on(page, VIP);
+    await vip.locator('.vip-page__duration.is-chosen').waitFor();
+    expect(await vip.locator('.vip-page__duration.is-chosen').textContent()).toBe('月卡¥30.00');
+    await vip.locator('.vip-page__buy').click();
+    const sheet = page.frameLocator('.payment-sheet iframe');
+    await sheet.locator('.amount').waitFor();
+    expect(await sheet.locator('.amount').textContent()).toBe('¥30.00');
+    await answerSheet(page, 'Pay');
+    await expect.poll(() => vip.locator('.vip-page__buy').textContent()).toContain('Renew');
+    expect(await vip.locator('.vip-page__level').textContent()).toBe('黄金会员');
+    await loadMyTab(page, stack.service.url);
+    await expect.poll(() => on(page, MY).locator('.account-header__badge').textContent()).toBe('黄金会员');
+    expect(errors).toEqual([]);
+  });
+
+  it('cancels a checkout and the order stays unpaid; paying it then confirms it', async () => {
+    const seeker = await stack.service.createAccount({ utype: 1, username: '沈嘉怡' });
+    const order = (await callAs(stack.service, seeker.token, 'postFinderBuy', { added_id: 7, sku_id: 701, pay_intagral: 0 })).data as { order_sn: string; payable_money: string };
+    expect(order.payable_money).toBe('12.00');
+    const { page, errors } = await stack.service.openSignedIn(stack.browser, seeker, { expectedError: NO_RESUME_AREA });
+    await loadMyTab(page, stack.service.url);
+    await openByAddress(page, CHECKOUT, `order_sn=${order.order_sn}&payable_money=${order.payable_money}`);
+    const checkout = on(page, CHECKOUT);
+    expect(await checkout.locator('.pay-now__money').textContent()).toBe('￥12.00');
+    await checkout.locator('.pay-now__pay').click();
+    await answerSheet(page, 'Cancel');
+    await page.locator('.van-toast').filter({ hasText: '取消支付' }).waitFor();
+    expect((await callAs(stack.service, seeker.token, 'post6408597305b5d', { order_sn: order.order_sn })).msg).toBe('订单尚未支付');
+    expect(await checkout.isVisible()).toBe(true);
+
+    await checkout.locator('.pay-now__method').nth(1).click();
+    await checkout.locator('.pay-now__pay').click();
+    await answerSheet(page, 'Pay');
+    const result = on(page, 'pages/money/paySuccess/index');
+    await expect.poll(() => result.locator('.pay-success__state').textContent()).toBe('支付成功');
+    expect(await result.locator('.pay-success__line').first().textContent()).toBe('支付方式 支付宝支付');
+    expect(errors).toEqual([]);
+  });
+});
