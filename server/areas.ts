@@ -23,6 +23,9 @@ import { feedback } from './feedback/routes';
 import { help } from './help/routes';
 
 import { companies } from './companies/routes';
+import { articles } from './articles/routes';
+import { referrals } from './referrals/routes';
+import { points } from './points/routes';
 import { reviews } from './reviews/routes';
 import { wechat } from './profiles/wechat-routes';
 import { wallet } from './wallet/routes';
@@ -30,7 +33,9 @@ import { orders } from './orders/routes';
 import { payments } from './payments/routes';
 import { membership } from './membership/routes';
 import { valueServices } from './value-services/routes';
+import { hr } from './hr/routes';
+import { publishing } from './publishing/routes';
 
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
-  wallet, orders, payments, membership, valueServices];
+  wallet, hr, publishing, articles, referrals, points, orders, payments, membership, valueServices];

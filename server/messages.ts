@@ -2,6 +2,7 @@
  * The service's texts (`msg` of replies), keyed by their simplified-Chinese text as the app's tables
  * are, with "{name}" for the values filled in. Replies follow the request's `language` header.
  */
+import { RECORD_MESSAGES } from './job-records/messages';
 
 /** A language the service answers in. */
 export type Language = 'zh-Hans' | 'zh-Hant' | 'en';
@@ -12,6 +13,7 @@ interface Translations {
 }
 
 export const MESSAGES = {
+  ...RECORD_MESSAGES,
   操作成功: { 'zh-Hant': '操作成功', en: 'Done' },
   请先登录: { 'zh-Hant': '請先登入', en: 'Please sign in first' },
   '登录已过期，请重新登录': { 'zh-Hant': '登入已過期，請重新登入', en: 'Your session has expired, please sign in again' },
@@ -159,6 +161,8 @@ export const MESSAGES = {
   // Chat, jobs, resumes, interviews
   对方账号不存在: { 'zh-Hant': '對方帳號不存在', en: 'This user does not exist' },
   '今日沟通次数已用完，请明天再来': { 'zh-Hant': '今日溝通次數已用完，請明天再來', en: 'You have used up today\'s chats; please come back tomorrow' },
+  没有这张评价卡: { 'zh-Hant': '沒有這張評價卡', en: 'No such rating card' },
+  已经评价过了: { 'zh-Hant': '已經評價過了', en: 'You have rated this already' },
   公司资料审核通过后才能沟通: { 'zh-Hant': '公司資料審核通過後才能溝通', en: 'You can start chats once your company profile is approved' },
   请先完善公司资料: { 'zh-Hant': '請先完善公司資料', en: 'Please complete your company profile first' },
   职位不存在或已下线: { 'zh-Hant': '職位不存在或已下線', en: 'This job does not exist or has been closed' },
@@ -192,6 +196,7 @@ export const MESSAGES = {
   请上传营业执照: { 'zh-Hant': '請上傳營業執照', en: 'Please upload the business licence' },
   证件照片须通过证件上传: { 'zh-Hant': '證件照片須通過證件上傳', en: 'Document photos must be uploaded as documents' },
   请先完善账号资料: { 'zh-Hant': '請先完善帳號資料', en: 'Please complete your account details first' },
+  请先实名认证: { 'zh-Hant': '請先實名認證', en: 'Please verify your real name first' },
   已实名认证: { 'zh-Hant': '已實名認證', en: 'Identity already verified' },
   请输入姓名: { 'zh-Hant': '請輸入姓名', en: 'Please enter your name' },
   请输入身份证号: { 'zh-Hant': '請輸入身份證號', en: 'Please enter your ID number' },
@@ -216,6 +221,9 @@ export const MESSAGES = {
   该审核已处理: { 'zh-Hant': '該審核已處理', en: 'This review has been decided already' },
   请切换到招聘身份后再操作: { 'zh-Hant': '請切換到招聘身分後再操作', en: 'Please switch to recruiting first' },
   请切换到求职身份后再操作: { 'zh-Hant': '請切換到求職身分後再操作', en: 'Please switch to job seeking first' },
+  // Recruiting: HR sub-accounts, publishing, talent.
+  添加成功: { 'zh-Hant': '新增成功', en: 'Added' },
+  HR账号名额已用完: { 'zh-Hant': 'HR帳號名額已用完', en: 'No HR account seats are left' },
 } satisfies Record<string, Translations>;
 
 export type MessageKey = keyof typeof MESSAGES;

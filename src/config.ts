@@ -58,5 +58,12 @@ export const SIGN_APP_KEY: string = env.VITE_SIGN_APP_KEY || 'ravlo-dev-signing-
 export const MAP_WEB_KEY: string = env.VITE_MAP_WEB_KEY || '';
 export const MAP_JS_KEY: string = env.VITE_MAP_JS_KEY || '';
 export const APP_TAGLINE: string = env.VITE_APP_TAGLINE || 'jobs and talent, one chat away';
+/** The outside customer-service web chat: its address, the account's access id (a UUID), the site address and the peer id. */
+export const CS_CHAT_URL: string = env.VITE_CS_CHAT_URL || '';
+export const CS_ACCESS_ID: string = env.VITE_CS_ACCESS_ID || '';
+export const CS_FROM_URL: string = env.VITE_CS_FROM_URL || '';
+export const CS_PEER_ID: string = env.VITE_CS_PEER_ID || '';
+/** The subscription-message template the banner switch asks for. */
+export const BANNER_TEMPLATE_ID: string = env.VITE_BANNER_TEMPLATE_ID || '';
 /** Where the build is served from, ending in "/". */
 export const PUBLIC_BASE: string = env.BASE_URL;

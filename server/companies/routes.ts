@@ -29,7 +29,7 @@ function recruiter(account: Account): Account {
  * The address of a QR code picture of `text`, made once and kept. The picture is drawn before the
  * request's transaction; the step that stores it runs inside.
  */
-async function codePicture(services: Services, text: string): Promise<() => string> {
+export async function codePicture(services: Services, text: string): Promise<() => string> {
   const { db, files } = services;
   const kept = pictureById(db, codePictureOf(db, text));
   if (kept) return () => pictureAddress(services, kept);

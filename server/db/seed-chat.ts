@@ -11,7 +11,7 @@ import { addJob } from '../jobs/store';
 import { addNotice } from '../notices/store';
 import { addExpectation, addPicture, addResume } from '../resumes/store';
 import { recordTalk } from '../talks/store';
-import { ADMIN_ID } from '../../src/shared/chat/protocol';
+import { ADMIN_ID, SERVICE_ID } from '../../src/shared/chat/protocol';
 import type { SeedStep } from './seed';
 
 /** 2026-12-20 09:00 in China; every seeded time counts from here. */
@@ -139,6 +139,12 @@ export const chatSeed: SeedStep = {
     // 黄雨桐 asks 王经理 about the product job.
     send(huangYutong, wang, 'text', { text: '王经理您好，产品经理岗位还招人吗？' });
     talk(huangYutong, wang, { type: 0, job_id: jobIds[1], content: '王经理您好，产品经理岗位还招人吗？' });
+
+    // 林晓 asked customer service about her resume review; the answer ends with a rating card.
+    send(linXiao, SERVICE_ID, 'text', { text: '你好，我的简历一直在审核中，大概要多久？' });
+    send(SERVICE_ID, linXiao, 'text', { text: '您好，简历审核一般在一个工作日内完成，已为您加急处理。' });
+    send(SERVICE_ID, linXiao, 'custom', { data: 'mark_start', description: '', extension: JSON.stringify({ type: 'mark_start', data: { mask_id: 'cs-20270105-001' } }) });
+    hub.markRead(chatIdentity(linXiao), SERVICE_ID);
 
     // System notices on the service and three of them on the chat hub, unread.
     for (const person of [linXiao, chenSiyuan, huangYutong, wang, zhao]) {

@@ -10,6 +10,10 @@ import { companyRecordsSeed } from '../companies/seed';
 import { settingsContent } from './seed-settings';
 import { chatSeed } from './seed-chat';
 import { paidServicesSeed } from '../membership/seed';
+import { hrSeed } from '../hr/seed';
+import { articlesSeed } from '../articles/seed';
+import { referralsSeed } from '../referrals/seed';
+import { pointsSeed } from '../points/seed';
 
 export interface SeedStep {
   name: string;
@@ -68,6 +72,10 @@ export const SEED_STEPS: readonly SeedStep[] = [
   settingsContent,
   chatSeed,
   companyRecordsSeed,
+  hrSeed,
+  articlesSeed,
+  referralsSeed,
+  pointsSeed,
   paidServicesSeed,
 ];
 

@@ -169,16 +169,20 @@ describe('chat hub over WebSocket', () => {
     });
   });
 
-  it('refuses messages from a blocked sender until unblocked', async () => {
+  it.each([
+    ['from the one blocked', 'seeker'],
+    ['from the blocker itself', 'recruiter'],
+  ] as const)('refuses messages %s until unblocked', async (_name, senderSide) => {
     const seeker = await chatUser(1);
     const recruiter = await chatUser(2);
+    const [sender, receiver] = senderSide === 'seeker' ? [seeker, recruiter] : [recruiter, seeker];
     await recruiter.client.addToBlacklist({ userIDList: [seeker.userID] });
     expect((await recruiter.client.getBlacklist()).data).toEqual([seeker.userID]);
-    await expect(text(seeker.client, recruiter.userID, '在吗')).rejects.toMatchObject({ code: IM_ERROR.BLOCKED });
-    expect((await recruiter.client.getConversationList()).data.conversationList).toEqual([]);
+    await expect(text(sender.client, receiver.userID, '在吗')).rejects.toMatchObject({ code: IM_ERROR.BLOCKED });
+    expect((await receiver.client.getConversationList()).data.conversationList).toEqual([]);
     await recruiter.client.removeFromBlacklist({ userIDList: [seeker.userID] });
-    await text(seeker.client, recruiter.userID, '在吗');
-    await until(() => recruiter.received().length === 1, 'the message after unblocking');
+    await text(sender.client, receiver.userID, '在吗');
+    await until(() => receiver.received().length === 1, 'the message after unblocking');
   });
 
   it('catches up after a dropped connection without losing or repeating a message', async () => {

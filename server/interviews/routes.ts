@@ -8,8 +8,10 @@ import { requireSide } from '../access/rules';
 import { ok, refuse } from '../http';
 import type { Area } from '../registry';
 import { jobOf } from '../jobs/store';
+import { pageOf } from '../paging';
 import { recordTalk, talkOf } from '../talks/store';
-import { addInterview, runningInterview } from './store';
+import { changeOf, RATING_TAGS, readDetail, readRow, reviewOf, seekerOrRecruiter, visibleInterview } from './records';
+import { addInterview, addReview, changeInterview, interviewPage, runningInterview } from './store';
 
 /** "{y}-{m}-{d} {h}:00" with an hour from 0 to 24, a day that exists. */
 function validTime(text: string): boolean {
@@ -57,5 +59,35 @@ export const interviews: Area = {
       recordTalk(db, { accountId: user.id, identity: chatIdentity(user) }, { accountId: seeker.id, identity: chatIdentity(seeker) }, { interview_id: id }, at);
       return ok({ id, jobname: job.jobs_name });
     },
+
+    postInterViewForMe: ({ body, db, requireUser, language }) => {
+      const user = requireUser();
+      return ok(interviewPage(db, seekerOrRecruiter(user), user.id, pageOf(body)).map((row) => readRow(row, language)));
+    },
+
+    postGetInterViewDetail: (services) => {
+      const interview = visibleInterview(services.db, services.requireUser(), Number(services.body.id));
+      return ok(readDetail(services, interview));
+    },
+
+    postChangeInterViewStatus: ({ body, db, requireUser }) => {
+      const user = requireUser();
+      const interview = visibleInterview(db, user, Number(body.id));
+      const change = changeOf(interview, seekerOrRecruiter(user), Number(body.status), String(body.reason ?? '').trim());
+      changeInterview(db, interview.id, change, Math.floor(Date.now() / 1000));
+      return ok({});
+    },
+
+    postPingInterview: ({ body, db, requireUser }) => {
+      const user = requireSide(requireUser(), 'seeker');
+      const interview = visibleInterview(db, user, Number(body.id));
+      const review = reviewOf(interview, body);
+      const at = Math.floor(Date.now() / 1000);
+      if (!addReview(db, review, at)) refuse('该面试已评价');
+      changeInterview(db, interview.id, { is_comment: 1 }, at);
+      return ok({});
+    },
+
+    postPingjiaTags: ({ language }) => ok(RATING_TAGS[language === 'en' ? 'en' : 'zh']),
   },
 };

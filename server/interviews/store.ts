@@ -1,5 +1,6 @@
 /** Interview invitations between a company and a seeker. */
 import { prepared, type Db } from '../db';
+import { pageRows, type Page } from '../paging';
 
 export interface InterviewRow {
   id: number;
@@ -19,6 +20,8 @@ export interface InterviewRow {
   contact: string;
   telephone: string;
   notes: string;
+  reason: string;
+  seeker_removed: number;
   created_at: number;
 }
 
@@ -48,5 +51,69 @@ export function addInterview(db: Db, interview: NewInterview, at: number): numbe
       `INSERT INTO interviews (company_id, com_account_id, account_id, job_id, resume_id, title, jobs_name, intertime, address, contact, telephone, created_at)
        VALUES (@company_id, @com_account_id, @account_id, @job_id, @resume_id, @title, @jobs_name, @intertime, @address, @contact, @telephone, @at)`,
     ).run({ ...interview, at }).lastInsertRowid,
+  );
+}
+
+/** An interview as both lists and the detail read it, with the names of its job and the seeker's hiding of the company. */
+export interface InterviewListed extends InterviewRow {
+  seeker_uid: number;
+  com_uid: number;
+  is_close: number;
+  minwage: number;
+  maxwage: number;
+  cityid: string;
+  district: string;
+  job_education: number;
+  job_experience: number;
+  jobid: string;
+}
+
+const LISTED = `SELECT i.*, s.uid AS seeker_uid, r.uid AS com_uid,
+    COALESCE(j.minwage, 0) AS minwage, COALESCE(j.maxwage, 0) AS maxwage, COALESCE(j.city, '') AS cityid,
+    COALESCE(j.district, '') AS district, COALESCE(j.education, 0) AS job_education,
+    COALESCE(j.experience, 0) AS job_experience, COALESCE(j.category, '') AS jobid,
+    EXISTS (SELECT 1 FROM hidden_companies h JOIN companies c ON c.account_id = h.company_account_id
+            WHERE h.account_id = i.account_id AND c.id = i.company_id) AS is_close
+  FROM interviews i
+  JOIN accounts s ON s.id = i.account_id
+  JOIN accounts r ON r.id = i.com_account_id
+  LEFT JOIN jobs j ON j.id = i.job_id`;
+
+/** A seeker's interviews not removed from the list, or those a recruiter account sent; the latest first. */
+export function interviewPage(db: Db, side: 'seeker' | 'recruiter', accountId: number, page: Page): InterviewListed[] {
+  const where = side === 'seeker' ? 'i.account_id = ? AND i.seeker_removed = 0' : 'i.com_account_id = ?';
+  return pageRows<InterviewListed>(db, { select: `${LISTED} WHERE ${where}`, id: 'i.id DESC' }, [accountId], page);
+}
+
+export function listedInterview(db: Db, id: number): InterviewListed | null {
+  return prepared<[number], InterviewListed>(db, `${LISTED} WHERE i.id = ?`).get(id) ?? null;
+}
+
+export type InterviewChange = Partial<Pick<InterviewRow, 'is_browse' | 'user_status' | 'com_status' | 'is_comment' | 'reason' | 'seeker_removed'>>;
+
+export function changeInterview(db: Db, id: number, change: InterviewChange, at: number): void {
+  const columns = Object.keys(change);
+  const sets = columns.map((column) => `${column} = @${column}`).join(', ');
+  prepared(db, `UPDATE interviews SET ${sets}, updated_at = @at WHERE id = @id`).run({ ...change, id, at });
+}
+
+export interface NewReview {
+  interview_id: number;
+  company_id: number;
+  account_id: number;
+  jobname: string;
+  score: number;
+  comment_level: string;
+  comment: string;
+}
+
+/** Adds the review of an interview; answers false when the interview has one already. */
+export function addReview(db: Db, review: NewReview, at: number): boolean {
+  return (
+    prepared(
+      db,
+      `INSERT OR IGNORE INTO interview_reviews (interview_id, company_id, account_id, jobname, score, comment_level, comment, created_at)
+       VALUES (@interview_id, @company_id, @account_id, @jobname, @score, @comment_level, @comment, @at)`,
+    ).run({ ...review, at }).changes > 0
   );
 }

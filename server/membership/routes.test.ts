@@ -22,7 +22,7 @@ describe('membership', () => {
     const member = service.seeded(10003);
     expect(await member.call('post67c513cb65a2f', { utype: 1 })).toMatchObject({ data: { level_id: 1, is_member: true, level_name: '黄金会员', vip_end_time: '2027-12-01' } });
     expect(await member.call('postGetVipInfo')).toMatchObject({ data: { is_vip: 1, vipinfo: { expire_time: '2027-12-01' } } });
-    expect(await service.seeded(10001).call('postGetVipInfo')).toMatchObject({ data: { is_vip: 0, vipinfo: [] } });
+    expect(await service.seeded(10001).call('postGetVipInfo')).toMatchObject({ data: { is_vip: 0, vipinfo: null } });
   });
 
   it('sells the older page’s durations for points, runs them on, and lists the record', async () => {

@@ -36,9 +36,9 @@ function pointsDurations(user: Account): { level: MembershipLevel; rows: PointsD
 function vipInfo(db: Db, user: Account) {
   const running = runningMembership(db, user.id);
   const { rows } = pointsDurations(user);
-  const vipinfo: RunningVip | [] = running
+  const vipinfo: RunningVip | null = running
     ? { expire_time: endText(running.end_at), top_text: running.level_name, top_text2: '专属会员标识', chat_hi_text: '会员权益', chat_hi_text2: '服务期内有效', hr_text: '到期时间', hi_text2: endText(running.end_at) }
-    : [];
+    : null;
   return { is_vip: running ? 1 : 0, lists: rows, vipinfo };
 }
 

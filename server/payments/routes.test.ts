@@ -132,3 +132,16 @@ describe('orders and payments', () => {
     expect((await user.call('post6408597305b5d', { order_sn: order.data.order_sn })).data.pay_type).toBe('stripe');
   });
 });
+
+describe('a recruiter’s membership', () => {
+  it('grants the company its job posts until the membership ends', async () => {
+    await service.close();
+    service = await createTestService({ seed: true, config: { testHooks: true } });
+    const recruiter = service.seeded(20001);
+    const before = Number(((await recruiter.call('postPushJobsNum')).data as { number: number }).number);
+    const order = await recruiter.call('post67c678688d7f1', { aid: 11, user_level_set_aid: 1102 });
+    const params = await recruiter.call('postWechatPay', { order_sn: (order.data as { order_sn: string }).order_sn, minipay: 0 });
+    await service.app.inject({ method: 'POST', url: `/sandbox/pay/${(params.data as { prepay_id: string }).prepay_id}/pay` });
+    expect(Number(((await recruiter.call('postPushJobsNum')).data as { number: number }).number)).toBe(before + 30);
+  });
+});

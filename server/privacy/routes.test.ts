@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addCompany } from '../companies/store';
+import { prepared } from '../db';
 import { createTestService, type TestService } from '../testing';
 
 let service: TestService;
@@ -27,6 +28,13 @@ describe('companies a seeker hides the resume from', () => {
     expect(await list({ page: 1, keywords: '青帆' })).toEqual(['青帆科技有限公司']);
     expect((await service.call('postCloseLook', { uid: 60001 }, { token })).reply).toMatchObject({ data: { is_close: 0 }, msg: '已取消屏蔽' });
     expect(await list({})).toEqual(['海岸物流有限公司']);
+  });
+
+  it('keeps the reason a company is hidden for', async () => {
+    const seeker = service.account({ utype: 1 });
+    company(60001, '青帆科技有限公司');
+    await service.call('postCloseLook', { uid: 60001, reason: '面试官迟到一小时' }, { token: seeker.record.token });
+    expect(prepared(service.db, 'SELECT reason FROM hidden_companies WHERE account_id = ?').all(seeker.account.id)).toEqual([{ reason: '面试官迟到一小时' }]);
   });
 
   it('keeps each seeker\'s list apart', async () => {

@@ -12,7 +12,7 @@ export const privacy: Area = {
       const user = requireSide(requireUser(), 'seeker');
       const company = companyAccountId(db, Number(body.uid));
       if (company === null) refuse('公司不存在');
-      const hidden = toggleHidden(db, user.id, company, Math.floor(Date.now() / 1000));
+      const hidden = toggleHidden(db, user.id, company, Math.floor(Date.now() / 1000), String(body.reason ?? '').trim());
       return ok({ is_close: hidden ? 1 : 0 }, hidden ? '已屏蔽该公司' : '已取消屏蔽');
     },
 

@@ -4,10 +4,10 @@ import { pageRows, type Page } from '../paging';
 import type { HiddenCompany } from '../../src/shared/settings-types';
 
 /** Hides the resume from the company's account, or shows it again; answers whether it is hidden now. */
-export function toggleHidden(db: Db, accountId: number, companyAccountId: number, at: number): boolean {
+export function toggleHidden(db: Db, accountId: number, companyAccountId: number, at: number, reason = ''): boolean {
   const removed = prepared(db, 'DELETE FROM hidden_companies WHERE account_id = ? AND company_account_id = ?').run(accountId, companyAccountId).changes;
   if (removed > 0) return false;
-  prepared(db, 'INSERT INTO hidden_companies (account_id, company_account_id, created_at) VALUES (?, ?, ?)').run(accountId, companyAccountId, at);
+  prepared(db, 'INSERT INTO hidden_companies (account_id, company_account_id, created_at, reason) VALUES (?, ?, ?, ?)').run(accountId, companyAccountId, at, reason);
   return true;
 }
 

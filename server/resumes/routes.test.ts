@@ -57,6 +57,16 @@ describe('applying with a resume', () => {
   });
 
   it.each([
+    ['under review', 0],
+    ['rejected', 2],
+  ])('is refused while the real name is %s', async (_label, state) => {
+    prepared(service.db, 'UPDATE person_profiles SET name_checked = ? WHERE account_id = (SELECT id FROM accounts WHERE uid = 10001)').run(state);
+    const body = { eid: resumeTitled('前端开发简历'), job_id: jobNamed('产品经理') };
+    expect(await service.seeded(10001).call('postSendResume', body)).toMatchObject({ code: 0, msg: '请先实名认证' });
+    expect(prepared(service.db, 'SELECT COUNT(*) AS n FROM job_applications').get()).toEqual({ n: 0 });
+  });
+
+  it.each([
     ['another seeker resume', () => ({ eid: resumeTitled('仓储管理简历'), job_id: jobNamed('产品经理') }), '暂无简历'],
     ['a job that does not exist', () => ({ eid: resumeTitled('前端开发简历'), job_id: 99999 }), '职位不存在或已下线'],
   ])('is refused with %s', async (_label, body, msg) => {

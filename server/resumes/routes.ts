@@ -12,6 +12,7 @@ import { pageOf } from '../paging';
 import type { Area } from '../registry';
 import type { ResumeDetail } from '../../src/shared/chat-records';
 import { jobOf } from '../jobs/store';
+import { personProfileOf } from '../profiles/store';
 import { apply, defaultResumeOf, ownerUid, expectationsOf, picturePage, resumeOf, sendableResumes, type ResumeRow } from './store';
 
 function detail(db: Db, resume: ResumeRow, language: Language): ResumeDetail {
@@ -52,6 +53,8 @@ export const resumes: Area = {
     },
     postSendResume: ({ body, db, requireUser }) => {
       const user = requireSide(requireUser(), 'seeker');
+      // The real-name gate the pages show holds here too.
+      if (personProfileOf(db, user.id)?.name_checked !== 1) refuse('请先实名认证');
       const resume = resumeOf(db, Number(body.eid));
       if (!resume || resume.account_id !== user.id) refuse('暂无简历');
       if (resume.audit !== 1) refuse('简历审核通过后才能投递');

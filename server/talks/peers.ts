@@ -4,7 +4,7 @@
  */
 import { accountByUid, chatIdentity, uidOfIdentity, type Account } from '../accounts/store';
 import { companyOf } from '../access/store';
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 import { refuse } from '../http';
 import { SERVICE_ID } from '../../src/shared/chat/protocol';
 
@@ -33,4 +33,13 @@ export function sidesOf(user: Account, peer: Account): { seeker: Account; recrui
 export function allowancePayer(db: Db, recruiter: Account): string {
   const company = companyOf(db, recruiter.id);
   return company === null ? `account-${recruiter.id}` : `company-${company}`;
+}
+
+/** Whether the recruiter's company (or, for an agency, its agency profile) has passed review. */
+export function recruiterVerified(db: Db, recruiter: Account): boolean {
+  if (recruiter.membership_type === 3) {
+    return prepared<[number], { audit: number }>(db, 'SELECT audit FROM agency_profiles WHERE account_id = ?').get(recruiter.id)?.audit === 1;
+  }
+  const company = companyOf(db, recruiter.id);
+  return company !== null && prepared<[number], { audit: number }>(db, 'SELECT audit FROM companies WHERE id = ?').get(company)?.audit === 1;
 }

@@ -119,6 +119,36 @@ describe('chat allowance', () => {
     expect(reply).toMatchObject({ code: 0, msg: '今日沟通次数已用完，请明天再来' });
   });
 
+  it.each([
+    ['a company under review', (id: number) => prepared(service.db, 'UPDATE companies SET audit = 0 WHERE id = ?').run(id)],
+    ['a rejected company', (id: number) => prepared(service.db, 'UPDATE companies SET audit = 2 WHERE id = ?').run(id)],
+  ])('refuses a recruiter with %s a new peer, while its old peers and customer service stay open', async (_label, change) => {
+    const recruiter = seeded(20001);
+    change(companyOf(service.db, recruiter.account.id)!);
+    const stranger = newSeeker();
+    for (const name of ['postInAddChatNum', 'postCreateTalk'] as const) {
+      const body = name === 'postInAddChatNum' ? { touid: stranger.identity } : { uid: stranger.identity };
+      expect(await recruiter.call(name, body)).toMatchObject({ code: 0, msg: '公司资料审核通过后才能沟通' });
+    }
+    expect(await recruiter.call('postInAddChatNum', { touid: 'user-10001' })).toMatchObject({ code: 1 });
+    expect(await recruiter.call('postInAddChatNum', { touid: 'service' })).toMatchObject({ code: 1 });
+  });
+
+  it('refuses a recruiter without a company', async () => {
+    const { record } = service.account({ utype: 2 });
+    const { reply } = await service.call('postInAddChatNum', { touid: newSeeker().identity }, { token: record.token });
+    expect(reply).toMatchObject({ code: 0, msg: '公司资料审核通过后才能沟通' });
+  });
+
+  it('lets an agency start chats only once its profile is approved', async () => {
+    const agency = seeded(30001);
+    const stranger = newSeeker();
+    prepared(service.db, 'UPDATE agency_profiles SET audit = 0 WHERE account_id = ?').run(agency.account.id);
+    expect(await agency.call('postInAddChatNum', { touid: stranger.identity })).toMatchObject({ code: 0, msg: '公司资料审核通过后才能沟通' });
+    prepared(service.db, 'UPDATE agency_profiles SET audit = 1 WHERE account_id = ?').run(agency.account.id);
+    expect(await agency.call('postInAddChatNum', { touid: stranger.identity })).toMatchObject({ code: 1 });
+  });
+
   it('is for recruiters only', async () => {
     expect(await seeded(10001).call('postInAddChatNum', { touid: 'comp-20001' })).toMatchObject({ code: 0, msg: '仅招聘方可以操作' });
   });
@@ -131,6 +161,33 @@ describe('customer-service welcome', () => {
     await seeker.call('post668f88ea99fc7');
     const rows = prepared<[], { payload: string }>(service.db, "SELECT payload FROM im_messages WHERE sender = 'service' AND receiver = 'user-10002'").all();
     expect(rows.map((row) => JSON.parse(row.payload))).toEqual([{ text: '您好，这里是青帆岛在线客服，请问有什么可以帮您？' }]);
+  });
+});
+
+describe('customer-service ratings', () => {
+  const ratingCard = () =>
+    prepared<[], { id: string; payload: string }>(service.db, "SELECT id, payload FROM im_messages WHERE sender = 'service' AND receiver = 'user-10001' AND type = 'custom'").get()!;
+  const rating = (fields: Record<string, unknown> = {}) => ({ ID: ratingCard().id, mask_id: 'cs-20270105-001', score: 4, tags: '回复及时,态度很好', content: '谢谢 ', ...fields });
+
+  it('puts the rating on the card once, and refuses it again', async () => {
+    const seeker = seeded(10001);
+    const reply = await seeker.call('posServeScore', rating());
+    const given = { type: 'mark_end', data: { mask_id: 'cs-20270105-001', score: 4, tags: '回复及时,态度很好', content: '谢谢' } };
+    expect(reply).toMatchObject({ code: 1 });
+    expect(JSON.parse((reply.data as { extension: string }).extension)).toEqual(given);
+    expect(JSON.parse(JSON.parse(ratingCard().payload).extension)).toEqual(given);
+    expect(await seeker.call('posServeScore', rating({ score: 1 }))).toMatchObject({ code: 0, msg: '已经评价过了' });
+  });
+
+  it.each([
+    ['another mask', 10001, { mask_id: 'cs-other' }, '没有这张评价卡'],
+    ["another user's card", 10002, {}, '没有这张评价卡'],
+    ['a message that is no rating card', 10001, { ID: 'nothing-here' }, '没有这张评价卡'],
+    ['six stars', 10001, { score: 6 }, '参数 score 超出范围'],
+    ['no star', 10001, { score: 0 }, '参数 score 超出范围'],
+  ])('refuses a rating with %s', async (_label, uid, fields, msg) => {
+    expect(await seeded(uid).call('posServeScore', rating(fields))).toMatchObject({ code: 0, msg });
+    expect(JSON.parse(JSON.parse(ratingCard().payload).extension)).toMatchObject({ type: 'mark_start' });
   });
 });
 

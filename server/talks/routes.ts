@@ -12,7 +12,8 @@ import { ADMIN_ID, SERVICE_ID } from '../../src/shared/chat/protocol';
 import type { TalkRecord } from '../../src/shared/chat-records';
 import { markNoticesRead, unreadNotices } from '../notices/store';
 import { checkPairRecords } from './pair-records';
-import { allowancePayer, peerOf } from './peers';
+import { rateService } from './ratings';
+import { allowancePayer, peerOf, recruiterVerified } from './peers';
 import { chargeAllowance, clearUnread, hasTalk, markWelcomed, recordTalk, talkOf, talkPage } from './store';
 
 /** New peers a company (or an agency) may start chats with per day. */
@@ -27,9 +28,10 @@ function today(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/** A recruiter's start of a chat with a new peer: charged against the allowance, refused when spent. */
+/** A recruiter's start of a chat with a new peer: only with a reviewed company, charged against the allowance, refused when spent. */
 function chargeChat(db: Db, recruiter: Account, peer: string): void {
   if (peer === SERVICE_ID || hasTalk(db, recruiter.id, peer)) return;
+  if (!recruiterVerified(db, recruiter)) refuse('公司资料审核通过后才能沟通');
   if (!chargeAllowance(db, allowancePayer(db, recruiter), peer, today(), CHAT_ALLOWANCE_PER_DAY)) refuse('今日沟通次数已用完，请明天再来');
 }
 
@@ -99,6 +101,18 @@ export const talks: Area = {
       if (body.uid === ADMIN_ID) markNoticesRead(db, user.id);
       else clearUnread(db, user.id, peerOf(db, user, String(body.uid)).identity);
       return ok({});
+    },
+
+    posServeScore: ({ body, requireUser, chat }) => {
+      const user = requireUser();
+      const extension = rateService(chat.hub, chatIdentity(user), {
+        ID: String(body.ID),
+        mask_id: String(body.mask_id),
+        score: Number(body.score),
+        tags: body.tags === undefined ? '' : String(body.tags),
+        content: body.content === undefined ? '' : String(body.content).trim(),
+      });
+      return ok({ extension });
     },
 
     post668f88ea99fc7: ({ db, requireUser, chat }) => {

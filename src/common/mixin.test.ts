@@ -62,6 +62,9 @@ describe('easyRoute', () => {
     ['/pages/setting/agreement/index?name=registe', '/pages/setting/agreement/index?name=registe'],
     ['/pages/setting/agreement/index?name=registe&v=2', '/pages/login/login-code/index'],
     ['/pages/company/tipsListDetail/index?id=7', '/pages/company/tipsListDetail/index?id=7'],
+    ['/pages/company/tipsListDetail/index', '/pages/company/tipsListDetail/index'],
+    ['/pages/my/myJob/index?from=/pages/company/tipsListDetail/index', '/pages/login/login-code/index'],
+    ['/pages/company/tipsListDetail/index/more?id=7', '/pages/login/login-code/index'],
     ['/pages/my/myJob/index', '/pages/login/login-code/index'],
   ])('opens %j for a guest as %j', async (url, opened) => {
     const vm = await probe();

@@ -89,7 +89,8 @@ export const globalMixin: ComponentOptions = defineComponent({
     },
     /** Opens `url` for a signed-in user; a guest gets the code sign-in page, except for agreements and articles. */
     easyRoute(url: string): Promise<boolean> {
-      if (this.userinfo || GUEST_URLS.includes(url) || url.includes(ARTICLE_PAGE)) return push(url);
+      // The article page by its path alone: a query naming it elsewhere opens nothing for guests.
+      if (this.userinfo || GUEST_URLS.includes(url) || url.split('?')[0] === ARTICLE_PAGE) return push(url);
       return push(LOGIN_PAGE_URL);
     },
     /**

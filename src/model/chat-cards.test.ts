@@ -112,6 +112,8 @@ describe('chat cards', () => {
     expect(ratingOf(parseMessage(custom('C2Cservice', end)))).toEqual({ type: 'mark_end', content: '很耐心', score: 4, tags: ['专业', '耐心'] });
     expect(ratingOf(parseMessage(custom('C2Ccomp-7', start)))).toBeNull();
     expect(ratingOf(parseMessage(custom('C2Ccomp-7', end)))).toBeNull();
+    // The user's own card in the customer-service conversation is no rating of customer service.
+    expect(ratingOf(parseMessage({ ...custom('C2Cservice', end), from: 'user-3', to: 'service', flow: 'out' }))).toBeNull();
   });
 
   it('finds the card of a parsed custom message only', () => {

@@ -123,7 +123,8 @@ export type Rating =
 
 /** The service rating a message carries; honoured only in the customer-service conversation. */
 export function ratingOf(entry: ChatEntry): Rating | null {
-  if (entry.type !== 'custom' || entry.conversationID !== SERVICE_CONVERSATION) return null;
+  // Only customer service's own cards in its conversation count.
+  if (entry.type !== 'custom' || entry.conversationID !== SERVICE_CONVERSATION || entry.flow !== 'in') return null;
   const extension = (entry.payload as Partial<ParsedCustom>).extension;
   if (typeof extension !== 'object' || extension === null) return null;
   const data = (extension.data ?? {}) as Record<string, unknown>;
@@ -135,10 +136,14 @@ export function ratingOf(entry: ChatEntry): Rating | null {
   return null;
 }
 
-/** The extension that shows a given rating. */
-export function ratingGiven(content: string, score: number, tags: string[]): Record<string, unknown> {
-  return { type: 'mark_end', data: { content, score, tags: tags.join(',') } };
-}
+/** The tags a customer-service rating offers for each star count (texts are translation keys). */
+export const SERVICE_RATING_TAGS: Record<number, readonly string[]> = {
+  1: ['回复太慢', '没有解决问题', '态度冷淡'],
+  2: ['回复较慢', '问题未完全解决', '解释不清楚'],
+  3: ['回复一般', '问题基本解决', '还可以更好'],
+  4: ['回复及时', '问题已解决', '态度友好'],
+  5: ['回复非常及时', '专业耐心', '问题完美解决'],
+};
 
 /** Job detail (read form) → job card fields: the whole record plus `des`; `profile.welfare` must be text. */
 export function jobCardFields(job: Record<string, unknown>): Record<string, unknown> {
@@ -248,4 +253,18 @@ export function conversationDay(lastTime: number | undefined): string {
   if (!lastTime) return '';
   const date = new Date(lastTime * 1000);
   return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+}
+
+/** The outside customer-service web chat's address, its query keys in the order that chat reads them. */
+export function serviceChatAddress(settings: { url: string; accessId: string; fromUrl: string; peerId: string }): string {
+  const otherParams = `{%22peerId%22:%22${encodeURIComponent(settings.peerId)}%22}`;
+  const query = [
+    `accessId=${encodeURIComponent(settings.accessId)}`,
+    `fromUrl=${encodeURIComponent(settings.fromUrl)}`,
+    `urlTitle=${encodeURIComponent('星河招聘站')}`,
+    'language=ZHCN',
+    `otherParams=${otherParams}`,
+    'wechatOrAppImplant=true',
+  ].join('&');
+  return `${settings.url}${settings.url.includes('?') ? '&' : '?'}${query}`;
 }

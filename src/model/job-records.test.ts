@@ -22,7 +22,7 @@ describe('the write form', () => {
     expect(keys).toHaveLength(50);
     expect(keys.slice(0, 3)).toEqual(['trade', 'trade_name', 'jobs_name']);
     expect(keys.slice(-3)).toEqual(['to_user_id', 'language', 'language_name']);
-    expect(form).toMatchObject({ lat: '37.862361', lng: '113.683951', is_practice: 0, is_practice_name: '否', minwage: '', is_hide_company: 0 });
+    expect(form).toMatchObject({ lat: '', lng: '', is_practice: 0, is_practice_name: '否', minwage: '', is_hide_company: 0 });
   });
 
   it('adds the id of a saved job and the part-time copies of title and text', () => {

@@ -8,9 +8,6 @@ import type { JobState, JobWriteForm } from '../shared/job-records';
 export const JOB_KIND = { FULL_TIME: 1, PART_TIME: 2 } as const;
 export type JobKind = (typeof JOB_KIND)[keyof typeof JOB_KIND];
 
-/** The map point a new job starts from until the publisher picks one. */
-const DEFAULT_POINT = { lat: '37.862361', lng: '113.683951' };
-
 /** A new form of 50 keys in their wire order; `noText` is the translated "否". */
 export function newJobForm(noText: string): JobWriteForm {
   return {
@@ -34,8 +31,9 @@ export function newJobForm(noText: string): JobWriteForm {
     duty: '',
     contents: '',
     address: '',
-    lat: DEFAULT_POINT.lat,
-    lng: DEFAULT_POINT.lng,
+    // No map point until the publisher picks one: a fixed default would place the job wrongly.
+    lat: '',
+    lng: '',
     provid: '',
     cityid: '',
     district: '',

@@ -50,7 +50,8 @@ export interface RunningVip {
 export interface VipInfo {
   is_vip: number;
   lists: PointsDurationRow[];
-  vipinfo: RunningVip | [];
+  /** Null without a running membership. */
+  vipinfo: RunningVip | null;
 }
 
 /** A bought service package (`postBuyVIPList`). */

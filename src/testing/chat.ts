@@ -237,3 +237,19 @@ export function fakeImClient(conversations: ImConversation[] = []): FakeImClient
 
 /** The fake as the app-wide client type. */
 export const asImClient = (fake: FakeImClient): ImClient => fake as unknown as ImClient;
+
+/** A chat client that only creates and sends messages, recording what it sent; `failing` makes every send reject. */
+export function sendingImClient(options: { failing?: boolean } = {}) {
+  const sent: { to: string; type: string; payload: Record<string, unknown> }[] = [];
+  const create = (type: string) => (draft: { to: string; payload: object }) => ({ ...draft, type, payload: draft.payload as Record<string, unknown> });
+  const client = {
+    createCustomMessage: create('custom'),
+    createTextMessage: create('text'),
+    sendMessage: vi.fn(async (message: { to: string; type: string; payload: Record<string, unknown> }) => {
+      if (options.failing) throw { code: 2801, message: 'send failed' };
+      sent.push(message);
+      return { code: 0, data: { message: { ...message, conversationID: `C2C${message.to}` } } };
+    }),
+  };
+  return { sent, client: client as unknown as ImClient };
+}

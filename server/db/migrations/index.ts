@@ -12,11 +12,14 @@ import { jobsAndResumes } from './006-jobs-and-resumes';
 import { talksAndInterviews } from './007-talks-and-interviews';
 import { profilesAndReviews } from './008-profiles-and-reviews';
 import { ledger } from './009-ledger';
-import { paidServices } from './010-paid-services';
+import { recruitingAllowances } from './010-recruiting-allowances';
+import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
+import { paidServices } from './012-paid-services';
 
 export interface Migration {
   name: string;
   up(db: Database.Database): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, paidServices];
+export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
+  interviewReviewsAndArticles, paidServices];

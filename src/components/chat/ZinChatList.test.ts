@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeService, ok } from '@/testing/fake-service';
 import { createTestApp } from '@/testing/test-app';
 import type { ImMessage } from '@/platform/im';
 import { parseMessage } from '@/model/chat-cards';
 import ZinChatList from './ZinChatList.vue';
 
-const previewImage = vi.hoisted(() => vi.fn());
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), previewImage }));
+const { previewImage, toast } = vi.hoisted(() => ({ previewImage: vi.fn(), toast: vi.fn() }));
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), previewImage, toast }));
 
 function message(fields: Partial<ImMessage>): ImMessage {
   return parseMessage({ ID: 'm1', conversationID: 'C2Ccomp-7', type: 'text', payload: { text: '' }, from: 'comp-7', to: 'user-3', flow: 'in', time: 1, ...fields });
@@ -119,6 +120,41 @@ describe('ZinChatList', () => {
     const { wrapper } = await draw(message({ conversationID, type: 'custom', payload: { data: 'mark_end', description: '', extension } }));
     expect(wrapper.find('[data-test="rating-given"]').exists()).toBe(honoured);
     if (honoured) expect(wrapper.find('[data-test="rating-given"]').text()).toBe('感谢你的评价！很耐心★★★★☆专业耐心');
+  });
+
+  it('rates customer service through the popup and hands the given rating to the page', async () => {
+    const service = fakeService({ posServeScore: () => ok({ extension: '{"type":"mark_end","data":{"score":4}}' }) });
+    const extension = JSON.stringify({ type: 'mark_start', data: { mask_id: 'cs-9' } });
+    const { wrapper } = await draw(message({ ID: 'r1', conversationID: 'C2Cservice', from: 'service', type: 'custom', payload: { data: 'mark_start', description: '', extension } }));
+    expect(wrapper.find('[data-test="rating-request"]').text()).toBe('请给本次服务打分打分');
+    await wrapper.find('[data-test="rating-request"] button').trigger('click');
+    const popup = () => wrapper.find('[data-test="rating-popup"]');
+    expect(popup().find('.chat-dialog__title').text()).toBe('评价');
+    expect(popup().findAll('.rating__tag').map((tag) => tag.text())).toEqual(['回复非常及时', '专业耐心', '问题完美解决']);
+    await popup().find('[aria-label="4"]').trigger('click');
+    expect(popup().findAll('.rating__tag').map((tag) => tag.text())).toEqual(['回复及时', '问题已解决', '态度友好']);
+    await popup().findAll('.rating__tag')[0].trigger('click');
+    await popup().findAll('.rating__tag')[2].trigger('click');
+    expect(popup().find('textarea').attributes('placeholder')).toBe('请输入原因');
+    await popup().find('textarea').setValue('  很耐心  ');
+    await popup().find('.chat-dialog__ok').trigger('click');
+    await vi.waitFor(() => expect(wrapper.emitted('updateMark')).toEqual([[{ ID: 'r1', info: '{"type":"mark_end","data":{"score":4}}' }]]));
+    expect(service.bodies('posServeScore')).toEqual([{ ID: 'r1', mask_id: 'cs-9', score: 4, tags: '回复及时,态度友好', content: '很耐心' }]);
+    expect(popup().exists()).toBe(false);
+    service.restore();
+  });
+
+  it('keeps the popup open and shows why when the rating is refused', async () => {
+    const service = fakeService({ posServeScore: () => ({ code: 0, msg: 'You have rated this already', data: null }) });
+    const extension = JSON.stringify({ type: 'mark_start', data: { mask_id: 'cs-9' } });
+    const { wrapper } = await draw(message({ conversationID: 'C2Cservice', from: 'service', type: 'custom', payload: { data: 'mark_start', description: '', extension } }), false, 'en');
+    await wrapper.find('[data-test="rating-request"] button').trigger('click');
+    expect(wrapper.find('[data-test="rating-popup"] .rating__tag').text()).toBe('Very quick replies');
+    await wrapper.find('[data-test="rating-popup"] .chat-dialog__ok').trigger('click');
+    await vi.waitFor(() => expect(toast.mock.calls.map((call) => call[0])).toEqual(['You have rated this already']));
+    expect(wrapper.find('[data-test="rating-popup"]').exists()).toBe(true);
+    expect(wrapper.emitted('updateMark')).toBeUndefined();
+    service.restore();
   });
 
   it('shows a failed own message with a retry mark that asks for a resend', async () => {

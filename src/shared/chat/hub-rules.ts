@@ -194,6 +194,16 @@ export class ImHub {
     return this.store(from, { clientID: `srv-${randomId()}`, to: identity(to, 'to'), type: clean.type, payload: clean.payload, needReadReceipt: false });
   }
 
+  /** A stored message, as the service sees it. */
+  message(ID: string): WireMessage | null {
+    return this.options.store.get(ID);
+  }
+
+  /** Changes a message a service identity sent (a rating card once rated) and tells its receiver. */
+  amend(from: string, ID: string, payload: Record<string, unknown>): DeliveredMessage {
+    return this.modify(from, { ID, payload });
+  }
+
   private receive(session: Session, text: string): void {
     let frame: RequestFrame;
     try {
@@ -313,7 +323,9 @@ export class ImHub {
     const to = identity(params.to, 'to');
     if (to === me) throw new HubError(IM_ERROR.BAD_REQUEST, 'cannot send to oneself');
     const clean = cleanPayload(params.type, params.payload);
+    // A block holds both ways: the blocker cannot write to the one blocked either, until it is lifted.
     if (this.blocks(to, me)) throw new HubError(IM_ERROR.BLOCKED, 'the receiver has blocked you');
+    if (this.blocks(me, to)) throw new HubError(IM_ERROR.BLOCKED, 'you have blocked the receiver');
     return this.store(me, { clientID: params.clientID, to, type: clean.type, payload: clean.payload, needReadReceipt: params.needReadReceipt === true });
   }
 

@@ -29,6 +29,11 @@ export const CHAT_ENDPOINTS = {
   postInAddChatNum: row<Record<string, never>>()('v1/64151a5eb879c', Type.Object({ touid: Text(50) })),
   postClearNoread: row<Record<string, never>>()('v1/5f602cc983c01', Type.Object({ uid: Text(50) })),
   post668f88ea99fc7: row<Record<string, never>>()('v1/668f88ea99fc7', Empty),
+  // A rating of customer service: the rating card's message id and its `mask_id`, 1 to 5 stars, tags joined by ",".
+  posServeScore: row<{ extension: string }>()(
+    'v1/6402fcc46f634',
+    Type.Object({ ID: Text(64), mask_id: Text(64), score: Int, tags: Type.Optional(Text(300)), content: Type.Optional(Text(500)) }),
+  ),
   postSystemList: row<SystemNotice[]>()('v1/5cc56966e9287', Type.Object({ page: Type.Optional(PageNumber) })),
   postGetAllJobsDetail: row<JobDetail>()('v1/5f97d0fadc3f6', Type.Object({ id: Id })),
   postGethasJobMe: row<JobBrief[]>()('v1/5fa362630120a', Empty),

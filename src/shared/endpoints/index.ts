@@ -4,6 +4,7 @@
  * handler in its service area.
  */
 import { ACCOUNT_ENDPOINTS } from './accounts';
+import { ARTICLE_ENDPOINTS } from './articles';
 import { BLACKLIST_ENDPOINTS } from './blacklist';
 import { CHAT_ENDPOINTS } from './chat';
 import { DELETION_ENDPOINTS } from './deletion';
@@ -13,9 +14,14 @@ import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
 import { MEMBERSHIP_ENDPOINTS } from './membership';
 import { PAYMENT_ENDPOINTS } from './payments';
+import { HR_ENDPOINTS } from './hr';
+import { INTERVIEW_ENDPOINTS } from './interviews';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
+import { POINT_ENDPOINTS } from './points';
 import { PRIVACY_ENDPOINTS } from './privacy';
+import { PUBLISHING_ENDPOINTS } from './publishing';
+import { REFERRAL_ENDPOINTS } from './referrals';
 import { PROFILE_ENDPOINTS } from './profiles';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
@@ -27,6 +33,7 @@ import { WALLET_ENDPOINTS } from './wallet';
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
 export const ENDPOINT_GROUPS = {
   accounts: ACCOUNT_ENDPOINTS,
+  articles: ARTICLE_ENDPOINTS,
   blacklist: BLACKLIST_ENDPOINTS,
   chat: CHAT_ENDPOINTS,
   deletion: DELETION_ENDPOINTS,
@@ -36,8 +43,13 @@ export const ENDPOINT_GROUPS = {
   help: HELP_ENDPOINTS,
   membership: MEMBERSHIP_ENDPOINTS,
   payments: PAYMENT_ENDPOINTS,
+  hr: HR_ENDPOINTS,
+  interviews: INTERVIEW_ENDPOINTS,
   places: PLACE_ENDPOINTS,
+  points: POINT_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,
+  publishing: PUBLISHING_ENDPOINTS,
+  referrals: REFERRAL_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,

@@ -77,6 +77,21 @@ describe('chat page', () => {
     expect(service!.bodies('postGetHello')).toEqual([{ user_type: 1 }]);
   });
 
+  it('opened before the chat has logged in, asks for the history once it has', async () => {
+    const memory = createMemoryHub();
+    memory.hub.post(RECRUITER, SEEKER, 'text', { text: '你好，看了你的简历' });
+    setImDriverFactory(memory.connect);
+    const client = createImClient({ SDKAppID: 1 });
+    clients.push(client);
+    installIm(client);
+    const { page, store, service } = await openPage('pages/index/chat/index', { user: seekerUser, query: { id: `C2C${RECRUITER}` }, service: baseService() });
+    expect(service!.bodies('postClearNoread')).toEqual([]);
+    await client.login({ userID: SEEKER, userSig: memorySignature(SEEKER) });
+    store.hasIM(true);
+    await vi.waitFor(() => expect(texts(page)).toEqual(['你好，看了你的简历']));
+    expect(service!.bodies('postClearNoread')).toEqual([{ uid: RECRUITER }]);
+  });
+
   it('loads nothing without a conversation id', async () => {
     const app = await openPage('pages/index/chat/index', { user: seekerUser, service: baseService() });
     expect(pages.setTitle.mock.calls.map((call) => call[0])).toEqual(['聊天']);

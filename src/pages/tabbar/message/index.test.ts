@@ -112,6 +112,28 @@ describe('Messages tab', () => {
     expect(pages.push).toHaveBeenCalledWith('/pages/index/messageSearch/index');
   });
 
+  it.each([
+    ['pages/tabbar/message/index', { back: false, search: true, tabbar: true, hi: 'HI聊' }],
+    ['pages/userPage/message/index', { back: true, search: false, tabbar: false, hi: 'HI聊天' }],
+  ])('%s draws its own frame around the same rows', async (path, frame) => {
+    const { page } = await openMessages(recruiter, { 'user-4': 2 }, { path });
+    await vi.waitFor(() => expect(title(page)).toBe('消息(2)'));
+    expect({
+      back: page.find('.zin-navnormal__back').exists(),
+      search: page.find('[data-test="search"]').exists(),
+      tabbar: page.find('.zin-tabbar').exists(),
+      hi: page.find('[data-test="hi-row"] .conversations__label').text(),
+    }).toEqual(frame);
+  });
+
+  it.each([
+    ['pages/tabbar/message/index', ['HR', 'Supervisor']],
+    ['pages/userPage/message/index', ['主管', '人事']],
+  ])('%s shows the level tags %j', async (path, tags) => {
+    const { page } = await openMessages(seeker, { 'comp-7': 1, 'comp-8': 1 }, { path, locale: 'en' });
+    await vi.waitFor(() => expect(page.findAll('.conversations__level').map((tag) => tag.text()).sort()).toEqual(tags));
+  });
+
   it('speaks English', async () => {
     const { page } = await openMessages(seeker, { 'comp-7': 3 }, { locale: 'en' });
     await vi.waitFor(() => expect(title(page)).toBe('Messages(3)'));
