@@ -10,9 +10,23 @@ import { balanceOf, recordChange } from '../ledger/store';
 import { durationOf } from '../membership/levels';
 import { fulfil } from '../payments/fulfil';
 import { valueService } from '../value-services/catalogue';
-import { createOrder, markPaid, orderById, type NewOrder } from './store';
+import { createOrder, markPaid, orderById, paidOrders, type NewOrder, type Order } from './store';
+import { shownTime } from '../ledger/shown';
+import type { OrderRow } from '../../src/shared/money-types';
 import { RECHARGE_PLANS } from './recharge-plans';
 import { yuanText } from '../../src/shared/money';
+
+/** A paid order as the order lists read it: money in yuan, or the points a points order cost. */
+function orderRow(order: Order): OrderRow {
+  return {
+    order_sn: order.order_sn,
+    product_name: order.product_name,
+    product_sku: order.product_sku,
+    product_desc: order.product_desc,
+    create_time: shownTime(order.paid_at ?? order.created_at),
+    real_money: order.points > 0 ? String(order.points) : yuanText(order.amount_cents),
+  };
+}
 
 const checkoutOrder = (db: Db, order: NewOrder) => {
   const created = createOrder(db, order);
@@ -51,6 +65,13 @@ export const orders: Area = {
       if (!bought || bought.level.utype !== user.utype) refuse('会员套餐不存在');
       const { level, duration } = bought;
       return checkoutOrder(db, { account_id: user.id, kind: 'membership', product_id: level.aid, sku_id: duration.aid, product_name: level.level_name, product_sku: duration.set_name, product_desc: `${duration.days}天`, amount_cents: duration.cents });
+    },
+
+    postOrderList: ({ body, db, requireUser }) => {
+      const user = requireUser();
+      const invoicing = body.invoice_status === 'off';
+      const rows = invoicing ? paidOrders(db, user.id, { uninvoiced: true }).filter((order) => order.amount_cents > 0) : paidOrders(db, user.id, { kind: 'service' });
+      return ok(rows.map(orderRow));
     },
 
     // Without `pay_intagral` 0 the service is bought with points.

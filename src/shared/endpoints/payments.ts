@@ -1,6 +1,6 @@
 /** Orders and their payment: the sellers' order calls, the payment parameters, the payment read back. */
 import { Type } from './schema';
-import type { CardIntent, PaymentInfo, PaymentParams, PayOrder, RechargePlanRow } from '../money-types';
+import type { CardIntent, OrderRow, PaymentInfo, PaymentParams, PayOrder, RechargePlanRow } from '../money-types';
 import { Flag, Id, Int, Text } from './fields';
 import { row } from './row';
 
@@ -18,5 +18,7 @@ export const PAYMENT_ENDPOINTS = {
     'v1/67c678688d7f1',
     Type.Object({ aid: Id, user_level_set_aid: Id, payable_money: Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 20 })])) }),
   ),
+  // `order_type` 3: the value-added services bought; `invoice_status` "off": the money orders not yet invoiced.
+  postOrderList: row<OrderRow[]>()('v1/62c2adceb1550', Type.Object({ order_type: Type.Optional(Int), invoice_status: Type.Optional(Text(10)) })),
   postFinderBuy: row<PayOrder | Record<string, never>>()('v1/63c61efc3be62', Type.Object({ added_id: Id, sku_id: Id, pay_intagral: Type.Optional(Flag) })),
 };

@@ -120,7 +120,6 @@ export const PENDING_ENDPOINTS = {
   postLikeTheResume: loose('v1/5fa8e8cc6e2ac'),
   postLookMeCompanyTotal: loose('v1/640833f30c20b'),
   postOpenInvoice: loose('v1/62a2ad00a9ae7'),
-  postOrderList: loose('v1/62c2adceb1550'),
   postPublish: loose('v1/63b53c1853f33'),
   postResumeList: loose('v1/5fa8dbe76faf3'),
   postSearchMoneyMe: loose('v1/63b78ddbcfd33'),
