@@ -74,3 +74,48 @@ describe('paying through the sandbox provider', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('points and value-added services', () => {
+  it('recharges points through the sandbox, spends them on an exposure card, and finds the order and a case from the catalogue', async () => {
+    const seeker = await stack.service.createAccount({ utype: 1, username: '许诺' });
+    const { page, errors } = await stack.service.openSignedIn(stack.browser, seeker, { expectedError: NO_RESUME_AREA });
+    await loadMyTab(page, stack.service.url);
+
+    await openByAddress(page, 'pages/index/integralRecharge/index');
+    const recharge = on(page, 'pages/index/integralRecharge/index');
+    await recharge.locator('.recharge__plan').filter({ hasText: '500积分' }).click();
+    await recharge.locator('.recharge__pay').click();
+    await answerSheet(page, 'Pay');
+    await recharge.locator('.recharge__popup').filter({ hasText: '支付成功' }).waitFor();
+    await recharge.locator('.recharge__popup-button').click();
+    expect(((await callAs(stack.service, seeker.token, 'postGetMoneyInfo', {})).data as { score: number }).score).toBe(500);
+
+    await openByAddress(page, 'pages/index/hasServe/index');
+    const catalogue = on(page, 'pages/index/hasServe/index');
+    await catalogue.locator('.has-serve__row').filter({ hasText: '曝光卡' }).click();
+    const card = on(page, 'pages/my/baoguangka/index');
+    await card.locator('.service-page__picture').waitFor();
+    await card.locator('.service-page__main').click();
+    await card.locator('.service-page__sku').nth(1).click();
+    await card.locator('.service-page__confirm').click();
+    await page.locator('.van-dialog__confirm').click();
+    await page.locator('.van-toast').filter({ hasText: '购买成功！' }).waitFor();
+    await expect.poll(() => card.locator('.service-page__main').textContent()).toContain('已购买');
+    expect(((await callAs(stack.service, seeker.token, 'postGetMoneyInfo', {})).data as { score: number }).score).toBe(100);
+
+    await card.locator('.service-page__bar-link').filter({ hasText: '服务案例' }).click();
+    const cases = on(page, 'pages/my/serverCase/index');
+    await cases.locator('.server-case__row').first().click();
+    const caseDetail = on(page, 'pages/my/serveCaseDetail/index');
+    await expect.poll(() => caseDetail.locator('.case-detail__title').textContent()).toBe('应届生小王三天收到五份面试邀请');
+
+    await openByAddress(page, 'pages/index/hasServeOrder/index');
+    const orders = on(page, 'pages/index/hasServeOrder/index');
+    await orders.locator('.serve-orders__row').first().click();
+    const detail = on(page, 'pages/index/hasServeOrderdetail/index');
+    await detail.locator('.serve-order__card').waitFor();
+    expect(await detail.locator('.serve-order__product strong').textContent()).toBe('曝光卡（7天曝光）');
+    expect(await detail.locator('.serve-order__total').textContent()).toBe('总计：400积分');
+    expect(errors).toEqual([]);
+  });
+});

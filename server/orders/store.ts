@@ -75,10 +75,11 @@ export function markPaid(db: Db, orderId: number, channel: string, tradeNo: stri
 
 /** The account's paid orders, newest first; `kind` narrows them, `uninvoiced` keeps those without an invoice. */
 export function paidOrders(db: Db, accountId: number, filter: { kind?: OrderKind; uninvoiced?: boolean } = {}): Order[] {
-  return prepared<[number, string, number], Order>(
+  return prepared<[{ account: number; kind: string; uninvoiced: number }], Order>(
     db,
-    `SELECT * FROM orders WHERE account_id = ?1 AND status = 'paid' AND (?2 = '' OR kind = ?2) AND (?3 = 0 OR invoice_id IS NULL) ORDER BY paid_at DESC, id DESC`,
-  ).all(accountId, filter.kind ?? '', filter.uninvoiced ? 1 : 0);
+    `SELECT * FROM orders WHERE account_id = @account AND status = 'paid' AND (@kind = '' OR kind = @kind) AND (@uninvoiced = 0 OR invoice_id IS NULL)
+     ORDER BY paid_at DESC, id DESC`,
+  ).all({ account: accountId, kind: filter.kind ?? '', uninvoiced: filter.uninvoiced ? 1 : 0 });
 }
 
 /** One page of the account's paid orders, newest first. */
