@@ -26,6 +26,7 @@ import { companies } from './companies/routes';
 import { articles } from './articles/routes';
 import { referrals } from './referrals/routes';
 import { points } from './points/routes';
+import { companyPages } from './company-pages/routes';
 import { reviews } from './reviews/routes';
 import { wechat } from './profiles/wechat-routes';
 import { wallet } from './wallet/routes';
@@ -35,7 +36,11 @@ import { membership } from './membership/routes';
 import { valueServices } from './value-services/routes';
 import { hr } from './hr/routes';
 import { publishing } from './publishing/routes';
+import { agencies } from './agencies/routes';
+import { delegations } from './delegations/routes';
+import { privateService } from './private-service/routes';
 
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
-  wallet, hr, publishing, articles, referrals, points, orders, payments, membership, valueServices];
+  wallet, hr, publishing, articles, referrals, points,
+  agencies, delegations, privateService, companyPages, orders, payments, membership, valueServices];

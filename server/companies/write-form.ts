@@ -53,9 +53,9 @@ export interface CompanyWrite {
 }
 
 // Lengths and kinds come checked by the endpoint's schema.
-const text = (body: Body, name: string) => bodyText(body, name).trim();
+export const text = (body: Body, name: string) => bodyText(body, name).trim();
 
-function required(body: Body, name: string, missing: Message): string {
+export function required(body: Body, name: string, missing: Message): string {
   const value = text(body, name);
   if (!value) refuse(missing);
   return value;
@@ -68,7 +68,7 @@ const MAX_WELFARE = 5;
 const MAX_PUBLICITY = 9;
 
 /** "" or a real day from 1900-01-01 to today, kept as "YYYY-MM-DD". */
-function foundingDate(value: string): string {
+export function foundingDate(value: string): string {
   if (!value) return '';
   const match = DATE.exec(value);
   const date = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
@@ -78,13 +78,13 @@ function foundingDate(value: string): string {
   return day;
 }
 
-function option(list: DictionaryName, value: string): string {
+export function option(list: DictionaryName, value: string): string {
   if (value && !findOption(list, value)) refuse('所选选项不存在');
   return value;
 }
 
 /** A country-province-city triple of the area tree; all empty when none was chosen. */
-function region(country: string, province: string, city: string): [string, string, string] {
+export function region(country: string, province: string, city: string): [string, string, string] {
   const resolved = resolveRegion({ p_id: country, c_id: province, d_id: city });
   if (resolved && 'error' in resolved) refuse(resolved.error as Message);
   return [country, province, city];
@@ -105,14 +105,14 @@ function welfare(value: string): string {
 }
 
 /** Both coordinates or neither: a new company has no map point until one is picked. */
-function mapPoint(x: string, y: string): [string, string] {
+export function mapPoint(x: string, y: string): [string, string] {
   if (!x && !y) return ['', ''];
   const [lat, lng] = [Number(x), Number(y)];
   if (!x || !y || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) refuse('地图位置有误');
   return [x, y];
 }
 
-function picture(db: Db, accountId: number, reference: string, missing: Message): Picture {
+export function picture(db: Db, accountId: number, reference: string, missing: Message): Picture {
   return ownPicture(db, accountId, reference) ?? refuse(missing);
 }
 

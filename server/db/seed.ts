@@ -14,6 +14,8 @@ import { hrSeed } from '../hr/seed';
 import { articlesSeed } from '../articles/seed';
 import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
+import { agencySeedSteps } from '../agencies/seed';
+import { interviewsSeed } from '../interviews/seed';
 
 export interface SeedStep {
   name: string;
@@ -76,6 +78,8 @@ export const SEED_STEPS: readonly SeedStep[] = [
   articlesSeed,
   referralsSeed,
   pointsSeed,
+  ...agencySeedSteps,
+  interviewsSeed,
   paidServicesSeed,
 ];
 

@@ -1,6 +1,6 @@
 /**
- * Personal info (existence, real-name verification, privacy switches), the agency profile's review
- * state, the seeker's counters, the account's avatar and name, and the value-added catalogue.
+ * Personal info (existence, real-name verification, privacy switches), the seeker's counters, the
+ * account's avatar and name, and the value-added catalogue.
  */
 import { fail, ok, refuse } from '../http';
 import type { Message } from '../messages';
@@ -11,7 +11,7 @@ import type { Db } from '../db';
 import { enqueueReview } from '../reviews/store';
 import type { Area } from '../registry';
 import { ownPicture, pictureAddress, type Picture } from './pictures';
-import { agencyProfileOf, changeAccount, chatPeerCount, personProfileOf, saveIdentity, setPrivacyFlag, type PrivacyFlag } from './store';
+import { changeAccount, chatPeerCount, personProfileOf, saveIdentity, setPrivacyFlag, type PrivacyFlag } from './store';
 
 type Body = Record<string, unknown>;
 
@@ -46,12 +46,6 @@ const PRIVACY_FLAGS: readonly PrivacyFlag[] = ['is_job_hide', 'is_public'];
 export const profiles: Area = {
   name: 'profiles',
   endpoints: {
-    post67c913dbada48: ({ db, requireUser }) => {
-      const user = requireUser();
-      const agency = agencyProfileOf(db, user.id);
-      return agency ? ok({ uid: user.uid, ...agency }) : fail('尚未填写中介资料');
-    },
-
     postGetMyInfo: ({ db, requireUser }) => {
       const user = requireUser();
       const profile = personProfileOf(db, user.id);

@@ -1,4 +1,4 @@
-/** Personal info (verification and privacy fields), the agency profile's review fields and the counters read from other areas' tables. */
+/** Personal info (verification and privacy fields) and the counters read from other areas' tables. */
 import { prepared, type Db } from '../db';
 import { chatIdentity, type Account } from '../accounts/store';
 
@@ -44,16 +44,6 @@ export type PrivacyFlag = 'is_job_hide' | 'is_public';
 export function setPrivacyFlag(db: Db, accountId: number, flag: PrivacyFlag, value: 0 | 1): void {
   // `flag` is one of two column names, never the client's text.
   prepared(db, `UPDATE person_profiles SET ${flag === 'is_job_hide' ? 'is_job_hide' : 'is_public'} = ? WHERE account_id = ?`).run(value, accountId);
-}
-
-export interface AgencyReview {
-  audit: number;
-  audit_reason: string;
-  status: number;
-}
-
-export function agencyProfileOf(db: Db, accountId: number): AgencyReview | null {
-  return (prepared(db, 'SELECT audit, audit_reason, status FROM agency_profiles WHERE account_id = ?').get(accountId) as AgencyReview | undefined) ?? null;
 }
 
 /** People of the other side the account has a conversation with, on its current side. */

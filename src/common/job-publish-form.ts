@@ -98,11 +98,11 @@ export function publishProblem(form: JobWriteForm, kind: JobKind): string | null
 
 /** What the edit load looks names up in. */
 export interface PublishLookups {
-  industries: readonly CategoryNode[];
-  functions: readonly JobFunctionNode[];
-  regions: readonly WorldRegionNode[];
-  dictionaries: Record<'QS_age' | 'QS_education' | 'QS_experience' | 'QS_language' | 'QS_language_level', readonly DictionaryRow[]>;
-  wageTypes: readonly NamedRow[];
+  industries: CategoryNode[];
+  functions: JobFunctionNode[];
+  regions: WorldRegionNode[];
+  dictionaries: Record<'QS_age' | 'QS_education' | 'QS_experience' | 'QS_language' | 'QS_language_level', DictionaryRow[]>;
+  wageTypes: NamedRow[];
 }
 
 /** The names of a country, province and city path of the world tree, joined by "-"; a missing level shortens it. */

@@ -37,7 +37,7 @@ const CASES: [path: string, shown: string, service?: Handlers][] = [
   ['pages/setting/oboutUs/index', 'About us'],
   ['pages/tabbar/ad/index', 'Skip 5', { postGetAd: () => ok([GUIDE_PICTURE]) }],
   ['pages/tabbar/home/index', 'Home'],
-  ['pages/tabbar/mediator/index', 'Mediator'],
+  ['pages/tabbar/mediator/index', 'Popular agencies', { post67d4f1056f7fc: () => ok([]) }],
   ['pages/tabbar/message/index', 'Messages'],
   ['pages/tabbar/my/index', 'My'],
   ['pages/tabbar/position/index', 'Position'],

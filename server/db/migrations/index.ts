@@ -14,7 +14,8 @@ import { profilesAndReviews } from './008-profiles-and-reviews';
 import { ledger } from './009-ledger';
 import { recruitingAllowances } from './010-recruiting-allowances';
 import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
-import { paidServices } from './012-paid-services';
+import { mediators } from './012-mediators';
+import { paidServices } from './013-paid-services';
 
 export interface Migration {
   name: string;
@@ -22,4 +23,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, paidServices];
+  interviewReviewsAndArticles, mediators, paidServices];

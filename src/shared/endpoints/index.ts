@@ -4,9 +4,12 @@
  * handler in its service area.
  */
 import { ACCOUNT_ENDPOINTS } from './accounts';
+import { AGENCY_ENDPOINTS } from './agencies';
 import { ARTICLE_ENDPOINTS } from './articles';
 import { BLACKLIST_ENDPOINTS } from './blacklist';
 import { CHAT_ENDPOINTS } from './chat';
+import { COMPANY_PAGE_ENDPOINTS } from './company-pages';
+import { DELEGATION_ENDPOINTS } from './delegations';
 import { DELETION_ENDPOINTS } from './deletion';
 import { DICTIONARY_ENDPOINTS } from './dictionaries';
 import { FEEDBACK_ENDPOINTS } from './feedback';
@@ -20,6 +23,7 @@ import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
 import { POINT_ENDPOINTS } from './points';
 import { PRIVACY_ENDPOINTS } from './privacy';
+import { PRIVATE_SERVICE_ENDPOINTS } from './private-service';
 import { PUBLISHING_ENDPOINTS } from './publishing';
 import { REFERRAL_ENDPOINTS } from './referrals';
 import { PROFILE_ENDPOINTS } from './profiles';
@@ -33,9 +37,12 @@ import { WALLET_ENDPOINTS } from './wallet';
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
 export const ENDPOINT_GROUPS = {
   accounts: ACCOUNT_ENDPOINTS,
+  agencies: AGENCY_ENDPOINTS,
   articles: ARTICLE_ENDPOINTS,
   blacklist: BLACKLIST_ENDPOINTS,
   chat: CHAT_ENDPOINTS,
+  companyPages: COMPANY_PAGE_ENDPOINTS,
+  delegations: DELEGATION_ENDPOINTS,
   deletion: DELETION_ENDPOINTS,
   dictionaries: DICTIONARY_ENDPOINTS,
   feedback: FEEDBACK_ENDPOINTS,
@@ -48,6 +55,7 @@ export const ENDPOINT_GROUPS = {
   places: PLACE_ENDPOINTS,
   points: POINT_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,
+  privateService: PRIVATE_SERVICE_ENDPOINTS,
   publishing: PUBLISHING_ENDPOINTS,
   referrals: REFERRAL_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,

@@ -66,7 +66,6 @@ const MyInfoWrite = Type.Union([
 export const PROFILE_ENDPOINTS = {
   postGetCompanyInfo: row<ProfileReview>()('v1/5f9121ccb97a4', Empty),
   postSetCompanyInfo: row<never[]>()('v1/5f9121ea0405b', CompanyWrite),
-  post67c913dbada48: row<ProfileReview>()('v1/67c913dbada48', Empty),
   postGetMyInfo: row<MyInfo>()('v1/5f90ff0e007ac', Empty),
   postSetMyInfo: row<never[] | Record<string, never>>()('v1/5f911a485367e', MyInfoWrite),
   postUserDataTotal: row<SeekerTotals>()('v1/62ea4f502ce4c', Empty),

@@ -5,13 +5,15 @@
 import { Type } from './schema';
 import type { FullTimeEditForm, OwnFullTimeJobRow, OwnPartTimeJobRow, PartTimeEditForm } from '../job-records';
 import type { Remaining } from '../recruiting-types';
-import { DateText, Empty, Flag, Id, IdList, OrNone, PageNumber, Text } from './fields';
+import { DateText, Empty, Id, IdList, OrNone, PageNumber, Text } from './fields';
 import { row } from './row';
 
 const OptionalId = OrNone(Id);
 const Name = Text(100);
 /** Degrees as text; "" only before a point was picked, which the service refuses. */
 const Coordinate = Text(20);
+/** A 0/1 switch; the form keeps it as a number. */
+const Bit = Type.Union([Type.Integer({ minimum: 0, maximum: 1 }), Type.Literal('0'), Type.Literal('1')]);
 const Amount = OrNone(Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\d{1,6}$' })]));
 
 /** The 50 keys both kinds send, each kind's own and the other's at their defaults; `id` when an existing job is saved. */
@@ -52,12 +54,13 @@ const JobWrite = Type.Object({
   wage_type: OptionalId,
   amount: OrNone(Type.Union([Type.Integer({ minimum: 0, maximum: 9999 }), Type.String({ pattern: '^\\d{1,4}$' })])),
   job_name: Text(24),
-  sex: OrNone(Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal('0'), Type.Literal('1'), Type.Literal('2')])),
+  /** "" none chosen, "1" female, "2" male. */
+  sex: Text(2),
   sex_name: Name,
-  is_practice: Flag,
+  is_practice: Bit,
   is_practice_name: Name,
-  is_hide_job_address: Flag,
-  is_hide_company: Flag,
+  is_hide_job_address: Bit,
+  is_hide_company: Bit,
   speaking_ability: OptionalId,
   speaking_ability_name: Name,
   literacy_name: Name,

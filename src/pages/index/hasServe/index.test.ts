@@ -5,7 +5,7 @@ import { openPage } from '@/testing/open-page';
 import { userRecord } from '@/testing/users';
 import * as storage from '@/platform/storage';
 
-const pages = vi.hoisted(() => ({ push: vi.fn(async () => true) }));
+const pages = vi.hoisted(() => ({ push: vi.fn(async (_url: string) => true) }));
 vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 
 const ROWS = [

@@ -4,7 +4,7 @@ import { fakeService, ok, type FakeService } from '@/testing/fake-service';
 import { openPage } from '@/testing/open-page';
 import { userRecord } from '@/testing/users';
 
-const pages = vi.hoisted(() => ({ push: vi.fn(async () => true) }));
+const pages = vi.hoisted(() => ({ push: vi.fn(async (_url: string) => true) }));
 vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...ui }));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
+import type { AgencyInfo } from '@/shared/mediator-types';
 import { createTestApp } from '@/testing/test-app';
 import { fakeService, ok, networkDown, type Handlers, type FakeService } from '@/testing/fake-service';
 import { installIm } from '@/platform/im';
@@ -120,7 +121,7 @@ describe('My tab counters and cards', () => {
   });
 
   it('opens the agency form from an agency recruiter\'s line, which follows the agency profile', async () => {
-    await openMy(agencyRecruiter, { post67c913dbada48: () => ok({ audit: 1, status: 1 }) });
+    await openMy(agencyRecruiter, { post67c913dbada48: () => ok({ audit: 1, status: 1 } as AgencyInfo) });
     expect(service.bodies('postGetCompanyInfo')).toEqual([]);
     await click(byText('.account-header__line', '修改公司信息>'));
     expect(app.topPath()).toBe('pages/login/mediatorInfo/index');

@@ -1,0 +1,107 @@
+import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, waitForPage } from './browser';
+import { useServiceAndBrowser } from './service';
+
+const stack = useServiceAndBrowser();
+const on = (page: Page, route: string): Locator => page.locator(`.ravlo-page[data-page="${route}"]`);
+const toast = (page: Page) => page.locator('.van-toast__text');
+const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true });
+
+async function openAt(route: string, uid: number | null, locale?: string) {
+  const record = uid === null ? null : await stack.service.signInSeeded(uid);
+  const opened = await openApp(stack.browser, stack.service.url, { path: `/#/${route}`, locale, storage: record ? { USER_INFO_QX: record } : {} });
+  await waitForPage(opened.page, route);
+  return opened;
+}
+
+describe('points, articles and invitations', () => {
+  it('checks in once a day and finds the points in the ledger, in English', async () => {
+    const { page } = await openAt('pages/my/signIn/index', 10001, 'en-US');
+    const signIn = on(page, 'pages/my/signIn/index');
+    // The seed signed in on each of the six days before: the run grows by today.
+    const total = () => signIn.locator('.ko-calendar__total').textContent().then(Number);
+    await expect.poll(total).toBeGreaterThan(0);
+    expect(await signIn.locator('.sign-in__button').textContent()).toContain('Check in now');
+    const before = await total();
+    await signIn.locator('.sign-in__button').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Checked in successfully');
+    await expect.poll(() => signIn.locator('.sign-in__button').textContent()).toContain('Checked in today');
+    await expect.poll(total).toBe(before + 1);
+
+    await page.goto(`${stack.service.url}/#/pages/my/myScore/index`);
+    await waitForPage(page, 'pages/my/myScore/index');
+    const score = on(page, 'pages/my/myScore/index');
+    await expect.poll(() => score.locator('.my-score__balance').textContent()).toBe('185');
+    await expect.poll(() => score.locator('.ledger-row').first().textContent()).toContain('+5');
+    await score.locator('.my-score__all').click();
+    await waitForPage(page, 'pages/my/socreList/index');
+    const ledger = on(page, 'pages/my/socreList/index');
+    await ledger.locator('.score-list__tab').nth(2).click();
+    await expect.poll(() => ledger.locator('.ledger-row').allTextContents()).toEqual([expect.stringContaining('-50')]);
+  });
+
+  it('lets a signed-out reader open a tip with its served video and pictures', async () => {
+    const { page } = await openAt('pages/my/tipsList/index', null);
+    await on(page, 'pages/my/tipsList/index').locator('.tips-list__card').first().click();
+    await waitForPage(page, 'pages/company/tipsListDetail/index');
+    const article = on(page, 'pages/company/tipsListDetail/index');
+    await expect.poll(() => article.locator('.tips-detail__title').textContent()).toBe('面试前必做的五件事');
+    await expect.poll(() => article.locator('.tips-detail__picture').evaluateAll((pictures) => pictures.map((picture) => (picture as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true]);
+    // The video's data loads from the service.
+    await expect.poll(() => article.locator('video').evaluate((video) => (video as HTMLVideoElement).readyState), { timeout: 15_000 }).toBeGreaterThan(0);
+    await article.locator('.tips-detail__cell').nth(2).click();
+    await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('3 / 3');
+  });
+
+  it('downloads the invitation poster as a PNG after the album consent', async () => {
+    const { page } = await openAt('pages/my/invite/index', 10001);
+    const invite = on(page, 'pages/my/invite/index');
+    await expect.poll(() => invite.locator('.invite__code').evaluate((picture) => (picture as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    await invite.locator('.invite__save').click();
+    await expect.poll(() => dialog(page).locator('.van-dialog__message').textContent()).toBe('我们申请获访问您的相册，以便于您保存图片～');
+    const download = page.waitForEvent('download');
+    await dialog(page).locator('.van-dialog__confirm').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('ravlo-invite.png');
+    const bytes = fs.readFileSync((await file.path())!);
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    await expect.poll(() => toast(page).textContent()).toBe('保存成功');
+  });
+});
+
+describe('interviews', () => {
+  it('the seeker accepts, the recruiter passes the interview, the seeker reviews it', async () => {
+    const seeker = await openAt('pages/my/myInterview/index', 10001);
+    const list = on(seeker.page, 'pages/my/myInterview/index');
+    const row = list.locator('.my-interview__card', { hasText: '前端开发工程师' });
+    await expect.poll(() => row.locator('.my-interview__state').textContent()).toBe('待确认');
+    await row.click();
+    await waitForPage(seeker.page, 'pages/index/interviewDetail/index');
+    const detail = on(seeker.page, 'pages/index/interviewDetail/index');
+    await detail.locator('.interview-detail__ok').click();
+    await expect.poll(() => dialog(seeker.page).locator('.van-dialog__message').textContent()).toContain('已接受面试邀请');
+    await dialog(seeker.page).locator('.van-dialog__confirm').click();
+    await waitForPage(seeker.page, 'pages/my/myInterview/index');
+    await expect.poll(() => row.locator('.my-interview__state').textContent()).toBe('已同意');
+
+    const recruiter = await openAt('pages/my/myInterview/index', 20001);
+    const sent = on(recruiter.page, 'pages/my/myInterview/index').locator('.my-interview__card', { hasText: '前端开发工程师' });
+    await sent.locator('.my-interview__control', { hasText: '面试通过' }).click();
+    await recruiter.page.locator('.my-interview__text').filter({ visible: true }).fill('基础扎实，沟通顺畅');
+    await recruiter.page.locator('.zin-confirm__ok').filter({ visible: true }).click();
+    await expect.poll(() => sent.locator('.my-interview__state').textContent()).toBe('待评价');
+
+    await seeker.page.reload();
+    await waitForPage(seeker.page, 'pages/my/myInterview/index');
+    await expect.poll(() => row.locator('.my-interview__state').textContent()).toBe('面试通过');
+    await row.locator('.my-interview__control', { hasText: '去评价' }).click();
+    await seeker.page.locator('.interview-rating__text').filter({ visible: true }).fill('面试官很专业，流程清楚');
+    await seeker.page.locator('.zin-confirm__ok').filter({ visible: true }).click();
+    await expect.poll(() => row.locator('.my-interview__control').allTextContents()).toContain('删除');
+    await recruiter.page.reload();
+    await waitForPage(recruiter.page, 'pages/my/myInterview/index');
+    await expect.poll(() => sent.locator('.my-interview__state').textContent()).toBe('已完成');
+  });
+});
