@@ -107,3 +107,20 @@ export interface OrderRow {
   /** Yuan for money orders, points for orders paid with points. */
   real_money: string;
 }
+
+/** A withdrawal account (`post5d7b9bd1c7d7c`). */
+export interface WithdrawAccount {
+  true_name: string;
+  /** A signed address of the private QR picture, open for a few minutes. */
+  qrcode: string;
+  account_id: string;
+}
+
+/** A withdrawal (`post6119d1f232f97`). */
+export interface WithdrawalRow {
+  create_time: string;
+  cash_fee: string;
+  /** 0 under review, 1 approved, 2 rejected, 3 paid out, 4 transfer refused. */
+  check_status: number;
+  check_reason: string;
+}

@@ -6,14 +6,10 @@ import { loose } from './row';
 
 export const PENDING_ENDPOINTS = {
   posGetComment: loose('v1/63b62752aed12'),
-  post5ce25d5e1ffb8: loose('v1/5ce25d5e1ffb8'),
-  post5d7b7d4007529: loose('v1/5d7b7d4007529'),
-  post5d7b9bd1c7d7c: loose('v1/5d7b9bd1c7d7c'),
   post5f90f1a416a0f: loose('v1/5f90f1a416a0f'),
   post5f90f1d2acd72: loose('v1/5f90f1d2acd72'),
   post5f9b8b4792336: loose('v1/5f9b8b4792336'),
   post5f9f79253b7f1: loose('v1/5f9f79253b7f1'),
-  post6119d1f232f97: loose('v1/6119d1f232f97'),
   post657921d54a03b: loose('v1/657921d54a03b'),
   post6639fd749ddd0: loose('v1/6639fd749ddd0'),
   post6639fdc107b10: loose('v1/6639fdc107b10'),
