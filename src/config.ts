@@ -29,10 +29,7 @@ export const STORE_PAY = env.VITE_STORE_PAY === '1' ? 1 : 0;
 export const SIDE_FEATURES = env.VITE_SIDE_FEATURES === '1' ? 1 : 0;
 /** The merchant name the card payment sheet shows. */
 export const MERCHANT_NAME: string = env.VITE_MERCHANT_NAME || '青帆岛';
-/** The WeChat mini program that iOS users are sent to for purchases. */
-export const MINI_PROGRAM_ID: string = env.VITE_MINI_PROGRAM_ID || '';
-/** Version type of the mini program launched. */
-export const WECHAT_VERSION = 2;
+
 
 export const LANGUAGES: readonly LocaleEntry[] = [
   { name: '简体中文', value: 'zh-Hans' },

@@ -17,7 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_STORE_PAY?: string;
   readonly VITE_SIDE_FEATURES?: string;
   readonly VITE_MERCHANT_NAME?: string;
-  readonly VITE_MINI_PROGRAM_ID?: string;
   readonly VITE_CS_CHAT_URL?: string;
   readonly VITE_CS_ACCESS_ID?: string;
   readonly VITE_CS_FROM_URL?: string;
