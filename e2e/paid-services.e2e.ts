@@ -4,10 +4,10 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { OPEN_DIST_DIR } from './browser';
+import { OPEN_DIST_DIR, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 import { callAs } from './signed-call';
-import { loadMyTab, NO_RESUME_AREA, on } from './my-journey-helpers';
+import { codePicture, loadMyTab, NO_RESUME_AREA, on } from './my-journey-helpers';
 
 const MY = 'pages/tabbar/my/index';
 const VIP = 'pages/vip/index/index';
@@ -116,6 +116,50 @@ describe('points and value-added services', () => {
     await detail.locator('.serve-order__card').waitFor();
     expect(await detail.locator('.serve-order__product strong').textContent()).toBe('曝光卡（7天曝光）');
     expect(await detail.locator('.serve-order__total').textContent()).toBe('总计：400积分');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('wallet', () => {
+  it('binds a WeChat account with a private QR picture, withdraws, and sees the state change after review', async () => {
+    const seeker = await stack.service.signInSeeded(10002);
+    const { page, errors } = await stack.service.openSignedIn(stack.browser, seeker, { expectedError: NO_RESUME_AREA });
+    await loadMyTab(page, stack.service.url);
+    await openByAddress(page, 'pages/money/account-bind/index');
+    const accounts = on(page, 'pages/money/account-bind/index');
+    await expect.poll(() => accounts.locator('.account-bind__state').allTextContents()).toEqual(['未绑定 ›', '未绑定 ›']);
+    await accounts.locator('.account-bind__row').first().click();
+    const bind = on(page, 'pages/money/wechat-bind/index');
+    const chooser = page.waitForEvent('filechooser');
+    await bind.locator('.wechat-bind__placeholder').click();
+    await (await chooser).setFiles(await codePicture('collection-qr', 'wxp://f2f0-collection'));
+    await expect.poll(() => bind.locator('.wechat-bind__qr').getAttribute('src')).toMatch(/\/uploads\/private\//);
+    const qr = await bind.locator('.wechat-bind__qr').getAttribute('src');
+    expect((await fetch(`${stack.service.url}${qr!.split('?')[0]}`)).status).not.toBe(200);
+    await bind.locator('.wechat-bind__name').fill('陈思远');
+    await bind.locator('.wechat-bind__submit').click();
+    await waitForPage(page, 'pages/money/account-bind/index');
+    await expect.poll(() => accounts.locator('.account-bind__state').allTextContents()).toEqual(['已绑定 ›', '未绑定 ›']);
+
+    await openByAddress(page, 'pages/money/withdraw/index');
+    const withdraw = on(page, 'pages/money/withdraw/index');
+    await expect.poll(() => withdraw.locator('.withdraw__input').getAttribute('placeholder')).toBe('账户余额120.00');
+    await withdraw.locator('.withdraw__input').fill('50');
+    await withdraw.locator('.withdraw__submit').click();
+    const success = on(page, 'pages/money/withdraw-success/index');
+    await success.waitFor();
+    expect(await success.locator('.withdraw-success__line').allTextContents()).toEqual(['提现方式：微信', '提现金额：50元']);
+
+    await openByAddress(page, 'pages/money/withdraw-detail/index');
+    const records = on(page, 'pages/money/withdraw-detail/index');
+    await expect.poll(() => records.locator('.withdraw-detail__state').allTextContents()).toEqual(['审核中']);
+    const listed = (await (await fetch(`${stack.service.url}/__dev/withdrawals`)).json()) as { data: { id: number }[] };
+    for (const state of [1, 3]) {
+      await fetch(`${stack.service.url}/__dev/withdrawals/${listed.data[0].id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ state }) });
+    }
+    await loadMyTab(page, stack.service.url);
+    await openByAddress(page, 'pages/money/withdraw-detail/index');
+    await expect.poll(() => records.locator('.withdraw-detail__state').allTextContents()).toEqual(['已到账']);
     expect(errors).toEqual([]);
   });
 });
