@@ -16,6 +16,7 @@ import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
 import { interviewsSeed } from '../interviews/seed';
+import { resumesSeed } from '../resumes/seed';
 
 export interface SeedStep {
   name: string;
@@ -80,6 +81,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   pointsSeed,
   ...agencySeedSteps,
   interviewsSeed,
+  resumesSeed,
   paidServicesSeed,
 ];
 

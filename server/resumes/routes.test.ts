@@ -18,7 +18,7 @@ describe('resume detail', () => {
     const { data } = await service.seeded(10001).call('postResumeDetail');
     expect(data).toMatchObject({
       info: { title: '前端开发简历', real_name: '林晓', mobile: '13800000001', education_value: '本科', experience_value: '3-5年', def: 1, audit: 1, uid: 10001 },
-      excpect: [{ jobs_name: '前端开发工程师', city: '深圳', minwage: 15000, maxwage: 25000 }],
+      excpect: [{ job_classid: '前端开发工程师', city_classid: '深圳市', hy: '互联网', minsalary: 15000, maxsalary: 25000 }],
     });
   });
 

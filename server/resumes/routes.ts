@@ -3,47 +3,29 @@
  * its sendable resumes and pictures and applies with them.
  */
 import { requireSide } from '../access/rules';
-import { optionName } from '../data/dictionaries';
-import type { Db } from '../db';
 import { fail, ok, refuse } from '../http';
-import type { Language } from '../messages';
 import { langOf } from '../data/names';
 import { pageOf } from '../paging';
 import type { Area } from '../registry';
-import type { ResumeDetail } from '../../src/shared/chat-records';
 import { jobOf } from '../jobs/store';
 import { personProfileOf } from '../profiles/store';
-import { apply, defaultResumeOf, ownerUid, expectationsOf, picturePage, resumeOf, sendableResumes, type ResumeRow } from './store';
-
-function detail(db: Db, resume: ResumeRow, language: Language): ResumeDetail {
-  const { account_id: accountId, created_at: _created, ...info } = resume;
-  return {
-    info: {
-      ...info,
-      uid: ownerUid(db, accountId),
-      education_value: optionName('QS_education', resume.education, langOf(language)),
-      experience_value: optionName('QS_experience', resume.experience, langOf(language)),
-    },
-    work: [],
-    edu: [],
-    training: [],
-    excpect: expectationsOf(db, accountId),
-  };
-}
+import { resumeDetail } from './read-form';
+import { apply, defaultResumeOf, picturePage, resumeOf, sendableResumes } from './store';
 
 export const resumes: Area = {
   name: 'resumes',
   endpoints: {
-    postResumeDetail: ({ body, db, requireUser, language }) => {
+    postResumeDetail: (services) => {
+      const { body, db, requireUser, language } = services;
       const user = requireUser();
       if (body.id === undefined) {
         const own = user.utype === 1 ? defaultResumeOf(db, user.id) : null;
-        return own ? ok(detail(db, own, language)) : fail('暂无简历');
+        return own ? ok(resumeDetail(services, own, langOf(language))) : fail('暂无简历');
       }
       const resume = resumeOf(db, Number(body.id));
       // Seekers see their own resumes only; a missing one and another's are refused alike.
       if (!resume || (user.utype === 1 && resume.account_id !== user.id)) return fail('暂无简历');
-      return ok(detail(db, resume, language));
+      return ok(resumeDetail(services, resume, langOf(language)));
     },
     postGetCanUseList: ({ db, requireUser }) => ok(sendableResumes(db, requireSide(requireUser(), 'seeker').id)),
     postPDFList: ({ body, db, requireUser, config }) => {

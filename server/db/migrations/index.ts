@@ -15,7 +15,8 @@ import { ledger } from './009-ledger';
 import { recruitingAllowances } from './010-recruiting-allowances';
 import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
 import { mediators } from './012-mediators';
-import { paidServices } from './013-paid-services';
+import { resumeRecords } from './013-resume-records';
+import { paidServices } from './014-paid-services';
 
 export interface Migration {
   name: string;
@@ -23,4 +24,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, paidServices];
+  interviewReviewsAndArticles, mediators, resumeRecords, paidServices];
