@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 async function withdraw(replies: Parameters<typeof fakeService>[0] = {}) {
-  service = fakeService({ postGetMoneyInfo: () => ok(INFO), post5d7b9bd1c7d7c: () => ok(BOUND), post5ce25d5e1ffb8: () => ({ code: 1, msg: '提现申请已提交', data: {} }), ...replies });
+  service = fakeService({ postGetMoneyInfo: () => ok(INFO), post5d7b9bd1c7d7c: () => ok(BOUND), post5ce25d5e1ffb8: () => (ok({})), ...replies });
   const { page } = await openPage('pages/money/withdraw/index', { user: USER, locale: 'en' });
   await flushPromises();
   return page;
@@ -53,7 +53,7 @@ describe('withdrawal', () => {
   });
 
   it.each([
-    ['code 0', () => ({ code: 0, msg: '未绑定', data: {} })],
+    ['code 0', () => ({ code: 0, msg: '未绑定', data: null })],
     ['a failed read', () => ({ code: 500, msg: '服务繁忙', data: null })],
     ['an account without its picture', () => ok({ ...BOUND, qrcode: '' })],
   ])('counts %s as not bound and sends the user to bind', async (_case, answer) => {
@@ -71,14 +71,14 @@ describe('withdrawal', () => {
 
 describe('withdrawal accounts', () => {
   it('marks each kind bound or not, in English too', async () => {
-    service = fakeService({ post5d7b9bd1c7d7c: (body) => (Number(body.account_type) === 1 ? ok(BOUND) : { code: 0, msg: '未绑定', data: {} }) });
+    service = fakeService({ post5d7b9bd1c7d7c: (body) => (Number(body.account_type) === 1 ? ok(BOUND) : { code: 0, msg: '未绑定', data: null }) });
     const { page } = await openPage('pages/money/account-bind/index', { user: USER, locale: 'en' });
     await flushPromises();
     expect(page.findAll('.account-bind__state').map((state) => state.text())).toEqual(['已绑定 ›', '未绑定 ›']);
   });
 
   it('re-saves a bound account with its stored picture, and checks the name first, in English too', async () => {
-    service = fakeService({ post5d7b9bd1c7d7c: () => ok(BOUND), post5d7b7d4007529: () => ({ code: 1, msg: '绑定成功', data: {} }) });
+    service = fakeService({ post5d7b9bd1c7d7c: () => ok(BOUND), post5d7b7d4007529: () => (ok({})) });
     const { page } = await openPage('pages/money/wechat-bind/index', { user: { ...USER, prefix: '65', mobile: '81234567' }, locale: 'en', query: { type: '1' } });
     await flushPromises();
     await page.find('.wechat-bind__name').setValue('Lin');
