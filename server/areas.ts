@@ -34,6 +34,7 @@ import { orders } from './orders/routes';
 import { payments } from './payments/routes';
 import { membership } from './membership/routes';
 import { valueServices } from './value-services/routes';
+import { invoices } from './invoices/routes';
 import { hr } from './hr/routes';
 import { publishing } from './publishing/routes';
 import { agencies } from './agencies/routes';
@@ -43,4 +44,4 @@ import { privateService } from './private-service/routes';
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
   wallet, hr, publishing, articles, referrals, points,
-  agencies, delegations, privateService, companyPages, orders, payments, membership, valueServices];
+  agencies, delegations, privateService, companyPages, orders, payments, membership, valueServices, invoices];

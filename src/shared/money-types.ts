@@ -124,3 +124,17 @@ export interface WithdrawalRow {
   check_status: number;
   check_reason: string;
 }
+
+/** An invoice asked for (`postHasInvoiceList`, `postHasInvoiceDetail`). */
+export interface InvoiceRecord {
+  id: number;
+  title: string;
+  tax_no: string;
+  email: string;
+  price: string;
+  add_time: string;
+  inv_type: string;
+  file_id: string;
+  /** 0 being issued, 1 issued. */
+  status: number;
+}

@@ -15,6 +15,7 @@ import { DICTIONARY_ENDPOINTS } from './dictionaries';
 import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
+import { INVOICE_ENDPOINTS } from './invoices';
 import { MEMBERSHIP_ENDPOINTS } from './membership';
 import { PAYMENT_ENDPOINTS } from './payments';
 import { HR_ENDPOINTS } from './hr';
@@ -48,6 +49,7 @@ export const ENDPOINT_GROUPS = {
   feedback: FEEDBACK_ENDPOINTS,
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
+  invoices: INVOICE_ENDPOINTS,
   membership: MEMBERSHIP_ENDPOINTS,
   payments: PAYMENT_ENDPOINTS,
   hr: HR_ENDPOINTS,
