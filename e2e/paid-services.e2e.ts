@@ -163,3 +163,35 @@ describe('wallet', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('invoices', () => {
+  it('requests one invoice over two paid orders, which then leave the choice', async () => {
+    const buyer = await stack.service.createAccount({ utype: 2, username: '王经理' });
+    for (const sku of [701, 702]) {
+      const order = (await callAs(stack.service, buyer.token, 'postFinderBuy', { added_id: 7, sku_id: sku, pay_intagral: 0 })).data as { order_sn: string };
+      const params = (await callAs(stack.service, buyer.token, 'postWechatPay', { order_sn: order.order_sn, minipay: 0 })).data as { prepay_id: string };
+      await fetch(`${stack.service.url}/sandbox/pay/${params.prepay_id}/pay`, { method: 'POST' });
+    }
+    const { page, errors } = await stack.service.openSignedIn(stack.browser, buyer);
+    await loadMyTab(page, stack.service.url);
+    await openByAddress(page, 'pages/my/invoice/index');
+    await on(page, 'pages/my/invoice/index').locator('.invoice-menu__row').first().click();
+    const choice = on(page, 'pages/my/invoiceChoose/index');
+    await expect.poll(() => choice.locator('.invoice-choose__row').count()).toBe(2);
+    await choice.locator('.invoice-choose__row').nth(0).click();
+    await choice.locator('.invoice-choose__row').nth(1).click();
+    expect(await choice.locator('.invoice-choose__total').textContent()).toBe('开票金额: 51.00元');
+    await choice.locator('.invoice-choose__go').click();
+    const form = on(page, 'pages/my/invoiceCreate/index');
+    await form.locator('.invoice-create__title').fill('王经理');
+    await form.locator('.invoice-create__mobile').fill('13900000001');
+    await form.locator('.invoice-create__email').fill('wang@qingfan.cn');
+    await form.locator('.invoice-create__submit').click();
+    await form.locator('.invoice-create__enter').click();
+    await waitForPage(page, 'pages/my/invoiceChoose/index');
+    await expect.poll(() => choice.locator('.invoice-choose__row').count()).toBe(0);
+    const records = (await callAs(stack.service, buyer.token, 'postHasInvoiceList', { page: 1 })).data as { price: string; title: string }[];
+    expect(records).toMatchObject([{ price: '51.00', title: '王经理' }]);
+    expect(errors).toEqual([]);
+  });
+});
