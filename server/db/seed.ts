@@ -17,6 +17,7 @@ import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
 import { interviewsSeed } from '../interviews/seed';
 import { resumesSeed } from '../resumes/seed';
+import { topicSeed } from '../topic/seed';
 
 export interface SeedStep {
   name: string;
@@ -82,6 +83,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   ...agencySeedSteps,
   interviewsSeed,
   resumesSeed,
+  topicSeed,
   paidServicesSeed,
 ];
 

@@ -16,7 +16,8 @@ import { recruitingAllowances } from './010-recruiting-allowances';
 import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
 import { mediators } from './012-mediators';
 import { resumeRecords } from './013-resume-records';
-import { paidServices } from './014-paid-services';
+import { topic } from './014-topic';
+import { paidServices } from './015-paid-services';
 
 export interface Migration {
   name: string;
@@ -24,4 +25,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, resumeRecords, paidServices];
+  interviewReviewsAndArticles, mediators, resumeRecords, topic, paidServices];
