@@ -37,6 +37,7 @@ import { valueServices } from './value-services/routes';
 import { invoices } from './invoices/routes';
 import { hr } from './hr/routes';
 import { publishing } from './publishing/routes';
+import { talent } from './talent/routes';
 import { agencies } from './agencies/routes';
 import { delegations } from './delegations/routes';
 import { privateService } from './private-service/routes';
@@ -45,4 +46,4 @@ import { topic } from './topic/routes';
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
   wallet, hr, publishing, articles, referrals, points,
-  agencies, delegations, privateService, companyPages, topic, orders, payments, membership, valueServices, invoices];
+  agencies, delegations, privateService, companyPages, topic, talent, orders, payments, membership, valueServices, invoices];

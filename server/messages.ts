@@ -263,6 +263,8 @@ export const MESSAGES = {
   // Recruiting: HR sub-accounts, publishing, talent.
   添加成功: { 'zh-Hant': '新增成功', en: 'Added' },
   HR账号名额已用完: { 'zh-Hant': 'HR帳號名額已用完', en: 'No HR account seats are left' },
+  收藏成功: { 'zh-Hant': '收藏成功', en: 'Saved' },
+  已取消收藏: { 'zh-Hant': '已取消收藏', en: 'Removed from saved' },
   // Agencies, delegations, evaluations and private service requests
   请输入公司简称: { 'zh-Hant': '請輸入公司簡稱', en: 'Please enter the short name' },
   请输入营业职照号码: { 'zh-Hant': '請輸入營業執照號碼', en: 'Please enter the business licence number' },

@@ -14,7 +14,7 @@ import { enqueueReview } from '../reviews/store';
 import type { Area } from '../registry';
 import type { Services } from '../services';
 import { companyReadForm } from './read-form';
-import { codePictureOf, companyOf, keepCodePicture, saveCompany } from './store';
+import { codePictureOf, companyOf, companyOfStaff, keepCodePicture, saveCompany } from './store';
 import { readCompanyWrite } from './write-form';
 
 /** What the company code holds: the app's scanner opens the company page for this text. */
@@ -46,7 +46,8 @@ export const companies: Area = {
   endpoints: {
     postGetCompanyInfo: (context) => {
       const user = context.requireUser();
-      const company = companyOf(context.db, user.id);
+      // An HR account reads the company it works for, whose review its chats and posts depend on.
+      const company = companyOf(context.db, user.id) ?? companyOfStaff(context.db, user.id);
       if (!company) return fail('尚未填写公司资料');
       return ok({ uid: user.uid, ...companyReadForm(context, company, langOf(context.request.headers.language)) });
     },

@@ -7,6 +7,7 @@ import { fail, ok, refuse } from '../http';
 import { langOf } from '../data/names';
 import { pageOf } from '../paging';
 import type { Area } from '../registry';
+import { isSaved } from '../talent/store';
 import { jobOf } from '../jobs/store';
 import { personProfileOf } from '../profiles/store';
 import { resumeDetail } from './read-form';
@@ -25,7 +26,9 @@ export const resumes: Area = {
       const resume = resumeOf(db, Number(body.id));
       // Seekers see their own resumes only; a missing one and another's are refused alike.
       if (!resume || (user.utype === 1 && resume.account_id !== user.id)) return fail('暂无简历');
-      return ok(resumeDetail(services, resume, langOf(language)));
+      const detail = resumeDetail(services, resume, langOf(language));
+      // Whether the reading recruiter saved it.
+      return ok({ ...detail, info: { ...detail.info, is_star: isSaved(db, user.id, resume.id) ? 1 : 0 } });
     },
     postGetCanUseList: ({ db, requireUser }) => ok(sendableResumes(db, requireSide(requireUser(), 'seeker').id)),
     postPDFList: ({ body, db, requireUser, config }) => {

@@ -31,6 +31,7 @@ import { PROFILE_ENDPOINTS } from './profiles';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
+import { TALENT_ENDPOINTS } from './talent';
 import { TOPIC_ENDPOINTS } from './topic';
 import { UPLOAD_ENDPOINTS } from './uploads';
 import { VALUE_SERVICE_ENDPOINTS } from './value-services';
@@ -64,6 +65,7 @@ export const ENDPOINT_GROUPS = {
   profiles: PROFILE_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
+  talent: TALENT_ENDPOINTS,
   topic: TOPIC_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
   valueServices: VALUE_SERVICE_ENDPOINTS,
