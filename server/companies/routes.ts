@@ -68,8 +68,6 @@ export const companies: Area = {
       return ok({ chat_count: chatPeerCount(db, user), resume_count: 0, talent_pool: 0, look_resume: 0 });
     },
 
-    postGetVipInfo: ({ requireUser }) => ok({ is_vip: Number(requireUser().is_member) === 1 ? 1 : 0 }),
-
     /**
      * With `text`: a code picture of that text in `data.imgsrc`. Without: the caller's company code,
      * only once the company record is approved, as `data` itself.

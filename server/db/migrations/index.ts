@@ -18,8 +18,9 @@ import { mediators } from './012-mediators';
 import { resumeRecords } from './013-resume-records';
 import { topic } from './014-topic';
 import { recruitingRecords } from './015-recruiting-records';
-import { jobRecords } from './016-job-records';
-import { jobDiscovery } from './017-job-discovery';
+import { paidServices } from './016-paid-services';
+import { jobRecords } from './017-job-records';
+import { jobDiscovery } from './018-job-discovery';
 
 export interface Migration {
   name: string;
@@ -27,4 +28,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, jobRecords, jobDiscovery];
+  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery];

@@ -16,6 +16,9 @@ import { DISCOVERY_ENDPOINTS } from './discovery';
 import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
+import { INVOICE_ENDPOINTS } from './invoices';
+import { MEMBERSHIP_ENDPOINTS } from './membership';
+import { PAYMENT_ENDPOINTS } from './payments';
 import { HR_ENDPOINTS } from './hr';
 import { INTERVIEW_ENDPOINTS } from './interviews';
 import { PENDING_ENDPOINTS } from './pending';
@@ -32,6 +35,7 @@ import { SYSTEM_ENDPOINTS } from './system';
 import { TALENT_ENDPOINTS } from './talent';
 import { TOPIC_ENDPOINTS } from './topic';
 import { UPLOAD_ENDPOINTS } from './uploads';
+import { VALUE_SERVICE_ENDPOINTS } from './value-services';
 import { WALLET_ENDPOINTS } from './wallet';
 
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
@@ -49,6 +53,9 @@ export const ENDPOINT_GROUPS = {
   feedback: FEEDBACK_ENDPOINTS,
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
+  invoices: INVOICE_ENDPOINTS,
+  membership: MEMBERSHIP_ENDPOINTS,
+  payments: PAYMENT_ENDPOINTS,
   hr: HR_ENDPOINTS,
   interviews: INTERVIEW_ENDPOINTS,
   places: PLACE_ENDPOINTS,
@@ -63,6 +70,7 @@ export const ENDPOINT_GROUPS = {
   talent: TALENT_ENDPOINTS,
   topic: TOPIC_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
+  valueServices: VALUE_SERVICE_ENDPOINTS,
   wallet: WALLET_ENDPOINTS,
   pending: PENDING_ENDPOINTS,
 };
