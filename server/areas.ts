@@ -47,5 +47,4 @@ import { topic } from './topic/routes';
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
   wallet, hr, publishing, articles, referrals, points,
-  agencies, delegations, privateService, companyPages, topic, talent, orders, payments, membership, valueServices, invoices];
-  agencies, delegations, privateService, companyPages, topic, talent, discovery];
+  agencies, delegations, privateService, companyPages, topic, talent, orders, payments, membership, valueServices, invoices, discovery];

@@ -52,17 +52,6 @@ export const PENDING_ENDPOINTS = {
   postDelPDF: loose('v1/65792214ddc2c'),
   postDelResumeEduEx: loose('v1/5f8ff8e10d95a'),
   postDelResumeWorkEx: loose('v1/5f8ff7fe7969b'),
-<<<<<<< HEAD
-  postFinderBuy: loose('v1/63c61efc3be62'),
-  postFinderBuyDetail: loose('v1/63c60ddb25e67'),
-  postFinderHasBuy: loose('v1/63c633aa5b611'),
-  postGetCaseList: loose('v1/63c61a70e5658'),
-  postGetDetail: loose('v1/63c61c3ee0213'),
-=======
-  postExpectMyList: loose('v1/63fd95387833c'),
-  postGetAllJobs: loose('v1/5f966ee9751f4'),
-  postGetCompanyListRec: loose('v1/5f9633830e1e2'),
->>>>>>> main
   postGetExpectDetail: loose('v1/63fda6642a713'),
   postGetJianDetail: loose('v1/5f9a6ca14ead1'),
   postGetJobJian: loose('v1/5f9d1d2b9ed8b'),
@@ -78,22 +67,9 @@ export const PENDING_ENDPOINTS = {
   postHasSendResumeJian: loose('v1/5f9f6dd15f110'),
   postHasTalkFinder: loose('v1/62eb251a01a66'),
   postHasTalkListComp: loose('v1/5fa3982c9a6f2'),
-<<<<<<< HEAD
-  postHistoryBuyVipServe: loose('v1/6405a64b36d33'),
   postLikeJianzhi: loose('v1/5f9b8268789d9'),
   postLikeJobAll: loose('v1/5f9b8b89e7393'),
   postLookMeCompanyTotal: loose('v1/640833f30c20b'),
-  postOpenInvoice: loose('v1/62a2ad00a9ae7'),
-  postOrderList: loose('v1/62c2adceb1550'),
-  postReportPay: loose('v1/5d784b976769e'),
-=======
-  postHotSearchKey: loose('v1/5fa9e9e80aa2b'),
-  postJobJianzhi: loose('v1/5f967aa3ebb36'),
-  postLikeJianzhi: loose('v1/5f9b8268789d9'),
-  postLikeJobAll: loose('v1/5f9b8b89e7393'),
-  postLookMeCompanyTotal: loose('v1/640833f30c20b'),
-  postSearchMoneyMe: loose('v1/63b78ddbcfd33'),
->>>>>>> main
   postSendJianreport: loose('v1/5f9b7b4c7e5e9'),
   postSetExpect: loose('v1/5f8ff76b8b5cf'),
   postSetResumeStatus: loose('v1/5f9f63ccdb560'),
