@@ -204,16 +204,16 @@ describe('resumes', () => {
     await form.locator('[data-test="save"]').click();
     await waitForPage(page, HOME);
 
-    await page.goto(`${service.url}/#/${LIST}?uid=10002`);
+    await page.goto(`${service.url}/#/${LIST}?uid=10001`);
     await waitForPage(page, LIST);
     await on(page, LIST).locator('[data-test="create"]:not([disabled])').click();
     await waitForPage(page, FORM);
     const resume = on(page, FORM);
-    await fillBase(page, resume, '陈思远', '440106199211034512');
-    await writeStrengths(page, resume, FORM, '四年仓库管理经验。');
+    await fillBase(page, resume, '林晓', '440305199605124526');
+    await writeStrengths(page, resume, FORM, '五年前端开发经验。');
     await resume.locator('[data-test="save"]').click();
     await waitForPage(page, LIST);
-    await expect.poll(async () => ((await callAs(service, agency.token, 'postGetMyResume', { to_user_id: '10002' })).data as { real_name: string }[]).map((row) => row.real_name)).toContain('陈思远');
+    await expect.poll(async () => ((await callAs(service, agency.token, 'postGetMyResume', { to_user_id: '10001' })).data as { real_name: string }[]).map((row) => row.real_name)).toContain('林晓');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -123,16 +123,19 @@ describe('what only the owner may change', () => {
 
   it('lets an agency write for a principal only with an accepted delegation', async () => {
     const agency = service.seeded(30001);
-    const body = { info: { ...INFO, real_name: '陈思远' }, work: [], edu: [], training: [] };
-    expect(await agency.call('postAddResume', { ...body, to_user_id: '10001' })).toMatchObject({ code: 0, msg: '没有该委托人的有效委托' });
-    expect(await agency.call('postGetMyResume', { to_user_id: '10001' })).toMatchObject({ code: 0 });
-    const made = await agency.call('postAddResume', { ...body, to_user_id: '10002' });
+    const body = { info: { ...INFO, real_name: '林晓' }, work: [], edu: [], training: [] };
+    // 陈思远's delegation is still pending, 黄雨桐's completed.
+    for (const uid of ['10002', '10003']) {
+      expect(await agency.call('postAddResume', { ...body, to_user_id: uid })).toMatchObject({ code: 0, msg: '没有该委托人的有效委托' });
+      expect(await agency.call('postGetMyResume', { to_user_id: uid })).toMatchObject({ code: 0 });
+    }
+    const made = await agency.call('postAddResume', { ...body, to_user_id: '10001' });
     expect(made).toMatchObject({ code: 1 });
-    const rows = (await agency.call('postGetMyResume', { to_user_id: '10002' })).data as MyResumeRow[];
-    expect(rows.map((row) => row.id)).toContain((made.data as { id: number }).id);
+    const id = (made.data as { id: number }).id;
+    expect(((await agency.call('postGetMyResume', { to_user_id: '10001' })).data as MyResumeRow[]).map((row) => row.id)).toContain(id);
+    expect(await agency.call('postUpdateResumeBaseInfo', { ...INFO, id, real_name: '林晓' })).toMatchObject({ code: 1 });
     // The principal owns it.
-    const principal = (await service.seeded(10002).call('postGetMyResume')).data as MyResumeRow[];
-    expect(principal.map((row) => row.id)).toContain((made.data as { id: number }).id);
+    expect(((await service.seeded(10001).call('postGetMyResume')).data as MyResumeRow[]).map((row) => row.id)).toContain(id);
   });
 });
 
