@@ -25,6 +25,7 @@ import { PRIVATE_SERVICE_ENDPOINTS } from './private-service';
 import { PUBLISHING_ENDPOINTS } from './publishing';
 import { REFERRAL_ENDPOINTS } from './referrals';
 import { PROFILE_ENDPOINTS } from './profiles';
+import { RESUME_ENDPOINTS } from './resumes';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
@@ -54,6 +55,7 @@ export const ENDPOINT_GROUPS = {
   publishing: PUBLISHING_ENDPOINTS,
   referrals: REFERRAL_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
+  resumes: RESUME_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
