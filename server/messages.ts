@@ -166,7 +166,6 @@ export const MESSAGES = {
   最多可有三个求职意向: { 'zh-Hant': '最多可有三個求職意向', en: 'You can have at most three job preferences' },
   至少保留一个求职意向: { 'zh-Hant': '至少保留一個求職意向', en: 'Keep at least one job preference' },
   请上传身份证件: { 'zh-Hant': '請上傳身分證件', en: 'Please upload your ID card' },
-  请选择所代理的工作地区: { 'zh-Hant': '請選擇所代理的工作地區', en: 'Please choose the areas you serve' },
   保存成功: { 'zh-Hant': '保存成功', en: 'Saved' },
   简历审核通过后才能投递: { 'zh-Hant': '簡歷審核通過後才能投遞', en: 'You can apply once your resume is approved' },
   投递成功: { 'zh-Hant': '投遞成功', en: 'Applied' },
