@@ -68,6 +68,13 @@ describe('a resume written whole', () => {
     expect(await owner.call(name, { ...row, id: '', eid: id, sdate: '2024-05', edate: '2024-05' })).toMatchObject({ code: 1 });
   });
 
+  it.each([
+    ['sex', '3'],
+    ['marriage', '2'],
+  ])('refuses a %s code of %s', async (field, value) => {
+    expect(await seeker().call('postAddResume', { info: { ...INFO, [field]: value }, work: [], edu: [], training: [] })).toMatchObject({ code: 0, msg: `参数 ${field} 超出范围` });
+  });
+
   it('makes the first resume of the first-info form only when the seeker has none', async () => {
     const owner = seeker();
     const { ident: _i, ...first } = { ...INFO, ident: '', huzhao_no: 'E7654321', identity_no: undefined, passport: undefined };

@@ -29,6 +29,8 @@ function languageJson(value: unknown): string {
  * and passport numbers by the personal info's keys, `ident` and `huzhao_no`.
  */
 export function resumeFields(info: Body): ResumeFields {
+  code(info, 'sex', ['', '1', '2']);
+  code(info, 'marriage', ['', '0', '1']);
   return {
     user_photo: textOf(info.user_photo),
     real_name: textOf(info.real_name),
@@ -52,6 +54,11 @@ export function resumeFields(info: Body): ResumeFields {
     height: textOf(info.height),
     weight: textOf(info.weight),
   };
+}
+
+/** Refuses a fixed code outside its values. */
+function code(body: Body, field: string, values: readonly string[]): void {
+  if (!values.includes(textOf(body[field]))) refuse({ key: '参数 {field} 超出范围', params: { field } });
 }
 
 /** Refuses a period whose start month lies after its end month; equal months pass. */
@@ -104,6 +111,7 @@ export function trainingFields(row: Body): TrainingFields {
 
 /** An expectation; salaries are whole thousands from 1 to 250 thousand, the minimum not above the maximum, or both 0. */
 export function expectationFields(body: Body): ExpectationFields {
+  code(body, 'type', ['1', '2']);
   const minsalary = numberOf(body.minsalary);
   const maxsalary = numberOf(body.maxsalary);
   const negotiable = minsalary === 0 && maxsalary === 0;
@@ -114,7 +122,7 @@ export function expectationFields(body: Body): ExpectationFields {
     hy: numberOf(body.hy),
     job_classid: numberOf(body.job_classid),
     city_classid: numberOf(body.city_classid),
-    type: numberOf(body.type) === 2 ? 2 : 1,
+    type: numberOf(body.type),
     minsalary,
     maxsalary,
   };

@@ -12,30 +12,40 @@ import { row } from './row';
 const Code = OrNone(Id);
 /** A month of a resume section, "{y}-{m}". */
 export const Month = Type.String({ pattern: '^\\d{4}-\\d{2}$' });
-const SexCode = OrNone(Type.Union([Type.Literal('1'), Type.Literal('2'), Type.Literal(1), Type.Literal(2)]));
-const MarriageCode = OrNone(Type.Union([Type.Literal('0'), Type.Literal('1'), Type.Literal(0), Type.Literal(1)]));
 /** A picture: the address an upload answered (a file id is taken for public pictures too). */
 const Picture = Text(600);
 
-/** The base-info fields the resume form and the seeker's first-info form share. */
-const BASE_INFO = {
+/** The base-info fields every resume and personal-info form sends. */
+const PERSON = {
   user_photo: Picture,
   real_name: Text(12),
-  sex: SexCode,
+  // "1" male, "2" female; the service refuses any other code.
+  sex: Code,
   birth: OrNone(DateText),
   nationality: Code,
   mobile: Text(11),
   email: Text(60),
   education: Code,
   experience: Code,
-  language: IdList,
-  lang_json: Text(4000),
+  description: Text(3000),
+};
+
+const language = IdList;
+const lang_json = Text(4000);
+const height = Text(3);
+const weight = Text(3);
+
+/** The base-info fields the resume form and the seeker's first-info form share. */
+const BASE_INFO = {
+  ...PERSON,
+  language,
+  lang_json,
   nation: Code,
   religion: Code,
-  marriage: MarriageCode,
-  description: Text(3000),
-  height: Text(3),
-  weight: Text(3),
+  // "0" unmarried, "1" married.
+  marriage: Code,
+  height,
+  weight,
 };
 
 /** The `info` write form of the resume form. */
@@ -96,7 +106,7 @@ export const RESUME_ENDPOINTS = {
   ),
   postUpdateResumeBaseInfo: Ok('v1/5f8ff72c5dee4', Type.Object({ ...ResumeInfoWrite.properties, id: Id })),
   postGetMyResume: row<MyResumeRow[]>()('v1/5f9f639b5a11a', Type.Object({ to_user_id: Type.Optional(OrNone(Id)) })),
-  postSetResumeStatus: Ok('v1/5f9f63ccdb560', Type.Object({ id: Id, option: Type.Union([Type.Literal('default'), Type.Literal('delete')]) })),
+  postSetResumeStatus: Ok('v1/5f9f63ccdb560', Type.Object({ id: Id, option: Type.String({ pattern: '^(default|delete)$' }) })),
   postUpdateResumeWorkEx: Saved(
     'v1/5f8ff7b18ed56',
     Type.Object({ id: OrNone(Id), eid: Id, ...WORK_ROW, industrie: Text(100), totoday: Type.Optional(Int) }),
@@ -116,7 +126,8 @@ export const RESUME_ENDPOINTS = {
       hy: Code,
       job_classid: Id,
       city_classid: Id,
-      type: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal('1'), Type.Literal('2')]),
+      /** 1 full-time, 2 part-time. */
+      type: Id,
       minsalary: Int,
       maxsalary: Int,
       name: Text(50),
@@ -129,36 +140,28 @@ export const RESUME_ENDPOINTS = {
   postDelPDF: Ok('v1/65792214ddc2c', Type.Object({ ids: Type.Union([IdList, Id]) })),
 };
 
-/** The whole personal info of the seeker's first-info form. */
-export const SeekerInfoWrite = Type.Object({
-  ...BASE_INFO,
+/**
+ * The whole personal info of a first-info form: the seeker's sends the base info with the card
+ * pictures, the agency person's adds its position, licence, strengths (`content`) and served area.
+ */
+export const PersonalInfoWrite = Type.Object({
+  ...PERSON,
   ident: Text(30),
   huzhao_no: Text(30),
   ident_img_font: Picture,
   ident_img_head: Picture,
-});
-
-/** The whole personal info of the agency person's first-info form. */
-export const AgencyInfoWrite = Type.Object({
-  user_photo: Picture,
-  real_name: Text(12),
-  account_position: Text(12),
-  sex: SexCode,
-  birth: OrNone(DateText),
-  nationality: Code,
-  ident: Text(30),
-  passport: Text(30),
-  mobile: Text(11),
-  email: Text(60),
-  education: Code,
-  experience: Code,
-  description: Text(3000),
-  ident_img_font: Picture,
-  ident_img_head: Picture,
-  license_no: Text(12),
-  content: Text(3000),
-  agent_country: Code,
-  agent_province: Code,
-  agent_city: IdList,
-  huzhao_no: Text(30),
+  language: Type.Optional(language),
+  lang_json: Type.Optional(lang_json),
+  nation: Type.Optional(Code),
+  religion: Type.Optional(Code),
+  marriage: Type.Optional(Code),
+  height: Type.Optional(height),
+  weight: Type.Optional(weight),
+  account_position: Type.Optional(Text(12)),
+  license_no: Type.Optional(Text(12)),
+  content: Type.Optional(Text(3000)),
+  agent_country: Type.Optional(Code),
+  agent_province: Type.Optional(Code),
+  agent_city: Type.Optional(IdList),
+  passport: Type.Optional(Text(30)),
 });
