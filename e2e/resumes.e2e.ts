@@ -14,9 +14,17 @@ const HOME = 'pages/tabbar/home/index';
 
 const stack = useServiceAndBrowser();
 
+/** Loads the app anew on a page: a new search part makes it a new load rather than a hash change. */
+let loads = 0;
+async function openRoute(page: Page, serviceUrl: string, route: string): Promise<void> {
+  loads += 1;
+  await page.goto(`${serviceUrl}/?load=${loads}#/${route}`);
+}
+
 /** A small picture the service stores, and a card side the recognition stand-in reads. */
 const photo = () => codePicture('photo', 'portrait');
-const cardSide = (side: string) => codePicture(side, JSON.stringify({ kind: 'id_card', side }));
+const cardSide = (side: 'portrait' | 'emblem') =>
+  codePicture(side, JSON.stringify(side === 'portrait' ? { kind: 'id_card', side, name: '周雨萱', ident: '440305199804094521' } : { kind: 'id_card', side }));
 
 async function expectation(service: RunningService, token: string, job_classid: string, city_classid: string) {
   const reply = await callAs(service, token, 'postSetExpect', { hy: '', job_classid, city_classid, type: 1, minsalary: 8000, maxsalary: 12000, name: '' });
@@ -81,7 +89,7 @@ describe('resumes', () => {
     const seeker = await service.createAccount({ utype: 1 });
     await expectation(service, seeker.token, '10201', '440300');
     const { page, context, errors } = await service.openSignedIn(browser, seeker);
-    await page.goto(`${service.url}/#/${SEEKER_INFO}`);
+    await openRoute(page, service.url, `${SEEKER_INFO}`);
     await waitForPage(page, SEEKER_INFO);
     const form = on(page, SEEKER_INFO);
     const upload = page.waitForRequest((request) => request.url().endsWith('/api/v1/5f8d100d4a3ad'));
@@ -112,14 +120,13 @@ describe('resumes', () => {
     });
     expect(first).toMatchObject({ code: 1 });
     const { page, context, errors } = await service.openSignedIn(browser, seeker);
-    await page.goto(`${service.url}/#/${FORM}`);
+    await openRoute(page, service.url, `${FORM}`);
     await waitForPage(page, FORM);
     const form = on(page, FORM);
     expect(await form.locator('[data-test="expectation"]').count()).toBe(2);
     await fillBase(page, form, '吴思琪', '440305199703084528');
     await writeStrengths(page, form, FORM, '做事认真，沟通顺畅。');
     await form.locator('[data-test="section-work"] [data-test="add"]').click();
-    await editSection(page, 'pages/my/workEx/index', { name: '杭州优品电子商务有限公司', department: '运营部', content: '负责店铺运营。', achievement: '月销售额翻倍。' });
     await waitForPage(page, 'pages/my/workEx/index');
     // The position comes from the job-function picker.
     await on(page, 'pages/my/workEx/index').locator('[data-test="position"] button').click();
@@ -129,7 +136,9 @@ describe('resumes', () => {
     await tree.locator('.tree-picker__panel--second .pick-column__row').first().click();
     await tree.locator('.tree-picker__panel--third .pick-column__row').first().click();
     await waitForPage(page, 'pages/my/workEx/index');
-    await on(page, 'pages/my/workEx/index').locator('[data-test="finish"]').click();
+    await expect.poll(() => page.locator('.ravlo-page[data-page="pages/index/chooseFirstZhi/index"]').count()).toBe(0);
+    await expect.poll(() => on(page, 'pages/my/workEx/index').locator('[data-test="position"]').textContent()).not.toContain('请选择职位');
+    await editSection(page, 'pages/my/workEx/index', { name: '杭州优品电子商务有限公司', department: '运营部', content: '负责店铺运营。', achievement: '月销售额翻倍。' });
     await waitForPage(page, FORM);
     await form.locator('[data-test="section-edu"] [data-test="add"]').click();
     await editSection(page, 'pages/my/eduEx/index', { name: '浙江工业大学', specialty: '电子商务', content: '学生会干部。' }, ['education']);
@@ -140,7 +149,7 @@ describe('resumes', () => {
     await form.locator('[data-test="save"]').click();
     await expect.poll(async () => ((await callAs(service, seeker.token, 'postGetMyResume', {})).data as unknown[]).length, { timeout: 10_000 }).toBe(2);
 
-    await page.goto(`${service.url}/#/${LIST}`);
+    await openRoute(page, service.url, `${LIST}`);
     await waitForPage(page, LIST);
     const list = on(page, LIST);
     await expect.poll(() => list.locator('[data-test="resume"]').count()).toBe(2);
@@ -166,7 +175,7 @@ describe('resumes', () => {
     await list.locator('[data-test="default"]').nth(1).click();
     await expect.poll(async () => ((await callAs(service, seeker.token, 'postGetMyResume', {})).data as { id: number; def: number }[]).find((row) => row.def === 1)?.id).toBe(second.id);
 
-    await page.goto(`${service.url}/#/pages/my/myImgPdf/index`);
+    await openRoute(page, service.url, 'pages/my/myImgPdf/index');
     await waitForPage(page, 'pages/my/myImgPdf/index');
     const grid = on(page, 'pages/my/myImgPdf/index');
     for (const name of ['page-1', 'page-2']) {
@@ -187,7 +196,7 @@ describe('resumes', () => {
     const agency = await service.signInSeeded(30001);
     await expectation(service, agency.token, '10201', '440300');
     const { page, context, errors } = await service.openSignedIn(browser, agency, { locale: 'en-US' });
-    await page.goto(`${service.url}/#/${AGENCY_INFO}`);
+    await openRoute(page, service.url, `${AGENCY_INFO}`);
     await waitForPage(page, AGENCY_INFO);
     const form = on(page, AGENCY_INFO);
     expect(await form.locator('.resume-form__bar-action').textContent()).toBe('Skip');
@@ -204,7 +213,7 @@ describe('resumes', () => {
     await form.locator('[data-test="save"]').click();
     await waitForPage(page, HOME);
 
-    await page.goto(`${service.url}/#/${LIST}?uid=10001`);
+    await openRoute(page, service.url, `${LIST}?uid=10001`);
     await waitForPage(page, LIST);
     await on(page, LIST).locator('[data-test="create"]:not([disabled])').click();
     await waitForPage(page, FORM);
