@@ -151,3 +151,11 @@ describe('partners of an agency', () => {
     expect((await service.call('post67d8102fcce10', { type: 2 })).reply.code).toBe('-201');
   });
 });
+
+describe('the company page of an agency', () => {
+  it('shows the agency profile with its evaluations, the latest first', async () => {
+    const { data } = await service.seeded(10001).call('postGetCompanyDetail', { uid: 30021 });
+    expect(data).toMatchObject({ uid: 30021, comp_name: '北京智联英才人力资源有限公司', company_type: 1, province: '北京市', comment_count: 2 });
+    expect((data as { comment_list: { username: string; star: number }[] }).comment_list.map((row) => [row.username, row.star])).toEqual([['陈思远', 4], ['林晓', 5]]);
+  });
+});

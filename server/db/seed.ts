@@ -16,6 +16,7 @@ import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
 import { interviewsSeed } from '../interviews/seed';
 import { resumesSeed } from '../resumes/seed';
+import { topicSeed } from '../topic/seed';
 
 export interface SeedStep {
   name: string;
@@ -81,6 +82,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   ...agencySeedSteps,
   interviewsSeed,
   resumesSeed,
+  topicSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */

@@ -16,6 +16,7 @@ import { recruitingAllowances } from './010-recruiting-allowances';
 import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
 import { mediators } from './012-mediators';
 import { resumeRecords } from './013-resume-records';
+import { topic } from './014-topic';
 
 export interface Migration {
   name: string;
@@ -23,4 +24,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, resumeRecords];
+  interviewReviewsAndArticles, mediators, resumeRecords, topic];

@@ -29,6 +29,7 @@ import { RESUME_ENDPOINTS } from './resumes';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
+import { TOPIC_ENDPOINTS } from './topic';
 import { UPLOAD_ENDPOINTS } from './uploads';
 import { WALLET_ENDPOINTS } from './wallet';
 
@@ -58,6 +59,7 @@ export const ENDPOINT_GROUPS = {
   resumes: RESUME_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
+  topic: TOPIC_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
   wallet: WALLET_ENDPOINTS,
   pending: PENDING_ENDPOINTS,
