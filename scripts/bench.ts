@@ -33,6 +33,8 @@ interface Case {
   request(context: Record<string, string>): Request;
   onReply?(body: string, context: Record<string, string>): void;
   read: boolean;
+  /** The user tokens this case sends; every account's by default. */
+  tokens?: string[];
 }
 
 function signed(path: string, body: string, headers: Record<string, string> = {}): Request {
@@ -111,6 +113,8 @@ async function startUp(dataDir: string): Promise<{ service: RunningService; ms: 
 async function httpCases(service: RunningService): Promise<void> {
   const accounts: UserRecord[] = await Promise.all(Array.from({ length: 32 }, (_, i) => service.createAccount({ utype: i % 2 === 0 ? 1 : 2 })));
   const tokens = accounts.map((account) => account.token);
+  // Recruiters of their own: the write case below switches the shared accounts' kind.
+  const recruiterTokens = (await Promise.all(Array.from({ length: 8 }, () => service.createAccount({ utype: 2 })))).map((account) => account.token);
   const baseline = await startBaseline();
   try {
     const cases: Case[] = [
@@ -121,6 +125,16 @@ async function httpCases(service: RunningService): Promise<void> {
         url: service.url,
         request: () => signed(apiPath('postGetCityTree'), '{}', { 'accept-encoding': 'br' }),
         read: true,
+      },
+      {
+        label: 'talent list, signed paged read (postResumeList)',
+        url: service.url,
+        request: (context) => signed(apiPath('postResumeList'), `{"type":1,"is_edu":1,"is_work":1,"page":${1 + (Number(context.pages ?? 0) % 5)}}`, { 'user-token': context.token }),
+        onReply: (_body, context) => {
+          context.pages = String(Number(context.pages ?? 0) + 1);
+        },
+        read: true,
+        tokens: recruiterTokens,
       },
       {
         // Each switch opens a new session and ends the old one: the next request carries the new token.
@@ -137,7 +151,7 @@ async function httpCases(service: RunningService): Promise<void> {
     for (const connections of CONNECTIONS) {
       let base: Figures | null = null;
       for (const test of cases) {
-        const figures = await load(test, connections, tokens);
+        const figures = await load(test, connections, test.tokens ?? tokens);
         line(test.label, connections, figures, base, test.read);
         base ??= figures;
       }

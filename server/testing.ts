@@ -25,7 +25,7 @@ export { newTestAccount };
 /** The settings of a test service: development defaults with fresh keys, nothing served at "/", no data folder. */
 export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
   const key = () => randomBytes(32).toString('base64url');
-  return { ...loadConfig({}), imSigKey: key(), ossPolicyKey: key(), distDir: null, ...overrides };
+  return { ...loadConfig({}), imSigKey: key(), ossPolicyKey: key(), payProviderKey: key(), distDir: null, ...overrides };
 }
 
 /** The four signature headers over `bodyText`, as the app computes them. */

@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_WEB_KEY?: string;
   readonly VITE_MAP_JS_KEY?: string;
   readonly VITE_APP_TAGLINE?: string;
+  readonly VITE_STORE_PAY?: string;
+  readonly VITE_SIDE_FEATURES?: string;
+  readonly VITE_MERCHANT_NAME?: string;
   readonly VITE_CS_CHAT_URL?: string;
   readonly VITE_CS_ACCESS_ID?: string;
   readonly VITE_CS_FROM_URL?: string;

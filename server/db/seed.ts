@@ -9,6 +9,7 @@ import { signInSeed } from './seed-accounts';
 import { companyRecordsSeed } from '../companies/seed';
 import { settingsContent } from './seed-settings';
 import { chatSeed } from './seed-chat';
+import { paidServicesSeed } from '../membership/seed';
 import { hrSeed } from '../hr/seed';
 import { articlesSeed } from '../articles/seed';
 import { referralsSeed } from '../referrals/seed';
@@ -83,6 +84,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   interviewsSeed,
   resumesSeed,
   topicSeed,
+  paidServicesSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */

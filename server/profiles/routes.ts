@@ -45,18 +45,6 @@ function submitIdentity(db: Db, account: Account, body: Body) {
 
 const PRIVACY_FLAGS: readonly PrivacyFlag[] = ['is_job_hide', 'is_public'];
 
-/** The catalogue of value-added services; nothing can be bought in this build, so none is bought. */
-const VALUE_SERVICES = [
-  { id: 1, name: '职场测评', adslogan: '了解自己的职业倾向' },
-  { id: 2, name: '优化简历', adslogan: '专业顾问一对一修改' },
-  { id: 3, name: '面试辅导', adslogan: '模拟面试，查漏补缺' },
-  { id: 4, name: '职业咨询', adslogan: '规划你的下一步' },
-  { id: 5, name: '小秘书', adslogan: '求职进度随时提醒' },
-  { id: 6, name: '知己知彼', adslogan: '看看竞争者的情况' },
-  { id: 7, name: '谁看过我', adslogan: '查看关注你的招聘者' },
-  { id: 8, name: '曝光卡', adslogan: '让简历排在更前面' },
-];
-
 export const profiles: Area = {
   name: 'profiles',
   endpoints: {
@@ -108,11 +96,6 @@ export const profiles: Area = {
       if ([...username].length > MAX_NAME) return fail('昵称最多12个字');
       changeAccount(db, user.id, { username });
       return ok([], '修改成功');
-    },
-
-    postFinderBuyList: ({ requireUser }) => {
-      requireUser();
-      return ok(VALUE_SERVICES.map((row) => ({ ...row, thumb: '', vip_status: 0 })));
     },
   },
 };

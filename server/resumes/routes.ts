@@ -14,6 +14,7 @@ import { pageOf } from '../paging';
 import { ownPicture } from '../profiles/pictures';
 import type { Area } from '../registry';
 import { PUBLIC_PREFIX } from '../uploads/files';
+import { isSaved } from '../talent/store';
 import { jobOf } from '../jobs/store';
 import { personProfileOf } from '../profiles/store';
 import type { MyResumeRow } from '../../src/shared/resume-records';
@@ -103,7 +104,9 @@ export const resumes: Area = {
       const resume = resumeOf(db, Number(body.id));
       // Seekers see their own resumes only; a missing one and another's are refused alike.
       if (!resume || (user.utype === 1 && resume.account_id !== user.id)) return fail('暂无简历');
-      return ok(resumeDetail(services, resume, langOf(language)));
+      const detail = resumeDetail(services, resume, langOf(language));
+      // Whether the reading recruiter saved it.
+      return ok({ ...detail, info: { ...detail.info, is_star: isSaved(db, user.id, resume.id) ? 1 : 0 } });
     },
 
     postAddResume: ({ body, db, requireUser }) => {

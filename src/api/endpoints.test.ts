@@ -85,7 +85,7 @@ describe('endpoint table', () => {
     >();
     expectTypeOf(() => api.postGetAd({ typeid: '2' })).returns.resolves.toEqualTypeOf<ApiReply<Banner[]>>();
     // An endpoint whose area has not landed takes any object and answers an unknown reply.
-    expectTypeOf(() => api.postGetDetail({ id: 3 })).returns.resolves.toEqualTypeOf<ApiReply<unknown>>();
+    expectTypeOf(() => api.postTurnServereal({ id: 3 })).returns.resolves.toEqualTypeOf<ApiReply<unknown>>();
     // @ts-expect-error a required field is missing
     expectTypeOf(() => api.postLoginByCode({ mobile: '81234567' })).toBeFunction();
     // @ts-expect-error an id is a number or its digits

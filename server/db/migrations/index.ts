@@ -17,6 +17,8 @@ import { interviewReviewsAndArticles } from './011-interview-reviews-and-article
 import { mediators } from './012-mediators';
 import { resumeRecords } from './013-resume-records';
 import { topic } from './014-topic';
+import { recruitingRecords } from './015-recruiting-records';
+import { paidServices } from './016-paid-services';
 
 export interface Migration {
   name: string;
@@ -24,4 +26,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, resumeRecords, topic];
+  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices];

@@ -15,6 +15,9 @@ import { DICTIONARY_ENDPOINTS } from './dictionaries';
 import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
+import { INVOICE_ENDPOINTS } from './invoices';
+import { MEMBERSHIP_ENDPOINTS } from './membership';
+import { PAYMENT_ENDPOINTS } from './payments';
 import { HR_ENDPOINTS } from './hr';
 import { INTERVIEW_ENDPOINTS } from './interviews';
 import { PENDING_ENDPOINTS } from './pending';
@@ -29,8 +32,10 @@ import { RESUME_ENDPOINTS } from './resumes';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
+import { TALENT_ENDPOINTS } from './talent';
 import { TOPIC_ENDPOINTS } from './topic';
 import { UPLOAD_ENDPOINTS } from './uploads';
+import { VALUE_SERVICE_ENDPOINTS } from './value-services';
 import { WALLET_ENDPOINTS } from './wallet';
 
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
@@ -47,6 +52,9 @@ export const ENDPOINT_GROUPS = {
   feedback: FEEDBACK_ENDPOINTS,
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
+  invoices: INVOICE_ENDPOINTS,
+  membership: MEMBERSHIP_ENDPOINTS,
+  payments: PAYMENT_ENDPOINTS,
   hr: HR_ENDPOINTS,
   interviews: INTERVIEW_ENDPOINTS,
   places: PLACE_ENDPOINTS,
@@ -59,8 +67,10 @@ export const ENDPOINT_GROUPS = {
   resumes: RESUME_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
+  talent: TALENT_ENDPOINTS,
   topic: TOPIC_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
+  valueServices: VALUE_SERVICE_ENDPOINTS,
   wallet: WALLET_ENDPOINTS,
   pending: PENDING_ENDPOINTS,
 };
