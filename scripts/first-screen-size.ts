@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // JavaScript stays above 100 KB: the framework, the request stack and the translation engine remain, and the
-// endpoint table, whose rows every area adds to (the paid services' rows took it past 135 KB).
-const BUDGET_KB = { js: 136.5, css: 30 };
+// endpoint table, whose rows every area adds to (the paid services' rows took it past 135 KB, the resume pages and rows past 137 KB).
+const BUDGET_KB = { js: 138.5, css: 30 };
 const DIST = join(import.meta.dirname, '..', 'dist');
 const APP_ENTRY = 'index.html';
 const FIRST_SCREEN_MODULES = ['src/pages/tabbar/ad/index.vue', 'src/pages/tabbar/home/index.vue'];

@@ -12,6 +12,8 @@ import { enqueueReview } from '../reviews/store';
 import type { Area } from '../registry';
 import { ownPicture, pictureAddress, type Picture } from './pictures';
 import { changeAccount, chatPeerCount, personProfileOf, saveIdentity, setPrivacyFlag, type PrivacyFlag } from './store';
+import { isWholeProfile, saveJobSearchField, saveWholeProfile, wholeProfileReadForm } from '../resumes/my-info';
+import { langOf } from '../data/names';
 
 type Body = Record<string, unknown>;
 
@@ -46,19 +48,23 @@ const PRIVACY_FLAGS: readonly PrivacyFlag[] = ['is_job_hide', 'is_public'];
 export const profiles: Area = {
   name: 'profiles',
   endpoints: {
-    postGetMyInfo: ({ db, requireUser }) => {
+    postGetMyInfo: (services) => {
+      const { db, requireUser, language } = services;
       const user = requireUser();
       const profile = personProfileOf(db, user.id);
       if (!profile) return fail('尚未填写个人信息');
       const { real_name, ident, name_checked, name_checked_reason, is_job_hide, is_public } = profile;
-      return ok({ uid: user.uid, real_name, ident, name_checked, name_checked_reason, is_job_hide, is_public });
+      return ok({ ...wholeProfileReadForm(services, user.id, langOf(language)), uid: user.uid, real_name, ident, name_checked, name_checked_reason, is_job_hide, is_public });
     },
 
-    /** One partial form per call: the real-name submission, or one privacy switch. */
+    /** The whole personal info of a first-info form, or one partial form per call: the real-name submission, one privacy switch or one job-search field. */
     postSetMyInfo: ({ db, body: form, requireUser }) => {
       const user = requireUser();
       const body = form as Body;
+      if (isWholeProfile(body)) return saveWholeProfile(db, user, body);
       if (body.ident !== undefined) return submitIdentity(db, user, body);
+      if (body.jobstatus !== undefined) return saveJobSearchField(db, user, 'jobstatus', body.jobstatus);
+      if (body.report !== undefined) return saveJobSearchField(db, user, 'report', body.report);
       const flag = PRIVACY_FLAGS.find((name) => body[name] !== undefined);
       if (!flag) return fail('没有要保存的内容');
       if (!personProfileOf(db, user.id)) return fail('请先完善账号资料');

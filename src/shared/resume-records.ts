@@ -143,3 +143,15 @@ export interface ResumeDetail {
   training: TrainingRow[];
   excpect: ResumeExpectation[];
 }
+
+/** A row of the resume list: display names in the coded fields, one expectation of the owner. */
+export interface MyResumeRow {
+  id: number;
+  title: string;
+  user_photo: string;
+  real_name: string;
+  education: string;
+  experience: string;
+  def: number;
+  excpect?: { minsalary: number; maxsalary: number; job_classid: string };
+}

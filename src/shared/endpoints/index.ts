@@ -29,6 +29,7 @@ import { PRIVATE_SERVICE_ENDPOINTS } from './private-service';
 import { PUBLISHING_ENDPOINTS } from './publishing';
 import { REFERRAL_ENDPOINTS } from './referrals';
 import { PROFILE_ENDPOINTS } from './profiles';
+import { RESUME_ENDPOINTS } from './resumes';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
@@ -65,6 +66,7 @@ export const ENDPOINT_GROUPS = {
   publishing: PUBLISHING_ENDPOINTS,
   referrals: REFERRAL_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
+  resumes: RESUME_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
   talent: TALENT_ENDPOINTS,

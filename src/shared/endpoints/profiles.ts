@@ -8,6 +8,7 @@ import type { UserRecord } from '../api-types';
 import type { MyInfo, ProfileReview, RecruiterTotals, SeekerTotals, WechatLoginData } from '../profile-types';
 import { Empty, Flag, Id, IdList, Int, OrNone, Text } from './fields';
 import { row } from './row';
+import { PersonalInfoWrite } from './resumes';
 
 /** A picture: the file id of an upload, or the address a read form gave. */
 const Picture = Text(400);
@@ -56,11 +57,14 @@ const CompanyWrite = Type.Object({
   business_city: IdList,
 });
 
-/** The partial forms of the personal info: the real-name submission, or one privacy switch. */
+/** The personal info: whole from a first-info form, or partly: the real-name submission, one privacy switch or one job-search field. */
 const MyInfoWrite = Type.Union([
+  PersonalInfoWrite,
   Type.Object({ ident: Text(20), ident_img_font: Picture, ident_img: Picture, real_name: Type.Optional(Text(18)) }),
   Type.Object({ is_job_hide: Flag }),
   Type.Object({ is_public: Flag }),
+  Type.Object({ jobstatus: Id }),
+  Type.Object({ report: Id }),
 ]);
 
 export const PROFILE_ENDPOINTS = {
