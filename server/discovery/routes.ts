@@ -1,7 +1,7 @@
 /**
  * Job discovery: the job lists of both kinds with their filters and orders, company search and the
- * recommended companies, hot search words, the salary report, the
- * job subscription and the seeker's expectations for the job tabs.
+ * recommended companies, hot search words, the salary report and the
+ * job subscription.
  */
 import { requireSide } from '../access/rules';
 import { langOf } from '../data/names';
@@ -14,7 +14,6 @@ import { recommendedCompanies } from './companies';
 import { countSearch, hotKeys } from './hot-keys';
 import { jobConditions, jobPageIds, pointOf, type JobListBody, type JobOrder } from './job-list';
 import { fullTimeRows, partTimeRows } from './read-forms';
-import { expectationRows } from './resumes';
 import { salaryReport } from './salary';
 import { checkSubscription, saveSubscription, subscriptionOf } from './subscriptions';
 import type { Db } from '../db';
@@ -72,9 +71,5 @@ export const discovery: Area<typeof DISCOVERY_ENDPOINTS> = {
       return ok({}, '保存成功');
     },
 
-    postExpectMyList: ({ db, requireUser, language }) => {
-      const user = requireSide(requireUser(), 'seeker', 'agency');
-      return ok(expectationRows(db, user.id, langOf(language)));
-    },
   },
 };

@@ -1,7 +1,7 @@
 /** Job discovery: the job lists and searches, companies, hot words, resume search, salary report, subscriptions, expectations. */
 import { Type } from './schema';
 import type {
-  ExpectationRow, HotSearchKeys, JobSubscription, ListedFullTimeJob, ListedPartTimeJob, RecommendedCompany, SalaryReport,
+  HotSearchKeys, JobSubscription, ListedFullTimeJob, ListedPartTimeJob, RecommendedCompany, SalaryReport,
 } from '../discovery';
 import { Empty, Flag, Id, Int, OrNone, PageNumber, PageSize, Text } from './fields';
 import { row } from './row';
@@ -66,5 +66,4 @@ export const DISCOVERY_ENDPOINTS = {
     'v1/6400005a6af63',
     Type.Object({ cityid: Ids, postid: Ids, trade: Type.Optional(Ids), minwage: Int, maxwage: Int, other: Type.Optional(Int) }),
   ),
-  postExpectMyList: row<ExpectationRow[]>()('v1/63fd95387833c', Empty),
 };
