@@ -7,9 +7,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// JavaScript stays above 100 KB: the framework, the request stack and the translation engine remain, and the
-// endpoint table, whose rows every area adds to (the paid services' rows took it past 135 KB, the resume pages and rows past 137 KB).
-const BUDGET_KB = { js: 138.5, css: 30 };
+// JavaScript stays above 100 KB: the framework, the request stack and the translation engine remain; of the
+// endpoint table only the path of each row ships.
+const BUDGET_KB = { js: 135, css: 30 };
 const DIST = join(import.meta.dirname, '..', 'dist');
 const APP_ENTRY = 'index.html';
 const FIRST_SCREEN_MODULES = ['src/pages/tabbar/ad/index.vue', 'src/pages/tabbar/home/index.vue'];

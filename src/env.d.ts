@@ -6,6 +6,13 @@ declare module '*.vue' {
   export default component;
 }
 
+/** Endpoint paths by function name, made from the endpoint rows at build time. */
+declare module 'virtual:endpoint-paths' {
+  import type { EndpointName } from './shared/endpoints';
+  const paths: Record<EndpointName, string>;
+  export default paths;
+}
+
 interface ImportMetaEnv {
   readonly VITE_SERVICE_HOST?: string;
   readonly VITE_IM_APP_ID?: string;
