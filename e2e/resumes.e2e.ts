@@ -123,7 +123,7 @@ describe('resumes', () => {
     await openRoute(page, service.url, `${FORM}`);
     await waitForPage(page, FORM);
     const form = on(page, FORM);
-    expect(await form.locator('[data-test="expectation"]').count()).toBe(2);
+    await expect.poll(() => form.locator('[data-test="expectation"]').count()).toBe(2);
     await fillBase(page, form, '吴思琪', '440305199703084528');
     await writeStrengths(page, form, FORM, '做事认真，沟通顺畅。');
     await form.locator('[data-test="section-work"] [data-test="add"]').click();
