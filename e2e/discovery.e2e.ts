@@ -37,7 +37,8 @@ describe('job discovery', () => {
       storage: { ...GUIDE_SEEN, user_now_address: SHENZHEN, areaData: { latitude: 22.5431, longitude: 114.0579, address: 'Futian' } },
     });
     await page.evaluate(() => (location.hash = '#/pages/tabbar/position/index'));
-    await waitForPage(page, POSITION);
+    // The first journey of the file meets a cold service whose seed holds thousands of jobs.
+    await waitForPage(page, POSITION, 45_000);
     const tabs = onPage(page, POSITION).locator('[data-test="order"]');
     await expect.poll(() => tabs.allTextContents()).toEqual(['Rec', 'Nearby', 'Latest']);
     const asked = page.waitForResponse((response) => response.url().includes('5f966ee9751f4') && JSON.parse(response.request().postData() ?? '{}').order === 'distance');
