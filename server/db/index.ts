@@ -1,5 +1,6 @@
 /** Opens the service database and brings its schema up to date. */
 import Database from 'better-sqlite3';
+import { registerFunctions } from './functions';
 import { MIGRATIONS } from './migrations';
 
 export type Db = Database.Database;
@@ -27,6 +28,7 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  registerFunctions(db);
   migrate(db);
   return db;
 }

@@ -7,7 +7,9 @@ import { accountByUid, chatIdentity, type Account } from '../accounts/store';
 import { companyOf } from '../access/store';
 import { SqliteHubStore } from '../im/store';
 import { addInterview } from '../interviews/store';
-import { addJob } from '../jobs/store';
+import { EMPTY_JOB, insertJob } from '../jobs/store';
+import { seededPlace } from '../jobs/seed/generate';
+import { SEED_DISTRICTS } from '../jobs/seed/points';
 import { addNotice } from '../notices/store';
 import { addExpectation, addPicture, addResume } from '../resumes/store';
 import { recordTalk } from '../talks/store';
@@ -18,13 +20,14 @@ import type { SeedStep } from './seed';
 const BASE = 1_797_728_400;
 const MINUTE = 60;
 
+/** District ids of the home tree; `city` and `district` are the names the seeded job card shows. */
 const JOBS = [
-  { owner: 20001, jobs_name: '前端开发工程师', minwage: 15000, maxwage: 25000, city: '深圳', district: '南山区', category: '互联网/IT', subcategory: '前端开发', experience: 33, education: 24, amount: 2, contents: '负责公司招聘平台移动端页面开发，熟悉 Vue 与 TypeScript。' },
-  { owner: 20001, jobs_name: '产品经理', minwage: 20000, maxwage: 35000, city: '深圳', district: '南山区', category: '产品', subcategory: '产品经理', experience: 34, education: 24, amount: 1, contents: '负责招聘产品规划与需求管理，有 B 端产品经验优先。' },
-  { owner: 20001, jobs_name: '软件测试工程师', minwage: 10000, maxwage: 16000, city: '深圳', district: '福田区', category: '互联网/IT', subcategory: '测试', experience: 32, education: 23, amount: 2, contents: '负责移动端与接口测试，编写测试用例。' },
-  { owner: 20002, jobs_name: '仓储主管', minwage: 8000, maxwage: 12000, city: '广州', district: '黄埔区', category: '物流/仓储', subcategory: '仓储管理', experience: 33, education: 23, amount: 1, contents: '负责仓库日常管理、盘点与人员排班。' },
-  { owner: 20002, jobs_name: '物流调度员', minwage: 6000, maxwage: 9000, city: '广州', district: '番禺区', category: '物流/仓储', subcategory: '调度', experience: 32, education: 22, amount: 3, contents: '负责车辆调度与线路安排。' },
-  { owner: 20002, jobs_name: '客服专员', minwage: 0, maxwage: 0, city: '广州', district: '天河区', category: '客服', subcategory: '客服专员', experience: 29, education: 21, amount: 4, contents: '负责客户咨询与投诉处理。' },
+  { owner: 20001, jobs_name: '前端开发工程师', minwage: 15000, maxwage: 25000, city: '深圳', district: '南山区', district_id: 440305, trade: 101, job_post: 10201, experience: 33, education: 24, amount: 2, contents: '负责公司招聘平台移动端页面开发，熟悉 Vue 与 TypeScript。' },
+  { owner: 20001, jobs_name: '产品经理', minwage: 20000, maxwage: 35000, city: '深圳', district: '南山区', district_id: 440305, trade: 101, job_post: 20101, experience: 34, education: 24, amount: 1, contents: '负责招聘产品规划与需求管理，有 B 端产品经验优先。' },
+  { owner: 20001, jobs_name: '软件测试工程师', minwage: 10000, maxwage: 16000, city: '深圳', district: '福田区', district_id: 440304, trade: 101, job_post: 10301, experience: 32, education: 23, amount: 2, contents: '负责移动端与接口测试，编写测试用例。' },
+  { owner: 20002, jobs_name: '仓储主管', minwage: 8000, maxwage: 12000, city: '广州', district: '黄埔区', district_id: 440112, trade: 901, job_post: 90303, experience: 33, education: 23, amount: 1, contents: '负责仓库日常管理、盘点与人员排班。' },
+  { owner: 20002, jobs_name: '物流调度员', minwage: 6000, maxwage: 9000, city: '广州', district: '番禺区', district_id: 440113, trade: 901, job_post: 90303, experience: 32, education: 22, amount: 3, contents: '负责车辆调度与线路安排。' },
+  { owner: 20002, jobs_name: '客服专员', minwage: 0, maxwage: 0, city: '广州', district: '天河区', district_id: 440106, trade: 901, job_post: 60301, experience: 29, education: 21, amount: 4, contents: '负责客户咨询与投诉处理。' },
 ];
 
 const RESUMES = [
@@ -68,9 +71,25 @@ export const chatSeed: SeedStep = {
       if (!found) throw new Error(`seed account ${uid} missing`);
       return found;
     };
-    const jobIds = JOBS.map(({ owner, ...job }, i) => {
+    const jobIds = JOBS.map(({ owner, city, district, district_id, job_post, ...job }, i) => {
       const recruiter = account(owner);
-      return addJob(db, { ...job, account_id: recruiter.id, company_id: companyOf(db, recruiter.id) ?? 0 }, BASE - (i + 10) * 86400);
+      const seeded = SEED_DISTRICTS.find((one) => one.id === district_id)!;
+      return insertJob(
+        db,
+        {
+          ...EMPTY_JOB,
+          ...job,
+          ...seededPlace(seeded, seeded.points[0]),
+          type: 1,
+          job_post,
+          jobcid: Math.floor(job_post / 100),
+          jobid: Math.floor(job_post / 10000),
+          address: `${city}市${district}${seeded.points[0][2]}`,
+          account_id: recruiter.id,
+          company_id: companyOf(db, recruiter.id) ?? 0,
+        },
+        BASE - (i + 10) * 86400,
+      );
     });
     const resumeIds = RESUMES.map(({ owner, ...resume }) => {
       const seeker = account(owner);
@@ -103,7 +122,7 @@ export const chatSeed: SeedStep = {
     talk(wang, linXiao, { type: 4, job_id: jobIds[0], content: '岗位信息' });
     send(wang, linXiao, 'custom', card('1', {
       id: jobIds[0], jobs_name: frontEnd.jobs_name, minwage: frontEnd.minwage, maxwage: frontEnd.maxwage, cityid: frontEnd.city, district: frontEnd.district,
-      experience: '3-5年', education: '本科', jobid: frontEnd.category, jobcid: frontEnd.subcategory,
+      experience: '3-5年', education: '本科', jobid: '技术', jobcid: '前端/移动开发',
       profile: { welfare: '五险一金,带薪年假,弹性工作', logo: '', comp_name: '青帆科技有限公司', financing: 'B轮', scale: '100-499人', trade: '互联网' },
       des: `${frontEnd.city} ｜${frontEnd.district} ｜3-5年 ｜本科`,
     }));

@@ -15,6 +15,7 @@ import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
 import { interviewsSeed } from '../interviews/seed';
+import { jobsSeed } from '../jobs/seed';
 
 export interface SeedStep {
   name: string;
@@ -78,6 +79,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   referralsSeed,
   pointsSeed,
   ...agencySeedSteps,
+  jobsSeed,
   interviewsSeed,
 ];
 

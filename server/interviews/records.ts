@@ -7,10 +7,11 @@ import { companyOf as companyOfAccount } from '../access/store';
 import { sideOf } from '../access/rules';
 import { companyReadForm } from '../companies/read-form';
 import { companyOf } from '../companies/store';
-import { optionName } from '../data/dictionaries';
+import { jobFunctionTaxonomy, optionName } from '../data/dictionaries';
 import { langOf } from '../data/names';
 import { prepared, type Db } from '../db';
 import { refuse } from '../http';
+import { placeNames, taxonomyPath } from '../jobs/store';
 import type { Language } from '../messages';
 import type { Services } from '../services';
 import type { InterviewDetail, InterviewInfo, RatingTags } from '../../src/shared/interview-types';
@@ -82,6 +83,11 @@ export function reviewOf(interview: InterviewListed, body: { comment: string | n
 }
 
 export function readRow(row: InterviewListed, language: Language): InterviewInfo {
+  const lang = langOf(language);
+  const [, cityid, district] = placeNames(
+    { country_id: row.job_country_id, province_id: row.job_province_id, city_id: row.job_city_id, district_id: row.job_district_id },
+    lang,
+  );
   return {
     id: row.id,
     uid: row.seeker_uid,
@@ -90,10 +96,10 @@ export function readRow(row: InterviewListed, language: Language): InterviewInfo
     jobs_name: row.jobs_name,
     minwage: row.minwage,
     maxwage: row.maxwage,
-    cityid: row.cityid,
-    district: row.district,
-    education: optionName('QS_education', row.job_education, langOf(language)),
-    jobid: row.jobid,
+    cityid,
+    district,
+    education: optionName('QS_education', row.job_education, lang),
+    jobid: taxonomyPath(jobFunctionTaxonomy, row.job_post, lang)[0],
     is_browse: row.is_browse,
     user_status: row.user_status,
     com_status: row.com_status,

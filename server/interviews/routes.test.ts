@@ -29,7 +29,7 @@ describe('interview invitations', () => {
     const record = prepared<[number], Record<string, unknown>>(service.db, 'SELECT * FROM interviews WHERE id = ?').get(id);
     expect(record).toMatchObject({
       title: '线下面试', jobs_name: '仓储主管', intertime: '2027-02-03 9:00', is_browse: 1, user_status: 0, com_status: 0, is_comment: 0,
-      resume_id: resumeTitled('仓储管理简历'), address: '广州 黄埔区', contact: '赵敏', telephone: '13900000002',
+      resume_id: resumeTitled('仓储管理简历'), address: '广州市黄埔区长洲街道', contact: '赵敏', telephone: '13900000002',
     });
     const [row] = (await service.seeded(10002).call('postGetMycontentList', { page: 1, to_uid: 'comp-20002' })).data as Record<string, unknown>[];
     expect(row).toMatchObject({ interview_id: id, interview_intertime: '2027-02-03 9:00', interview_is_browse: 1 });
@@ -70,8 +70,8 @@ describe('jobs', () => {
   it('gives a job in its read form with its company', async () => {
     const { reply } = await service.call('postGetAllJobsDetail', { id: jobNamed('前端开发工程师') });
     expect(reply.data).toMatchObject({
-      jobs_name: '前端开发工程师', minwage: 15000, maxwage: 25000, cityid: '深圳', district: '南山区', experience: '3-5年', education: '本科',
-      jobid: '互联网/IT', jobcid: '前端开发', uid: 20001, profile: { comp_name: '青帆科技有限公司', uid: 20001, welfare: '' },
+      jobs_name: '前端开发工程师', minwage: 15000, maxwage: 25000, cityid: '深圳市', district: '南山区', experience: '3-5年', education: '本科',
+      jobid: '技术', jobcid: '前端/移动开发', uid: 20001, profile: { comp_name: '青帆科技有限公司', uid: 20001, welfare: '五险一金,带薪年假,年终奖,弹性工作' },
     });
     expect((await service.call('postGetAllJobsDetail', { id: 99999 })).reply).toMatchObject({ code: 0, msg: '职位不存在或已下线' });
   });

@@ -50,7 +50,7 @@ export const interviews: Area = {
           title: String(body.title),
           jobs_name: job.jobs_name,
           intertime,
-          address: [job.city, job.district].filter(Boolean).join(' '),
+          address: job.address,
           contact: user.username,
           telephone: user.mobile,
         },

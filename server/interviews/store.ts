@@ -61,17 +61,21 @@ export interface InterviewListed extends InterviewRow {
   is_close: number;
   minwage: number;
   maxwage: number;
-  cityid: string;
-  district: string;
+  /** The job's place and position ids, named by the readers. */
+  job_country_id: number;
+  job_province_id: number;
+  job_city_id: number;
+  job_district_id: number;
   job_education: number;
   job_experience: number;
-  jobid: string;
+  job_post: number;
 }
 
 const LISTED = `SELECT i.*, s.uid AS seeker_uid, r.uid AS com_uid,
-    COALESCE(j.minwage, 0) AS minwage, COALESCE(j.maxwage, 0) AS maxwage, COALESCE(j.city, '') AS cityid,
-    COALESCE(j.district, '') AS district, COALESCE(j.education, 0) AS job_education,
-    COALESCE(j.experience, 0) AS job_experience, COALESCE(j.category, '') AS jobid,
+    COALESCE(j.minwage, 0) AS minwage, COALESCE(j.maxwage, 0) AS maxwage,
+    COALESCE(j.country_id, 0) AS job_country_id, COALESCE(j.province_id, 0) AS job_province_id, COALESCE(j.city_id, 0) AS job_city_id,
+    COALESCE(j.district_id, 0) AS job_district_id, COALESCE(j.education, 0) AS job_education,
+    COALESCE(j.experience, 0) AS job_experience, COALESCE(j.job_post, 0) AS job_post,
     EXISTS (SELECT 1 FROM hidden_companies h JOIN companies c ON c.account_id = h.company_account_id
             WHERE h.account_id = i.account_id AND c.id = i.company_id) AS is_close
   FROM interviews i

@@ -15,6 +15,7 @@ import { ledger } from './009-ledger';
 import { recruitingAllowances } from './010-recruiting-allowances';
 import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
 import { mediators } from './012-mediators';
+import { jobRecords } from './013-job-records';
 
 export interface Migration {
   name: string;
@@ -22,4 +23,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators];
+  interviewReviewsAndArticles, mediators, jobRecords];

@@ -4,6 +4,8 @@
  * fixed bounds, starting from fixed corner points.
  */
 
+import { seededRandom } from '../../../shared/random';
+
 /** Longitude first, then latitude, in decimal degrees. */
 export type Vertex = [number, number];
 
@@ -28,24 +30,12 @@ export interface RingPlan {
 export const CITY_BOUNDS: Bounds = { minLng: 113.139799, maxLng: 113.870156, minLat: 34.606689, maxLat: 34.989506 };
 export const CITY_TWO_BOUNDS: Bounds = { minLng: 113.504422, maxLng: 113.870743, minLat: 34.600034, maxLat: 34.768866 };
 
-/** Small deterministic generator (mulberry32): the same seed gives the same outline. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 /** One closed ring around `plan.center`, its radius waving by a few harmonics, kept inside `bounds`. */
 export function outlineRing(plan: RingPlan, bounds: Bounds): Vertex[] {
-  const next = random(plan.seed);
+  const next = seededRandom(plan.seed);
   const waves = [2, 3, 5, 8, 13].map((k) => ({ k, amplitude: 0.04 + next() * 0.08, phase: next() * Math.PI * 2 }));
   const wave = (angle: number) => 1 + waves.reduce((sum, { k, amplitude, phase }) => sum + amplitude * Math.sin(k * angle + phase), 0);
   const [cx, cy] = plan.center;
