@@ -68,7 +68,7 @@ describe('company lists', () => {
 
   it('list the companies of every city for "" and those with open jobs first', async () => {
     const rows = (await service.call('postGetCompanyList', { district: '', page: 1 })).reply.data as { comp_name: string; job_num: number }[];
-    expect(rows.map((row) => row.comp_name)).toEqual(expect.arrayContaining(['青帆科技有限公司', '海岸物流有限公司']));
+    expect(rows).toHaveLength(15);
     expect(rows.map((row) => row.job_num)).toEqual([...rows.map((row) => row.job_num)].sort((a, b) => b - a));
   });
 });

@@ -15,6 +15,7 @@ import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
 import { interviewsSeed } from '../interviews/seed';
+import { jobRecordsSeed } from '../job-records/seed';
 import { jobsSeed } from '../jobs/seed';
 
 export interface SeedStep {
@@ -81,6 +82,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   ...agencySeedSteps,
   jobsSeed,
   interviewsSeed,
+  jobRecordsSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */

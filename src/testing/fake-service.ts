@@ -43,11 +43,16 @@ export interface FakeService {
   restore(): void;
 }
 
-const NAMES = new Map(Object.entries(ENDPOINT_PATHS).map(([name, path]) => [path.replace(/^\//, ''), name as EndpointName]));
+// Two functions may share a path: a request to it is either's, whichever the test serves.
+const NAMES = new Map<string, EndpointName[]>();
+for (const [name, path] of Object.entries(ENDPOINT_PATHS)) {
+  const key = path.replace(/^\//, '');
+  NAMES.set(key, [...(NAMES.get(key) ?? []), name as EndpointName]);
+}
 
-function nameOf(url = ''): EndpointName | undefined {
+function namesOf(url = ''): EndpointName[] {
   const match = /\/api\/(.*)$/.exec(url);
-  return match ? NAMES.get(match[1]) : undefined;
+  return match ? (NAMES.get(match[1]) ?? []) : [];
 }
 
 function bodyOf(data: unknown): unknown {
@@ -89,7 +94,7 @@ export function fakeService(handlers: Handlers = {}): FakeService {
     // The browser transports leave a form's Content-Type (with its boundary) to the browser.
     if (config.data instanceof FormData) config.headers.delete('Content-Type');
     sent.push(config);
-    const name = nameOf(config.url);
+    const name = namesOf(config.url).find((one) => served[one]);
     const handler = name && (served[name] as ((body: unknown) => unknown) | undefined);
     return respond(config, handler ? await handler(bodyOf(config.data)) : fallback(config));
   };
@@ -97,7 +102,7 @@ export function fakeService(handlers: Handlers = {}): FakeService {
   return {
     sent,
     bodies: <N extends EndpointName>(name: N) =>
-      sent.filter((config) => nameOf(config.url) === name).map((config) => bodyOf(config.data) as EndpointBody<N>),
+      sent.filter((config) => namesOf(config.url).includes(name)).map((config) => bodyOf(config.data) as EndpointBody<N>),
     serve: (more) => void Object.assign(served, more),
     otherwise: (answer) => void (fallback = answer),
     restore: () => setHttpAdapter(null),

@@ -16,6 +16,7 @@ import { recruitingAllowances } from './010-recruiting-allowances';
 import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
 import { mediators } from './012-mediators';
 import { jobRecords } from './013-job-records';
+import { seekerRecords } from './014-seeker-records';
 
 export interface Migration {
   name: string;
@@ -23,4 +24,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, jobRecords];
+  interviewReviewsAndArticles, mediators, jobRecords, seekerRecords];

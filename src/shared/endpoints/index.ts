@@ -17,6 +17,7 @@ import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
 import { HR_ENDPOINTS } from './hr';
 import { INTERVIEW_ENDPOINTS } from './interviews';
+import { JOB_RECORD_ENDPOINTS } from './job-records';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
 import { POINT_ENDPOINTS } from './points';
@@ -47,6 +48,7 @@ export const ENDPOINT_GROUPS = {
   help: HELP_ENDPOINTS,
   hr: HR_ENDPOINTS,
   interviews: INTERVIEW_ENDPOINTS,
+  jobRecords: JOB_RECORD_ENDPOINTS,
   places: PLACE_ENDPOINTS,
   points: POINT_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,
