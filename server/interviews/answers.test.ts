@@ -76,6 +76,7 @@ describe('moves refused to the wrong side or state', () => {
     ['the seeker removing a running interview', 'seeker', false, { status: 100 }, '当前面试状态不能进行此操作'],
     ['the recruiter removing it', 'recruiter', true, { status: 100 }, '仅求职者可以操作'],
     ['a result without a reason', 'recruiter', true, { status: 1, reason: '  ' }, '请输入原因'],
+    ['a status of no kind', 'seeker', false, { status: 5 }, '参数 status 超出范围'],
   ] as const)('%s', async (_label, side, accept, fields, msg) => {
     const id = accept ? await accepted() : invitation();
     const before = stateOf(id);

@@ -72,6 +72,7 @@ export const interviews: Area = {
 
     postChangeInterViewStatus: ({ body, db, requireUser }) => {
       const user = requireUser();
+      if (![1, 2, 100].includes(Number(body.status))) refuse({ key: '参数 {field} 超出范围', params: { field: 'status' } });
       const interview = visibleInterview(db, user, Number(body.id));
       const change = changeOf(interview, seekerOrRecruiter(user), Number(body.status), String(body.reason ?? '').trim());
       changeInterview(db, interview.id, change, Math.floor(Date.now() / 1000));

@@ -40,7 +40,7 @@ describe('daily sign-in', () => {
     expect(ledgerCount(10001)).toBe(7);
   });
 
-  it.each([[{ type: 1 }], [{}]])('takes only the kind 2: %j', async (body) => {
+  it.each([[{ type: 1 }], [{ type: '3' }], [{}]])('takes only the kind 2: %j', async (body) => {
     expect(await linXiao().call('postSignIn', body)).toMatchObject({ code: 0 });
     expect(ledgerCount(10001)).toBe(6);
   });

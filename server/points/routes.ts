@@ -2,7 +2,7 @@
  * Points: the daily sign-in, written once a day in the same transaction as its ledger entry, and
  * the points ledger. The day is China's, as the money areas count it.
  */
-import { fail, ok } from '../http';
+import { fail, ok, refuse } from '../http';
 import { DAY_SECONDS, shownTime } from '../ledger/shown';
 import { entryPage, recordChange, type EntryFilter, type LedgerEntry } from '../ledger/store';
 import { pageOf } from '../paging';
@@ -39,8 +39,9 @@ export const points: Area = {
       return ok({ today: days.includes(today), data: days.map((day) => ({ create_time: day })) });
     },
 
-    postSignIn: ({ db, requireUser }) => {
+    postSignIn: ({ body, db, requireUser }) => {
       const user = requireUser();
+      if (Number(body.type) !== 2) refuse({ key: '参数 {field} 超出范围', params: { field: 'type' } });
       const now = Math.floor(Date.now() / 1000);
       const day = dayOf(now);
       if (!addSignIn(db, user.id, day, now)) return fail('今日已签到');
@@ -50,6 +51,7 @@ export const points: Area = {
 
     postGetScoreList: ({ body, db, requireUser }) => {
       const user = requireUser();
+      if (body.type !== undefined && !(String(body.type) in DIRECTIONS)) refuse({ key: '参数 {field} 超出范围', params: { field: 'type' } });
       const filter: EntryFilter =
         body.type === undefined ? { from: Math.floor(Date.now() / 1000) - RECENT_DAYS * DAY_SECONDS } : { direction: DIRECTIONS[String(body.type)] };
       return ok(entryPage(db, user.id, 'points', filter, pageOf(body)).map(ledgerRow));

@@ -10,7 +10,7 @@ export const INTERVIEW_ENDPOINTS = {
   // 1 or 2: the seeker's answer or the recruiter's result, told apart by the caller's side; 100: the seeker removes it.
   postChangeInterViewStatus: row<Record<string, never>>()(
     'v1/5fa0f23c7629f',
-    Type.Object({ id: Id, status: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(100), Type.Literal('1'), Type.Literal('2'), Type.Literal('100')]), reason: Type.Optional(Text(200)) }),
+    Type.Object({ id: Id, status: Int, reason: Type.Optional(Text(200)) }),
   ),
   postPingInterview: row<Record<string, never>>()(
     'v1/5fa0f5ffa1238',
