@@ -88,7 +88,7 @@ describe('interviews', () => {
     await expect.poll(() => row.locator('.my-interview__state').textContent()).toBe('已同意');
 
     const recruiter = await openAt('pages/my/myInterview/index', 20001);
-    const sent = on(recruiter.page, 'pages/my/myInterview/index').locator('.my-interview__card', { hasText: '前端开发工程师' });
+    const sent = on(recruiter.page, 'pages/my/myInterview/index').locator('.my-interview__card', { hasText: '2027-01-08 10:00' });
     await sent.locator('.my-interview__control', { hasText: '面试通过' }).click();
     await recruiter.page.locator('.my-interview__text').filter({ visible: true }).fill('基础扎实，沟通顺畅');
     await recruiter.page.locator('.zin-confirm__ok').filter({ visible: true }).click();
