@@ -6,12 +6,14 @@ import { compression } from 'vite-plugin-compression2';
 import { fileURLToPath, URL } from 'node:url';
 import { rpx } from './build/postcss-rpx.ts';
 import { kitIconFontFile } from './build/kit-icon-font.ts';
+import { endpointPaths } from './build/endpoint-paths.ts';
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     kitIconFontFile(),
+    endpointPaths(),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
   ],

@@ -121,3 +121,5 @@ export function storeState<T = Record<string, unknown>>(page: Page): Promise<T> 
 
 /** The folder of the built app. */
 export const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+/** The open build (`npm run build:open`): the paid-service and wallet pages the shipped build closes are open. */
+export const OPEN_DIST_DIR = fileURLToPath(new URL('../dist-open', import.meta.url));

@@ -25,15 +25,17 @@ describe('guide page', () => {
     await waitForPage(page, HOME);
     expect(await tabLabels(page)).toEqual(['首页', '职位', '话题', '消息', '我的']);
     expect(await page.locator(`[data-page="${HOME}"] .zin-tabbar__item--active`).textContent()).toContain('首页');
-    expect(await page.locator(`[data-page="${HOME}"] .zin-empty`).isVisible()).toBe(true);
+    await page.locator(`[data-page="${HOME}"] [data-test="job-card"]`).first().waitFor();
 
     // A second start opens the entry page afresh (no hash, no saved stack), which goes home at once.
     const calls: string[] = [];
-    page.on('request', (request) => calls.push(new URL(request.url()).pathname));
+    page.on('request', (request) => calls.push(`${new URL(request.url()).pathname} ${request.postData() ?? ''}`));
     await page.goto(`${stack.service.url}/`);
     await waitForPage(page, HOME);
     expect((await recordedRoutes(page)).slice(0, 2)).toEqual([`#/${GUIDE}`, `#/${HOME}`]);
-    expect(calls).not.toContain(GUIDE_CALL);
+    // The home tab asks the same endpoint for its own banners (typeid 3); the guide's pictures are typeid 2.
+    expect(calls.filter((call) => call.startsWith(`${GUIDE_CALL} `) && /typeid\W+2\b/.test(call))).toEqual([]);
+    await expect.poll(() => calls.some((call) => call.startsWith(`${GUIDE_CALL} `) && /typeid\W+3\b/.test(call))).toBe(true);
     expect(await page.locator('.guide__picture').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -9,6 +9,7 @@ const HOME = 'pages/tabbar/home/index';
 const AGENCY_TAB = 'pages/tabbar/mediator/index';
 const HOT = 'pages/mediator/hotCompany/index';
 const REQUEST = 'pages/mediator/toDo/index';
+const AGENCY_PAGE = 'pages/company/companyDetail/index';
 const RESULT = 'pages/mediator/toDoResult/index';
 const INBOX = 'pages/mediator/toDoList/index';
 const MINE = 'pages/mediator/delegationList/index';
@@ -27,15 +28,27 @@ async function openAt(page: Page, route: string): Promise<void> {
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 
-/** Files a delegation to the agency from the request form, as the agency page's "授权代办" opens it. */
-async function requestDelegation(page: Page, agencyUid: number, name: string, describe: string): Promise<void> {
-  await openAt(page, `${REQUEST}?id=${agencyUid}`);
+/** Fills the request form the agency page's "授权代办" opened and files the delegation. */
+async function fileRequest(page: Page, name: string, describe: string): Promise<void> {
+  await waitForPage(page, REQUEST);
   const form = on(page, REQUEST);
   await form.getByPlaceholder('请输入').first().fill(name);
   await form.locator('textarea').fill(describe);
   await form.locator('.bottom-button__button').click();
   await waitForPage(page, RESULT);
   await expect.poll(() => on(page, RESULT).locator('.to-do-result__title').textContent()).toBe('提交成功');
+}
+
+/** From an agency card of `listPage`, the agency page and its "授权代办", then the request. */
+async function requestFromCard(page: Page, listPage: string, agencyName: string, name: string, describe: string): Promise<void> {
+  await openAt(page, listPage);
+  const card = on(page, listPage).locator('.agency-card', { hasText: agencyName });
+  await card.click();
+  await waitForPage(page, AGENCY_PAGE);
+  const agencyPage = on(page, AGENCY_PAGE);
+  await expect.poll(() => agencyPage.textContent()).toContain(agencyName);
+  await agencyPage.locator('.company__jobs', { hasText: '授权代办' }).click();
+  await fileRequest(page, name, describe);
 }
 
 /** The inbox card of the requester named `name` on the role tab `role`. */
@@ -92,13 +105,9 @@ describe('agencies and delegations', () => {
     const found = on(company.page, AGENCY_TAB).locator('.agency-card', { hasText: '杭州钱塘人力资源有限公司' });
     await expect.poll(() => found.count()).toBe(1);
     expect(await found.locator('.five-stars .van-icon').count()).toBe(5);
-    await found.click();
-    await waitForPage(company.page, 'pages/company/companyDetail/index');
+    await requestFromCard(company.page, AGENCY_TAB, '杭州钱塘人力资源有限公司', '赵敏', '代招五名仓库叉车司机');
     const seeker = await service.openSignedIn(browser, seekerRecord);
-    await openAt(seeker.page, HOT);
-    await expect.poll(() => on(seeker.page, HOT).locator('.agency-card', { hasText: '杭州钱塘人力资源有限公司' }).count()).toBe(1);
-    await requestDelegation(company.page, Number(agencyRecord.uid), '赵敏', '代招五名仓库叉车司机');
-    await requestDelegation(seeker.page, Number(agencyRecord.uid), '陈思远', '想在杭州找产品经理的工作');
+    await requestFromCard(seeker.page, HOT, '杭州钱塘人力资源有限公司', '陈思远', '想在杭州找产品经理的工作');
 
     // The agency cancels the company's request with a reason and confirms the seeker's.
     await openAt(agency.page, INBOX);
@@ -116,7 +125,7 @@ describe('agencies and delegations', () => {
     await openAt(company.page, MINE);
     await on(company.page, MINE).locator('.delegation-tabs__tab', { hasText: '已取消' }).click();
     await expect.poll(() => on(company.page, MINE).locator('.delegations__reason').first().textContent()).toBe('原因：暂不承接上海地区的委托');
-    await requestDelegation(company.page, Number(agencyRecord.uid), '赵敏', '代招五名仓库叉车司机，可接受外地');
+    await requestFromCard(company.page, AGENCY_TAB, '杭州钱塘人力资源有限公司', '赵敏', '代招五名仓库叉车司机，可接受外地');
     await openAt(agency.page, INBOX);
     const again = await inboxCard(agency.page, '招聘者', '可接受外地');
     await again.locator('.inbox__action', { hasText: '确认' }).click();
@@ -154,6 +163,9 @@ describe('agencies and delegations', () => {
     await expect.poll(() => list.locator('.evaluations__content').allTextContents()).toEqual(['顾问很专业，一周内就约到了两场面试']);
     expect(await list.locator('.evaluations__picture').count()).toBe(2);
     expect(await list.locator('.evaluations__tab', { hasText: '有图' }).textContent()).toContain('1');
+    // The agency page shows it too, as the company and the seeker see it.
+    await openAt(company.page, `${AGENCY_PAGE}?id=${agencyRecord.uid}`);
+    await expect.poll(() => on(company.page, AGENCY_PAGE).locator('.company__evaluation').allTextContents()).toEqual([expect.stringContaining('顾问很专业')]);
 
     for (const opened of [agency, company, seeker]) {
       expect(opened.errors).toEqual([]);

@@ -114,8 +114,8 @@ describe('interviews', () => {
 describe('jobs and companies', () => {
   it('a seeker contacts the recruiter from a saved job with its card and greeting, sends a resume, and finds it applied', async () => {
     const seeker = await openAt('pages/my/myLikeJob/index', 10001);
-    const [phrase] = (await callAs(stack.service, seeker.record.token, 'postGetHello', { user_type: 1 })).data as { content: string }[];
-    await callAs(stack.service, seeker.record.token, 'postSetHello', { content: phrase.content, user_type: 1 });
+    const [phrase] = (await callAs(stack.service, seeker.record!.token, 'postGetHello', { user_type: 1 })).data as { content: string }[];
+    await callAs(stack.service, seeker.record!.token, 'postSetHello', { content: phrase.content, user_type: 1 });
     await on(seeker.page, 'pages/my/myLikeJob/index').locator('.job-row', { hasText: '产品经理' }).click();
     await waitForPage(seeker.page, 'pages/company/jobDetail/index');
     const detail = on(seeker.page, 'pages/company/jobDetail/index');

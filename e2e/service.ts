@@ -52,12 +52,13 @@ function waitForAddress(child: ChildProcess, output: string[]): Promise<string> 
 
 /** Starts the service; `env` adds or replaces settings. */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
-  if (!fs.existsSync(path.join(DIST_DIR, 'index.html'))) throw new Error('dist/ holds no built app: run `npx vite build` first');
+  const distDir = env.DIST_DIR ?? DIST_DIR;
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`${distDir} holds no built app: run \`npm run build\` (or \`npm run build:open\`) first`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-e2e-'));
   const output: string[] = [];
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR, TEST_HOOKS: '1', DEV_MODE: '0', ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: distDir, TEST_HOOKS: '1', DEV_MODE: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

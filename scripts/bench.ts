@@ -14,6 +14,7 @@ import { startService, type RunningService } from '../e2e/service';
 import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
 import type { ApiReply, UserRecord, UserSig } from '../src/shared/api-types';
 import { EVENT, type ImMessage } from '../src/shared/chat/types';
+import { JOB_PAGES, seedBenchJobs } from './bench-jobs';
 
 const HTTP_SECONDS = 5;
 const CONNECTIONS = [8, 32] as const;
@@ -33,6 +34,10 @@ interface Case {
   request(context: Record<string, string>): Request;
   onReply?(body: string, context: Record<string, string>): void;
   read: boolean;
+  /** The user tokens this case sends; every account's by default. */
+  tokens?: string[];
+  /** A job list page, whose p99 goal holds at 8 connections already. */
+  jobs?: boolean;
 }
 
 function signed(path: string, body: string, headers: Record<string, string> = {}): Request {
@@ -68,12 +73,13 @@ async function load(test: Case, connections: number, tokens: string[]): Promise<
   return { rate: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
 }
 
-function line(label: string, connections: number, figures: Figures, baseline: Figures | null, read: boolean): void {
+function line(label: string, connections: number, figures: Figures, baseline: Figures | null, read: boolean, jobs = false): void {
   const share = baseline ? figures.rate / baseline.rate : 1;
   const notes = [
     baseline ? `${(share * 100).toFixed(0)}% of baseline` : '',
     read && baseline && share < GOALS.shareOfBaseline ? 'below a third of baseline' : '',
     connections === 32 && baseline && figures.p99 > GOALS.p99Ms ? `p99 over ${GOALS.p99Ms} ms` : '',
+    jobs && connections === 8 && figures.p99 > GOALS.p99Ms ? `p99 over the ${GOALS.p99Ms} ms goal of the job lists` : '',
     figures.failures > 0 ? `${figures.failures} failed` : '',
   ].filter(Boolean);
   console.log(
@@ -111,6 +117,8 @@ async function startUp(dataDir: string): Promise<{ service: RunningService; ms: 
 async function httpCases(service: RunningService): Promise<void> {
   const accounts: UserRecord[] = await Promise.all(Array.from({ length: 32 }, (_, i) => service.createAccount({ utype: i % 2 === 0 ? 1 : 2 })));
   const tokens = accounts.map((account) => account.token);
+  // Recruiters of their own: the write case below switches the shared accounts' kind.
+  const recruiterTokens = (await Promise.all(Array.from({ length: 8 }, () => service.createAccount({ utype: 2 })))).map((account) => account.token);
   const baseline = await startBaseline();
   try {
     const cases: Case[] = [
@@ -121,6 +129,20 @@ async function httpCases(service: RunningService): Promise<void> {
         url: service.url,
         request: () => signed(apiPath('postGetCityTree'), '{}', { 'accept-encoding': 'br' }),
         read: true,
+      },
+      ...JOB_PAGES.map((page) => {
+        let turn = 0;
+        return { label: page.label, url: service.url, request: () => signed(apiPath('postGetAllJobs'), JSON.stringify(page.body((turn++ % 3) + 1))), read: true, jobs: true };
+      }),
+      {
+        label: 'talent list, signed paged read (postResumeList)',
+        url: service.url,
+        request: (context) => signed(apiPath('postResumeList'), `{"type":1,"is_edu":1,"is_work":1,"page":${1 + (Number(context.pages ?? 0) % 5)}}`, { 'user-token': context.token }),
+        onReply: (_body, context) => {
+          context.pages = String(Number(context.pages ?? 0) + 1);
+        },
+        read: true,
+        tokens: recruiterTokens,
       },
       {
         // Each switch opens a new session and ends the old one: the next request carries the new token.
@@ -137,8 +159,8 @@ async function httpCases(service: RunningService): Promise<void> {
     for (const connections of CONNECTIONS) {
       let base: Figures | null = null;
       for (const test of cases) {
-        const figures = await load(test, connections, tokens);
-        line(test.label, connections, figures, base, test.read);
+        const figures = await load(test, connections, test.tokens ?? tokens);
+        line(test.label, connections, figures, base, test.read, test.jobs);
         base ??= figures;
       }
     }
@@ -203,6 +225,7 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-bench-'));
 try {
   // The first start seeds the database; the one measured opens it seeded.
   await (await startService({ DATA_DIR: dataDir })).stop();
+  console.log(`bench seed: 50,000 more jobs generated in ${seedBenchJobs(dataDir).toFixed(1)} s`);
   const { service, ms } = await startUp(dataDir);
   console.log(`start-up on the seeded database, to the first answered request: ${ms.toFixed(0)} ms (goal ≤ 1000 ms)`);
   try {

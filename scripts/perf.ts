@@ -1,6 +1,7 @@
 // `npm run perf`: Lighthouse (mobile profile: simulated 4× CPU and slow 4G) on the built app served by
-// the service, for a first visit of the guide page and for the home tab of a returning visitor.
-// Then the world picker's openings under the same profile. A benchmark, not a test: it prints the
+// the service, for a first visit of the guide page, for the home tab of a returning visitor, and for
+// a signed-in visitor's topic tab and topic square (its first page of 15 cards with pictures). Then the
+// world picker's openings under the same profile. A benchmark, not a test: it prints the
 // figures beside their goals and fails on none.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,6 +10,9 @@ import path from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
+import { signedHeaders, testConfig } from '../server/testing';
+import type { ApiReply } from '../src/shared/api-types';
+import { ENDPOINT_PATHS } from '../src/shared/paths';
 import { startService } from '../e2e/service';
 import { buildIfStale } from './build-if-stale';
 
@@ -47,13 +51,13 @@ function openChromium(): Promise<Browser> {
   });
 }
 
-/** Leaves the guide-seen entry in the profile's storage for `origin`, as a returning visitor has it. */
-async function markGuideSeen(port: number, origin: string): Promise<void> {
+/** Leaves the guide-seen entry (and `more` entries) in the profile's storage for `origin`, as a returning visitor has it. */
+async function markGuideSeen(port: number, origin: string, more: Record<string, string> = {}): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
   // A service page outside the app, so the app neither runs nor fills the cache.
   await page.goto(`${origin}/operation/page/register`);
-  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), GUIDE_SEEN);
+  await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), [[GUIDE_SEEN.key, GUIDE_SEEN.value], ...Object.entries(more)]);
   await page.close();
   await browser.close();
 }
@@ -68,10 +72,10 @@ function mark(ok: boolean): string {
   return ok ? 'ok' : 'over goal';
 }
 
-async function measure(label: string, url: string, returning: boolean): Promise<void> {
+async function measure(label: string, url: string, returning: boolean, stored: Record<string, string> = {}): Promise<void> {
   const browser = await openChromium();
   try {
-    if (returning) await markGuideSeen(browser.port, new URL(url).origin);
+    if (returning) await markGuideSeen(browser.port, new URL(url).origin, stored);
     const result = await lighthouse(url, {
       port: browser.port,
       output: 'json',
@@ -151,11 +155,27 @@ async function worldPicker(origin: string): Promise<void> {
   }
 }
 
+/** The seeded topic with the most posts, the first hot topic of the topic tab. */
+async function hottestTopic(origin: string): Promise<number> {
+  const body = JSON.stringify({ order_bay: 'hot', page: 1 });
+  const response = await fetch(`${origin}/api/${ENDPOINT_PATHS.postHuaList}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...signedHeaders(testConfig(), body) },
+    body,
+  });
+  return ((await response.json()) as ApiReply<{ id: number }[]>).data[0].id;
+}
+
 buildIfStale();
 const service = await startService();
 try {
   await measure('guide page, first visit', `${service.url}/`, false);
   await measure('home tab, returning visitor', `${service.url}/`, true);
+  // Signed in, and past the privacy prompt that the mobile profile's Android browser is shown first.
+  const member = { USER_INFO_QX: JSON.stringify(await service.signInSeeded(10002)), PRIVACY_PROMPT_ACCEPTED: JSON.stringify('2') };
+  await measure('topic tab, signed-in visitor', `${service.url}/#/pages/tabbar/topic/index`, true, member);
+  const topic = await hottestTopic(service.url);
+  await measure('topic square, first page of 15 cards with pictures', `${service.url}/#/pages/topic/topicDetail/index?id=${topic}`, true, member);
   await worldPicker(service.url);
 } finally {
   await service.stop();

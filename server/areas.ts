@@ -31,13 +31,21 @@ import { jobRecords } from './job-records/routes';
 import { reviews } from './reviews/routes';
 import { wechat } from './profiles/wechat-routes';
 import { wallet } from './wallet/routes';
+import { orders } from './orders/routes';
+import { payments } from './payments/routes';
+import { membership } from './membership/routes';
+import { valueServices } from './value-services/routes';
+import { invoices } from './invoices/routes';
 import { hr } from './hr/routes';
 import { publishing } from './publishing/routes';
+import { talent } from './talent/routes';
+import { discovery } from './discovery/routes';
 import { agencies } from './agencies/routes';
 import { delegations } from './delegations/routes';
 import { privateService } from './private-service/routes';
+import { topic } from './topic/routes';
 
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
   wallet, hr, publishing, articles, referrals, points,
-  agencies, delegations, privateService, companyPages, jobRecords];
+  agencies, delegations, privateService, companyPages, topic, talent, orders, payments, membership, valueServices, invoices, discovery, jobRecords];

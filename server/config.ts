@@ -15,6 +15,8 @@ export interface ServiceConfig {
   imSigTtlSeconds: number;
   /** Key of the object-storage upload policies and of private files' addresses; empty: generated like `imSigKey`. */
   ossPolicyKey: string;
+  /** Key of the payment provider's signed notifications; empty: generated like `imSigKey`. */
+  payProviderKey: string;
   sessionTtlSeconds: number;
   devMode: boolean;
   /** Level of the request log. */
@@ -62,6 +64,7 @@ export function loadConfig(env: Env = process.env, defaults: { devMode?: boolean
     imSigKey: env.IM_SIG_KEY ?? '',
     imSigTtlSeconds: int(env.IM_SIG_TTL_SECONDS, 7 * 24 * 3600, 'IM_SIG_TTL_SECONDS'),
     ossPolicyKey: env.OSS_POLICY_KEY ?? '',
+    payProviderKey: env.PAY_PROVIDER_KEY ?? '',
     sessionTtlSeconds: int(env.SESSION_TTL_SECONDS, 30 * 24 * 3600, 'SESSION_TTL_SECONDS'),
     devMode: flag(env.DEV_MODE, defaults.devMode ?? false),
     logLevel: env.LOG_LEVEL || 'warn',

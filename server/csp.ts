@@ -2,12 +2,12 @@
  * The content policy of the pages the service hands out: scripts only from the service's own
  * origin, and no framing of the app by any site; the pages the app itself shows in frames (the
  * map pages under "/src/hybrid/", the agreement pages under "/operation/") may be framed by the
- * app's own origin only.
+ * app's own origin only, as may the sandbox payment provider's checkout under "/sandbox/".
  */
 import type { FastifyInstance } from 'fastify';
 
 /** Pages the app shows inside its own frames. */
-const FRAMED_BY_APP = /^\/(src\/hybrid|operation)\//;
+const FRAMED_BY_APP = /^\/(src\/hybrid|operation|sandbox)\//;
 
 /** The policy of the app and its map pages; `fileOrigin` is where stored files are served from, when elsewhere. */
 function appPolicy(frameAncestors: string, fileOrigin: string): string {

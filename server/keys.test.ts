@@ -26,6 +26,8 @@ describe('service keys', () => {
     expect(first.imSigKey).toMatch(/^[\w-]{43}$/);
     expect(first.ossPolicyKey).toMatch(/^[\w-]{43}$/);
     expect(first.imSigKey).not.toBe(first.ossPolicyKey);
+    expect(first.payProviderKey).toMatch(/^[\w-]{43}$/);
+    expect(first.payProviderKey).not.toBe(first.imSigKey);
     const file = path.join(config.dataDir, 'keys.json');
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     expect(settleKeys(config)).toMatchObject({ imSigKey: first.imSigKey, ossPolicyKey: first.ossPolicyKey });
@@ -35,6 +37,7 @@ describe('service keys', () => {
   it.each([
     ['the published chat key', { IM_SIG_KEY: 'ravlo-dev-im-signature-key' }, 'IM_SIG_KEY must be at least 32 characters'],
     ['the published storage key', { OSS_POLICY_KEY: 'ravlo-dev-storage-policy-key' }, 'OSS_POLICY_KEY must be at least 32 characters'],
+    ['a short provider key', { PAY_PROVIDER_KEY: 'sandbox' }, 'PAY_PROVIDER_KEY must be at least 32 characters'],
   ])('refuses to start outside development mode with %s', async (_name, env, message) => {
     await expect(startService(settings(env))).rejects.toThrow(message);
   });

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ServiceConfig } from './config';
 
-const SETTING_OF = { imSigKey: 'IM_SIG_KEY', ossPolicyKey: 'OSS_POLICY_KEY' } as const;
+const SETTING_OF = { imSigKey: 'IM_SIG_KEY', ossPolicyKey: 'OSS_POLICY_KEY', payProviderKey: 'PAY_PROVIDER_KEY' } as const;
 type KeyName = keyof typeof SETTING_OF;
 const KEY_NAMES = Object.keys(SETTING_OF) as KeyName[];
 

@@ -25,7 +25,7 @@ export { newTestAccount };
 /** The settings of a test service: development defaults with fresh keys, nothing served at "/", no data folder. */
 export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
   const key = () => randomBytes(32).toString('base64url');
-  return { ...loadConfig({}), imSigKey: key(), ossPolicyKey: key(), distDir: null, ...overrides };
+  return { ...loadConfig({}), imSigKey: key(), ossPolicyKey: key(), payProviderKey: key(), distDir: null, ...overrides };
 }
 
 /** The four signature headers over `bodyText`, as the app computes them. */
@@ -95,12 +95,24 @@ export function openChatClient(serviceUrl: string, options: { reconnectMs?: numb
 
 export type TestService = Awaited<ReturnType<typeof createTestService>>;
 
+let seededImage: Buffer | null = null;
+
+/** A fresh in-memory copy of the demo data: the seed runs once per test process, each service gets its own copy. */
+function seededDatabase() {
+  if (!seededImage) {
+    const template = openDatabase(':memory:');
+    seedDemo(template);
+    seededImage = template.serialize();
+    template.close();
+  }
+  return openDatabase(seededImage);
+}
+
 export async function createTestService(
   options: { config?: Partial<ServiceConfig>; seed?: boolean } & Pick<BuildOptions, 'recognizer' | 'nonces' | 'hubLimits' | 'timeouts' | 'extraEndpoints'> = {},
 ) {
   const config = testConfig(options.config);
-  const db = openDatabase(':memory:');
-  if (options.seed) seedDemo(db);
+  const db = options.seed ? seededDatabase() : openDatabase(':memory:');
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-uploads-'));
   const { config: _c, seed: _s, ...parts } = options;
   const app = await buildApp({ config, db, uploadDir, ...parts });

@@ -23,10 +23,13 @@ export const API_BASE_URL = `${SERVICE_HOST}/api`;
 
 /** Sent as `is_test` with SMS-code requests. */
 export const IS_DEV = 0;
-/** 0 closes the paid-service pages. */
-export const STORE_PAY = 0;
-/** 0 closes the wallet, team-leader and onboarding-subsidy pages. */
-export const SIDE_FEATURES = 0;
+/** 0 (the shipped build) closes the paid-service pages; `VITE_STORE_PAY=1` opens them. */
+export const STORE_PAY = env.VITE_STORE_PAY === '1' ? 1 : 0;
+/** 0 (the shipped build) closes the wallet, team-leader and onboarding-subsidy pages; `VITE_SIDE_FEATURES=1` opens them. */
+export const SIDE_FEATURES = env.VITE_SIDE_FEATURES === '1' ? 1 : 0;
+/** The merchant name the card payment sheet shows. */
+export const MERCHANT_NAME: string = env.VITE_MERCHANT_NAME || '青帆岛';
+
 
 export const LANGUAGES: readonly LocaleEntry[] = [
   { name: '简体中文', value: 'zh-Hans' },

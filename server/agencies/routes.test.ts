@@ -121,16 +121,41 @@ describe('hot agencies', () => {
 });
 
 describe('partners of an agency', () => {
-  it('lists the companies and the people with a cooperating delegation, each as its kind', async () => {
+  /** A new account of `utype` whose delegation to the demo agency the agency then answers with `answer`. */
+  async function requester(utype: 1 | 2, answer: 'post67d80c293b584' | 'post67d80e4cb2804' | null) {
+    const { account } = service.account({ utype });
+    const body = { utype, principal_name: account.username, principal_mobile: '13811112222', describe: '帮我找工作', uid: 30001 };
+    expect(await service.seeded(account.uid).call('post67d7868fa3b51', body)).toMatchObject({ code: 1 });
+    const inbox = (await service.seeded(30001).call('post67d7ebbf92c14', { page: 1, type: utype, authorized_status: 'unconfirme' })).data as { aid: number; user_info: { uid: number } }[];
+    const aid = inbox.find((row) => row.user_info.uid === account.uid)!.aid;
+    if (answer) expect(await service.seeded(30001).call(answer, { aid, audit_remark: '暂不承接' })).toMatchObject({ code: 1 });
+    return account.uid;
+  }
+
+  it('lists the companies and the people with a cooperating delegation, each as its kind, and no one else', async () => {
     const agency = service.seeded(30001);
     const companies = (await agency.call('post67d8102fcce10', { type: 2, page: 1 })).data as PartnerCompany[];
-    expect(companies).toEqual([expect.objectContaining({ user_id: 20001, real_name: '青帆科技有限公司', city: '深圳市' })]);
-    const people = (await agency.call('post67d8102fcce10', { type: '1', page: 1 })).data as PartnerPerson[];
-    expect(people).toEqual([expect.objectContaining({ user_id: 10001 })]);
+    expect(companies).toContainEqual(expect.objectContaining({ user_id: 20001, real_name: '青帆科技有限公司', city: '深圳市' }));
+    const [confirmed, waiting, cancelled] = [await requester(1, 'post67d80c293b584'), await requester(1, null), await requester(1, 'post67d80e4cb2804')];
+    // Each seeded call signs the agency in anew, which ends its earlier session.
+    const people = ((await service.seeded(30001).call('post67d8102fcce10', { type: '1', page: 1 })).data as PartnerPerson[]).map((row) => row.user_id);
+    expect(people).toContain(confirmed);
+    expect(people).toContain(10001);
+    expect(people).not.toContain(waiting);
+    expect(people).not.toContain(cancelled);
+    expect(people).not.toContain(20001);
   });
 
   it('is for agencies only', async () => {
     expect(await service.seeded(20001).call('post67d8102fcce10', { type: 2 })).toMatchObject({ code: 0, msg: '仅中介可以操作' });
     expect((await service.call('post67d8102fcce10', { type: 2 })).reply.code).toBe('-201');
+  });
+});
+
+describe('the company page of an agency', () => {
+  it('shows the agency profile with its evaluations, the latest first', async () => {
+    const { data } = await service.seeded(10001).call('postGetCompanyDetail', { uid: 30021 });
+    expect(data).toMatchObject({ uid: 30021, comp_name: '北京智联英才人力资源有限公司', company_type: 1, province: '北京市', comment_count: 2 });
+    expect((data as { comment_list: { username: string; star: number }[] }).comment_list.map((row) => [row.username, row.star])).toEqual([['陈思远', 4], ['林晓', 5]]);
   });
 });

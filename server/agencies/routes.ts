@@ -41,7 +41,7 @@ function partnerPerson(row: PrincipalRow, lang: Lang): PartnerPerson {
     real_name: row.resume_name || row.profile_name || row.username,
     minsalary: row.minwage ?? 0,
     maxsalary: row.maxwage ?? 0,
-    city_classid: name(row.city),
+    city_classid: placeById(row.city)?.names[lang] ?? '',
     education: row.education ? optionName('QS_education', row.education, lang) : '',
     experience: row.experience ? optionName('QS_experience', row.experience, lang) : '',
     job_classid: name(row.jobs_name),

@@ -129,7 +129,8 @@ export interface PrincipalRow {
   experience: number | null;
   minwage: number | null;
   maxwage: number | null;
-  city: string | null;
+  /** The expected city's place id. */
+  city: number | null;
   jobs_name: string | null;
   talked: number;
 }
@@ -138,7 +139,7 @@ export interface PrincipalRow {
 export function principals(db: Db, agencyId: number, agencyIdentity: string, page: Page): PrincipalRow[] {
   const select = `SELECT MAX(d.id) AS id, a.uid AS user_id, a.avatars, a.username, pp.real_name AS profile_name,
       r.real_name AS resume_name, r.user_photo AS resume_photo, r.education, r.experience,
-      e.minwage, e.maxwage, e.city, e.jobs_name,
+      e.minsalary AS minwage, e.maxsalary AS maxwage, e.city_classid AS city, e.name AS jobs_name,
       EXISTS (SELECT 1 FROM im_conversations i WHERE i.owner = @identity AND i.peer = 'user-' || a.uid) AS talked
     FROM delegations d JOIN accounts a ON a.id = d.principal_id
     LEFT JOIN person_profiles pp ON pp.account_id = a.id

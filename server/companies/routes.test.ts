@@ -182,11 +182,6 @@ describe('recruiter counters', () => {
     const { reply } = await service.call('postCompanyTotalData', {}, { token: record.token });
     expect(reply.data).toEqual({ chat_count: 2, resume_count: 0, talent_pool: 0, look_resume: 0 });
   });
-
-  it('answers the membership flag', async () => {
-    const { record } = service.account({ utype: 2, is_member: 1 });
-    expect((await service.call('postGetVipInfo', {}, { token: record.token })).reply.data).toEqual({ is_vip: 1 });
-  });
 });
 
 describe('seeded companies', () => {

@@ -14,7 +14,7 @@ import { enqueueReview } from '../reviews/store';
 import type { Area } from '../registry';
 import type { Services } from '../services';
 import { companyReadForm } from './read-form';
-import { codePictureOf, companyOf, keepCodePicture, saveCompany } from './store';
+import { codePictureOf, companyOf, companyOfStaff, keepCodePicture, saveCompany } from './store';
 import { readCompanyWrite } from './write-form';
 
 /** What the company code holds: the app's scanner opens the company page for this text. */
@@ -46,7 +46,8 @@ export const companies: Area = {
   endpoints: {
     postGetCompanyInfo: (context) => {
       const user = context.requireUser();
-      const company = companyOf(context.db, user.id);
+      // An HR account reads the company it works for, whose review its chats and posts depend on.
+      const company = companyOf(context.db, user.id) ?? companyOfStaff(context.db, user.id);
       if (!company) return fail('尚未填写公司资料');
       return ok({ uid: user.uid, ...companyReadForm(context, company, langOf(context.request.headers.language)) });
     },
@@ -66,8 +67,6 @@ export const companies: Area = {
       // Resumes received, saved talents and resumes viewed are counted by their areas once they exist.
       return ok({ chat_count: chatPeerCount(db, user), resume_count: 0, talent_pool: 0, look_resume: 0 });
     },
-
-    postGetVipInfo: ({ requireUser }) => ok({ is_vip: Number(requireUser().is_member) === 1 ? 1 : 0 }),
 
     /**
      * With `text`: a code picture of that text in `data.imgsrc`. Without: the caller's company code,

@@ -23,6 +23,13 @@ export function companyOf(db: Db, accountId: number): CompanyRow | null {
   return (prepared(db, `SELECT ${COLUMNS} FROM companies WHERE account_id = ?`).get(accountId) as CompanyRow | undefined) ?? null;
 }
 
+/** The company an HR account works for, or null. */
+export function companyOfStaff(db: Db, accountId: number): CompanyRow | null {
+  return (
+    (prepared(db, `SELECT ${COLUMNS} FROM companies WHERE id = (SELECT company_id FROM company_staff WHERE account_id = ?)`).get(accountId) as CompanyRow | undefined) ?? null
+  );
+}
+
 /** A company by its name only, as the seed opens them before their records are filled. */
 export function addCompany(db: Db, accountId: number, name: string, createdAt: number): void {
   prepared(db, 'INSERT INTO companies (account_id, comp_name, created_at) VALUES (?, ?, ?)').run(accountId, name, createdAt);

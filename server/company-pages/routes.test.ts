@@ -67,8 +67,10 @@ describe('company lists', () => {
   });
 
   it('list the companies of every city for "" and those with open jobs first', async () => {
-    const rows = (await service.call('postGetCompanyList', { district: '', page: 1 })).reply.data as { comp_name: string; job_num: number }[];
+    const rows = (await service.call('postGetCompanyList', { district: '', page: 1 })).reply.data as { comp_name: string; job_num: number; city: string }[];
+    // The seed holds companies in many cities, more than a page of them.
     expect(rows).toHaveLength(15);
+    expect(new Set(rows.map((row) => row.city)).size).toBeGreaterThan(1);
     expect(rows.map((row) => row.job_num)).toEqual([...rows.map((row) => row.job_num)].sort((a, b) => b - a));
   });
 });

@@ -4,6 +4,7 @@
  */
 import type { Account } from '../accounts/store';
 import { requireSide } from '../access/rules';
+import { agencyPage } from '../agencies/page';
 import { companyReadForm } from '../companies/read-form';
 import { companyOf } from '../companies/store';
 import { langOf } from '../data/names';
@@ -42,6 +43,9 @@ export const companyPages: Area = {
   endpoints: {
     postGetCompanyDetail: (services) => {
       const { body, db, user, language } = services;
+      // An agency's page is its agency profile with its evaluations.
+      const agency = agencyPage(services, Number(body.uid), langOf(language));
+      if (agency) return ok(agency);
       const found = companyByUid(db, Number(body.uid));
       const company = found ? companyOf(db, found.account_id) : null;
       if (!found || !company) return fail('公司不存在');

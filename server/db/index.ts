@@ -22,10 +22,13 @@ export function prepared<P extends unknown[] = unknown[], R = unknown>(db: Db, s
   return statement as unknown as Database.Statement<P, R>;
 }
 
-/** Opens `file` (":memory:" for tests), with foreign keys on and write-ahead logging for files. */
-export function openDatabase(file: string): Db {
+/**
+ * Opens `file` (":memory:" for tests, or the image of a database for an in-memory copy of it), with
+ * foreign keys on and write-ahead logging for files.
+ */
+export function openDatabase(file: string | Buffer): Db {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (typeof file === 'string' && file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   registerFunctions(db);

@@ -11,7 +11,8 @@ import { EMPTY_JOB, insertJob } from '../jobs/store';
 import { seededPlace } from '../jobs/seed/generate';
 import { SEED_DISTRICTS } from '../jobs/seed/points';
 import { addNotice } from '../notices/store';
-import { addExpectation, addPicture, addResume } from '../resumes/store';
+import { cityId, industryId, positionId } from '../resumes/seed';
+import { addExpectation, addPicture, addResume, BLANK_RESUME } from '../resumes/store';
 import { recordTalk } from '../talks/store';
 import { ADMIN_ID, SERVICE_ID } from '../../src/shared/chat/protocol';
 import type { SeedStep } from './seed';
@@ -38,10 +39,10 @@ const RESUMES = [
 ];
 
 const EXPECTATIONS = [
-  { owner: 10001, jobs_name: '前端开发工程师', city: '深圳', minwage: 15000, maxwage: 25000 },
-  { owner: 10002, jobs_name: '仓储主管', city: '广州', minwage: 8000, maxwage: 12000 },
-  { owner: 10003, jobs_name: '产品经理', city: '深圳', minwage: 25000, maxwage: 35000 },
-];
+  { owner: 10001, name: '前端开发工程师', industry: '互联网', city: ['广东省', '深圳市'], minsalary: 15000, maxsalary: 25000 },
+  { owner: 10002, name: '仓库管理员', industry: '快递/物流', city: ['广东省', '广州市'], minsalary: 8000, maxsalary: 12000 },
+  { owner: 10003, name: '产品经理', industry: '互联网', city: ['广东省', '深圳市'], minsalary: 25000, maxsalary: 35000 },
+] as const;
 
 const PICTURES = [
   { owner: 10001, images: '/seed/resume-page-1.svg' },
@@ -93,9 +94,12 @@ export const chatSeed: SeedStep = {
     });
     const resumeIds = RESUMES.map(({ owner, ...resume }) => {
       const seeker = account(owner);
-      return addResume(db, { ...resume, account_id: seeker.id, user_photo: '', mobile: seeker.mobile, email: '' }, BASE - 30 * 86400);
+      return addResume(db, { ...BLANK_RESUME, ...resume, account_id: seeker.id, mobile: seeker.mobile }, BASE - 30 * 86400);
     });
-    EXPECTATIONS.forEach(({ owner, ...row }, i) => addExpectation(db, account(owner).id, row, i));
+    for (const { owner, name, industry, city, minsalary, maxsalary } of EXPECTATIONS) {
+      const row = { name, hy: industryId(industry), job_classid: positionId(name), city_classid: cityId(city[0], city[1]), type: 1, minsalary, maxsalary };
+      addExpectation(db, account(owner).id, row, BASE - 30 * 86400);
+    }
     PICTURES.forEach(({ owner, images }, i) => addPicture(db, account(owner).id, images, BASE - (20 - i) * 86400));
 
     const hub = new SqliteHubStore(db);
@@ -129,7 +133,7 @@ export const chatSeed: SeedStep = {
     send(wang, linXiao, 'text', { text: '你好，看了你的资料，方便聊聊这个岗位吗？' });
     send(linXiao, wang, 'text', { text: '王经理您好，我对这个岗位很感兴趣[微笑]' });
     talk(linXiao, wang, { type: 3, resume_id: resumeIds[0], content: '简历信息' });
-    send(linXiao, wang, 'custom', card('2', { id: resumeIds[0], title: '前端开发简历', real_name: '林晓', user_photo: '', mobile: linXiao.mobile, education: '本科', experience: '3-5年', excpect: EXPECTATIONS[0], audit: 1, def: 1, info_status: 1 }));
+    send(linXiao, wang, 'custom', card('2', { id: resumeIds[0], title: '前端开发简历', real_name: '林晓', user_photo: '', mobile: linXiao.mobile, education: '本科', experience: '3-5年', excpect: { id: 1, job_classid: '前端开发工程师', city_classid: '深圳市', hy: '互联网', minsalary: 15000, maxsalary: 25000 }, audit: 1, def: 1, info_status: 1 }));
     const intertime = '2027-01-08 10:00';
     const interviewId = addInterview(db, {
       company_id: companyOf(db, wang.id) ?? 0, com_account_id: wang.id, account_id: linXiao.id, job_id: jobIds[0], resume_id: resumeIds[0],

@@ -9,14 +9,18 @@ import { signInSeed } from './seed-accounts';
 import { companyRecordsSeed } from '../companies/seed';
 import { settingsContent } from './seed-settings';
 import { chatSeed } from './seed-chat';
+import { paidServicesSeed } from '../membership/seed';
 import { hrSeed } from '../hr/seed';
 import { articlesSeed } from '../articles/seed';
 import { referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
 import { interviewsSeed } from '../interviews/seed';
-import { jobRecordsSeed } from '../job-records/seed';
+import { resumesSeed } from '../resumes/seed';
+import { topicSeed } from '../topic/seed';
 import { jobsSeed } from '../jobs/seed';
+import { discoverySeed } from '../discovery/seed';
+import { jobRecordsSeed } from '../job-records/seed';
 
 export interface SeedStep {
   name: string;
@@ -80,8 +84,12 @@ export const SEED_STEPS: readonly SeedStep[] = [
   referralsSeed,
   pointsSeed,
   ...agencySeedSteps,
-  jobsSeed,
   interviewsSeed,
+  resumesSeed,
+  topicSeed,
+  paidServicesSeed,
+  jobsSeed,
+  discoverySeed,
   jobRecordsSeed,
 ];
 

@@ -14,12 +14,12 @@ import { requireSide, sideOf } from '../access/rules';
 import { approvedAgency } from '../agencies/store';
 import { cardPhoto, servedPlaces } from '../agencies/read-form';
 import { usablePictures } from '../feedback/store';
-import { PUBLIC_PREFIX } from '../uploads/files';
 import { pageOf } from '../paging';
 import type { Area } from '../registry';
 import type { Db } from '../db';
 import { STAR_FILTERS } from '../../src/shared/delegations';
 import type { InboxDelegation, RequesterDelegation } from '../../src/shared/mediator-types';
+import { evaluationReadForm } from './read-form';
 import { FILTER_STATES, MOVES, STATE_NAMES, codeOf, type DelegationMove } from './states';
 import {
   addEvaluation,
@@ -164,13 +164,7 @@ export const delegations: Area = {
       const agency = accountByUid(db, Number(body.uid));
       if (!agency || sideOf(agency) !== 'agency') return fail('中介不存在');
       const counts = evaluationCounts(db, agency.id);
-      const rows = evaluations(db, agency.id, body.star_type, pageOf(body)).map((row) => ({
-        avatars: row.avatars,
-        username: row.username,
-        star: row.star,
-        content: row.content,
-        images_url: row.names ? row.names.split(',').map((name) => `${config.publicUrl}${PUBLIC_PREFIX}${name}`) : [],
-      }));
+      const rows = evaluations(db, agency.id, body.star_type, pageOf(body)).map((row) => evaluationReadForm(config, row));
       const tabList = STAR_FILTERS.map((tab) => ({ type_name: tab, type_title: render(STAR_TITLES[tab], language), type_count: counts[tab] }));
       return ok({ data: rows, tabList });
     },

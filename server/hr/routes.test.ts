@@ -86,3 +86,9 @@ describe('HR sub-accounts', () => {
     expect(await owner().call('postUpdateHr', { uid: 20003, password: '12345' })).toMatchObject({ code: 0, msg: '密码须为6~12位字母+数字' });
   });
 });
+
+describe('an HR account', () => {
+  it('reads the company it works for, with its review state', async () => {
+    expect(await service.seeded(20003).call('postGetCompanyInfo')).toMatchObject({ code: 1, data: { comp_name: '青帆科技有限公司', audit: 1 } });
+  });
+});

@@ -286,6 +286,23 @@ export interface JobCompanyProfile {
 
 type CompanyProfileRow = Omit<JobCompanyProfile, 'uid'> & { owner_uid: number };
 
+/** The display names of a company's dictionary ids (as its record stores them, in text). */
+export function companyNames(
+  company: { financing: string; scale: string; comptype: string; trade: string; welfare?: string },
+  lang: Lang,
+): Pick<JobCompanyProfile, 'financing' | 'scale' | 'comptype' | 'trade' | 'welfare'> {
+  return {
+    financing: optionName('QS_financing', company.financing, lang),
+    scale: optionName('QS_scale', company.scale, lang),
+    comptype: optionName('QS_company_type', company.comptype, lang),
+    trade: industryTaxonomy().byId.get(Number(company.trade))?.node.names[lang] ?? '',
+    welfare: listIds(company.welfare ?? '')
+      .map((id) => optionName('QS_jobtag', id, lang))
+      .filter(Boolean)
+      .join(','),
+  };
+}
+
 export function companyProfile(db: Db, companyId: number, lang: Lang): JobCompanyProfile | null {
   const row = prepared<[number], CompanyProfileRow>(
     db,
@@ -293,20 +310,5 @@ export function companyProfile(db: Db, companyId: number, lang: Lang): JobCompan
      FROM companies c JOIN accounts a ON a.id = c.account_id WHERE c.id = ?`,
   ).get(companyId);
   if (!row) return null;
-  return {
-    uid: row.owner_uid,
-    comp_name: row.comp_name,
-    logo: row.logo,
-    contact: row.contact,
-    telephone: row.telephone,
-    financing: optionName('QS_financing', row.financing, lang),
-    scale: optionName('QS_scale', row.scale, lang),
-    comptype: optionName('QS_company_type', row.comptype, lang),
-    trade: industryTaxonomy().byId.get(Number(row.trade))?.node.names[lang] ?? '',
-    welfare: listIds(row.welfare)
-      .map((id) => optionName('QS_jobtag', id, lang))
-      .filter(Boolean)
-      .join(','),
-    address: row.address,
-  };
+  return { uid: row.owner_uid, comp_name: row.comp_name, logo: row.logo, contact: row.contact, telephone: row.telephone, address: row.address, ...companyNames(row, lang) };
 }

@@ -71,6 +71,11 @@ describe('a part-time write form', () => {
     });
   });
 
+  it('takes a job without a picked point, and refuses a point off the globe', () => {
+    expect(jobFromWriteForm(2, { ...PART, lat: '', lng: '' }, publisher, TODAY)).toMatchObject({ job: { lat: null, lng: null, district_id: 0 } });
+    expect(jobFromWriteForm(2, { ...PART, lat: '95.000000' }, publisher, TODAY)).toEqual({ error: '请选择工作地点' });
+  });
+
   it('reads the requirements from content when contents is empty', () => {
     expect(jobFromWriteForm(2, { ...PART, contents: '', content: '发传单' }, publisher, TODAY)).toMatchObject({ job: { contents: '发传单' } });
   });

@@ -55,22 +55,23 @@ export function salaryError(minwage: number, maxwage: number): boolean {
 }
 
 /** The place ids of a region pick and a point: world country, province and city, and the home district at the point. */
-function placeOf(form: JobWriteForm, point: { lat: number; lng: number }): Pick<JobRecord, 'country_id' | 'province_id' | 'city_id' | 'district_id'> | null {
+function placeOf(form: JobWriteForm, point: { lat: number; lng: number } | null): Pick<JobRecord, 'country_id' | 'province_id' | 'city_id' | 'district_id'> | null {
   const region = resolveRegion({ p_id: form.provid, c_id: form.cityid, d_id: form.district });
   if (region === null || 'error' in region) return null;
   const deepest = placeById(region.id)!;
   const ids = [region.country.id, ...lineage(deepest).filter((place) => place.level !== 'country').map((place) => place.id)];
   const [country_id, province_id = 0, city_id = 0] = ids;
-  const district = districtAt(point);
+  const district = point && districtAt(point);
   const district_id = district && city_id !== 0 && district.parent?.id === city_id ? district.id : 0;
   return { country_id, province_id, city_id, district_id };
 }
 
-function coordinates(form: JobWriteForm): { lat: number; lng: number } | null {
+/** The picked point; null when none was picked, undefined when the form holds no valid point. */
+function coordinates(form: JobWriteForm): { lat: number; lng: number } | null | undefined {
+  if (text(form.lat) === '' && text(form.lng) === '') return null;
   const lat = Number(text(form.lat));
   const lng = Number(text(form.lng));
-  const valid = text(form.lat) !== '' && text(form.lng) !== '' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
-  return valid ? { lat, lng } : null;
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined;
 }
 
 function fullTime(form: JobWriteForm, base: JobRecord): WriteResult {
@@ -156,7 +157,7 @@ export function jobFromWriteForm(type: JobType, form: JobWriteForm, publisher: P
   const contents = text(type === PART_TIME && text(form.contents) === '' ? form.content : form.contents);
   if (contents.length > TEXT_MAX) return { error: '职位要求不能超过1000字' };
   const point = coordinates(form);
-  if (!point) return { error: '请选择工作地点' };
+  if (point === undefined) return { error: '请选择工作地点' };
   const place = placeOf(form, point);
   if (type === FULL_TIME && !place) return { error: '请选择工作地点' };
   const base: JobRecord = {
@@ -167,8 +168,8 @@ export function jobFromWriteForm(type: JobType, form: JobWriteForm, publisher: P
     jobs_name: title,
     contents,
     address: text(form.address),
-    lat: point.lat,
-    lng: point.lng,
+    lat: point?.lat ?? null,
+    lng: point?.lng ?? null,
     is_hide_job_address: flag(form.is_hide_job_address),
     is_hide_company: flag(form.is_hide_company),
     is_practice: flag(form.is_practice),

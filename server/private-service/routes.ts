@@ -3,7 +3,8 @@
  * jobs recommended for one of their own once the service has taken it up.
  */
 import { ok, refuse } from '../http';
-import { industryTaxonomy, optionName } from '../data/dictionaries';
+import { industryTaxonomy, jobFunctionTaxonomy, optionName } from '../data/dictionaries';
+import { placeNames, taxonomyPath } from '../jobs/store';
 import { langOf, type Lang } from '../data/names';
 import { pageOf } from '../paging';
 import type { Area } from '../registry';
@@ -21,6 +22,8 @@ const MESSAGES = [
 ] as const;
 
 function recommendedJob(row: RecommendedJobRow, lang: Lang): RecommendedJob {
+  const [, cityid, district] = placeNames(row, lang);
+  const [jobid, jobcid, postid] = taxonomyPath(jobFunctionTaxonomy, row.job_post, lang);
   const welfare = row.welfare ? row.welfare.split(',').map((id) => optionName('QS_jobtag', id, lang)).filter(Boolean).join(',') : '';
   return {
     id: row.id,
@@ -28,11 +31,11 @@ function recommendedJob(row: RecommendedJobRow, lang: Lang): RecommendedJob {
     job_name: row.jobs_name,
     minwage: row.minwage,
     maxwage: row.maxwage,
-    jobid: row.category,
-    jobcid: row.subcategory,
-    postid: '',
-    cityid: row.city,
-    district: row.district,
+    jobid,
+    jobcid,
+    postid,
+    cityid,
+    district,
     profile:
       row.comp_name === null
         ? null

@@ -61,10 +61,12 @@ export interface RecommendedJobRow {
   jobs_name: string;
   minwage: number;
   maxwage: number;
-  category: string;
-  subcategory: string;
-  city: string;
-  district: string;
+  /** The job's place and position ids, named by the reader. */
+  country_id: number;
+  province_id: number;
+  city_id: number;
+  district_id: number;
+  job_post: number;
   comp_name: string | null;
   financing: string | null;
   scale: string | null;
@@ -79,7 +81,7 @@ export interface RecommendedJobRow {
 export function recommendedJobs(db: Db, requestId: number): RecommendedJobRow[] {
   return prepared<[number], RecommendedJobRow>(
     db,
-    `SELECT j.id, j.jobs_name, j.minwage, j.maxwage, j.category, j.subcategory, j.city, j.district,
+    `SELECT j.id, j.jobs_name, j.minwage, j.maxwage, j.country_id, j.province_id, j.city_id, j.district_id, j.job_post,
        c.comp_name, c.financing, c.scale, c.comptype, c.trade, c.welfare, c.logo, c.contact
      FROM private_request_jobs r JOIN jobs j ON j.id = r.job_id LEFT JOIN companies c ON c.id = j.company_id
      WHERE r.request_id = ? AND j.status = 1 ORDER BY r.sort`,

@@ -12,6 +12,8 @@ import { enqueueReview } from '../reviews/store';
 import type { Area } from '../registry';
 import { ownPicture, pictureAddress, type Picture } from './pictures';
 import { changeAccount, chatPeerCount, personProfileOf, saveIdentity, setPrivacyFlag, type PrivacyFlag } from './store';
+import { isWholeProfile, saveJobSearchField, saveWholeProfile, wholeProfileReadForm } from '../resumes/my-info';
+import { langOf } from '../data/names';
 
 type Body = Record<string, unknown>;
 
@@ -43,34 +45,26 @@ function submitIdentity(db: Db, account: Account, body: Body) {
 
 const PRIVACY_FLAGS: readonly PrivacyFlag[] = ['is_job_hide', 'is_public'];
 
-/** The catalogue of value-added services; nothing can be bought in this build, so none is bought. */
-const VALUE_SERVICES = [
-  { id: 1, name: '职场测评', adslogan: '了解自己的职业倾向' },
-  { id: 2, name: '优化简历', adslogan: '专业顾问一对一修改' },
-  { id: 3, name: '面试辅导', adslogan: '模拟面试，查漏补缺' },
-  { id: 4, name: '职业咨询', adslogan: '规划你的下一步' },
-  { id: 5, name: '小秘书', adslogan: '求职进度随时提醒' },
-  { id: 6, name: '知己知彼', adslogan: '看看竞争者的情况' },
-  { id: 7, name: '谁看过我', adslogan: '查看关注你的招聘者' },
-  { id: 8, name: '曝光卡', adslogan: '让简历排在更前面' },
-];
-
 export const profiles: Area = {
   name: 'profiles',
   endpoints: {
-    postGetMyInfo: ({ db, requireUser }) => {
+    postGetMyInfo: (services) => {
+      const { db, requireUser, language } = services;
       const user = requireUser();
       const profile = personProfileOf(db, user.id);
       if (!profile) return fail('尚未填写个人信息');
       const { real_name, ident, name_checked, name_checked_reason, is_job_hide, is_public } = profile;
-      return ok({ uid: user.uid, real_name, ident, name_checked, name_checked_reason, is_job_hide, is_public });
+      return ok({ ...wholeProfileReadForm(services, user.id, langOf(language)), uid: user.uid, real_name, ident, name_checked, name_checked_reason, is_job_hide, is_public });
     },
 
-    /** One partial form per call: the real-name submission, or one privacy switch. */
+    /** The whole personal info of a first-info form, or one partial form per call: the real-name submission, one privacy switch or one job-search field. */
     postSetMyInfo: ({ db, body: form, requireUser }) => {
       const user = requireUser();
       const body = form as Body;
+      if (isWholeProfile(body)) return saveWholeProfile(db, user, body);
       if (body.ident !== undefined) return submitIdentity(db, user, body);
+      if (body.jobstatus !== undefined) return saveJobSearchField(db, user, 'jobstatus', body.jobstatus);
+      if (body.report !== undefined) return saveJobSearchField(db, user, 'report', body.report);
       const flag = PRIVACY_FLAGS.find((name) => body[name] !== undefined);
       if (!flag) return fail('没有要保存的内容');
       if (!personProfileOf(db, user.id)) return fail('请先完善账号资料');
@@ -102,11 +96,6 @@ export const profiles: Area = {
       if ([...username].length > MAX_NAME) return fail('昵称最多12个字');
       changeAccount(db, user.id, { username });
       return ok([], '修改成功');
-    },
-
-    postFinderBuyList: ({ requireUser }) => {
-      requireUser();
-      return ok(VALUE_SERVICES.map((row) => ({ ...row, thumb: '', vip_status: 0 })));
     },
   },
 };

@@ -18,7 +18,7 @@ describe('resume detail', () => {
     const { data } = await service.seeded(10001).call('postResumeDetail');
     expect(data).toMatchObject({
       info: { title: '前端开发简历', real_name: '林晓', mobile: '13800000001', education_value: '本科', experience_value: '3-5年', def: 1, audit: 1, uid: 10001 },
-      excpect: [{ jobs_name: '前端开发工程师', city: '深圳', minwage: 15000, maxwage: 25000 }],
+      excpect: [{ job_classid: '前端开发工程师', city_classid: '深圳市', hy: '互联网', minsalary: 15000, maxsalary: 25000 }],
     });
   });
 
@@ -53,7 +53,7 @@ describe('applying with a resume', () => {
     const body = { eid: resumeTitled('前端开发简历'), job_id: jobNamed('产品经理') };
     expect(await seeker.call('postSendResume', body)).toMatchObject({ code: 1 });
     expect(await seeker.call('postSendResume', body)).toMatchObject({ code: 1 });
-    expect(prepared(service.db, 'SELECT COUNT(*) AS n FROM job_applications').get()).toEqual({ n: 1 });
+    expect(prepared(service.db, 'SELECT COUNT(*) AS n FROM job_applications WHERE job_id = ?').get(body.job_id)).toEqual({ n: 1 });
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('applying with a resume', () => {
     prepared(service.db, 'UPDATE person_profiles SET name_checked = ? WHERE account_id = (SELECT id FROM accounts WHERE uid = 10001)').run(state);
     const body = { eid: resumeTitled('前端开发简历'), job_id: jobNamed('产品经理') };
     expect(await service.seeded(10001).call('postSendResume', body)).toMatchObject({ code: 0, msg: '请先实名认证' });
-    expect(prepared(service.db, 'SELECT COUNT(*) AS n FROM job_applications').get()).toEqual({ n: 0 });
+    expect(prepared(service.db, 'SELECT COUNT(*) AS n FROM job_applications WHERE job_id = ?').get(body.job_id)).toEqual({ n: 0 });
   });
 
   it.each([

@@ -11,6 +11,7 @@ import type { Area } from '../registry';
 import { ADMIN_ID, SERVICE_ID } from '../../src/shared/chat/protocol';
 import type { TalkRecord } from '../../src/shared/chat-records';
 import { markNoticesRead, unreadNotices } from '../notices/store';
+import { checkContact } from './contact-rules';
 import { checkPairRecords } from './pair-records';
 import { rateService } from './ratings';
 import { allowancePayer, peerOf, recruiterVerified } from './peers';
@@ -60,6 +61,7 @@ export const talks: Area = {
     postCreateTalk: ({ body, db, requireUser }) => {
       const user = requireUser();
       const peer = peerOf(db, user, String(body.uid));
+      checkContact(db, user, peer);
       if (user.utype !== 1) chargeChat(db, user, peer.identity);
       const line = {
         job_id: optionalId(body.job_id),

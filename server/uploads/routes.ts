@@ -22,6 +22,8 @@ import { KINDS, sniff, type FileKind } from './sniff';
 export const UPLOAD_PATH = '/api/v1/5f8d100d4a3ad';
 export const STORAGE_PATH = '/oss/upload';
 const RECOGNITION_TYPES: readonly string[] = ['business_license', 'id_card'] satisfies DocumentKind[];
+/** Pictures kept private to their owner: a withdrawal account's collection QR code. */
+const PRIVATE_PICTURE_TYPES: readonly string[] = ['collection_qr'];
 const STORAGE_POLICY_SECONDS = 15 * 60;
 /** Bytes one account may store in 24 hours, pictures and videos together. */
 export const DAILY_UPLOAD_BYTES = 500 * 1024 * 1024;
@@ -127,7 +129,7 @@ export const uploads: Area = {
           const stored =
             kind === KINDS.pdf
               ? files.saveReceived(file.path, file.size, kind, { accountId: account.id })
-              : files.save(await normalizedPicture(services, file, client), kind, { accountId: account.id });
+              : files.save(await normalizedPicture(services, file, client), kind, { accountId: account.id, private: PRIVATE_PICTURE_TYPES.includes(fields.type) });
           return ok([{ id: stored.id, path: stored.path }]);
         } finally {
           fs.rmSync(file.path, { force: true });

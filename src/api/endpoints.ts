@@ -4,8 +4,9 @@
  * replies are typed by the rows.
  */
 import { request, type RequestOptions } from './client';
-import { ENDPOINTS, type EndpointBody, type EndpointName, type EndpointReply } from '../shared/endpoints';
-import { GET_MENU_PATH } from '../shared/paths';
+import ENDPOINT_PATHS from 'virtual:endpoint-paths';
+import type { EndpointBody, EndpointName, EndpointReply } from '../shared/endpoints';
+import { GET_MENU_PATH } from '../shared/menu-path';
 import type { ApiReply } from '../shared/api-types';
 
 /** The body may be left out (the empty object is sent) when the row requires no field. */
@@ -19,12 +20,12 @@ export type EndpointFunction<N extends EndpointName> = N extends 'postGetMoneyRu
 export type Api = { [N in EndpointName]: EndpointFunction<N> };
 
 function endpointFunction(name: EndpointName) {
-  const { path } = ENDPOINTS[name];
+  const path = ENDPOINT_PATHS[name];
   if (name === 'postGetMoneyRule') return (body?: object) => request('post', path, body);
   return (body?: object, options?: RequestOptions) => request('post', path, body, options);
 }
 
-export const api = Object.fromEntries((Object.keys(ENDPOINTS) as EndpointName[]).map((name) => [name, endpointFunction(name)])) as Api;
+export const api = Object.fromEntries((Object.keys(ENDPOINT_PATHS) as EndpointName[]).map((name) => [name, endpointFunction(name)])) as Api;
 
 /** The GET endpoint; its one argument is the option record, not a body. */
 export function getMenu<T = unknown>(options?: RequestOptions): Promise<ApiReply<T>> {

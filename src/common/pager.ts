@@ -33,6 +33,8 @@ export interface PagerOptions<Row> {
   shape?: (rows: Row[]) => Row[];
   /** Told of every reply that counts: success or not, with all rows so far. */
   onAnswer?: (ok: boolean, rows: Row[]) => void;
+  /** The rows of a page reply whose rows stand under another key; `data` or `data.data` by default. */
+  rowsOf?: (data: unknown) => Row[];
 }
 
 export interface Pager<Row> {
@@ -68,7 +70,7 @@ export function createPager<Body, Data, Row = RowsOf<Data>>(
   call: (body: Body) => Promise<ApiReply<Data>>,
   options: PagerOptions<Row> = {},
 ): Pager<Row> {
-  const { fields = () => ({}), pageName = 'page', pageSize = () => PAGE_SIZE, key = idOf, shape, onAnswer } = options;
+  const { fields = () => ({}), pageName = 'page', pageSize = () => PAGE_SIZE, key = idOf, shape, onAnswer, rowsOf: rowsOfReply = rowsOf<Row> } = options;
   const state = ref<LoadState>('idle');
   const rows = shallowRef<Row[]>([]);
   const page = ref(1);
@@ -99,7 +101,7 @@ export function createPager<Body, Data, Row = RowsOf<Data>>(
       onAnswer?.(false, rows.value);
       return;
     }
-    const got = rowsOf<Row>(reply.data);
+    const got = rowsOfReply(reply.data);
     state.value = got.length < pageSize() ? 'done' : 'idle';
     answered = asked;
     const kept = shape ? shape(got) : got;

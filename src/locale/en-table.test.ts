@@ -215,7 +215,8 @@ const ROWS: readonly [string, string][] = [
   ["不让Ta看", "Blocked List"],
   ["我想要做", "Job Preferences"],
   ["修改", "Modification"],
-  ["¥", "$"],
+  // Amounts are yuan in every language.
+  ["¥", "¥"],
   ["岁", "age"],
   ["无", "none"],
   ["工作地点", "Work Address"],

@@ -87,7 +87,7 @@ describe('page table', () => {
     expect(pathsWhere((page) => page.window !== undefined)).toHaveLength(7);
   });
 
-  it('opens to guests the guide and tab pages, the sign-in roads, the agreements, the article, help and feedback, and the pickers', () => {
+  it('opens to guests the guide and tab pages, the sign-in roads, the agreements, the article, help and feedback, the pickers and the search entry', () => {
     expect(pathsWhere((page) => page.guest)).toEqual([
       'pages/company/chooseCitymy/index',
       'pages/company/chooseCitymyContury/index',
@@ -106,6 +106,7 @@ describe('page table', () => {
       'pages/index/chooseJob/index',
       'pages/index/chooseSelect/index',
       'pages/index/pushJobCHooseArea/index',
+      'pages/index/searchOnlyTitle/index',
       'pages/login/auth-phone/index',
       'pages/login/auth-userinfo/index',
       'pages/login/bindCode/index',

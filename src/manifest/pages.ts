@@ -190,7 +190,7 @@ const GROUPS: readonly (readonly [group: string, rows: readonly PageRow[]])[] = 
     ['searchUseJob/index', '搜索', 'custom'],
     ['chooseCityFilter/index', '选择城市', 'default', 'guest'],
     ['chooseCityArea/index', '城市', 'default', 'guest'],
-    ['searchOnlyTitle/index', '搜索页', 'custom'],
+    ['searchOnlyTitle/index', '搜索页', 'custom', 'guest'],
     ['chat/index', '聊天'],
     ['hasServe/index', '增值服务', 'custom'],
     ['hasServeOrder/index', '我的订单'],

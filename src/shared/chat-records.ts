@@ -21,43 +21,6 @@ export interface JobBrief {
   jobs_name: string;
 }
 
-/** The base info of a resume in its read form. */
-export interface ResumeInfo {
-  id: number;
-  uid: number;
-  title: string;
-  real_name: string;
-  user_photo: string;
-  sex: string;
-  birth: string;
-  mobile: string;
-  email: string;
-  education: number;
-  education_value: string;
-  experience: number;
-  experience_value: string;
-  description: string;
-  audit: number;
-  def: number;
-  info_status: number;
-}
-
-export interface ResumeExpectation {
-  id: number;
-  jobs_name: string;
-  city: string;
-  minwage: number;
-  maxwage: number;
-}
-
-export interface ResumeDetail {
-  info: ResumeInfo;
-  work: unknown[];
-  edu: unknown[];
-  training: unknown[];
-  excpect: ResumeExpectation[];
-}
-
 /** A sendable resume. */
 export interface ResumeBrief {
   id: number;

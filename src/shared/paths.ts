@@ -9,7 +9,6 @@ export const ENDPOINT_PATHS = Object.fromEntries(Object.entries(ENDPOINTS).map((
   string
 >;
 
-/** The one GET endpoint (no caller). */
-export const GET_MENU_PATH = '/ebapi/public_api/index';
+export { GET_MENU_PATH } from './menu-path';
 
 export type { EndpointName };

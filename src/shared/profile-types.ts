@@ -33,6 +33,42 @@ export interface MyInfo {
   name_checked_reason?: string;
   is_job_hide?: number;
   is_public?: number;
+  user_photo?: string;
+  sex?: string;
+  birth?: string;
+  nationality?: string;
+  nationality_value?: string;
+  huzhao_no?: string;
+  passport?: string;
+  mobile?: string;
+  email?: string;
+  education?: number;
+  education_value?: string;
+  experience?: number;
+  experience_value?: string;
+  language?: string;
+  language_abilities?: import('./resume-records').LanguageAbility[];
+  nation?: string;
+  religion?: string;
+  marriage?: string;
+  height?: string;
+  weight?: string;
+  description?: string;
+  /** Fresh addresses of the identity-card pictures, for their owner only; "" when none. */
+  ident_img_head?: string;
+  ident_img_font?: string;
+  account_position?: string;
+  license_no?: string;
+  content?: string;
+  agent_country?: string;
+  agent_province?: string;
+  agent_city?: string;
+  agent_city_name?: string;
+  address?: string;
+  jobstatus?: string;
+  jobstatus_value?: string;
+  report?: string;
+  report_value?: string;
 }
 
 /** `postResumeDetail` with an empty body: the default resume. */

@@ -43,16 +43,17 @@ export interface FakeService {
   restore(): void;
 }
 
-// Two functions may share a path: a request to it is either's, whichever the test serves.
+// Two endpoints may share a path; a request to one goes to the one the test serves.
 const NAMES = new Map<string, EndpointName[]>();
 for (const [name, path] of Object.entries(ENDPOINT_PATHS)) {
   const key = path.replace(/^\//, '');
   NAMES.set(key, [...(NAMES.get(key) ?? []), name as EndpointName]);
 }
 
-function namesOf(url = ''): EndpointName[] {
+function nameOf(url = '', served: Handlers = {}): EndpointName | undefined {
   const match = /\/api\/(.*)$/.exec(url);
-  return match ? (NAMES.get(match[1]) ?? []) : [];
+  const names = match ? (NAMES.get(match[1]) ?? []) : [];
+  return names.find((name) => served[name]) ?? names[0];
 }
 
 function bodyOf(data: unknown): unknown {
@@ -89,12 +90,14 @@ export function fakeService(handlers: Handlers = {}): FakeService {
   forgetWorldTrees();
   const sent: InternalAxiosRequestConfig[] = [];
   const served: Handlers = { ...handlers };
+  const namesSent = new Map<InternalAxiosRequestConfig, EndpointName | undefined>();
   let fallback: (config: InternalAxiosRequestConfig) => TransportAnswer | Refused = () => refused;
   const adapter: AxiosAdapter = async (config) => {
     // The browser transports leave a form's Content-Type (with its boundary) to the browser.
     if (config.data instanceof FormData) config.headers.delete('Content-Type');
     sent.push(config);
-    const name = namesOf(config.url).find((one) => served[one]);
+    const name = nameOf(config.url, served);
+    namesSent.set(config, name);
     const handler = name && (served[name] as ((body: unknown) => unknown) | undefined);
     return respond(config, handler ? await handler(bodyOf(config.data)) : fallback(config));
   };
@@ -102,7 +105,7 @@ export function fakeService(handlers: Handlers = {}): FakeService {
   return {
     sent,
     bodies: <N extends EndpointName>(name: N) =>
-      sent.filter((config) => namesOf(config.url).includes(name)).map((config) => bodyOf(config.data) as EndpointBody<N>),
+      sent.filter((config) => namesSent.get(config) === name).map((config) => bodyOf(config.data) as EndpointBody<N>),
     serve: (more) => void Object.assign(served, more),
     otherwise: (answer) => void (fallback = answer),
     restore: () => setHttpAdapter(null),

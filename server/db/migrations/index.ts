@@ -15,8 +15,13 @@ import { ledger } from './009-ledger';
 import { recruitingAllowances } from './010-recruiting-allowances';
 import { interviewReviewsAndArticles } from './011-interview-reviews-and-articles';
 import { mediators } from './012-mediators';
-import { jobRecords } from './013-job-records';
-import { seekerRecords } from './014-seeker-records';
+import { resumeRecords } from './013-resume-records';
+import { topic } from './014-topic';
+import { recruitingRecords } from './015-recruiting-records';
+import { paidServices } from './016-paid-services';
+import { jobRecords } from './017-job-records';
+import { jobDiscovery } from './018-job-discovery';
+import { seekerRecords } from './019-seeker-records';
 
 export interface Migration {
   name: string;
@@ -24,4 +29,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, jobRecords, seekerRecords];
+  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, seekerRecords];

@@ -38,6 +38,8 @@ export const zinPagelistProps = {
   filterFun: { type: Function as PropType<(row: PageRow) => boolean>, default: undefined },
   /** Calls `mapFun` on each row of a new page; it may change the row in place. */
   openMap: { type: Boolean, default: false },
+  /** The rows of a page reply that holds them under another key; `data.data` or `data` otherwise. */
+  rowsOf: { type: Function as PropType<(data: unknown) => PageRow[]>, default: undefined },
   mapFun: { type: Function as PropType<(row: PageRow) => unknown>, default: undefined },
 };
 

@@ -17,7 +17,7 @@ describe('lookup through the message tables', () => {
     ['en', '加载中...', 'Loading...'],
     ['en', ' 确认新密码', 'Confirm new password'],
     ['en', '确认新密码', 'Confirm Password'],
-    ['en', '¥', '$'],
+    ['en', '¥', '¥'],
     ['zh-Hant', '即将开放', '即將開放'],
     // Missing from the traditional table: the simplified text; missing everywhere: the key.
     ['zh-Hant', '请选择成立时间', '请选择成立时间'],

@@ -194,6 +194,29 @@ describe('ZinUpload picture road', () => {
   });
 });
 
+describe('ZinUpload for the publish form', () => {
+  it('tells of picked items at once, passes a refusal\'s reason on and marks the item with the failed message', async () => {
+    answerUploads((name) => (name === 'bad.png' ? { status: 200, body: { code: 0, msg: '图片无法读取，请换一张', data: [] } } : { status: 200, body: { code: 1, msg: '', data: [stored(name)] } }));
+    const { wrapper, pick, items } = mountUploader({ failedMessage: '上传失败' });
+    pick(file('bad.png'), file('good.png'));
+    expect(wrapper.emitted('picked')?.map(([list]) => (list as UploadItem[]).map((item) => item.status))).toEqual([['uploading', 'uploading']]);
+    await nextResult();
+    expect(wrapper.emitted('refused')).toEqual([['图片无法读取，请换一张']]);
+    expect(items()[0]).toMatchObject({ status: 'failed', message: '上传失败', pathId: 'error_path' });
+    await nextResult();
+    expect(items()[1]).toMatchObject({ status: 'success', pathId: 'id-good.png' });
+  });
+
+  it('marks a video whose ticket is refused as failed, never uploading for ever', async () => {
+    durations.set('clip.mp4', 10);
+    http.otherwise((config) => (config.url === TICKET_URL ? { status: 200, body: { code: 0, msg: '只能上传 mp4 视频', data: [] } } : { fail: 'network' }));
+    const { pick, items } = mountUploader({ accept: 'video', failedMessage: '上传失败' });
+    pick(file('clip.mp4', 'video/mp4'));
+    await nextResult();
+    expect(items()[0]).toMatchObject({ status: 'failed', message: '上传失败' });
+  });
+});
+
 describe('ZinUpload list', () => {
   const Opener = defineComponent({
     props: { initial: { type: Array, default: () => [] } },

@@ -39,6 +39,8 @@ export const zinUploadProps = {
   formData: { type: Object as PropType<UploadFields>, default: undefined },
   /** "image" for pictures, "video" for videos. */
   accept: { type: String, default: 'image' },
+  /** The message of an item whose upload failed. */
+  failedMessage: { type: String, default: '' },
 };
 
 export type ZinUploadProps = ExtractPropTypes<typeof zinUploadProps>;

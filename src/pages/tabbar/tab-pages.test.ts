@@ -41,11 +41,11 @@ async function show(name: string, user: UserRecord | null = null) {
 
 describe('tab pages', () => {
   it.each([
-    ['home', null, 0, true, true],
+    ['home', null, 0, true, false],
     ['position', seeker, 1, true, true],
-    ['topic', null, 2, true, true],
-    ['topic', seeker, 2, true, true],
-    ['topic', recruiter, 1, true, true],
+    ['topic', null, 2, true, false],
+    ['topic', seeker, 2, true, false],
+    ['topic', recruiter, 1, true, false],
     ['message', recruiter, 3, true, true],
     ['my', seeker, 4, true, false],
     ['mediator', recruiter, 2, false, true],

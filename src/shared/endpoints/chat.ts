@@ -5,7 +5,8 @@
  */
 import { Type } from './schema';
 import type { UserSig } from '../api-types';
-import type { InterviewSent, JobBrief, ResumeBrief, ResumeDetail, ResumePicture, SystemNotice, TalkRecord } from '../chat-records';
+import type { InterviewSent, JobBrief, ResumeBrief, ResumePicture, SystemNotice, TalkRecord } from '../chat-records';
+import type { ResumeDetail } from '../resume-records';
 import { Empty, Id, Int, PageNumber, Text } from './fields';
 import { row } from './row';
 

@@ -12,9 +12,13 @@ import { COMPANY_PAGE_ENDPOINTS } from './company-pages';
 import { DELEGATION_ENDPOINTS } from './delegations';
 import { DELETION_ENDPOINTS } from './deletion';
 import { DICTIONARY_ENDPOINTS } from './dictionaries';
+import { DISCOVERY_ENDPOINTS } from './discovery';
 import { FEEDBACK_ENDPOINTS } from './feedback';
 import { GREETING_ENDPOINTS } from './greetings';
 import { HELP_ENDPOINTS } from './help';
+import { INVOICE_ENDPOINTS } from './invoices';
+import { MEMBERSHIP_ENDPOINTS } from './membership';
+import { PAYMENT_ENDPOINTS } from './payments';
 import { HR_ENDPOINTS } from './hr';
 import { INTERVIEW_ENDPOINTS } from './interviews';
 import { JOB_RECORD_ENDPOINTS } from './job-records';
@@ -26,10 +30,14 @@ import { PRIVATE_SERVICE_ENDPOINTS } from './private-service';
 import { PUBLISHING_ENDPOINTS } from './publishing';
 import { REFERRAL_ENDPOINTS } from './referrals';
 import { PROFILE_ENDPOINTS } from './profiles';
+import { RESUME_ENDPOINTS } from './resumes';
 import type { BodyOfRow, ReplyOfRow } from './row';
 import { SECURITY_ENDPOINTS } from './security';
 import { SYSTEM_ENDPOINTS } from './system';
+import { TALENT_ENDPOINTS } from './talent';
+import { TOPIC_ENDPOINTS } from './topic';
 import { UPLOAD_ENDPOINTS } from './uploads';
+import { VALUE_SERVICE_ENDPOINTS } from './value-services';
 import { WALLET_ENDPOINTS } from './wallet';
 
 /** The rows by area; `pending` holds the endpoints whose areas have not landed. */
@@ -43,9 +51,13 @@ export const ENDPOINT_GROUPS = {
   delegations: DELEGATION_ENDPOINTS,
   deletion: DELETION_ENDPOINTS,
   dictionaries: DICTIONARY_ENDPOINTS,
+  discovery: DISCOVERY_ENDPOINTS,
   feedback: FEEDBACK_ENDPOINTS,
   greetings: GREETING_ENDPOINTS,
   help: HELP_ENDPOINTS,
+  invoices: INVOICE_ENDPOINTS,
+  membership: MEMBERSHIP_ENDPOINTS,
+  payments: PAYMENT_ENDPOINTS,
   hr: HR_ENDPOINTS,
   interviews: INTERVIEW_ENDPOINTS,
   jobRecords: JOB_RECORD_ENDPOINTS,
@@ -56,9 +68,13 @@ export const ENDPOINT_GROUPS = {
   publishing: PUBLISHING_ENDPOINTS,
   referrals: REFERRAL_ENDPOINTS,
   profiles: PROFILE_ENDPOINTS,
+  resumes: RESUME_ENDPOINTS,
   security: SECURITY_ENDPOINTS,
   system: SYSTEM_ENDPOINTS,
+  talent: TALENT_ENDPOINTS,
+  topic: TOPIC_ENDPOINTS,
   uploads: UPLOAD_ENDPOINTS,
+  valueServices: VALUE_SERVICE_ENDPOINTS,
   wallet: WALLET_ENDPOINTS,
   pending: PENDING_ENDPOINTS,
 };

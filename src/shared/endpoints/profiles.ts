@@ -5,9 +5,10 @@
  */
 import { Type } from './schema';
 import type { UserRecord } from '../api-types';
-import type { MyInfo, ProfileReview, RecruiterTotals, SeekerTotals, ValueServiceRow, WechatLoginData } from '../profile-types';
+import type { MyInfo, ProfileReview, RecruiterTotals, SeekerTotals, WechatLoginData } from '../profile-types';
 import { Empty, Flag, Id, IdList, Int, OrNone, Text } from './fields';
 import { row } from './row';
+import { PersonalInfoWrite } from './resumes';
 
 /** A picture: the file id of an upload, or the address a read form gave. */
 const Picture = Text(400);
@@ -56,11 +57,14 @@ const CompanyWrite = Type.Object({
   business_city: IdList,
 });
 
-/** The partial forms of the personal info: the real-name submission, or one privacy switch. */
+/** The personal info: whole from a first-info form, or partly: the real-name submission, one privacy switch or one job-search field. */
 const MyInfoWrite = Type.Union([
+  PersonalInfoWrite,
   Type.Object({ ident: Text(20), ident_img_font: Picture, ident_img: Picture, real_name: Type.Optional(Text(18)) }),
   Type.Object({ is_job_hide: Flag }),
   Type.Object({ is_public: Flag }),
+  Type.Object({ jobstatus: Id }),
+  Type.Object({ report: Id }),
 ]);
 
 export const PROFILE_ENDPOINTS = {
@@ -70,8 +74,6 @@ export const PROFILE_ENDPOINTS = {
   postSetMyInfo: row<never[] | Record<string, never>>()('v1/5f911a485367e', MyInfoWrite),
   postUserDataTotal: row<SeekerTotals>()('v1/62ea4f502ce4c', Empty),
   postCompanyTotalData: row<RecruiterTotals>()('v1/62e9d3d4b3293', Empty),
-  postGetVipInfo: row<{ is_vip: number; vipinfo?: Record<string, unknown> | null }>()('v1/62a1a5b501473', Empty),
-  postFinderBuyList: row<ValueServiceRow[]>()('v1/63c5f3d2e0261', Empty),
   /** Empty: the caller's company code as `data` itself; with `text`: a code of that text in `data.imgsrc`. */
   postCompCodeEr: row<string | { imgsrc: string }>()('v1/641190a92dc93', Type.Object({ text: Type.Optional(Text(500)), is_logo: Type.Optional(Flag) })),
   postChangeUserInfo: row<never[]>()('v1/63e5b81ad10dd', Type.Union([Type.Object({ avatars: Id }), Type.Object({ username: Text(100) })])),

@@ -2,8 +2,8 @@
  * The schema builders the endpoint rows use. Imported one by one: the app's bundle carries only
  * these, not the whole schema library, whose namespace object cannot be trimmed.
  */
-import { Boolean, Integer, Literal, Null, Number, Object, Optional, Record, String, Union, Unknown } from '@sinclair/typebox';
+import { Array, Boolean, Integer, Literal, Null, Number, Object, Optional, Record, String, Union, Unknown } from '@sinclair/typebox';
 
 export type { Static, TSchema } from '@sinclair/typebox';
 
-export const Type = { Boolean, Integer, Literal, Null, Number, Object, Optional, Record, String, Union, Unknown };
+export const Type = { Array, Boolean, Integer, Literal, Null, Number, Object, Optional, Record, String, Union, Unknown };

@@ -258,7 +258,7 @@ describe('chat page', () => {
     expect(pages.setTitle.mock.calls[0][0]).toBe('Chat');
   });
 
-  it('draws at most 120 bubbles of a long conversation and brings in older ones at the top', async () => {
+  it('draws at most 60 bubbles of a long conversation and brings in older ones at the top', async () => {
     const memory = createMemoryHub();
     for (let i = 1; i <= 300; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
     const { page } = await openChat({ memory });
@@ -268,9 +268,9 @@ describe('chat page', () => {
       await page.find('[data-test="messages"]').trigger('scroll');
       await flushPromises();
     };
-    for (let i = 0; i < 40 && !texts(page).includes('第1条'); i += 1) {
+    for (let i = 0; i < 80 && !texts(page).includes('第1条'); i += 1) {
       await scrollToTop();
-      expect(page.findAll('.chat-bubble').length).toBeLessThanOrEqual(120);
+      expect(page.findAll('.chat-bubble').length).toBeLessThanOrEqual(60);
     }
     expect(texts(page)[0]).toBe('第1条');
     expect(texts(page)).not.toContain('第300条');

@@ -15,7 +15,8 @@ const HR_LIST = 'pages/my/HR/index';
 const OWNER = userRecord({ uid: 20001, utype: 2, username: '王经理' });
 const accounts = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({ uid: 40000 + from + i, username: `HR${from + i}`, mobile: `1391111${String(from + i).padStart(4, '0')}` }));
-const MEMBER = ok({ is_vip: 1, vipinfo: { level_name: '黄金会员' } });
+const RUNNING = { expire_time: '2027-12-01', top_text: '企业标准版', top_text2: '专属会员标识', chat_hi_text: '会员权益', chat_hi_text2: '服务期内有效', hr_text: '到期时间', hi_text2: '2027-12-01' };
+const MEMBER = ok({ is_vip: 1, lists: [], vipinfo: RUNNING });
 
 beforeAll(() => import('./index.vue'), 30_000);
 let service: FakeService | null = null;
@@ -35,7 +36,7 @@ async function open(handlers: Handlers, locale?: 'en') {
 
 describe('HR accounts list', () => {
   it.each([
-    ['without a membership record', { postGetVipInfo: () => ok({ is_vip: 0 }), postGetHRAddNum: () => ok({ number: 2 }) }, true, null, false],
+    ['without a membership record', { postGetVipInfo: () => ok({ is_vip: 0, lists: [], vipinfo: null }), postGetHRAddNum: () => ok({ number: 2 }) }, true, null, false],
     ['with a membership and a quota of 0', { postGetVipInfo: () => MEMBER, postGetHRAddNum: () => ok({ number: 0 }) }, false, '您当前可添加 0个新的HR账户~', false],
     ['with a membership and room left', { postGetVipInfo: () => MEMBER, postGetHRAddNum: () => ok({ number: 2 }) }, false, '您当前可添加 2个新的HR账户~', true],
     ['when the quota read fails', { postGetVipInfo: () => MEMBER, postGetHRAddNum: () => refused }, false, '您当前可添加 0个新的HR账户~', false],
@@ -78,7 +79,7 @@ describe('HR accounts list', () => {
   });
 
   it('speaks English', async () => {
-    const { page } = await open({ postGetHrList: () => ok(accounts(1)), postGetVipInfo: () => ok({ is_vip: 0 }), postGetHRAddNum: () => ok({ number: 0 }) }, 'en');
+    const { page } = await open({ postGetHrList: () => ok(accounts(1)), postGetVipInfo: () => ok({ is_vip: 0, lists: [], vipinfo: null }), postGetHRAddNum: () => ok({ number: 0 }) }, 'en');
     expect(pages.setTitle).toHaveBeenCalledWith('HR accounts');
     expect(page.find('.hr-list__card').text()).toContain('Nickname: HR1');
   });

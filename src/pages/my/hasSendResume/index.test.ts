@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/platform/ui';
+import type { ListedFullTimeJob } from '@/shared/discovery';
 import type { FullTimeJobRow, PartTimeJobRow } from '@/shared/job-records';
 import { ok, type Handlers } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
@@ -12,6 +13,8 @@ const full = (id: number, fields: Partial<FullTimeJobRow> = {}): FullTimeJobRow 
   id, jobs_name: `全职${id}`, minwage: 4500, maxwage: 0, provid: '广东', cityid: '深圳', district: '南山区', education: '本科', experience: '3-5年', jobid: '技术', jobcid: '前端', postid: 'Web前端',
   profile: { logo: '', contact: '王经理', comp_name: '青帆科技有限公司', financing: 'B轮', scale: '100-499人', comptype: '民营', trade: '互联网' }, ...fields,
 });
+/** A row of the public job list: the row with the recruiter's uid and the company's benefits. */
+const listed = (row: FullTimeJobRow): ListedFullTimeJob => ({ ...row, uid: 20001, profile: { ...row.profile, uid: 20001, welfare: '' } });
 const part = (id: number, fields: Partial<PartTimeJobRow> = {}): PartTimeJobRow => ({
   id, job_name: `兼职${id}`, wage: 150, wage_type: '元/天', cityid: '广州', district: '黄埔区', amount: '', category: '物流仓储', settlement: '日结', up_date: '2026-12-20', ...fields,
 });
@@ -136,7 +139,7 @@ describe('received sign-ups', () => {
 
 describe('company jobs', () => {
   it('list the company\'s jobs with "经验不限" and open one', async () => {
-    opened = await openPage('pages/company/jobLine/index', { user: userRecord(), query: { id: '20001' }, service: { postGetAllJobs: () => ok([full(1, { experience: '不限', maxwage: 8000 })]) } });
+    opened = await openPage('pages/company/jobLine/index', { user: userRecord(), query: { id: '20001' }, service: { postGetAllJobs: () => ok([listed(full(1, { experience: '不限', maxwage: 8000 }))]) } });
     expect(opened.service!.bodies('postGetAllJobs')).toEqual([{ uid: '20001', page: 1 }]);
     expect(opened.page.find('.job-line__line').text()).toBe('深圳｜经验不限｜本科');
     expect(opened.page.find('.job-line__salary').text()).toBe('4.5-8K');

@@ -115,7 +115,8 @@ describe('guide page', () => {
   it('goes straight home on a second start', async () => {
     storage.set('AD_INFO', true);
     await start({ code: 1, msg: '', data: pictures(2) });
-    expect(service.bodies('postGetAd')).toEqual([]);
+    // The guide pictures (place 2) are not asked; the home tab asks its own banners (place 3).
+    expect(service.bodies('postGetAd').filter((body) => Number(body.typeid) === 2)).toEqual([]);
     expect(app.topPath()).toBe(HOME);
   });
 

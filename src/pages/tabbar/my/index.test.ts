@@ -82,7 +82,7 @@ describe('My tab counters and cards', () => {
     await openMy(seeker, {
       postUserDataTotal: () => ok({ chat_count: 3, jobs_resume_count: 2, partjob_resume_count: '1', jobfav: 4, look_job: 5, look_partjob: 6 }),
       postGetMyInfo: () => ok({ uid: 7 }),
-      postResumeDetail: () => ok({ info: { id: 31 } as never, work: [{ id: 1 }], edu: [{ id: 2 }], training: [], excpect: [] }),
+      postResumeDetail: () => ok({ info: { id: 31 }, work: [{ id: 1 }], edu: [{ id: 2 }], training: [], excpect: [] } as never),
     });
     expect(counterCells()).toEqual([['3', '沟通过'], ['3', '已投递'], ['0', '收藏'], ['11', '浏览']]);
     expect(texts('.my-tab__resume-state')).toEqual(['已添加工作经历', '已添加教育经历']);

@@ -1,0 +1,153 @@
+/**
+ * The public job lists: the filters of either kind on indexed columns, five orders, and the
+ * nearby order through the point index. Nearby pages look within a box that grows until it holds
+ * the page: the box (R*Tree) keeps the candidates few, and only they are measured and ordered by
+ * their great-circle distance.
+ */
+import { prepared, type Db } from '../db';
+import { distanceKm } from '../data/gazetteer';
+import type { GeoPoint } from '../data/world-tree';
+import type { Page } from '../paging';
+import { FULL_TIME, type JobType } from '../jobs/store';
+import {
+  addIn, addKeyword, addPlace, addPositions, addSalary, addTimeLimit, amountOf, conditions, idsOf, industryIds, requirementIds,
+  type Conditions, type Refusal,
+} from './filters';
+
+export type JobOrder = 'rec' | 'distance' | 'new' | 'minwage' | 'maxwage';
+
+/** The fields of a list request that the service reads; absent fields filter nothing. */
+export type JobListBody = Partial<Record<
+  | 'order' | 'keyword' | 'provid' | 'cityid' | 'district' | 'lat' | 'lng' | 'distance_range' | 'time_limit' | 'postid' | 'trade'
+  | 'education' | 'experience' | 'scale' | 'company_type' | 'minwage' | 'maxwage' | 'village' | 'metro_station' | 'jobid'
+  | 'category' | 'settlement' | 'uid',
+  unknown
+>>;
+
+export const JOB_PLACE_COLUMNS = { country: 'j.country_id', province: 'j.province_id', city: 'j.city_id', district: 'j.district_id' } as const;
+
+const SHOWN = 'j.type = @type AND j.status = 1 AND j.audit = 1';
+
+/** The point a request gives, or null when it gives none (or a point off the globe). */
+export function pointOf(body: { lat?: unknown; lng?: unknown }): GeoPoint | null {
+  if (body.lat === '' || body.lng === '' || body.lat === undefined || body.lng === undefined) return null;
+  const lat = Number(body.lat);
+  const lng = Number(body.lng);
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
+/** Kilometres per degree of latitude, and of longitude at a latitude (at least a little, near the poles). */
+const KM_PER_LAT = 110.574;
+const kmPerLng = (lat: number) => Math.max(0.01, 111.32 * Math.cos((lat * Math.PI) / 180));
+
+/** The haversine term of the great-circle distance from the request's point: it grows with the distance. */
+const HAVERSINE =
+  'power(sin(radians(j.lat - @at_lat) / 2), 2) + cos(radians(@at_lat)) * cos(radians(j.lat)) * power(sin(radians(j.lng - @at_lng) / 2), 2)';
+
+function pointParams(point: GeoPoint): Record<string, number> {
+  return { at_lat: point.lat, at_lng: point.lng };
+}
+
+/** The haversine term of a distance of `km`, to compare with {@link HAVERSINE}. */
+const haversineOf = (km: number) => Math.sin(Math.min(Math.PI / 2, km / 12_742)) ** 2;
+
+/** The box around the point that holds every point within `km`, as R*Tree bounds, under parameter names starting with `name`. */
+function boxParams(point: GeoPoint, km: number, name: string): Record<string, number> {
+  const dLat = km / KM_PER_LAT;
+  const dLng = km / kmPerLng(point.lat);
+  return {
+    [`${name}_south`]: point.lat - dLat,
+    [`${name}_north`]: point.lat + dLat,
+    [`${name}_west`]: point.lng - dLng,
+    [`${name}_east`]: point.lng + dLng,
+    [`${name}_radius`]: haversineOf(km),
+  };
+}
+
+const inBox = (name: string) => `p.min_lat >= @${name}_south AND p.max_lat <= @${name}_north AND p.min_lng >= @${name}_west AND p.max_lng <= @${name}_east`;
+
+/** The conditions of a request for jobs of `type`, or the refusal of a field. */
+export function jobConditions(type: JobType, body: JobListBody, now: number): Conditions | Refusal {
+  const into = conditions();
+  into.where.push(SHOWN);
+  into.params.type = type;
+  const place = addPlace(into, [['provid', body.provid], ['cityid', body.cityid], ['district', body.district]], JOB_PLACE_COLUMNS, 'place');
+  if (place) return place;
+  addTimeLimit(into, body.time_limit, now);
+  addKeyword(into, body.keyword, 'j.id');
+  const point = pointOf(body);
+  const range = amountOf(body.distance_range);
+  if (point && range > 0) {
+    into.where.push(`j.id IN (SELECT p.id FROM job_points p WHERE ${inBox('range')})`, `${HAVERSINE} <= @range_radius`);
+    Object.assign(into.params, pointParams(point), boxParams(point, range / 1000, 'range'));
+  }
+  // A company page lists its own jobs: the company is named by its owner's uid.
+  const owner = idsOf(body.uid);
+  if (owner.length > 0) {
+    into.where.push('j.company_id IN (SELECT c.id FROM companies c JOIN accounts a ON a.id = c.account_id WHERE a.uid = @owner)');
+    into.params.owner = owner[0];
+  }
+  if (type === FULL_TIME) {
+    addPositions(into, body.postid);
+    addIn(into, 'j.trade', 'trade', industryIds(body.trade));
+    addIn(into, 'j.education', 'education', requirementIds(body.education, 19));
+    addIn(into, 'j.experience', 'experience', requirementIds(body.experience, 29));
+    addSalary(into, body.minwage, body.maxwage);
+    addIn(into, 'j.village_id', 'village', idsOf(body.village));
+    addIn(into, 'j.metro_station_id', 'station', idsOf(body.metro_station));
+    addCompanyColumn(into, 'scale_id', 'scale', idsOf(body.scale));
+    addCompanyColumn(into, 'comptype_id', 'comptype', idsOf(body.company_type));
+  } else {
+    addIn(into, 'j.category', 'category', idsOf(body.category));
+    addIn(into, 'j.settlement', 'settlement', idsOf(body.settlement));
+    // A part-time job's industry is its company's.
+    addCompanyColumn(into, 'trade_id', 'trade', industryIds(body.jobid));
+  }
+  return into;
+}
+
+function addCompanyColumn(into: Conditions, column: string, name: string, ids: number[]): void {
+  const company = conditions();
+  addIn(company, column, name, ids);
+  if (company.where.length === 0) return;
+  into.where.push(`j.company_id IN (SELECT id FROM companies WHERE ${company.where[0]})`);
+  Object.assign(into.params, company.params);
+}
+
+const ORDERS: Readonly<Record<Exclude<JobOrder, 'distance'>, string>> = {
+  rec: 'j.rec DESC, j.rec_at DESC, j.updated_at DESC, j.id DESC',
+  new: 'j.updated_at DESC, j.id DESC',
+  // Lowest pay first; negotiable jobs last.
+  minwage: 'j.minwage = 0, j.minwage, j.id DESC',
+  // Highest pay first.
+  maxwage: 'j.maxwage DESC, j.id DESC',
+};
+
+/** Radii tried for a nearby page, in kilometres; the last holds the whole globe. */
+const RADII_KM = [3, 12, 48, 200, 800, 3200, 21_000];
+
+/** The ids of one page of the list, in its order. */
+export function jobPageIds(db: Db, where: Conditions, order: JobOrder, point: GeoPoint | null, page: Page): number[] {
+  const offset = (page.page - 1) * page.size;
+  if (order !== 'distance' || !point) {
+    const sql = `SELECT j.id FROM jobs j WHERE ${where.where.join(' AND ')} ORDER BY ${ORDERS[order === 'distance' ? 'rec' : order]} LIMIT @limit OFFSET @offset`;
+    return prepared<[Record<string, unknown>], { id: number }>(db, sql).all({ ...where.params, limit: page.size, offset }).map((row) => row.id);
+  }
+  const sql =
+    `SELECT j.id FROM job_points p CROSS JOIN jobs j ON j.id = p.id WHERE ${inBox('near')} AND ${where.where.join(' AND ')} ` +
+    `AND ${HAVERSINE} <= @near_radius ORDER BY ${HAVERSINE}, j.id LIMIT @limit OFFSET @offset`;
+  const statement = prepared<[Record<string, unknown>], { id: number }>(db, sql);
+  const base = { ...where.params, ...pointParams(point), limit: page.size, offset };
+  for (const km of RADII_KM) {
+    const ids = statement.all({ ...base, ...boxParams(point, km, 'near') }).map((row) => row.id);
+    // A full page within the circle is the nearest page: every job outside lies farther.
+    if (ids.length === page.size || km === RADII_KM.at(-1)) return ids;
+  }
+  return [];
+}
+
+/** Metres from the point to a job's point, or undefined without either. */
+export function metresTo(point: GeoPoint | null, job: { lat: number | null; lng: number | null }): number | undefined {
+  if (!point || job.lat === null || job.lng === null) return undefined;
+  return Math.round(distanceKm(point, { lat: job.lat, lng: job.lng }) * 1000);
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ok } from '@/testing/fake-service';
+import { openPage } from '@/testing/open-page';
+import { userRecord } from '@/testing/users';
+import * as storage from '@/platform/storage';
+
+const pages = vi.hoisted(() => ({ push: vi.fn(async () => true), switchTab: vi.fn(async () => true) }));
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
+
+const job = (id: number) => ({ id, uid: 20001, jobs_name: `客服专员${id}`, minwage: 0, maxwage: 0, provid: '广东省', cityid: '深圳市', district: '南山区', education: '不限', experience: '不限', jobid: '销售', jobcid: '客服', postid: '客服专员' });
+const banners = [{ thumb: '/seed/home-banner-1.svg', title: '春季招聘会', href: '/pages/jobs/detail?id=15', type_href: '' }];
+
+async function openHome(options: { user?: ReturnType<typeof userRecord>; locale?: 'en'; place?: object | null } = {}) {
+  if (options.place === null) storage.remove('user_now_address');
+  else storage.set('user_now_address', options.place ?? { p: '广东省', c: '深圳市', d: '', p_id: 440000, c_id: 440300, d_id: '' });
+  return openPage('pages/tabbar/home/index', {
+    user: options.user,
+    locale: options.locale,
+    service: { postGetAllJobs: () => ok([job(1), job(2)] as never), postGetAd: () => ok(banners) },
+  });
+}
+
+describe('the home tab', () => {
+  it("shows a guest the banners and the full-time jobs of the stored city, 50 a page", async () => {
+    const { page, service } = await openHome();
+    await vi.waitFor(() => expect(page.findAll('[data-test="job-card"]')).toHaveLength(2));
+    expect(service!.bodies('postGetAllJobs')[0]).toEqual({ cityid: 440300, size: 50, page: 1 });
+    expect(service!.bodies('postGetAd')).toEqual([{ typeid: 3 }]);
+    expect(page.get('[data-test="home-city"]').text()).toContain('深圳市');
+    expect(page.findAll('[data-test="job-card"]')[0].get('[data-test="job-place"]').text()).toBe('广东省 ｜ 深圳市 ｜ 不限 ｜ 不限');
+    await page.get('[data-test="home-search"]').trigger('click');
+    expect(pages.push).toHaveBeenLastCalledWith('/pages/index/searchOnlyTitle/index');
+  });
+
+  it('sends a guest to sign in for the salary lookup, and hands the newest order to the position tab', async () => {
+    const { page } = await openHome();
+    await vi.waitFor(() => expect(page.findAll('[data-test="tile"]')).toHaveLength(4));
+    await page.findAll('[data-test="tile"]')[3].trigger('click');
+    expect(pages.push).toHaveBeenLastCalledWith('/pages/login/login-code/index');
+    await page.findAll('[data-test="tile"]')[0].trigger('click');
+    expect(storage.get('job_index')).toBe(2);
+    expect(pages.switchTab).toHaveBeenLastCalledWith('/pages/tabbar/position/index');
+  });
+
+  it('opens a job banner for a seeker, and takes a city left by a picker as the place when it shows', async () => {
+    storage.set('backCityData', { p_id: 310000, c_id: 310100, d_id: '', p_name: '上海市', c_name: '上海市' });
+    const { page, service } = await openHome({ user: userRecord({ utype: 1 }) });
+    await vi.waitFor(() => expect(page.findAll('[data-test="banner"]')).toHaveLength(1));
+    await page.get('[data-test="banner"]').trigger('click');
+    expect(pages.push).toHaveBeenLastCalledWith('/pages/company/jobDetail/index?id=15');
+    await vi.waitFor(() => expect(service!.bodies('postGetAllJobs').at(-1)).toEqual({ cityid: 310100, size: 50, page: 1 }));
+    expect(storage.get('backCityData')).toBeNull();
+    expect(storage.get('user_now_address')).toMatchObject({ c: '上海市', c_id: 310100 });
+  });
+
+  it('shows a recruiter the empty host of the talent list', async () => {
+    const { page } = await openHome({ user: userRecord({ utype: 2 }) });
+    expect(page.find('.zin-empty').exists()).toBe(true);
+    expect(page.find('[data-test="home-search"]').exists()).toBe(false);
+  });
+
+  it('speaks English', async () => {
+    const { page } = await openHome({ locale: 'en', place: null });
+    await vi.waitFor(() => expect(page.findAll('[data-test="tile"]')).toHaveLength(4));
+    expect(page.get('[data-test="home-city"]').text()).toContain('Choose City');
+    expect(page.findAll('[data-test="tile"]').map((tile) => tile.text())).toEqual(['Latest jobs', 'Popular agencies', 'Popular companies', 'Check salaries']);
+  });
+});

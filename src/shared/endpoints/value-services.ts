@@ -1,0 +1,14 @@
+/** Value-added services: the catalogue, one service, the bought ones, their cases. */
+import { Type } from './schema';
+import type { ValueServiceRow } from '../profile-types';
+import type { CaseInfo, CaseRow, ServiceInfo } from '../money-types';
+import { Empty, Id, OrNone, PageNumber } from './fields';
+import { row } from './row';
+
+export const VALUE_SERVICE_ENDPOINTS = {
+  postFinderBuyList: row<ValueServiceRow[]>()('v1/63c5f3d2e0261', Empty),
+  postFinderHasBuy: row<ValueServiceRow[]>()('v1/63c633aa5b611', Empty),
+  postFinderBuyDetail: row<ServiceInfo>()('v1/63c60ddb25e67', Type.Object({ added_id: OrNone(Id) })),
+  postGetCaseList: row<CaseRow[]>()('v1/63c61a70e5658', Type.Object({ added_id: Type.Optional(OrNone(Id)), page: Type.Optional(PageNumber) })),
+  postGetDetail: row<CaseInfo>()('v1/63c61c3ee0213', Type.Object({ case_id: Id })),
+};
