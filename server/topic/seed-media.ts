@@ -74,10 +74,11 @@ let encoderLoad: Promise<typeof import('h264-mp4-encoder')> | null = null;
  */
 function encoderModule(): Promise<typeof import('h264-mp4-encoder')> {
   encoderLoad ??= (async () => {
-    const before = new Map(PROCESS_FAULTS.map((event) => [event, process.listeners(event)]));
+    const events: NodeJS.EventEmitter = process;
+    const before = new Map(PROCESS_FAULTS.map((event) => [event, events.listeners(event)]));
     const module = await import('h264-mp4-encoder');
     for (const event of PROCESS_FAULTS) {
-      for (const listener of process.listeners(event)) if (!before.get(event)!.includes(listener)) process.off(event, listener as never);
+      for (const listener of events.listeners(event)) if (!before.get(event)!.includes(listener)) events.off(event, listener as (...args: unknown[]) => void);
     }
     return module;
   })();
