@@ -3,6 +3,7 @@
  * are, with "{name}" for the values filled in. Replies follow the request's `language` header.
  */
 import { RECORD_MESSAGES } from './job-records/messages';
+import { ONBOARDING_MESSAGES } from './onboarding/messages';
 
 /** A language the service answers in. */
 export type Language = 'zh-Hans' | 'zh-Hant' | 'en';
@@ -14,6 +15,7 @@ interface Translations {
 
 export const MESSAGES = {
   ...RECORD_MESSAGES,
+  ...ONBOARDING_MESSAGES,
   操作成功: { 'zh-Hant': '操作成功', en: 'Done' },
   请先登录: { 'zh-Hant': '請先登入', en: 'Please sign in first' },
   '登录已过期，请重新登录': { 'zh-Hant': '登入已過期，請重新登入', en: 'Your session has expired, please sign in again' },
