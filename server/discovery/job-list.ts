@@ -20,7 +20,7 @@ export type JobOrder = 'rec' | 'distance' | 'new' | 'minwage' | 'maxwage';
 export type JobListBody = Partial<Record<
   | 'order' | 'keyword' | 'provid' | 'cityid' | 'district' | 'lat' | 'lng' | 'distance_range' | 'time_limit' | 'postid' | 'trade'
   | 'education' | 'experience' | 'scale' | 'company_type' | 'minwage' | 'maxwage' | 'village' | 'metro_station' | 'jobid'
-  | 'category' | 'settlement',
+  | 'category' | 'settlement' | 'uid',
   unknown
 >>;
 
@@ -80,6 +80,12 @@ export function jobConditions(type: JobType, body: JobListBody, now: number): Co
   if (point && range > 0) {
     into.where.push(`j.id IN (SELECT p.id FROM job_points p WHERE ${inBox('range')})`, `${HAVERSINE} <= @range_radius`);
     Object.assign(into.params, pointParams(point), boxParams(point, range / 1000, 'range'));
+  }
+  // A company page lists its own jobs: the company is named by its owner's uid.
+  const owner = idsOf(body.uid);
+  if (owner.length > 0) {
+    into.where.push('j.company_id IN (SELECT c.id FROM companies c JOIN accounts a ON a.id = c.account_id WHERE a.uid = @owner)');
+    into.params.owner = owner[0];
   }
   if (type === FULL_TIME) {
     addPositions(into, body.postid);

@@ -21,7 +21,8 @@ import { recruitingRecords } from './015-recruiting-records';
 import { paidServices } from './016-paid-services';
 import { jobRecords } from './017-job-records';
 import { jobDiscovery } from './018-job-discovery';
-import { onboarding } from './019-onboarding';
+import { seekerRecords } from './019-seeker-records';
+import { onboarding } from './020-onboarding';
 
 export interface Migration {
   name: string;
@@ -29,4 +30,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, onboarding];
+  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, seekerRecords, onboarding];

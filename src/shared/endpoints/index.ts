@@ -22,6 +22,7 @@ import { PAYMENT_ENDPOINTS } from './payments';
 import { HR_ENDPOINTS } from './hr';
 import { INTERVIEW_ENDPOINTS } from './interviews';
 import { ONBOARDING_ENDPOINTS } from './onboarding';
+import { JOB_RECORD_ENDPOINTS } from './job-records';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
 import { POINT_ENDPOINTS } from './points';
@@ -60,6 +61,7 @@ export const ENDPOINT_GROUPS = {
   payments: PAYMENT_ENDPOINTS,
   hr: HR_ENDPOINTS,
   interviews: INTERVIEW_ENDPOINTS,
+  jobRecords: JOB_RECORD_ENDPOINTS,
   onboarding: ONBOARDING_ENDPOINTS,
   places: PLACE_ENDPOINTS,
   points: POINT_ENDPOINTS,
