@@ -8,7 +8,6 @@ import { companyOf } from '../access/store';
 import { homePlaceByNames } from '../data/places';
 import type { Db } from '../db';
 import type { SeedStep } from '../db/seed';
-import { EMPTY_JOB, FULL_TIME, insertJob } from '../jobs/store';
 import { prepared } from '../db';
 import { DAY_SECONDS } from '../ledger/shown';
 import { dayText } from '../../src/shared/onboarding';
@@ -34,6 +33,23 @@ const JOB_NAMES = ['仓库理货员', '包装操作工'];
 
 const day = (at: number) => dayText(new Date(at * 1000));
 
+/**
+ * Two open full-time jobs of the company: its own, or for a company without any, copies of the
+ * first demo company's (same places) under the company's name.
+ */
+function jobsOf(db: Db, company: number, account: number): number[] {
+  const open = (id: number) => prepared<[number], { id: number }>(db, 'SELECT id FROM jobs WHERE company_id = ? AND type = 1 AND status = 1 AND audit = 1 ORDER BY id LIMIT 2').all(id).map((row) => row.id);
+  const own = open(company);
+  if (own.length === 2) return own;
+  const demo = companyOf(db, accountByUid(db, CASTS[0].company)!.id)!;
+  return open(demo).map((id, index) => {
+    const { id: _id, ...job } = prepared<[number], Record<string, unknown>>(db, 'SELECT * FROM jobs WHERE id = ?').get(id)!;
+    const copy = { ...job, company_id: company, account_id: account, jobs_name: JOB_NAMES[index] };
+    const columns = Object.keys(copy);
+    return Number(prepared(db, `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((name) => `@${name}`).join(', ')})`).run(copy).lastInsertRowid);
+  });
+}
+
 function seedCast(db: Db, cast: Cast, at: number): void {
   const id = (uid: number) => accountByUid(db, uid)!.id;
   const companyAccount = id(cast.company);
@@ -41,7 +57,7 @@ function seedCast(db: Db, cast: Cast, at: number): void {
   const members = cast.members.map(([uid, mobile], index) => createAccount(db, { uid, utype: 1, username: MEMBER_NAMES[index], mobile, prefix: cast.prefix }).id);
   const [worker, other] = cast.workers.map(id);
   const leader = id(cast.leader);
-  const jobs = JOB_NAMES.map((jobs_name) => insertJob(db, { ...EMPTY_JOB, type: FULL_TIME, company_id: company, account_id: companyAccount, jobs_name }, at - 30 * DAY_SECONDS));
+  const jobs = jobsOf(db, company, companyAccount);
 
   const place = homePlaceByNames('广东省', '深圳市', '南山区')!;
   saveCertification(db, {
