@@ -49,6 +49,28 @@ describe('the talent list', () => {
   });
 });
 
+describe('the resume search', () => {
+  it('finds a name or an expected position by keyword', async () => {
+    const [someone] = await talentOf({});
+    const byName = await talentOf({ keyword: someone.real_name.slice(0, 2) });
+    expect(byName.map((row) => row.id)).toContain(someone.id);
+    for (const row of byName) expect(row.real_name.includes(someone.real_name.slice(0, 2)) || row.job_classid !== '').toBe(true);
+    const position = String((someone as unknown as { job_classid: string }).job_classid);
+    const byPosition = (await talentOf({ keyword: position })) as unknown as { job_classid: string; real_name: string }[];
+    expect(byPosition.length).toBeGreaterThan(0);
+    for (const row of byPosition) expect(row.job_classid.includes(position) || row.real_name.includes(position)).toBe(true);
+  });
+
+  it('refuses a seeker, and a recruiter whose company is not approved', async () => {
+    expect(await service.seeded(10001).call('postResumeList', { page: 1, keyword: '张' })).toMatchObject({ code: 0, msg: '仅招聘方可以操作' });
+    const { record } = service.account({ utype: 2 });
+    expect((await service.call('postResumeList', { page: 1, keyword: '张' }, { token: record.token })).reply).toMatchObject({
+      code: 0,
+      msg: '公司资料审核通过后才能搜索简历',
+    });
+  });
+});
+
 describe('saved resumes', () => {
   it('toggles a save that only its recruiter sees', async () => {
     const [row] = await talentOf({});

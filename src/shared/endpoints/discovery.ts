@@ -7,7 +7,7 @@ import { Empty, Flag, Id, Int, OrNone, PageNumber, PageSize, Text } from './fiel
 import { row } from './row';
 
 /** Ids of a filter: one id, or ids joined by ","; "-1" and "" mean all. */
-const Ids = Type.Union([Type.Integer({ minimum: -1 }), Type.String({ pattern: '^(-?\\d{1,15}(,-?\\d{1,15})*)?$', maxLength: 2000 })]);
+export const Ids = Type.Union([Type.Integer({ minimum: -1 }), Type.String({ pattern: '^(-?\\d{1,15}(,-?\\d{1,15})*)?$', maxLength: 2000 })]);
 
 /** A latitude or longitude in degrees, as the pages send it (text with six decimals), or "" for none. */
 const Degrees = Type.Union([Type.Number({ minimum: -180, maximum: 180 }), Type.String({ pattern: '^(-?\\d{1,3}(\\.\\d{1,12})?)?$' })]);
@@ -29,6 +29,21 @@ const LIST_FIELDS = {
   /** Metres around the point. */
   distance_range: Type.Optional(OrNone(Int)),
   time_limit: Type.Optional(Ids),
+};
+
+/** The company search's fields beside the page and the districts. */
+export const COMPANY_SEARCH_FIELDS = {
+  keyword: Type.Optional(Text(50)),
+  order: Type.Optional(Order),
+  province: Type.Optional(Ids),
+  city: Type.Optional(Ids),
+  trade: Type.Optional(Ids),
+  scale: Type.Optional(Ids),
+  lat: Type.Optional(Degrees),
+  lng: Type.Optional(Degrees),
+  distance_range: Type.Optional(OrNone(Int)),
+  village: Type.Optional(Ids),
+  metro_station: Type.Optional(Ids),
 };
 
 export const DISCOVERY_ENDPOINTS = {
