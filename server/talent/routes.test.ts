@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 const recruiter = () => service.seeded(20001);
-type Talent = { id: number; uid: number; real_name: string; education: string; minsalary: number; maxsalary: number; lastHr: unknown[] };
+type Talent = { id: number; uid: number; real_name: string; education: string; job_classid: string; minsalary: number; maxsalary: number; lastHr: unknown[] };
 const talentOf = async (body: object, who = recruiter()) => (await who.call('postResumeList', { type: 1, page: 1, is_edu: 1, is_work: 1, ...body })).data as Talent[];
 
 describe('the talent list', () => {
@@ -52,11 +52,12 @@ describe('the talent list', () => {
 describe('the resume search', () => {
   it('finds a name or an expected position by keyword', async () => {
     const [someone] = await talentOf({});
-    const byName = await talentOf({ keyword: someone.real_name.slice(0, 2) });
+    const name = someone.real_name.slice(0, 2);
+    const byName = await talentOf({ keyword: name });
     expect(byName.map((row) => row.id)).toContain(someone.id);
-    for (const row of byName) expect(row.real_name.includes(someone.real_name.slice(0, 2)) || row.job_classid !== '').toBe(true);
-    const position = String((someone as unknown as { job_classid: string }).job_classid);
-    const byPosition = (await talentOf({ keyword: position })) as unknown as { job_classid: string; real_name: string }[];
+    for (const row of byName) expect(row.real_name.includes(name) || row.job_classid.includes(name)).toBe(true);
+    const position = someone.job_classid;
+    const byPosition = await talentOf({ keyword: position });
     expect(byPosition.length).toBeGreaterThan(0);
     for (const row of byPosition) expect(row.job_classid.includes(position) || row.real_name.includes(position)).toBe(true);
   });
