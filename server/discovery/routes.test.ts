@@ -231,7 +231,12 @@ describe('the job subscription', () => {
     expect((await service.call('postGetJobDing', {}, { token })).reply).toMatchObject({ code: 0, msg: '尚未订阅职位' });
     const saved = { cityid: '440300,310100', postid: '10201', trade: '', minwage: 12000, maxwage: 12000, other: 1 };
     expect((await service.call('postSetJobDing', saved, { token })).reply.code).toBe(1);
-    expect((await service.call('postGetJobDing', {}, { token })).reply.data).toEqual(saved);
+    expect((await service.call('postGetJobDing', {}, { token })).reply.data).toEqual({
+      ...saved,
+      cities: [{ id: 440300, name: '深圳市' }, { id: 310100, name: '上海市' }],
+      trades: [],
+      posts: [{ id: 10201, name: expect.stringMatching(/\S/) }],
+    });
   });
 
   it.each([

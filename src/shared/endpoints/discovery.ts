@@ -1,7 +1,7 @@
 /** Job discovery: the job lists and searches, companies, hot words, resume search, salary report, subscriptions, expectations. */
 import { Type } from './schema';
 import type {
-  HotSearchKeys, JobSubscription, ListedFullTimeJob, ListedPartTimeJob, RecommendedCompany, SalaryReport,
+  HotSearchKeys, ListedFullTimeJob, ListedPartTimeJob, RecommendedCompany, SalaryReport, StoredJobSubscription,
 } from '../discovery';
 import { Empty, Flag, Id, Int, OrNone, PageNumber, PageSize, Text } from './fields';
 import { row } from './row';
@@ -76,7 +76,7 @@ export const DISCOVERY_ENDPOINTS = {
     'v1/63b78ddbcfd33',
     Type.Object({ comptype: Type.Optional(OrNone(Id)), jobid: OrNone(Id), jobcid: OrNone(Id), postid: OrNone(Id), cityid: OrNone(Id), trade: OrNone(Id) }),
   ),
-  postGetJobDing: row<JobSubscription>()('v1/6400011486b95', Empty),
+  postGetJobDing: row<StoredJobSubscription>()('v1/6400011486b95', Empty),
   postSetJobDing: row<Record<string, never>>()(
     'v1/6400005a6af63',
     Type.Object({ cityid: Ids, postid: Ids, trade: Type.Optional(Ids), minwage: Int, maxwage: Int, other: Type.Optional(Int) }),
