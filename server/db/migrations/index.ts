@@ -21,6 +21,8 @@ import { recruitingRecords } from './015-recruiting-records';
 import { paidServices } from './016-paid-services';
 import { jobRecords } from './017-job-records';
 import { jobDiscovery } from './018-job-discovery';
+import { seekerRecords } from './019-seeker-records';
+import { listLookups } from './020-list-lookups';
 
 export interface Migration {
   name: string;
@@ -28,4 +30,5 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery];
+  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, seekerRecords,
+  listLookups];
