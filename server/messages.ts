@@ -313,6 +313,7 @@ export const MESSAGES = {
   职位审核通过后才能发布或下架: { 'zh-Hant': '職位審核通過後才能發布或下架', en: 'A job can be published or taken down once it is approved' },
   职位审核通过并发布后才能置顶: { 'zh-Hant': '職位審核通過並發布後才能置頂', en: 'A job can be pinned once it is approved and published' },
   置顶成功: { 'zh-Hant': '置頂成功', en: 'Pinned' },
+  请选择地图位置: { 'zh-Hant': '請選擇地圖位置', en: 'Please pick the place on the map' },
   添加成功: { 'zh-Hant': '新增成功', en: 'Added' },
   HR账号名额已用完: { 'zh-Hant': 'HR帳號名額已用完', en: 'No HR account seats are left' },
   收藏成功: { 'zh-Hant': '收藏成功', en: 'Saved' },
