@@ -38,7 +38,10 @@ describe('zinTranslation', () => {
   async function open() {
     const wrapper = app.mount(ZinTranslation);
     expect(wrapper.get('img').attributes('src')).toBe('/static/images/all/fan001.png');
+    expect(document.querySelector('.van-picker')).toBeNull();
     await wrapper.get('button').trigger('click');
+    // The sheet's chunk loads at the first tap; here the module is already in memory once asked for.
+    await import('./language-sheet.vue');
     await flushPromises();
     const options = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')];
     expect(options.map((option) => option.textContent)).toEqual(['简体中文', 'English']);
