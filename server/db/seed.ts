@@ -20,6 +20,7 @@ import { resumesSeed } from '../resumes/seed';
 import { topicSeed } from '../topic/seed';
 import { jobsSeed } from '../jobs/seed';
 import { discoverySeed } from '../discovery/seed';
+import { resumeViewsSeed } from '../value-services/seed';
 
 export interface SeedStep {
   name: string;
@@ -89,6 +90,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   paidServicesSeed,
   jobsSeed,
   discoverySeed,
+  resumeViewsSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */

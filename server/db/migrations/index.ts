@@ -21,6 +21,7 @@ import { recruitingRecords } from './015-recruiting-records';
 import { paidServices } from './016-paid-services';
 import { jobRecords } from './017-job-records';
 import { jobDiscovery } from './018-job-discovery';
+import { resumeViews } from './019-resume-views';
 
 export interface Migration {
   name: string;
@@ -28,4 +29,4 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery];
+  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, resumeViews];
