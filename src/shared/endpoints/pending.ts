@@ -59,7 +59,6 @@ export const PENDING_ENDPOINTS = {
   postLikeJianzhi: loose('v1/5f9b8268789d9'),
   postLikeJobAll: loose('v1/5f9b8b89e7393'),
   postSendJianreport: loose('v1/5f9b7b4c7e5e9'),
-  postTouAlljob: loose('v1/5f9f7be93cb80'),
   postTurnServereal: loose('v1/63fef5850d458'),
   postTurnServeReport: loose('v1/63fef4b44e6f6'),
   post67402410c3b5c: loose('v1/67402410c3b5c'),

@@ -1,6 +1,7 @@
 /** Value-added services: the catalogue, one service, the bought ones, their cases. */
 import { Type } from './schema';
 import type { ValueServiceRow } from '../profile-types';
+import type { FullTimeJobRow } from '../job-records';
 import type { CaseInfo, CaseRow, DailyCount, ServiceInfo, ViewerRow } from '../money-types';
 import { Empty, Id, OrNone, PageNumber } from './fields';
 import { row } from './row';
@@ -13,5 +14,7 @@ export const VALUE_SERVICE_ENDPOINTS = {
   postGetDetail: row<CaseInfo>()('v1/63c61c3ee0213', Type.Object({ case_id: Id })),
   postHasSeemeCompany: row<ViewerRow[]>()('v1/6408248272237', Type.Object({ page: Type.Optional(PageNumber) })),
   postLookMeCompanyTotal: row<DailyCount[]>()('v1/640833f30c20b', Empty),
+  // The seeker's applied jobs, on the applied list's path: the service answers both alike.
+  postTouAlljob: row<FullTimeJobRow[]>()('v1/5f9f7be93cb80', Type.Object({ page: Type.Optional(PageNumber) })),
   postTouAlljobChart: row<DailyCount[]>()('v1/6408201861e70', Empty),
 };
