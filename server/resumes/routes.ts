@@ -27,6 +27,7 @@ import {
 } from './store';
 import { educationFields, expectationFields, resumeFields, textOf, trainingFields, workFields } from './write-form';
 import { recordResumeView } from '../value-services/who-viewed-me';
+import { resumeScore } from './score';
 
 type Body = Record<string, unknown>;
 
@@ -88,6 +89,7 @@ function listRow(db: Db, resume: ResumeRow, lang: Lang): MyResumeRow {
     education: optionName('QS_education', resume.education, lang),
     experience: optionName('QS_experience', resume.experience, lang),
     def: resume.def,
+    score: resumeScore(db, resume),
     ...(first ? { excpect: { minsalary: first.minsalary, maxsalary: first.maxsalary, job_classid: expectationReadForm(first, lang).job_classid_value } } : {}),
   };
 }
