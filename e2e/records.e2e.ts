@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
+import { callAs } from './signed-call';
 
 const stack = useServiceAndBrowser();
 const on = (page: Page, route: string): Locator => page.locator(`.ravlo-page[data-page="${route}"]`);
@@ -12,8 +13,8 @@ const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: tru
 async function openAt(route: string, uid: number | null, locale?: string) {
   const record = uid === null ? null : await stack.service.signInSeeded(uid);
   const opened = await openApp(stack.browser, stack.service.url, { path: `/#/${route}`, locale, storage: record ? { USER_INFO_QX: record } : {} });
-  await waitForPage(opened.page, route);
-  return opened;
+  await waitForPage(opened.page, route.split('?')[0]);
+  return { ...opened, record };
 }
 
 describe('points, articles and invitations', () => {
@@ -103,5 +104,75 @@ describe('interviews', () => {
     await recruiter.page.reload();
     await waitForPage(recruiter.page, 'pages/my/myInterview/index');
     await expect.poll(() => sent.locator('.my-interview__state').textContent()).toBe('已完成');
+
+    await seeker.page.goto(`${stack.service.url}/#/pages/company/companyDetail/index?id=20001`);
+    await waitForPage(seeker.page, 'pages/company/companyDetail/index');
+    await expect.poll(() => on(seeker.page, 'pages/company/companyDetail/index').locator('.review-row__text').first().textContent()).toBe('面试过程：面试官很专业，流程清楚');
+  });
+});
+
+describe('jobs and companies', () => {
+  it('a seeker contacts the recruiter from a saved job with its card and greeting, sends a resume, and finds it applied', async () => {
+    const seeker = await openAt('pages/my/myLikeJob/index', 10001);
+    const [phrase] = (await callAs(stack.service, seeker.record!.token, 'postGetHello', { user_type: 1 })).data as { content: string }[];
+    await callAs(stack.service, seeker.record!.token, 'postSetHello', { content: phrase.content, user_type: 1 });
+    await on(seeker.page, 'pages/my/myLikeJob/index').locator('.job-row', { hasText: '产品经理' }).click();
+    await waitForPage(seeker.page, 'pages/company/jobDetail/index');
+    const detail = on(seeker.page, 'pages/company/jobDetail/index');
+    await expect.poll(() => detail.locator('.job-detail__salary').first().textContent()).toBe('20-35K');
+    await detail.locator('.job-detail__talk').click();
+    await waitForPage(seeker.page, 'pages/index/chat/index');
+
+    const recruiter = await openAt('pages/index/chat/index?id=C2Cuser-10001', 20001);
+    const messages = on(recruiter.page, 'pages/index/chat/index').locator('[data-test="messages"]');
+    await expect.poll(() => messages.locator('[data-test="job-card"]', { hasText: '产品经理' }).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => messages.textContent(), { timeout: 15_000 }).toContain(phrase.content);
+
+    await seeker.page.goBack();
+    await waitForPage(seeker.page, 'pages/company/jobDetail/index');
+    await detail.locator('.job-detail__send').click();
+    await seeker.page.locator('.zin-confirm__ok').filter({ visible: true }).click();
+    await seeker.page.locator('.job-detail__send-one').filter({ visible: true }).first().click();
+    await expect.poll(() => toast(seeker.page).textContent()).toBe('已发送简历');
+    await expect.poll(() => detail.locator('.job-detail__send').textContent()).toBe('已投递');
+    await seeker.page.goto(`${stack.service.url}/#/pages/my/hasSendResume/index`);
+    await waitForPage(seeker.page, 'pages/my/hasSendResume/index');
+    await expect.poll(() => on(seeker.page, 'pages/my/hasSendResume/index').locator('.job-row__name').first().textContent()).toBe('产品经理');
+  });
+
+  it('a seeker signs up for a part-time job and the recruiter finds the sign-up', async () => {
+    const seeker = await openAt('pages/my/myLikeJob/index', 10001);
+    const saved = on(seeker.page, 'pages/my/myLikeJob/index');
+    await saved.locator('.record-tabs__tab').nth(1).click();
+    await saved.locator('.part-row', { hasText: '周末仓库理货员' }).click();
+    await waitForPage(seeker.page, 'pages/company/jobJianDetail/index');
+    const detail = on(seeker.page, 'pages/company/jobJianDetail/index');
+    await detail.locator('.part-detail__apply').click();
+    await seeker.page.locator('.zin-confirm__ok').filter({ visible: true }).click();
+    await expect.poll(() => toast(seeker.page).textContent()).toBe('报名成功');
+    await expect.poll(() => detail.locator('.part-detail__apply').textContent()).toBe('已报名');
+
+    const recruiter = await openAt('pages/my/partReport/index', 20002);
+    const received = on(recruiter.page, 'pages/my/partReport/index').locator('.sign-ups__card', { hasText: '周末仓库理货员' });
+    await expect.poll(() => received.locator('.sign-ups__who strong').textContent()).toBe('林晓');
+  });
+
+  it('follows a company, hides the resume from it and finds both kept', async () => {
+    const seeker = await openAt('pages/company/companyDetail/index?id=20002', 10002);
+    const company = on(seeker.page, 'pages/company/companyDetail/index');
+    await company.locator('.company__follow').click();
+    await expect.poll(() => company.locator('.company__follow').textContent()).toContain('已关注');
+    await company.locator('.company__icon').first().click();
+    await waitForPage(seeker.page, 'pages/company/closeCompanyLook/index');
+    await on(seeker.page, 'pages/company/closeCompanyLook/index').locator('.van-switch').click();
+    await expect.poll(() => toast(seeker.page).textContent()).toBe('操作成功');
+    await seeker.page.goBack();
+    await waitForPage(seeker.page, 'pages/company/companyDetail/index');
+    await company.locator('.company__icon').first().click();
+    await waitForPage(seeker.page, 'pages/company/closeCompanyLook/index');
+    await expect.poll(() => on(seeker.page, 'pages/company/closeCompanyLook/index').locator('.van-switch--on').count()).toBe(1);
+    await seeker.page.goto(`${stack.service.url}/#/pages/my/likeCompany/index`);
+    await waitForPage(seeker.page, 'pages/my/likeCompany/index');
+    await expect.poll(() => on(seeker.page, 'pages/my/likeCompany/index').locator('.company-row__name').allTextContents()).toEqual(['海岸物流有限公司']);
   });
 });

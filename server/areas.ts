@@ -27,6 +27,7 @@ import { articles } from './articles/routes';
 import { referrals } from './referrals/routes';
 import { points } from './points/routes';
 import { companyPages } from './company-pages/routes';
+import { jobRecords } from './job-records/routes';
 import { reviews } from './reviews/routes';
 import { wechat } from './profiles/wechat-routes';
 import { wallet } from './wallet/routes';
@@ -47,4 +48,4 @@ import { topic } from './topic/routes';
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
   wallet, hr, publishing, articles, referrals, points,
-  agencies, delegations, privateService, companyPages, topic, talent, orders, payments, membership, valueServices, invoices, discovery];
+  agencies, delegations, privateService, companyPages, topic, talent, orders, payments, membership, valueServices, invoices, discovery, jobRecords];

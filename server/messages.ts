@@ -308,6 +308,11 @@ export const MESSAGES = {
   评论成功: { 'zh-Hant': '評論成功', en: 'Comment posted' },
   该动态无需购买: { 'zh-Hant': '該動態無需購買', en: 'This post needs no purchase' },
   // Recruiting: HR sub-accounts, publishing, talent.
+  公司资料审核通过后才能发布职位: { 'zh-Hant': '公司資料審核通過後才能發布職位', en: 'Jobs can be posted once the company profile is approved' },
+  您未购买VIP或已到期: { 'zh-Hant': '您未購買VIP或已到期', en: 'You have no membership or it has expired' },
+  职位审核通过后才能发布或下架: { 'zh-Hant': '職位審核通過後才能發布或下架', en: 'A job can be published or taken down once it is approved' },
+  职位审核通过并发布后才能置顶: { 'zh-Hant': '職位審核通過並發布後才能置頂', en: 'A job can be pinned once it is approved and published' },
+  置顶成功: { 'zh-Hant': '置頂成功', en: 'Pinned' },
   添加成功: { 'zh-Hant': '新增成功', en: 'Added' },
   HR账号名额已用完: { 'zh-Hant': 'HR帳號名額已用完', en: 'No HR account seats are left' },
   收藏成功: { 'zh-Hant': '收藏成功', en: 'Saved' },

@@ -20,6 +20,7 @@ import { resumesSeed } from '../resumes/seed';
 import { topicSeed } from '../topic/seed';
 import { jobsSeed } from '../jobs/seed';
 import { discoverySeed } from '../discovery/seed';
+import { jobRecordsSeed } from '../job-records/seed';
 import { resumeViewsSeed } from '../value-services/seed';
 
 export interface SeedStep {
@@ -90,6 +91,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   paidServicesSeed,
   jobsSeed,
   discoverySeed,
+  jobRecordsSeed,
   resumeViewsSeed,
 ];
 

@@ -20,7 +20,7 @@ export type JobOrder = 'rec' | 'distance' | 'new' | 'minwage' | 'maxwage';
 export type JobListBody = Partial<Record<
   | 'order' | 'keyword' | 'provid' | 'cityid' | 'district' | 'lat' | 'lng' | 'distance_range' | 'time_limit' | 'postid' | 'trade'
   | 'education' | 'experience' | 'scale' | 'company_type' | 'minwage' | 'maxwage' | 'village' | 'metro_station' | 'jobid'
-  | 'category' | 'settlement',
+  | 'category' | 'settlement' | 'uid',
   unknown
 >>;
 
@@ -81,6 +81,12 @@ export function jobConditions(type: JobType, body: JobListBody, now: number): Co
     into.where.push(`j.id IN (SELECT p.id FROM job_points p WHERE ${inBox('range')})`, `${HAVERSINE} <= @range_radius`);
     Object.assign(into.params, pointParams(point), boxParams(point, range / 1000, 'range'));
   }
+  // A company page lists its own jobs: the company is named by its owner's uid.
+  const owner = idsOf(body.uid);
+  if (owner.length > 0) {
+    into.where.push('j.company_id IN (SELECT c.id FROM companies c JOIN accounts a ON a.id = c.account_id WHERE a.uid = @owner)');
+    into.params.owner = owner[0];
+  }
   if (type === FULL_TIME) {
     addPositions(into, body.postid);
     addIn(into, 'j.trade', 'trade', industryIds(body.trade));
@@ -117,8 +123,11 @@ const ORDERS: Readonly<Record<Exclude<JobOrder, 'distance'>, string>> = {
   maxwage: 'j.maxwage DESC, j.id DESC',
 };
 
-/** Radii tried for a nearby page, in kilometres; the last holds the whole globe. */
-const RADII_KM = [3, 12, 48, 200, 800, 3200, 21_000];
+/**
+ * Radii tried for a nearby page, in kilometres, doubling so that the circle that first holds the
+ * page measures few jobs beyond it; the last holds the whole globe.
+ */
+const RADII_KM = [...Array.from({ length: 15 }, (_, i) => 0.5 * 2 ** i), 21_000];
 
 /** The ids of one page of the list, in its order. */
 export function jobPageIds(db: Db, where: Conditions, order: JobOrder, point: GeoPoint | null, page: Page): number[] {

@@ -160,6 +160,13 @@ describe('the job lists', () => {
     expect(sorted(await allPages('postGetAllJobs', { keyword }))).toEqual(sorted(shown(1).filter(keep).map((job) => job.id)));
   });
 
+  it("lists one company's jobs by its owner's uid", async () => {
+    const owner = prepared<[number], { uid: number }>(service.db, 'SELECT a.uid FROM companies c JOIN accounts a ON a.id = c.account_id WHERE c.id = ?').get(companies[1])!.uid;
+    const ids = await allPages('postGetAllJobs', { uid: owner });
+    expect(ids.length).toBeGreaterThan(0);
+    expect(sorted(ids)).toEqual(sorted(shown(1).filter((job) => job.company_id === companies[1]).map((job) => job.id)));
+  });
+
   it('orders by salary: lowest first with negotiable last, or highest first', async () => {
     const low = await allPages('postGetAllJobs', { order: 'minwage' });
     const wages = low.map((id) => jobs.find((job) => job.id === id)!.minwage);

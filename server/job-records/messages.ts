@@ -13,4 +13,5 @@ export const RECORD_MESSAGES = {
   已取消收藏: { 'zh-Hant': '已取消收藏', en: 'Removed from saved' },
   您已报名该职位: { 'zh-Hant': '您已報名該職位', en: 'You have signed up for this job already' },
   报名成功: { 'zh-Hant': '報名成功', en: 'Signed up' },
+  已删除: { 'zh-Hant': '已刪除', en: 'Deleted' },
 } as const;

@@ -53,7 +53,7 @@ describe('applying with a resume', () => {
     const body = { eid: resumeTitled('前端开发简历'), job_id: jobNamed('产品经理') };
     expect(await seeker.call('postSendResume', body)).toMatchObject({ code: 1 });
     expect(await seeker.call('postSendResume', body)).toMatchObject({ code: 1 });
-    expect(prepared(service.db, 'SELECT COUNT(*) AS n FROM job_applications').get()).toEqual({ n: 1 });
+    expect(prepared(service.db, 'SELECT COUNT(*) AS n FROM job_applications WHERE job_id = ?').get(body.job_id)).toEqual({ n: 1 });
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('applying with a resume', () => {
     prepared(service.db, 'UPDATE person_profiles SET name_checked = ? WHERE account_id = (SELECT id FROM accounts WHERE uid = 10001)').run(state);
     const body = { eid: resumeTitled('前端开发简历'), job_id: jobNamed('产品经理') };
     expect(await service.seeded(10001).call('postSendResume', body)).toMatchObject({ code: 0, msg: '请先实名认证' });
-    expect(prepared(service.db, 'SELECT COUNT(*) AS n FROM job_applications').get()).toEqual({ n: 0 });
+    expect(prepared(service.db, 'SELECT COUNT(*) AS n FROM job_applications WHERE job_id = ?').get(body.job_id)).toEqual({ n: 0 });
   });
 
   it.each([

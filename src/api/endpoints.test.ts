@@ -15,8 +15,10 @@ beforeEach(() => {
 afterEach(() => http.restore());
 
 describe('endpoint table', () => {
-  it('has 261 POST paths of "v1/" and 13 hex digits, one written with a leading slash', () => {
-    expect(names).toHaveLength(261);
+  it('has 263 POST paths of "v1/" and 13 hex digits, one written with a leading slash', () => {
+    // The table's 261 and the two clears of the seeker's applied and signed-up lists.
+    expect(names).toHaveLength(263);
+    expect(names).toEqual(expect.arrayContaining(['post6653fb6999374', 'post6653fb20ddc30']));
     const paths: string[] = Object.values(ENDPOINT_PATHS);
     expect(paths.filter((path) => !/^\/?v1\/[0-9a-f]{13}$/.test(path))).toEqual([]);
     expect(names.filter((name) => ENDPOINT_PATHS[name].startsWith('/'))).toEqual(['post67d7868fa3b51']);

@@ -178,3 +178,8 @@ export function afterAction<Row extends JobState>(row: Row, action: JobAction): 
       return row;
   }
 }
+
+/** The detail page of a job of `kind`. */
+export function jobDetailPath(kind: number, id: number | string): string {
+  return `${kind === JOB_KIND.PART_TIME ? '/pages/company/jobJianDetail/index' : '/pages/company/jobDetail/index'}?id=${id}`;
+}

@@ -21,36 +21,6 @@ export interface JobBrief {
   jobs_name: string;
 }
 
-/** The company part of a job's read form. */
-export interface JobCompany {
-  uid: number;
-  comp_name: string;
-  logo: string;
-  financing: string;
-  scale: string;
-  trade: string;
-  /** Items joined by ",". */
-  welfare: string;
-}
-
-/** A full-time job in its read form. */
-export interface JobDetail {
-  id: number;
-  uid: number;
-  jobs_name: string;
-  minwage: number;
-  maxwage: number;
-  cityid: string;
-  district: string;
-  experience: string;
-  education: string;
-  jobid: string;
-  jobcid: string;
-  amount: number;
-  contents: string;
-  profile: JobCompany;
-}
-
 /** A sendable resume. */
 export interface ResumeBrief {
   id: number;

@@ -109,6 +109,8 @@ export interface JobDetailCompany extends JobRowCompany {
 
 /** A full-time job as its detail page reads it. */
 export interface FullTimeJobDetail extends Omit<FullTimeJobRow, 'distance' | 'profile'> {
+  /** The company's uid, as `profile.uid`. */
+  uid: number;
   age: string;
   duty: string;
   contents: string;
@@ -253,4 +255,20 @@ export interface PartTimeEditForm {
     is_hide_job_address: number;
     is_hide_company: number;
   };
+}
+
+/** Rows of one day in the viewed and talked-about lists; `look_id` names the entry. */
+export interface DatedGroup<Row> {
+  /** The day, "YYYY-MM-DD". */
+  data: string;
+  list: (Row & { look_id: number })[];
+}
+
+/** A sign-up a recruiter received. */
+export interface SignupRow {
+  apply_id: number;
+  user_photo: string;
+  real_name: string;
+  mobile: string;
+  job_name: string;
 }

@@ -238,11 +238,19 @@ export function fakeImClient(conversations: ImConversation[] = []): FakeImClient
 /** The fake as the app-wide client type. */
 export const asImClient = (fake: FakeImClient): ImClient => fake as unknown as ImClient;
 
-/** A chat client that only creates and sends messages, recording what it sent; `failing` makes every send reject. */
-export function sendingImClient(options: { failing?: boolean } = {}) {
+/**
+ * A chat client that only looks up profiles and creates and sends messages, recording what it
+ * sent: `registered` are the identities it knows, `lookupFails` makes the lookup reject and
+ * `failing` every send.
+ */
+export function sendingImClient(options: { failing?: boolean; registered?: string[]; lookupFails?: boolean } = {}) {
   const sent: { to: string; type: string; payload: Record<string, unknown> }[] = [];
   const create = (type: string) => (draft: { to: string; payload: object }) => ({ ...draft, type, payload: draft.payload as Record<string, unknown> });
   const client = {
+    getUserProfile: vi.fn(async ({ userIDList }: { userIDList: string[] }) => {
+      if (options.lookupFails) throw { code: 2800, message: 'lookup failed' };
+      return { code: 0, data: userIDList.filter((id) => options.registered?.includes(id)).map((userID) => ({ userID, nick: '', avatar: '' })) };
+    }),
     createCustomMessage: create('custom'),
     createTextMessage: create('text'),
     sendMessage: vi.fn(async (message: { to: string; type: string; payload: Record<string, unknown> }) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { UserRecord } from '@/shared/api-types';
+import { fakeService, type FakeService } from '@/testing/fake-service';
 import { createTestApp } from '@/testing/test-app';
 import { hideNativeTabBar } from '@/platform/device';
 
@@ -16,8 +17,12 @@ const seeker = { token: 's', uid: 1, id: 1, utype: 1 } as UserRecord;
 const recruiter = { token: 'r', uid: 2, id: 2, utype: 2 } as UserRecord;
 
 let app: Awaited<ReturnType<typeof createTestApp>>;
+// Every tab asks the service for its lists; none of them may leave the test process.
+let service: FakeService;
+afterEach(() => service.restore());
 
 beforeEach(async () => {
+  service = fakeService();
   vi.mocked(hideNativeTabBar).mockClear();
   const files = await Promise.all(TAB_PAGES.map((name) => import(`./${name}/index.vue`)));
   app = await createTestApp({
@@ -41,15 +46,15 @@ async function show(name: string, user: UserRecord | null = null) {
 
 describe('tab pages', () => {
   it.each([
-    ['home', null, 0, true, false],
+    ['home', null, 0, true, true],
     ['position', seeker, 1, true, true],
-    ['topic', null, 2, true, false],
-    ['topic', seeker, 2, true, false],
-    ['topic', recruiter, 1, true, false],
+    ['topic', null, 2, true, true],
+    ['topic', seeker, 2, true, true],
+    ['topic', recruiter, 1, true, true],
     ['message', recruiter, 3, true, true],
     ['my', seeker, 4, true, false],
     ['mediator', recruiter, 2, false, true],
-  ])('%s for %j selects item %i; hides the native bar: %s; empty until built: %s', async (name, user, selected, hides, empty) => {
+  ])('%s for %j selects item %i; hides the native bar: %s; shows the empty state while the service refuses: %s', async (name, user, selected, hides, empty) => {
     const shown = await show(name, user);
     expect(shown.selected).toBe(selected);
     expect(hideNativeTabBar).toHaveBeenCalledTimes(hides ? 1 : 0);

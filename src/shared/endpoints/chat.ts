@@ -5,7 +5,7 @@
  */
 import { Type } from './schema';
 import type { UserSig } from '../api-types';
-import type { InterviewSent, JobBrief, JobDetail, ResumeBrief, ResumePicture, SystemNotice, TalkRecord } from '../chat-records';
+import type { InterviewSent, JobBrief, ResumeBrief, ResumePicture, SystemNotice, TalkRecord } from '../chat-records';
 import type { ResumeDetail } from '../resume-records';
 import { Empty, Id, Int, PageNumber, Text } from './fields';
 import { row } from './row';
@@ -36,7 +36,6 @@ export const CHAT_ENDPOINTS = {
     Type.Object({ ID: Text(64), mask_id: Text(64), score: Int, tags: Type.Optional(Text(300)), content: Type.Optional(Text(500)) }),
   ),
   postSystemList: row<SystemNotice[]>()('v1/5cc56966e9287', Type.Object({ page: Type.Optional(PageNumber) })),
-  postGetAllJobsDetail: row<JobDetail>()('v1/5f97d0fadc3f6', Type.Object({ id: Id })),
   postGethasJobMe: row<JobBrief[]>()('v1/5fa362630120a', Empty),
   postResumeDetail: row<ResumeDetail>()('v1/5f8f954d646c6', Type.Object({ id: Type.Optional(Id) })),
   postGetCanUseList: row<ResumeBrief[]>()('v1/5f9baa4c06567', Empty),

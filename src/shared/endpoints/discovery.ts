@@ -46,6 +46,8 @@ export const DISCOVERY_ENDPOINTS = {
       maxwage: Type.Optional(OrNone(Int)),
       village: Type.Optional(Ids),
       metro_station: Type.Optional(Ids),
+      /** The owner of the company whose jobs are listed. */
+      uid: Type.Optional(Id),
     }),
   ),
   postJobJianzhi: row<ListedPartTimeJob[]>()(

@@ -21,6 +21,7 @@ import { MEMBERSHIP_ENDPOINTS } from './membership';
 import { PAYMENT_ENDPOINTS } from './payments';
 import { HR_ENDPOINTS } from './hr';
 import { INTERVIEW_ENDPOINTS } from './interviews';
+import { JOB_RECORD_ENDPOINTS } from './job-records';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
 import { POINT_ENDPOINTS } from './points';
@@ -59,6 +60,7 @@ export const ENDPOINT_GROUPS = {
   payments: PAYMENT_ENDPOINTS,
   hr: HR_ENDPOINTS,
   interviews: INTERVIEW_ENDPOINTS,
+  jobRecords: JOB_RECORD_ENDPOINTS,
   places: PLACE_ENDPOINTS,
   points: POINT_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { ok, type Handlers } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 import { refusal, userRecord } from '@/testing/users';
+import DateFieldPopup from '@/components/account/date-field-popup.vue';
 import ZinAreaMu from '@/components/zin-areaMu/index.vue';
 import ZinUpload from '@/components/zin-upload/index.vue';
 import { modal, toast } from '@/platform/ui';
@@ -56,8 +57,8 @@ async function fillNewProfile() {
     ['请输入公司名称', '杭州钱塘人力资源有限公司'], ['请输入公司简称', '钱塘人力'], ['请输入营业执照号码', '91330100MA2H'], ['请输入人力资源许可证号码', '330100201900012'],
     ['请输入详细地址', '钱江路1366号'], ['请输入联系人姓名', '沈悦'], ['请输入公司官网', 'https://qt-hr.cn'], ['请输入企业邮箱', 'hr@qt-hr.cn'], ['请输入公司简介', '杭州本地招聘'],
   ]) await input(placeholder).setValue(value);
-  const vm = opened.page.vm as unknown as { confirmBirth(v: { selectedValues: string[] }): void; confirmArea(nodes: object[]): void };
-  vm.confirmBirth({ selectedValues: ['2019', '04', '08'] });
+  const vm = opened.page.vm as unknown as { confirmArea(nodes: object[]): void };
+  opened.page.findComponent(DateFieldPopup).vm.$emit('pick', '2019-04-08');
   vm.confirmArea([TREE[0], TREE[0].children[0], TREE[0].children[0].children[0]]);
   const served = opened.page.findComponent(ZinAreaMu);
   served.vm.$emit('changeMuData', { agent_country: 1045, agent_province: 330000, agent_city: '330200,330100', citynames: '杭州市,宁波市' });

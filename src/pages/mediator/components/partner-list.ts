@@ -1,12 +1,9 @@
-/** The behaviour of a partner list (ref "list"): the first page once drawn, the next at the bottom. */
+/** The page side of a partner list (ref "list"): the first page once drawn, the next at the bottom. */
 import { defineComponent } from 'vue';
-import { api } from '@/api/endpoints';
-import type ZinPagelist from '@/components/zin-pagelist/index.vue';
+import PartnerListFrame from './partner-list-frame.vue';
 
 export const partnerList = defineComponent({
-  data() {
-    return { request: api.post67d8102fcce10 };
-  },
+  components: { PartnerListFrame },
   onReady() {
     void this.list().init();
   },
@@ -14,8 +11,8 @@ export const partnerList = defineComponent({
     void this.list().reachBottom();
   },
   methods: {
-    list(): InstanceType<typeof ZinPagelist> {
-      return this.$refs.list as InstanceType<typeof ZinPagelist>;
+    list(): InstanceType<typeof PartnerListFrame> {
+      return this.$refs.list as InstanceType<typeof PartnerListFrame>;
     },
   },
 });
