@@ -3,6 +3,7 @@
  * are, with "{name}" for the values filled in. Replies follow the request's `language` header.
  */
 import { RECORD_MESSAGES } from './job-records/messages';
+import { ONBOARDING_MESSAGES } from './onboarding/messages';
 
 /** A language the service answers in. */
 export type Language = 'zh-Hans' | 'zh-Hant' | 'en';
@@ -14,6 +15,7 @@ interface Translations {
 
 export const MESSAGES = {
   ...RECORD_MESSAGES,
+  ...ONBOARDING_MESSAGES,
   操作成功: { 'zh-Hant': '操作成功', en: 'Done' },
   请先登录: { 'zh-Hant': '請先登入', en: 'Please sign in first' },
   '登录已过期，请重新登录': { 'zh-Hant': '登入已過期，請重新登入', en: 'Your session has expired, please sign in again' },
@@ -132,6 +134,7 @@ export const MESSAGES = {
   开票申请已提交: { 'zh-Hant': '開票申請已提交', en: 'Your invoice request has been sent' },
   服务不存在: { 'zh-Hant': '服務不存在', en: 'No such service' },
   案例不存在: { 'zh-Hant': '案例不存在', en: 'No such case' },
+  请先开通谁看过我: { 'zh-Hant': '請先開通誰看過我', en: 'Subscribe to Who viewed me first' },
   '只能上传 mp4 视频': { 'zh-Hant': '只能上傳 mp4 影片', en: 'Only mp4 videos can be uploaded' },
   '证件照片只能是 JPG 或 PNG 图片': { 'zh-Hant': '證件照片只能是 JPG 或 PNG 圖片', en: 'Document photos must be JPG or PNG pictures' },
   '只能上传 JPG、PNG 图片或 PDF 文件': { 'zh-Hant': '只能上傳 JPG、PNG 圖片或 PDF 檔案', en: 'Only JPG and PNG pictures or PDF files can be uploaded' },

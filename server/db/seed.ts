@@ -21,6 +21,8 @@ import { topicSeed } from '../topic/seed';
 import { jobsSeed } from '../jobs/seed';
 import { discoverySeed } from '../discovery/seed';
 import { jobRecordsSeed } from '../job-records/seed';
+import { onboardingSeed } from '../onboarding/seed';
+import { resumeViewsSeed } from '../value-services/seed';
 
 export interface SeedStep {
   name: string;
@@ -91,6 +93,8 @@ export const SEED_STEPS: readonly SeedStep[] = [
   jobsSeed,
   discoverySeed,
   jobRecordsSeed,
+  onboardingSeed,
+  resumeViewsSeed,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */
