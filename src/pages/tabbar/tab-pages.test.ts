@@ -71,6 +71,8 @@ describe('tab pages', () => {
   it('puts the language picker in the home header, which turns the tab bar English', async () => {
     const { page } = await show('home');
     (page.querySelector('.zin-navigation .zin-translation__button') as HTMLElement).click();
+    // The picker's sheet loads at the first tap; the module is in memory once asked for.
+    await import('@/components/zin-translation/language-sheet.vue');
     await flushPromises();
     document.querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click();
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click();
