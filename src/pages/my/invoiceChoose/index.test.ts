@@ -113,10 +113,10 @@ describe('invoice menu, records, detail and rules', () => {
     expect(rules.page.find('iframe').attributes('src')).toMatch(/\/operation\/page\/invoice$/);
   });
 
-  it('downloads an issued invoice from an address read afresh for the tap', async () => {
+  it('in English downloads an issued invoice from an address read afresh for the tap', async () => {
     const issued = { id: 6, title: '林晓', tax_no: '', email: 'lin@example.cn', price: '39.00', add_time: '2026-12-28 09:40', inv_type: '电子发票', file_id: 'f'.repeat(64) + '.pdf', status: 1 };
     let reads = 0;
-    service = fakeService({ postHasInvoiceDetail: () => ok({ ...issued, file_url: `http://127.0.0.1:8080/uploads/private/${issued.file_id}?expires=${(reads += 1)}&signature=s` }) });
+    service = fakeService({ postHasInvoiceDetail: () => ok({ ...issued, file_url: `/uploads/private/${issued.file_id}?expires=${(reads += 1)}&signature=s` }) });
     const { page } = await openPage('pages/my/invoiceDetail/index', { user: USER, locale: 'en', query: { id: '6' } });
     await flushPromises();
     expect(page.find('.invoice-detail__state').text()).toBe('E-invoice Issued');
@@ -124,6 +124,7 @@ describe('invoice menu, records, detail and rules', () => {
     await page.find('.invoice-detail__down').trigger('click');
     await flushPromises();
     expect(service.bodies('postHasInvoiceDetail')).toEqual([{ id: '6' }, { id: '6' }]);
-    expect(device.openURL.mock.calls.map(([url]) => url)).toEqual([`http://127.0.0.1:8080/uploads/private/${issued.file_id}?expires=2&signature=s`]);
+    // An address without its host opens on the service's.
+    expect(device.openURL.mock.calls.map(([url]) => url)).toEqual([`${window.location.origin}/uploads/private/${issued.file_id}?expires=2&signature=s`]);
   });
 });
