@@ -8,8 +8,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // JavaScript stays above 100 KB: the framework, the request stack and the translation engine remain; of the
-// endpoint table only the path of each row ships; the home tab's job list and cards are on it, the
-// language picker's sheet is not. 1 KB above what the first screen weighs now: new pages stay lazy.
+// endpoint table only the path of each row ships; the home tab's job list and cards are on it, and the page table's
+// loaders of every page file; the language picker's sheet is not. 1 KB above what the first screen weighs now:
+// new pages stay lazy.
 const BUDGET_KB = { js: 135.7, css: 30 };
 const DIST = join(import.meta.dirname, '..', 'dist');
 const APP_ENTRY = 'index.html';
