@@ -25,6 +25,7 @@ function listRow(services: Pick<Services, 'db' | 'files' | 'config'>, listed: Li
   const form = company ? companyReadForm(services, company, langOf(language)) : null;
   const figures = reviewFigures(services.db, listed.company_id);
   return {
+    id: listed.company_id,
     uid: listed.uid,
     logo: form?.logo ?? '',
     comp_name: form?.comp_name ?? '',
@@ -35,6 +36,8 @@ function listRow(services: Pick<Services, 'db' | 'files' | 'config'>, listed: Li
     financing: form?.financing_value ?? '',
     scale: form?.scale_value ?? '',
     trade: form?.trade_value ?? '',
+    famous: listed.famous,
+    comptype: form?.comptype_value ?? '',
   };
 }
 
@@ -98,7 +101,7 @@ export const companyPages: Area = {
     },
 
     postGetCompanyList: (services) =>
-      ok(companiesOfCity(services.db, String(services.body.district ?? ''), pageOf(services.body)).map((listed) => listRow(services, listed, services.language))),
+      ok(companiesOfCity(services.db, String(services.body.district ?? ''), String(services.body.keyword ?? '').trim(), pageOf(services.body)).map((listed) => listRow(services, listed, services.language))),
 
     postGetLikeCompany: (services) => {
       const user = requireSide(services.requireUser(), 'seeker');

@@ -79,15 +79,22 @@ export interface ListedCompany {
   company_id: number;
   uid: number;
   job_num: number;
+  famous: number;
 }
 
-const LISTED = `SELECT c.account_id, c.id AS company_id, a.uid,
+const LISTED = `SELECT c.account_id, c.id AS company_id, a.uid, c.famous,
     (SELECT COUNT(*) FROM jobs j WHERE j.company_id = c.id AND j.status = 1) AS job_num
   FROM companies c JOIN accounts a ON a.id = c.account_id`;
 
 /** Companies of a city (its id as stored in the record, "" for all), those with more open jobs first. */
-export function companiesOfCity(db: Db, city: string, page: Page): ListedCompany[] {
-  return pageRows<ListedCompany>(db, { select: `${LISTED} WHERE a.status = 1 AND (? = '' OR c.city = ?)`, order: 'job_num DESC', id: 'c.id DESC' }, [city, city], page);
+/** Companies of a city ("" for all) whose name holds `keyword` ("" for any), the most jobs first. */
+export function companiesOfCity(db: Db, city: string, keyword: string, page: Page): ListedCompany[] {
+  return pageRows<ListedCompany>(
+    db,
+    { select: `${LISTED} WHERE a.status = 1 AND (? = '' OR c.city = ?) AND (? = '' OR instr(c.comp_name, ?) > 0)`, order: 'job_num DESC', id: 'c.id DESC' },
+    [city, city, keyword, keyword],
+    page,
+  );
 }
 
 export function followedCompanies(db: Db, accountId: number, page: Page): ListedCompany[] {

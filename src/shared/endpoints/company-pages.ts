@@ -1,7 +1,7 @@
 /** Company pages: the public record, interview reviews with helpful votes, following, and the company lists. */
 import { Type } from './schema';
 import type { CompanyListRow, CompanyPage, ReviewPage } from '../company-page-types';
-import { Id, OrNone, PageNumber } from './fields';
+import { Id, OrNone, PageNumber, Text } from './fields';
 import { row } from './row';
 
 export const COMPANY_PAGE_ENDPOINTS = {
@@ -12,6 +12,9 @@ export const COMPANY_PAGE_ENDPOINTS = {
   /** Toggles following the company. */
   postLikeCompany: row<{ is_focuscomp: number }>()('v1/5f9d127494c3a', Type.Object({ uid: Id })),
   /** Companies of a city (a city-picker id; "" for every city), those with open jobs first. */
-  postGetCompanyList: row<CompanyListRow[]>()('v1/5fa3bfd6c3b77', Type.Object({ district: Type.Optional(OrNone(Id)), page: Type.Optional(PageNumber) })),
+  postGetCompanyList: row<CompanyListRow[]>()(
+    'v1/5fa3bfd6c3b77',
+    Type.Object({ district: Type.Optional(OrNone(Id)), page: Type.Optional(PageNumber), keyword: Type.Optional(Text(64)), order: Type.Optional(Type.Literal('rec')) }),
+  ),
   postGetLikeCompany: row<CompanyListRow[]>()('v1/5f9d138ac225d', Type.Object({ page: Type.Optional(PageNumber) })),
 };
