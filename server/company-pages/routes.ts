@@ -26,6 +26,7 @@ function listRow(services: Pick<Services, 'db' | 'files' | 'config'>, listed: Li
   const form = company ? companyReadForm(services, company, langOf(language)) : null;
   const figures = reviewFigures(services.db, listed.company_id);
   return {
+    id: listed.company_id,
     uid: listed.uid,
     logo: form?.logo ?? '',
     comp_name: form?.comp_name ?? '',
@@ -36,6 +37,8 @@ function listRow(services: Pick<Services, 'db' | 'files' | 'config'>, listed: Li
     financing: form?.financing_value ?? '',
     scale: form?.scale_value ?? '',
     trade: form?.trade_value ?? '',
+    famous: listed.famous,
+    comptype: form?.comptype_value ?? '',
   };
 }
 

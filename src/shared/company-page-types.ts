@@ -57,6 +57,8 @@ export interface ReviewPage {
 
 /** A company in the popular and followed lists. */
 export interface CompanyListRow {
+  /** The company record's id. */
+  id: number;
   uid: number;
   logo: string;
   comp_name: string;
@@ -67,4 +69,7 @@ export interface CompanyListRow {
   financing: string;
   scale: string;
   trade: string;
+  /** Truthy for a quality company. */
+  famous: number;
+  comptype: string;
 }
