@@ -26,7 +26,6 @@ function listRow(services: Pick<Services, 'db' | 'files' | 'config'>, listed: Li
   const form = company ? companyReadForm(services, company, langOf(language)) : null;
   const figures = reviewFigures(services.db, listed.company_id);
   return {
-    id: listed.company_id,
     uid: listed.uid,
     logo: form?.logo ?? '',
     comp_name: form?.comp_name ?? '',

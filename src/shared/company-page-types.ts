@@ -57,8 +57,6 @@ export interface ReviewPage {
 
 /** A company in the popular and followed lists. */
 export interface CompanyListRow {
-  /** The company record's id. */
-  id: number;
   uid: number;
   logo: string;
   comp_name: string;
@@ -70,6 +68,6 @@ export interface CompanyListRow {
   scale: string;
   trade: string;
   /** Truthy for a quality company. */
-  famous: number;
-  comptype: string;
+  famous?: number;
+  comptype?: string;
 }

@@ -185,7 +185,7 @@ describe('a team\'s detail', () => {
 });
 
 describe('team onboarding', () => {
-  const company = { uid: 20001, id: 1, logo: '', comp_name: '青帆科技有限公司', famous: 0, comptype: '民营', trade: '物流' };
+  const company = { uid: 20001, logo: '', comp_name: '青帆科技有限公司', famous: 0, comptype: '民营', trade: '物流' };
   const service = (): Handlers => ({
     post6736f517bb7ac: () => ok({ data: [member(1, 1), member(2, 1)] }),
     postGetCompanyList: () => ok([company] as never),

@@ -71,7 +71,7 @@ describe('the worker\'s applications', () => {
 });
 
 describe('the application form', () => {
-  const companies = [{ uid: 20001, id: 1, logo: '', comp_name: '青帆科技有限公司', famous: 1, comptype: '民营', trade: '物流' }];
+  const companies = [{ uid: 20001, logo: '', comp_name: '青帆科技有限公司', famous: 1, comptype: '民营', trade: '物流' }];
   const service = (): Handlers => ({
     postGetCompanyList: () => ok(companies as never),
     postGetAllJobs: (body) => ok([{ id: body.uid === 20001 ? 11 : 21, jobs_name: body.uid === 20001 ? '仓库理货员' : '司机', jobid: '物流', jobcid: '仓储' }] as never),
@@ -90,7 +90,7 @@ describe('the application form', () => {
     opened.page.findComponent(JobPicker).vm.$emit('choose', { id: 11, jobs_name: '仓库理货员' });
     await flushPromises();
     expect(text()).toContain('仓库理货员');
-    picker.vm.$emit('choose', { ...companies[0], uid: 20002, id: 2, comp_name: '海岸物流有限公司' });
+    picker.vm.$emit('choose', { ...companies[0], uid: 20002, comp_name: '海岸物流有限公司' });
     await flushPromises();
     expect(text()).toContain('请选择入职岗位');
     opened.page.findComponent(JobPicker).vm.$emit('choose', { id: 21, jobs_name: '司机' });

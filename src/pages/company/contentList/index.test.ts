@@ -7,7 +7,7 @@ import { openPage, type OpenedPage } from '@/testing/open-page';
 import { userRecord } from '@/testing/users';
 
 const review = (id: number): ReviewRow => ({ id, user_photo: '', real_name: `评价人${id}`, jobname: '产品经理', score: 8, comment_level: '', comment: '不错', is_star: 0, star: 0 });
-const company = (uid: number, job_num: number): CompanyListRow => ({ uid, logo: '', comp_name: `公司${uid}`, job_num, jobs: job_num, avg_score: 6, city: '深圳', financing: 'A轮', scale: '20-99人', trade: '互联网', id: uid, famous: 0, comptype: '民营' });
+const company = (uid: number, job_num: number): CompanyListRow => ({ uid, logo: '', comp_name: `公司${uid}`, job_num, jobs: job_num, avg_score: 6, city: '深圳', financing: 'A轮', scale: '20-99人', trade: '互联网' });
 
 beforeAll(() => Promise.all([import('./index.vue'), import('../hotCompany/index.vue'), import('../../my/likeCompany/index.vue')]), 30_000);
 let opened: OpenedPage;
