@@ -24,6 +24,7 @@ import { jobDiscovery } from './018-job-discovery';
 import { seekerRecords } from './019-seeker-records';
 import { listLookups } from './020-list-lookups';
 import { onboarding } from './021-onboarding';
+import { resumeViews } from './022-resume-views';
 
 export interface Migration {
   name: string;
@@ -32,4 +33,4 @@ export interface Migration {
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
   interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, seekerRecords,
-  listLookups, onboarding];
+  listLookups, onboarding, resumeViews];
