@@ -20,7 +20,7 @@ const WORKER = userRecord();
 const application = (id: number, status: number): WorkerApplicationRow => ({ id, logo: '', comp_name: `企业${id}`, job_name: '仓库理货员', status });
 const record = (status: number, fields: Partial<WorkerApplication> = {}): WorkerApplication => ({
   id: 7, logo: '', comp_name: '青帆科技有限公司', famous: 1, comptype: '民营', trade: '物流', status, job_name: '仓库理货员',
-  create_time: '2026-12-01 10:00', work_time: status === 1 ? '2026-12-10' : '', com_id: 20001, reason: status === 2 ? '岗位已招满' : '', ...fields,
+  create_time: '2026-12-01 10:00', work_time: status === 1 ? '2026-12-10' : '', com_id: 20001, reason: status === 2 ? '岗位已招满' : '', apply_leader_id: 0, ...fields,
 });
 const claim = (id: number, type: number, status: number): SubsidyClaim => ({
   id, type, status, work_day: 10, number: 10, unit: '天', money: 300, create_time: '2026-12-20 09:00', reason: '出勤不足', jobapply_id: 7,
@@ -174,6 +174,11 @@ describe('the worker\'s record', () => {
       route: 'pages/my/woderuzhisheniqngbutie/index',
       options: { id: '7', type: '1', work_time: '2026-12-10', com_id: '20001' },
     });
+  });
+
+  it('leaves the company\'s claims on a team filing to the leader', async () => {
+    await open('woderuzhidetail', { ...service(1, [claim(2, 3, 0)]), post673a9c8cc2247: () => ok(record(1, { apply_leader_id: 9 })) }, { query: { id: '7' } });
+    expect(opened.page.findAll('.subsidy-block__actions button')).toHaveLength(0);
   });
 });
 
