@@ -135,7 +135,7 @@ describe('the company\'s record', () => {
     );
     expect(opened.service!.bodies('post673a9efae642a')).toEqual([{ com_id: 20001, apply_leader_id: '9', jobapply_id: '' }]);
     expect(text()).toContain('Taken on: 2');
-    expect(opened.page.findAll('.company-record__side button')).toHaveLength(2);
+    expect(opened.page.findAll('.member-result__side button')).toHaveLength(2);
     expect(opened.page.find('.subsidy-block__claim').exists()).toBe(false);
     const actions = opened.page.findAll('.subsidy-block__row').map((row) => row.findAll('.subsidy-block__actions button').map((button) => button.text()));
     expect(actions).toEqual([['Decline', 'Accept'], ['Appeal'], []]);

@@ -252,7 +252,7 @@ describe('the leader\'s record detail', () => {
     expect(text()).toContain('Taken on: 1');
     const actions = opened.page.findAll('.subsidy-block__row').map((row) => row.findAll('.subsidy-block__actions button').map((button) => button.text()));
     expect(actions).toEqual([['Decline', 'Accept'], ['Appeal'], []]);
-    await opened.page.find('.leader-filing__side button').trigger('click');
+    await opened.page.find('.member-result__side button').trigger('click');
     await flushPromises();
     expect(opened.host.currentPages().at(-1)).toMatchObject({ route: 'pages/my/woderuzhisheniqngbutie/index', options: { id: '31', type: '2', work_time: '2026-12-10', com_id: '20001' } });
   });
