@@ -185,7 +185,7 @@ describe('onboarding with a team', () => {
     await leaderClaims.locator('.leader-home__links button').filter({ hasText: '补贴记录' }).click();
     const records = on(leader.page, 'pages/my/woshituanzhangbutiejilu/index');
     await records.locator('.list-tabs span').filter({ hasText: '已完成' }).click();
-    await records.locator('.leader-claims__row').filter({ hasText: '青帆科技有限公司' }).waitFor();
+    await records.locator('.company-line').filter({ hasText: '青帆科技有限公司' }).waitFor();
 
     expect([...leader.errors, ...worker.errors, ...company.errors]).toEqual([]);
   });

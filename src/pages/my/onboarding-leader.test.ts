@@ -271,7 +271,7 @@ describe('the leader\'s subsidy records', () => {
     await opened.page.findAll('.list-tabs span')[1].trigger('click');
     await flushPromises();
     expect(opened.service!.bodies('post673a9efae642a').map((body) => body.type)).toEqual(['runing', 'complate']);
-    await opened.page.find('.leader-claims__row').trigger('click');
+    await opened.page.find('.company-line').trigger('click');
     await flushPromises();
     expect(opened.host.currentPages().at(-1)).toMatchObject({ route: 'pages/my/woshituanzhangruzhijiluDetail/index', options: { id: '9' } });
     expect(text()).toContain('Applied: ');
