@@ -14,7 +14,7 @@ import { pageOf } from '../paging';
 import { ownPicture } from '../profiles/pictures';
 import type { Area } from '../registry';
 import { PUBLIC_PREFIX } from '../uploads/files';
-import { isSaved } from '../talent/store';
+import { isSaved, recordResumeView } from '../talent/store';
 import { jobOf } from '../jobs/store';
 import { personProfileOf } from '../profiles/store';
 import type { MyResumeRow } from '../../src/shared/resume-records';
@@ -105,6 +105,7 @@ export const resumes: Area = {
       // Seekers see their own resumes only; a missing one and another's are refused alike.
       if (!resume || (user.utype === 1 && resume.account_id !== user.id)) return fail('暂无简历');
       const detail = resumeDetail(services, resume, langOf(language));
+      if (user.utype !== 1) recordResumeView(db, user.id, resume.id, Math.floor(Date.now() / 1000));
       // Whether the reading recruiter saved it.
       return ok({ ...detail, info: { ...detail.info, is_star: isSaved(db, user.id, resume.id) ? 1 : 0 } });
     },
