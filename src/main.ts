@@ -14,6 +14,7 @@ import { pageLoaders } from '@/pages/loaders';
 import * as events from '@/platform/events';
 import { browserPosition, setLocationDriver } from '@/platform/location';
 import { applyTheme } from '@/theme';
+import { keepInvitation } from '@/common/invitation';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
 // The popup's rules come first: toasts and dialogs are popups that override them, and a page's
@@ -25,6 +26,7 @@ import 'vant/es/image-preview/style';
 import 'vant/es/action-sheet/style';
 
 applyTheme(document.documentElement);
+keepInvitation(location.search);
 const pinia = createPinia();
 const store = useAppStore(pinia);
 const app = createApp(App);
