@@ -123,8 +123,11 @@ const ORDERS: Readonly<Record<Exclude<JobOrder, 'distance'>, string>> = {
   maxwage: 'j.maxwage DESC, j.id DESC',
 };
 
-/** Radii tried for a nearby page, in kilometres; the last holds the whole globe. */
-const RADII_KM = [3, 12, 48, 200, 800, 3200, 21_000];
+/**
+ * Radii tried for a nearby page, in kilometres, doubling so that the circle that first holds the
+ * page measures few jobs beyond it; the last holds the whole globe.
+ */
+const RADII_KM = [...Array.from({ length: 15 }, (_, i) => 0.5 * 2 ** i), 21_000];
 
 /** The ids of one page of the list, in its order. */
 export function jobPageIds(db: Db, where: Conditions, order: JobOrder, point: GeoPoint | null, page: Page): number[] {

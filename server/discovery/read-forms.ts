@@ -2,11 +2,16 @@
 import { prepared, type Db } from '../db';
 import type { Lang } from '../data/names';
 import type { GeoPoint } from '../data/world-tree';
-import { companyNames, jobNames, type JobRow } from '../jobs/store';
+import { companyNames, JOB_NAME_COLUMNS, jobNames, type JobRow } from '../jobs/store';
 import type { ListedFullTimeJob, ListedJobCompany, ListedPartTimeJob } from '../../src/shared/discovery';
 import { metresTo } from './job-list';
 
-interface ListedRow extends JobRow {
+/** The job columns a list row shows; a page reads no others (the text columns cost time to read). */
+const LISTED_COLUMNS = [
+  'id', 'jobs_name', 'minwage', 'maxwage', 'wage', 'amount', 'updated_at', 'lat', 'lng', 'is_hide_company', ...JOB_NAME_COLUMNS,
+] as const;
+
+interface ListedRow extends Pick<JobRow, (typeof LISTED_COLUMNS)[number]> {
   owner_uid: number;
   comp_name: string;
   logo: string;
@@ -23,8 +28,8 @@ function rowsOf(db: Db, ids: readonly number[]): ListedRow[] {
   if (ids.length === 0) return [];
   const rows = prepared<[string], ListedRow>(
     db,
-    `SELECT j.*, a.uid AS owner_uid, c.comp_name, c.logo, c.contact, c.financing AS financing_id, c.scale AS scale_id_text,
-       c.comptype AS comptype_id_text, c.trade AS trade_text, c.welfare AS company_welfare
+    `SELECT ${LISTED_COLUMNS.map((column) => `j.${column}`).join(', ')}, a.uid AS owner_uid, c.comp_name, c.logo, c.contact, c.financing AS financing_id,
+       c.scale AS scale_id_text, c.comptype AS comptype_id_text, c.trade AS trade_text, c.welfare AS company_welfare
      FROM jobs j JOIN companies c ON c.id = j.company_id JOIN accounts a ON a.id = c.account_id
      WHERE j.id IN (SELECT value FROM json_each(?))`,
   ).all(JSON.stringify(ids));

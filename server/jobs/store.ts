@@ -245,7 +245,13 @@ export interface JobNames {
   welfare: string;
 }
 
-export function jobNames(job: JobRow, lang: Lang): JobNames {
+/** The columns {@link jobNames} reads. */
+export const JOB_NAME_COLUMNS = [
+  'country_id', 'province_id', 'city_id', 'district_id', 'jobid', 'jobcid', 'job_post', 'trade', 'education', 'experience', 'age', 'category',
+  'settlement', 'wage_type', 'welfare',
+] as const;
+
+export function jobNames(job: Pick<JobRow, (typeof JOB_NAME_COLUMNS)[number]>, lang: Lang): JobNames {
   const [provid, cityid, district] = placeNames(job, lang);
   const [jobid, jobcid, postid] = taxonomyPath(jobFunctionTaxonomy, job.job_post || job.jobcid || job.jobid, lang);
   return {

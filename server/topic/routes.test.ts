@@ -172,7 +172,11 @@ describe('the seeded community', () => {
       const posts = (await reader.call('postHuaHasList', { topic_id: hottest.id, order_bay: 'def', page: 1 })).data as { picture: string[]; video: string[] }[];
       expect(posts).toHaveLength(15);
       const media = [posts.find((post) => post.picture.length)!.picture[0], '/seed/topic/clip-1.mp4', '/seed/topic/clip-1.svg'];
+      const listeners = () => ['uncaughtException', 'unhandledRejection'].map((event) => process.listenerCount(event));
+      const before = listeners();
       const answers = await Promise.all(media.map((url) => seeded.app.inject({ method: 'GET', url })));
+      // Making a clip leaves the service's own handling of stray errors as it was.
+      expect(listeners()).toEqual(before);
       expect(answers.map((answer) => [answer.statusCode, answer.headers['content-type']])).toEqual([
         [200, 'image/svg+xml'],
         [200, 'video/mp4'],

@@ -64,11 +64,31 @@ const WIDTH = 160;
 const HEIGHT = 96;
 const FRAMES = 20;
 
+const PROCESS_FAULTS = ['uncaughtException', 'unhandledRejection'] as const;
+let encoderLoad: Promise<typeof import('h264-mp4-encoder')> | null = null;
+
+/**
+ * Loaded on the first clip asked for: the encoder is large and only the demo's clips need it. Its
+ * runtime claims the process's error events on load (turning any unhandled rejection into a crash),
+ * so the listeners it adds are taken off again.
+ */
+function encoderModule(): Promise<typeof import('h264-mp4-encoder')> {
+  encoderLoad ??= (async () => {
+    const events: NodeJS.EventEmitter = process;
+    const before = new Map(PROCESS_FAULTS.map((event) => [event, events.listeners(event)]));
+    const module = await import('h264-mp4-encoder');
+    for (const event of PROCESS_FAULTS) {
+      for (const listener of events.listeners(event)) if (!before.get(event)!.includes(listener)) events.off(event, listener as (...args: unknown[]) => void);
+    }
+    return module;
+  })();
+  return encoderLoad;
+}
+
 /** Two seconds of a light band sweeping over the clip's colours, encoded as H.264 in MP4. */
 async function clip(n: number): Promise<Buffer> {
   const [light, dark] = PALETTES[n % PALETTES.length].map((hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)));
-  // Loaded on the first clip asked for: the encoder is large and only the demo's clips need it.
-  const { createH264MP4Encoder } = await import('h264-mp4-encoder');
+  const { createH264MP4Encoder } = await encoderModule();
   const encoder = await createH264MP4Encoder();
   try {
     Object.assign(encoder, { width: WIDTH, height: HEIGHT, frameRate: 10, quantizationParameter: 30 });

@@ -22,7 +22,8 @@ import { paidServices } from './016-paid-services';
 import { jobRecords } from './017-job-records';
 import { jobDiscovery } from './018-job-discovery';
 import { seekerRecords } from './019-seeker-records';
-import { resumeViews } from './020-resume-views';
+import { listLookups } from './020-list-lookups';
+import { resumeViews } from './021-resume-views';
 
 export interface Migration {
   name: string;
@@ -30,4 +31,5 @@ export interface Migration {
 }
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
-  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, seekerRecords, resumeViews];
+  interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, seekerRecords,
+  listLookups, resumeViews];

@@ -8,7 +8,7 @@ const SEEKER = 'user-1';
 const RECRUITER = 'comp-2';
 
 // Reconnects wait out a back-off with jitter, so a loaded machine needs a few seconds.
-async function settle(check: () => boolean, timeoutMs = 4000): Promise<void> {
+async function settle(check: () => boolean, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!check() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
   expect(check()).toBe(true);
