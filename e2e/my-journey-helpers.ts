@@ -24,6 +24,20 @@ interface WaitingReview {
   account_id: number;
 }
 
+/** Opens a page by editing the address, as a link would: it opens over the page shown, like a push. */
+export async function openByAddress(page: Page, route: string, query = ''): Promise<void> {
+  await page.evaluate((hash) => (window.location.hash = hash), `#/${route}${query ? `?${query}` : ''}`);
+  await page.locator(`.ravlo-page[data-page="${route}"]`).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** Answers the sandbox provider's checkout in the payment sheet. */
+export async function answerSheet(page: Page, outcome: 'Pay' | 'Cancel' | 'Fail'): Promise<void> {
+  const sheet = page.frameLocator('.payment-sheet iframe');
+  await sheet.locator('.amount').waitFor();
+  await sheet.getByRole('button', { name: outcome }).click();
+  await page.locator('.payment-sheet').waitFor({ state: 'detached' });
+}
+
 /** Decides the one waiting review of `kind` through the development route, as a reviewer would. */
 export async function decideReview(serviceUrl: string, kind: string, decision: { state: 1 } | { state: 2; reason: string }): Promise<void> {
   const listed = (await (await fetch(`${serviceUrl}/__dev/reviews`)).json()) as ApiReply<WaitingReview[]>;

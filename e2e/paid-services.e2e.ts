@@ -3,31 +3,16 @@
  * shipped build closes are open, and the real service with its sandbox payment provider.
  */
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { OPEN_DIST_DIR, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 import { callAs } from './signed-call';
-import { codePicture, loadMyTab, NO_RESUME_AREA, on } from './my-journey-helpers';
+import { answerSheet, codePicture, loadMyTab, NO_RESUME_AREA, on, openByAddress } from './my-journey-helpers';
 
 const MY = 'pages/tabbar/my/index';
 const VIP = 'pages/vip/index/index';
 const CHECKOUT = 'pages/money/payNow/index';
 
 const stack = useServiceAndBrowser({ DIST_DIR: OPEN_DIST_DIR });
-
-/** Opens a page by editing the address, as a link would: it opens over the page shown, like a push. */
-async function openByAddress(page: Page, route: string, query = ''): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#/${route}${query ? `?${query}` : ''}`);
-  await page.locator(`.ravlo-page[data-page="${route}"]`).waitFor({ state: 'visible', timeout: 15_000 });
-}
-
-/** Answers the sandbox provider's checkout in the payment sheet. */
-async function answerSheet(page: Page, outcome: 'Pay' | 'Cancel' | 'Fail'): Promise<void> {
-  const sheet = page.frameLocator('.payment-sheet iframe');
-  await sheet.locator('.amount').waitFor();
-  await sheet.getByRole('button', { name: outcome }).click();
-  await page.locator('.payment-sheet').waitFor({ state: 'detached' });
-}
 
 describe('paying through the sandbox provider', () => {
   it('in English: buys a membership by card from the My tab and sees the level there', async () => {

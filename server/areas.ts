@@ -44,8 +44,9 @@ import { agencies } from './agencies/routes';
 import { delegations } from './delegations/routes';
 import { privateService } from './private-service/routes';
 import { topic } from './topic/routes';
+import { onboarding } from './onboarding/routes';
 
 export const AREAS: readonly Area[] = [system, chat, uploads, pages, places, dictionaries, gazetteer, accounts, profiles,
   blacklist, privacy, security, deletion, greetings, feedback, help, talks, notices, jobs, resumes, interviews, companies, reviews, wechat,
   wallet, hr, publishing, articles, referrals, points,
-  agencies, delegations, privateService, companyPages, topic, talent, orders, payments, membership, valueServices, invoices, discovery, jobRecords];
+  agencies, delegations, privateService, companyPages, topic, talent, orders, payments, membership, valueServices, invoices, discovery, jobRecords, onboarding];

@@ -3,6 +3,7 @@
  * are, with "{name}" for the values filled in. Replies follow the request's `language` header.
  */
 import { RECORD_MESSAGES } from './job-records/messages';
+import { ONBOARDING_MESSAGES } from './onboarding/messages';
 
 /** A language the service answers in. */
 export type Language = 'zh-Hans' | 'zh-Hant' | 'en';
@@ -14,6 +15,7 @@ interface Translations {
 
 export const MESSAGES = {
   ...RECORD_MESSAGES,
+  ...ONBOARDING_MESSAGES,
   操作成功: { 'zh-Hant': '操作成功', en: 'Done' },
   请先登录: { 'zh-Hant': '請先登入', en: 'Please sign in first' },
   '登录已过期，请重新登录': { 'zh-Hant': '登入已過期，請重新登入', en: 'Your session has expired, please sign in again' },
@@ -182,6 +184,7 @@ export const MESSAGES = {
   '今日沟通次数已用完，请明天再来': { 'zh-Hant': '今日溝通次數已用完，請明天再來', en: 'You have used up today\'s chats; please come back tomorrow' },
   没有这张评价卡: { 'zh-Hant': '沒有這張評價卡', en: 'No such rating card' },
   已经评价过了: { 'zh-Hant': '已經評價過了', en: 'You have rated this already' },
+  公司资料审核通过后才能搜索简历: { 'zh-Hant': '公司資料審核通過後才能搜索簡歷', en: 'You can search resumes once your company profile is approved' },
   公司资料审核通过后才能沟通: { 'zh-Hant': '公司資料審核通過後才能溝通', en: 'You can start chats once your company profile is approved' },
   请先完善公司资料: { 'zh-Hant': '請先完善公司資料', en: 'Please complete your company profile first' },
   // Job records: the publishing form's checks, enforced again by the service
@@ -312,6 +315,7 @@ export const MESSAGES = {
   职位审核通过后才能发布或下架: { 'zh-Hant': '職位審核通過後才能發布或下架', en: 'A job can be published or taken down once it is approved' },
   职位审核通过并发布后才能置顶: { 'zh-Hant': '職位審核通過並發布後才能置頂', en: 'A job can be pinned once it is approved and published' },
   置顶成功: { 'zh-Hant': '置頂成功', en: 'Pinned' },
+  请选择地图位置: { 'zh-Hant': '請選擇地圖位置', en: 'Please pick the place on the map' },
   添加成功: { 'zh-Hant': '新增成功', en: 'Added' },
   HR账号名额已用完: { 'zh-Hant': 'HR帳號名額已用完', en: 'No HR account seats are left' },
   收藏成功: { 'zh-Hant': '收藏成功', en: 'Saved' },

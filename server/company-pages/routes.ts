@@ -7,6 +7,7 @@ import { requireSide } from '../access/rules';
 import { agencyPage } from '../agencies/page';
 import { companyReadForm } from '../companies/read-form';
 import { companyOf } from '../companies/store';
+import { searchedCompanies } from '../discovery/companies';
 import { langOf } from '../data/names';
 import { prepared } from '../db';
 import { fail, ok, refuse } from '../http';
@@ -97,8 +98,12 @@ export const companyPages: Area = {
       return ok({ is_focuscomp: followed ? 1 : 0 }, followed ? '关注成功' : '已取消关注');
     },
 
-    postGetCompanyList: (services) =>
-      ok(companiesOfCity(services.db, String(services.body.district ?? ''), pageOf(services.body)).map((listed) => listRow(services, listed, services.language))),
+    postGetCompanyList: (services) => {
+      const { body, db } = services;
+      const listed = 'keyword' in body ? searchedCompanies(db, body, pageOf(body)) : companiesOfCity(db, String(body.district ?? ''), pageOf(body));
+      if ('error' in listed) refuse(listed.error);
+      return ok(listed.map((one) => listRow(services, one, services.language)));
+    },
 
     postGetLikeCompany: (services) => {
       const user = requireSide(services.requireUser(), 'seeker');

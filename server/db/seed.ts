@@ -21,6 +21,7 @@ import { topicSeed } from '../topic/seed';
 import { jobsSeed } from '../jobs/seed';
 import { discoverySeed } from '../discovery/seed';
 import { jobRecordsSeed } from '../job-records/seed';
+import { onboardingSeed } from '../onboarding/seed';
 
 export interface SeedStep {
   name: string;
@@ -91,6 +92,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   jobsSeed,
   discoverySeed,
   jobRecordsSeed,
+  onboardingSeed,
   ...adminSeedSteps,
 ];
 

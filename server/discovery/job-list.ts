@@ -66,6 +66,13 @@ function boxParams(point: GeoPoint, km: number, name: string): Record<string, nu
 
 const inBox = (name: string) => `p.min_lat >= @${name}_south AND p.max_lat <= @${name}_north AND p.min_lng >= @${name}_west AND p.max_lng <= @${name}_east`;
 
+/** Jobs `j` within `metres` of `point`: the point index's box first, then the exact circle. */
+export function addRadius(into: Conditions, point: GeoPoint | null, metres: number): void {
+  if (!point || metres <= 0) return;
+  into.where.push(`j.id IN (SELECT p.id FROM job_points p WHERE ${inBox('range')})`, `${HAVERSINE} <= @range_radius`);
+  Object.assign(into.params, pointParams(point), boxParams(point, metres / 1000, 'range'));
+}
+
 /** The conditions of a request for jobs of `type`, or the refusal of a field. */
 export function jobConditions(type: JobType, body: JobListBody, now: number): Conditions | Refusal {
   const into = conditions();
@@ -75,12 +82,7 @@ export function jobConditions(type: JobType, body: JobListBody, now: number): Co
   if (place) return place;
   addTimeLimit(into, body.time_limit, now);
   addKeyword(into, body.keyword, 'j.id');
-  const point = pointOf(body);
-  const range = amountOf(body.distance_range);
-  if (point && range > 0) {
-    into.where.push(`j.id IN (SELECT p.id FROM job_points p WHERE ${inBox('range')})`, `${HAVERSINE} <= @range_radius`);
-    Object.assign(into.params, pointParams(point), boxParams(point, range / 1000, 'range'));
-  }
+  addRadius(into, pointOf(body), amountOf(body.distance_range));
   // A company page lists its own jobs: the company is named by its owner's uid.
   const owner = idsOf(body.uid);
   if (owner.length > 0) {

@@ -238,7 +238,12 @@ describe('the job subscription', () => {
     expect((await service.call('postGetJobDing', {}, { token })).reply).toMatchObject({ code: 0, msg: '尚未订阅职位' });
     const saved = { cityid: '440300,310100', postid: '10201', trade: '', minwage: 12000, maxwage: 12000, other: 1 };
     expect((await service.call('postSetJobDing', saved, { token })).reply.code).toBe(1);
-    expect((await service.call('postGetJobDing', {}, { token })).reply.data).toEqual(saved);
+    expect((await service.call('postGetJobDing', {}, { token })).reply.data).toEqual({
+      ...saved,
+      cities: [{ id: 440300, name: '深圳市' }, { id: 310100, name: '上海市' }],
+      trades: [],
+      posts: [{ id: 10201, name: expect.stringMatching(/\S/) }],
+    });
   });
 
   it.each([
@@ -257,5 +262,28 @@ describe('the job subscription', () => {
   it('is for seekers only', async () => {
     const token = service.account({ utype: 2 }).record.token;
     expect((await service.call('postGetJobDing', {}, { token })).reply).toMatchObject({ code: 0, msg: '仅求职者可以操作' });
+  });
+});
+
+describe('the company search', () => {
+  const names = async (body: object) =>
+    ((await service.call('postGetCompanyList', { keyword: '', page: 1, ...body })).reply.data as { comp_name: string }[]).map((row) => row.comp_name);
+
+  it.each([
+    ['a part of the name', { keyword: '星河' }, ['星河网络科技有限公司']],
+    ['a city of the home tree', { city: 440300 }, ['星河网络科技有限公司']],
+    ['a province', { province: 310000 }, ['海港物流有限公司']],
+    ['an industry', { trade: '901' }, ['海港物流有限公司']],
+    ['a company size', { scale: '52' }, ['星河网络科技有限公司']],
+    ['a business area of its jobs', { village: '5', keyword: '海港' }, ['海港物流有限公司']],
+    ['a radius around a point near jobs of both', { lat: '31.220000', lng: '121.540000', distance_range: 20_000 }, ['星河网络科技有限公司', '海港物流有限公司']],
+    ['a radius around a point far from every job', { lat: '39.900000', lng: '116.400000', distance_range: 20_000 }, []],
+    ['a name nobody has', { keyword: '不存在的公司' }, []],
+  ])('finds companies by %s', async (_case, body, expected) => {
+    expect((await names(body)).filter((name) => name === '星河网络科技有限公司' || name === '海港物流有限公司')).toEqual(expected);
+  });
+
+  it('refuses a place that does not exist', async () => {
+    expect((await service.call('postGetCompanyList', { keyword: '', city: 999999 })).reply).toMatchObject({ code: 0 });
   });
 });

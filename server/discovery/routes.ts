@@ -57,9 +57,9 @@ export const discovery: Area<typeof DISCOVERY_ENDPOINTS> = {
       return ok(report);
     },
 
-    postGetJobDing: ({ db, requireUser }) => {
+    postGetJobDing: ({ db, requireUser, language }) => {
       const user = requireSide(requireUser(), 'seeker');
-      const subscription = subscriptionOf(db, user.id);
+      const subscription = subscriptionOf(db, user.id, langOf(language));
       return subscription ? ok(subscription) : fail('尚未订阅职位');
     },
 

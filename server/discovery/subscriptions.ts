@@ -3,17 +3,24 @@ import { prepared, type Db } from '../db';
 import { industryTaxonomy, jobFunctionTaxonomy } from '../data/dictionaries';
 import { placeById } from '../data/places';
 import type { MessageKey } from '../messages';
-import type { JobSubscription } from '../../src/shared/discovery';
+import type { Lang } from '../data/names';
+import { cityName, industryName, positionName } from '../resumes/read-form';
+import type { JobSubscription, StoredJobSubscription } from '../../src/shared/discovery';
 import { amountOf, idsOf } from './filters';
 
 const MOST = 5;
 const WISHES = [0, 1, 2];
 
-export function subscriptionOf(db: Db, accountId: number): JobSubscription | null {
-  return (
-    prepared<[number], JobSubscription>(db, 'SELECT cityid, postid, trade, minwage, maxwage, other FROM job_subscriptions WHERE account_id = ?').get(accountId) ??
-    null
-  );
+/** The caller's subscription with the names of its cities, industries and positions in `lang`. */
+export function subscriptionOf(db: Db, accountId: number, lang: Lang): StoredJobSubscription | null {
+  const stored = prepared<[number], JobSubscription>(db, 'SELECT cityid, postid, trade, minwage, maxwage, other FROM job_subscriptions WHERE account_id = ?').get(accountId);
+  if (!stored) return null;
+  return {
+    ...stored,
+    cities: idsOf(stored.cityid).map((id) => ({ id, name: cityName(id, lang) })),
+    trades: idsOf(stored.trade).map((id) => ({ id, categoryname: industryName(id, lang) })),
+    posts: idsOf(stored.postid).map((id) => ({ id, name: positionName(id, lang) })),
+  };
 }
 
 /** Checks a subscription as the form sends it; answers the record to store or the first failure. */

@@ -66,9 +66,11 @@ describe('publishing', () => {
     expect(jobNamed(FULL.jobs_name)).toBeUndefined();
   });
 
-  it('is refused to seekers, and a malformed form is refused without spending a post', async () => {
+  it('is refused to seekers, and a malformed form or one without a map point is refused without spending a post', async () => {
     expect(await service.seeded(10001).call('postQuanJob', FULL)).toMatchObject({ code: 0, msg: '仅招聘方可以操作' });
     expect(await owner().call('postQuanJob', { ...FULL, duty: '' })).toMatchObject({ code: 0, msg: '请填写职位职责' });
+    expect(await owner().call('postQuanJob', { ...FULL, lat: '', lng: '' })).toMatchObject({ code: 0, msg: '请选择地图位置' });
+    expect(await owner().call('postJianJob', { ...PART, lat: '', lng: '' })).toMatchObject({ code: 0, msg: '请选择地图位置' });
     expect(await owner().call('postPushJobsNum')).toMatchObject({ data: { number: 3 } });
   });
 

@@ -66,6 +66,8 @@ function publish(type: JobType) {
     requireApproved(db, companyId);
     const editing = body.id === undefined || body.id === '' ? null : manageableJob(db, user, body.id, type);
     if (editing && editing.company_id !== companyId) refuse('记录不存在');
+    // A job without a picked point would sit at a made-up place in every distance and map search.
+    if (String(body.lat ?? '').trim() === '' || String(body.lng ?? '').trim() === '') refuse('请选择地图位置');
     const written = jobFromWriteForm(type, body, editing ? { ...publisher, account_id: editing.account_id } : publisher, today());
     if ('error' in written) refuse(written.error);
     const record = { ...written.job, status: editing?.status ?? JOB_STATUS.open, audit: 0, audit_reason: '' };

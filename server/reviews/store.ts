@@ -1,11 +1,11 @@
 /**
- * The review queue: company records, real-name submissions, agency profiles and new or changed
- * jobs wait here until someone decides them. A decision is written to the queue item and to the
- * record it judges.
+ * The review queue: company records, real-name submissions, agency profiles, new or changed jobs
+ * and team-leader certifications wait here until someone decides them. A decision is written to
+ * the queue item and to the record it judges.
  */
 import { prepared, type Db } from '../db';
 
-export type ReviewKind = 'company' | 'real_name' | 'agency' | 'job';
+export type ReviewKind = 'company' | 'real_name' | 'agency' | 'job' | 'leader';
 /** 0 waiting, 1 approved, 2 rejected: the values the records' own review fields take. */
 export type ReviewState = 0 | 1 | 2;
 
@@ -30,6 +30,7 @@ const SUBJECTS: Record<ReviewKind, string> = {
   real_name: 'UPDATE person_profiles SET name_checked = @state, name_checked_reason = @reason WHERE account_id = @account_id',
   agency: 'UPDATE agency_profiles SET audit = @state, audit_reason = @reason WHERE account_id = @account_id',
   job: 'UPDATE jobs SET audit = @state, audit_reason = @reason WHERE id = @record_id',
+  leader: 'UPDATE leader_certifications SET status = @state, reason = @reason WHERE account_id = @account_id',
 };
 
 /**

@@ -15,7 +15,7 @@ afterEach(async () => {
 });
 
 const recruiter = () => service.seeded(20001);
-type Talent = { id: number; uid: number; real_name: string; education: string; minsalary: number; maxsalary: number; lastHr: unknown[] };
+type Talent = { id: number; uid: number; real_name: string; education: string; job_classid: string; minsalary: number; maxsalary: number; lastHr: unknown[] };
 const talentOf = async (body: object, who = recruiter()) => (await who.call('postResumeList', { type: 1, page: 1, is_edu: 1, is_work: 1, ...body })).data as Talent[];
 
 describe('the talent list', () => {
@@ -47,6 +47,29 @@ describe('the talent list', () => {
 
   it('is for recruiters only', async () => {
     expect(await service.seeded(10001).call('postResumeList', { type: 1 })).toMatchObject({ code: 0, msg: '仅招聘方可以操作' });
+  });
+});
+
+describe('the resume search', () => {
+  it('finds a name or an expected position by keyword', async () => {
+    const [someone] = await talentOf({});
+    const name = someone.real_name.slice(0, 2);
+    const byName = await talentOf({ keyword: name });
+    expect(byName.map((row) => row.id)).toContain(someone.id);
+    for (const row of byName) expect(row.real_name.includes(name) || row.job_classid.includes(name)).toBe(true);
+    const position = someone.job_classid;
+    const byPosition = await talentOf({ keyword: position });
+    expect(byPosition.length).toBeGreaterThan(0);
+    for (const row of byPosition) expect(row.job_classid.includes(position) || row.real_name.includes(position)).toBe(true);
+  });
+
+  it('refuses a seeker, and a recruiter whose company is not approved', async () => {
+    expect(await service.seeded(10001).call('postResumeList', { page: 1, keyword: '张' })).toMatchObject({ code: 0, msg: '仅招聘方可以操作' });
+    const { record } = service.account({ utype: 2 });
+    expect((await service.call('postResumeList', { page: 1, keyword: '张' }, { token: record.token })).reply).toMatchObject({
+      code: 0,
+      msg: '公司资料审核通过后才能搜索简历',
+    });
   });
 });
 

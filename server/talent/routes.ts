@@ -6,7 +6,8 @@
 import { requireSide } from '../access/rules';
 import { companyOf } from '../access/store';
 import type { Account } from '../accounts/store';
-import { optionName } from '../data/dictionaries';
+import { jobFunctionTaxonomy, optionName } from '../data/dictionaries';
+import type { TaxonomyNode } from '../data/taxonomy';
 import { langOf, type Lang } from '../data/names';
 import type { Db } from '../db';
 import { ok, refuse } from '../http';
@@ -18,7 +19,7 @@ import type { TalentRow } from '../../src/shared/recruiting-types';
 import {
   companyAccounts, greeterPage, receivedPage, removeReceived, savedPage, talentPage, talkedBy, talkedPage, toggleSaved, viewedPage, type TalentRecord,
 } from './store';
-import { allowancePayer } from '../talks/peers';
+import { allowancePayer, recruiterVerified } from '../talks/peers';
 
 const recruiter = (account: Account) => requireSide(account, 'recruiter', 'agency');
 
@@ -29,6 +30,21 @@ const ids = (text: unknown) =>
     .filter((id) => Number.isSafeInteger(id) && id > 0);
 
 const bound = (value: unknown) => (value === undefined || value === '' ? null : Number(value));
+
+/** A resume search's keyword: the trimmed text, and the positions of any level whose name holds it, with those under them. */
+function searchTerms(keyword: string): { text: string; positions: number[] } | undefined {
+  const text = keyword.trim().toLowerCase();
+  if (text === '') return undefined;
+  const positions = new Set<number>();
+  const addAll = (node: TaxonomyNode) => {
+    positions.add(node.id);
+    node.children.forEach(addAll);
+  };
+  for (const { node } of jobFunctionTaxonomy().byId.values()) {
+    if (Object.values(node.names).some((name) => name.toLowerCase().includes(text))) addAll(node);
+  }
+  return { text: keyword.trim(), positions: [...positions] };
+}
 
 /** The company whose applications the caller reads: its own or the one it works for. */
 function ownCompany(db: Db, user: Account): number {
@@ -72,6 +88,9 @@ export const talent: Area = {
   endpoints: {
     postResumeList: ({ body, db, requireUser, language }) => {
       const user = recruiter(requireUser());
+      // The resume search (a keyword, even an empty one) is for recruiters whose company or agency is approved.
+      const searched = 'keyword' in body;
+      if (searched && !recruiterVerified(db, user)) refuse('公司资料审核通过后才能搜索简历');
       const rows = talentPage(
         db,
         {
@@ -81,6 +100,7 @@ export const talent: Area = {
           industries: ids(body.hy),
           minsalary: bound(body.minsalary),
           maxsalary: bound(body.maxsalary),
+          keyword: searched ? searchTerms(String(body.keyword ?? '')) : undefined,
         },
         pageOf(body),
       );

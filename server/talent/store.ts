@@ -28,6 +28,8 @@ export interface TalentFilter {
   /** Yuan a month; null for no bound. */
   minsalary: number | null;
   maxsalary: number | null;
+  /** The resume search: a name containing it, or an expected position among `positions`. */
+  keyword?: { text: string; positions: number[] };
 }
 
 const TALENT_SELECT = `SELECT r.id, a.uid, r.user_photo, r.real_name, r.education, r.experience,
@@ -63,6 +65,11 @@ export function talentPage(db: Db, filter: TalentFilter, page: Page): TalentReco
   if (filter.maxsalary !== null) {
     where.push('e.minsalary <= ?');
     params.push(filter.maxsalary);
+  }
+  if (filter.keyword) {
+    const positions = filter.keyword.positions;
+    where.push(positions.length ? `(instr(r.real_name, ?) > 0 OR e.job_classid IN (${marks(positions)}))` : 'instr(r.real_name, ?) > 0');
+    params.push(filter.keyword.text, ...positions);
   }
   return pageRows<TalentRecord>(db, { select: `${TALENT_SELECT} WHERE ${where.join(' AND ')}`, order: 'r.updated_at DESC', id: 'r.id DESC' }, params, page);
 }

@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import { api } from '@/api/endpoints';
 import { isSuccess } from '@/api/reply';
 import type { ApiReply, DictionaryRow } from '@/shared/api-types';
+import { toast } from '@/platform/ui';
 import type { LoadState } from './pager';
 
 /** The `data` of a successful reply; null for any other code or a failed call (logged for developers). */
@@ -31,4 +32,11 @@ export async function loadRows<T>(call: Promise<ApiReply<T[]>>): Promise<LoadedR
 export async function loadDictionary(name: string): Promise<LoadedRows<DictionaryRow>> {
   const data = await dataOf(api.postAllFilter({}));
   return { rows: data?.[name]?.list ?? [], state: data ? 'done' : 'error' };
+}
+
+/** The reply as it came, with a refusal's `msg` shown as a toast (for lists that keep paging after it). */
+export async function toldRefusal<T>(call: Promise<ApiReply<T>>): Promise<ApiReply<T>> {
+  const reply = await call;
+  if (!isSuccess(reply)) toast(reply.msg);
+  return reply;
 }

@@ -87,7 +87,7 @@ describe('page table', () => {
     expect(pathsWhere((page) => page.window !== undefined)).toHaveLength(7);
   });
 
-  it('opens to guests the guide and tab pages, the sign-in roads, the agreements, the article, help and feedback, the pickers and the search entry', () => {
+  it('opens to guests the guide and tab pages, the sign-in roads, the agreements, the article, help and feedback, the pickers, the search entry and its results', () => {
     expect(pathsWhere((page) => page.guest)).toEqual([
       'pages/company/chooseCitymy/index',
       'pages/company/chooseCitymyContury/index',
@@ -107,6 +107,7 @@ describe('page table', () => {
       'pages/index/chooseSelect/index',
       'pages/index/pushJobCHooseArea/index',
       'pages/index/searchOnlyTitle/index',
+      'pages/index/searchUseJob/index',
       'pages/login/auth-phone/index',
       'pages/login/auth-userinfo/index',
       'pages/login/bindCode/index',

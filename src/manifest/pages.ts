@@ -187,7 +187,7 @@ const GROUPS: readonly (readonly [group: string, rows: readonly PageRow[]])[] = 
     ['publishJob/index', '发布全职'],
     ['searchFilter/index', '筛选'],
     ['setTop/index', '置顶岗位'],
-    ['searchUseJob/index', '搜索', 'custom'],
+    ['searchUseJob/index', '搜索', 'custom', 'guest'],
     ['chooseCityFilter/index', '选择城市', 'default', 'guest'],
     ['chooseCityArea/index', '城市', 'default', 'guest'],
     ['searchOnlyTitle/index', '搜索页', 'custom', 'guest'],

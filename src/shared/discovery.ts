@@ -55,6 +55,13 @@ export interface JobSubscription {
   other: number;
 }
 
+/** The stored subscription as the form reads it back: the ids with their names, so the rows show what is held. */
+export interface StoredJobSubscription extends JobSubscription {
+  cities: { id: number; name: string }[];
+  trades: { id: number; categoryname: string }[];
+  posts: { id: number; name: string }[];
+}
+
 /** A job expectation as the job tabs list it. */
 export interface ExpectationRow {
   eid: number;

@@ -23,7 +23,8 @@ import { jobRecords } from './017-job-records';
 import { jobDiscovery } from './018-job-discovery';
 import { seekerRecords } from './019-seeker-records';
 import { listLookups } from './020-list-lookups';
-import { resumeViews } from './021-resume-views';
+import { onboarding } from './021-onboarding';
+import { resumeViews } from './022-resume-views';
 
 export interface Migration {
   name: string;
@@ -32,4 +33,4 @@ export interface Migration {
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
   interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, seekerRecords,
-  listLookups, resumeViews];
+  listLookups, onboarding, resumeViews];

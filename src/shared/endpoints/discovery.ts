@@ -1,13 +1,13 @@
 /** Job discovery: the job lists and searches, companies, hot words, resume search, salary report, subscriptions, expectations. */
 import { Type } from './schema';
 import type {
-  HotSearchKeys, JobSubscription, ListedFullTimeJob, ListedPartTimeJob, RecommendedCompany, SalaryReport,
+  HotSearchKeys, ListedFullTimeJob, ListedPartTimeJob, RecommendedCompany, SalaryReport, StoredJobSubscription,
 } from '../discovery';
 import { Empty, Flag, Id, Int, OrNone, PageNumber, PageSize, Text } from './fields';
 import { row } from './row';
 
 /** Ids of a filter: one id, or ids joined by ","; "-1" and "" mean all. */
-const Ids = Type.Union([Type.Integer({ minimum: -1 }), Type.String({ pattern: '^(-?\\d{1,15}(,-?\\d{1,15})*)?$', maxLength: 2000 })]);
+export const Ids = Type.Union([Type.Integer({ minimum: -1 }), Type.String({ pattern: '^(-?\\d{1,15}(,-?\\d{1,15})*)?$', maxLength: 2000 })]);
 
 /** A latitude or longitude in degrees, as the pages send it (text with six decimals), or "" for none. */
 const Degrees = Type.Union([Type.Number({ minimum: -180, maximum: 180 }), Type.String({ pattern: '^(-?\\d{1,3}(\\.\\d{1,12})?)?$' })]);
@@ -29,6 +29,21 @@ const LIST_FIELDS = {
   /** Metres around the point. */
   distance_range: Type.Optional(OrNone(Int)),
   time_limit: Type.Optional(Ids),
+};
+
+/** The company search's fields beside the page and the districts. */
+export const COMPANY_SEARCH_FIELDS = {
+  keyword: Type.Optional(Text(50)),
+  order: Type.Optional(Order),
+  province: Type.Optional(Ids),
+  city: Type.Optional(Ids),
+  trade: Type.Optional(Ids),
+  scale: Type.Optional(Ids),
+  lat: Type.Optional(Degrees),
+  lng: Type.Optional(Degrees),
+  distance_range: Type.Optional(OrNone(Int)),
+  village: Type.Optional(Ids),
+  metro_station: Type.Optional(Ids),
 };
 
 export const DISCOVERY_ENDPOINTS = {
@@ -63,7 +78,7 @@ export const DISCOVERY_ENDPOINTS = {
     'v1/63b78ddbcfd33',
     Type.Object({ comptype: Type.Optional(OrNone(Id)), jobid: OrNone(Id), jobcid: OrNone(Id), postid: OrNone(Id), cityid: OrNone(Id), trade: OrNone(Id) }),
   ),
-  postGetJobDing: row<JobSubscription>()('v1/6400011486b95', Empty),
+  postGetJobDing: row<StoredJobSubscription>()('v1/6400011486b95', Empty),
   postSetJobDing: row<Record<string, never>>()(
     'v1/6400005a6af63',
     Type.Object({ cityid: Ids, postid: Ids, trade: Type.Optional(Ids), minwage: Int, maxwage: Int, other: Type.Optional(Int) }),

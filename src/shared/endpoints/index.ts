@@ -21,6 +21,7 @@ import { MEMBERSHIP_ENDPOINTS } from './membership';
 import { PAYMENT_ENDPOINTS } from './payments';
 import { HR_ENDPOINTS } from './hr';
 import { INTERVIEW_ENDPOINTS } from './interviews';
+import { ONBOARDING_ENDPOINTS } from './onboarding';
 import { JOB_RECORD_ENDPOINTS } from './job-records';
 import { PENDING_ENDPOINTS } from './pending';
 import { PLACE_ENDPOINTS } from './places';
@@ -61,6 +62,7 @@ export const ENDPOINT_GROUPS = {
   hr: HR_ENDPOINTS,
   interviews: INTERVIEW_ENDPOINTS,
   jobRecords: JOB_RECORD_ENDPOINTS,
+  onboarding: ONBOARDING_ENDPOINTS,
   places: PLACE_ENDPOINTS,
   points: POINT_ENDPOINTS,
   privacy: PRIVACY_ENDPOINTS,

@@ -4,7 +4,7 @@
  */
 import { Type } from './schema';
 import type { GreeterRow, ReceivedResumeRow, TalentRow } from '../recruiting-types';
-import { Flag, Id, IdList, Int, OrNone, PageNumber } from './fields';
+import { Flag, Id, IdList, Int, OrNone, PageNumber, Text } from './fields';
 import { row } from './row';
 
 const Paged = Type.Object({ page: Type.Optional(PageNumber) });
@@ -24,6 +24,8 @@ export const TALENT_ENDPOINTS = {
       is_edu: Type.Optional(Flag),
       is_work: Type.Optional(Flag),
       page: Type.Optional(PageNumber),
+      /** The resume search: a name or a position. */
+      keyword: Type.Optional(Text(50)),
     }),
   ),
   /** Saves the resume, or unsaves it when it is saved. */
