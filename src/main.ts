@@ -14,7 +14,6 @@ import { pageLoaders } from '@/pages/loaders';
 import * as events from '@/platform/events';
 import { browserPosition, setLocationDriver } from '@/platform/location';
 import { applyTheme } from '@/theme';
-import { keepInvitation } from '@/common/invitation';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
 // The popup's rules come first: toasts and dialogs are popups that override them, and a page's
@@ -26,7 +25,6 @@ import 'vant/es/image-preview/style';
 import 'vant/es/action-sheet/style';
 
 applyTheme(document.documentElement);
-keepInvitation(location.search);
 const pinia = createPinia();
 const store = useAppStore(pinia);
 const app = createApp(App);
@@ -50,3 +48,5 @@ setLocationDriver({ devicePosition: browserPosition, reverseGeocode: serviceReve
 // Only the table of the language the first page shows in is loaded before it draws.
 await setEngineLocale(store.locale.value);
 app.mount('#app');
+// The inviter of an invitation link, kept for a later registration; loaded after the first screen.
+void import('@/common/invitation').then(({ keepInvitation }) => keepInvitation(location.search));
