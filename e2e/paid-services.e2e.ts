@@ -11,6 +11,7 @@ import { answerSheet, codePicture, loadMyTab, NO_RESUME_AREA, on, openByAddress 
 const MY = 'pages/tabbar/my/index';
 const VIP = 'pages/vip/index/index';
 const CHECKOUT = 'pages/money/payNow/index';
+const WHO_LOOK = 'pages/my/whoLook/index';
 
 const stack = useServiceAndBrowser({ DIST_DIR: OPEN_DIST_DIR });
 
@@ -105,6 +106,40 @@ describe('points and value-added services', () => {
   });
 });
 
+describe('who viewed me', () => {
+  it('unlocks the service through the checkout and then lists the company whose recruiter read the resume', async () => {
+    const seeker = await stack.service.signInSeeded(16001);
+    const recruiter = await stack.service.signInSeeded(20001);
+    const resumes = (await callAs(stack.service, seeker.token, 'postGetMyResume', {})).data as { id: number }[];
+    expect((await callAs(stack.service, recruiter.token, 'postResumeDetail', { id: resumes[0].id })).code).toBe(1);
+    const { page, errors } = await stack.service.openSignedIn(stack.browser, seeker, { expectedError: NO_RESUME_AREA });
+    await loadMyTab(page, stack.service.url);
+
+    await openByAddress(page, 'pages/index/hasServe/index');
+    const catalogue = on(page, 'pages/index/hasServe/index');
+    await catalogue.locator('.has-serve__row').filter({ hasText: '谁看过我' }).click();
+    const whoLook = on(page, WHO_LOOK);
+    await whoLook.locator('.who-look__open').click();
+    await whoLook.locator('.who-look__sku').filter({ hasText: '390积分/月' }).click();
+    await whoLook.locator('.who-look__buy').click();
+    const checkout = on(page, CHECKOUT);
+    expect(await checkout.locator('.pay-now__money').textContent()).toBe('￥39.00');
+    await checkout.locator('.pay-now__pay').click();
+    await answerSheet(page, 'Pay');
+    await expect.poll(() => on(page, 'pages/money/paySuccess/index').locator('.pay-success__state').textContent()).toBe('支付成功');
+
+    // Opened anew, and with a query that still says "not bought": the veil follows the service.
+    await loadMyTab(page, stack.service.url);
+    await openByAddress(page, WHO_LOOK, 'id=7&name=谁看过我&status=0');
+    await whoLook.locator('.zin-line-chart__label').first().waitFor();
+    expect(await whoLook.locator('.who-look__veil').count()).toBe(0);
+    await whoLook.locator('.who-look__tab').filter({ hasText: '看过我' }).click();
+    await expect.poll(() => whoLook.locator('.who-look__viewer .who-look__name').allTextContents()).toEqual(['青帆科技有限公司']);
+    expect(await whoLook.locator('.zin-line-chart__label').count()).toBe(7);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('wallet', () => {
   it('binds a WeChat account with a private QR picture, withdraws, and sees the state change after review', async () => {
     const seeker = await stack.service.signInSeeded(10002);
@@ -145,6 +180,30 @@ describe('wallet', () => {
     await loadMyTab(page, stack.service.url);
     await openByAddress(page, 'pages/money/withdraw-detail/index');
     await expect.poll(() => records.locator('.withdraw-detail__state').allTextContents()).toEqual(['已到账']);
+    expect(errors).toEqual([]);
+  });
+  it('a recruiter tops the balance up and finds the recharge on the wallet and among the income records', async () => {
+    const recruiter = await stack.service.createAccount({ utype: 2, username: '赵敏' });
+    const order = (await callAs(stack.service, recruiter.token, 'postReportPay', { order_type: 1, product_id: 11, pay_type: 'wxpay' })).data as { order_sn: string };
+    const params = (await callAs(stack.service, recruiter.token, 'postWechatPay', { order_sn: order.order_sn, minipay: 0 })).data as { prepay_id: string };
+    expect((await fetch(`${stack.service.url}/sandbox/pay/${params.prepay_id}/pay`, { method: 'POST' })).status).toBe(200);
+    const { page, errors } = await stack.service.openSignedIn(stack.browser, recruiter);
+    await loadMyTab(page, stack.service.url);
+
+    await openByAddress(page, 'pages/money/mMoney/index');
+    const wallet = on(page, 'pages/money/mMoney/index');
+    await expect.poll(() => wallet.locator('.wallet__money').textContent()).toBe('50.00');
+    expect(await wallet.locator('.wallet__action').allTextContents()).toEqual(['充值']);
+    expect(await wallet.locator('.wallet__bind').count()).toBe(0);
+    await expect.poll(() => wallet.locator('.ledger-row__amount').allTextContents()).toEqual(['+50.00']);
+
+    await wallet.locator('.wallet__all').click();
+    const records = on(page, 'pages/money/moneyRecoed/index');
+    await expect.poll(() => records.locator('.ledger-row__remark').allTextContents()).toEqual(['余额充值']);
+    await records.locator('.money-records__tab').filter({ hasText: '支出记录' }).click();
+    await records.locator('.zin-empty').waitFor();
+    await records.locator('.money-records__tab').filter({ hasText: '收入记录' }).click();
+    await expect.poll(() => records.locator('.ledger-row__amount').allTextContents()).toEqual(['+50.00']);
     expect(errors).toEqual([]);
   });
 });

@@ -46,6 +46,9 @@ await page.waitForFunction(() => {
   const root = document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: { app?: { IMReady: boolean } } } } } } } };
   return root?.__vue_app__?.config.globalProperties.$pinia?.state.value.app?.IMReady === true;
 }, undefined, { timeout: 30_000 });
+// A chat opens from its row in the list: the list is drawn and settled (its idle fetches done) before the tap.
+await page.locator('[data-page="pages/tabbar/message/index"] [data-test="conversation"]').first().waitFor({ timeout: 30_000 });
+await page.waitForLoadState('networkidle');
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 

@@ -134,6 +134,7 @@ export const MESSAGES = {
   开票申请已提交: { 'zh-Hant': '開票申請已提交', en: 'Your invoice request has been sent' },
   服务不存在: { 'zh-Hant': '服務不存在', en: 'No such service' },
   案例不存在: { 'zh-Hant': '案例不存在', en: 'No such case' },
+  请先开通谁看过我: { 'zh-Hant': '請先開通誰看過我', en: 'Subscribe to Who viewed me first' },
   '只能上传 mp4 视频': { 'zh-Hant': '只能上傳 mp4 影片', en: 'Only mp4 videos can be uploaded' },
   '证件照片只能是 JPG 或 PNG 图片': { 'zh-Hant': '證件照片只能是 JPG 或 PNG 圖片', en: 'Document photos must be JPG or PNG pictures' },
   '只能上传 JPG、PNG 图片或 PDF 文件': { 'zh-Hant': '只能上傳 JPG、PNG 圖片或 PDF 檔案', en: 'Only JPG and PNG pictures or PDF files can be uploaded' },

@@ -22,6 +22,7 @@ import { jobsSeed } from '../jobs/seed';
 import { discoverySeed } from '../discovery/seed';
 import { jobRecordsSeed } from '../job-records/seed';
 import { onboardingSeed } from '../onboarding/seed';
+import { resumeViewsSeed } from '../value-services/seed';
 
 export interface SeedStep {
   name: string;
@@ -93,6 +94,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   discoverySeed,
   jobRecordsSeed,
   onboardingSeed,
+  resumeViewsSeed,
   ...adminSeedSteps,
 ];
 

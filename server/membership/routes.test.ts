@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestService, type TestService } from '../testing';
 import { recordChange } from '../ledger/store';
+import { levelOf } from './levels';
+import { grantMembership, lapseEndedMemberships } from './store';
 
 let service: TestService;
 beforeEach(async () => {
@@ -46,5 +48,21 @@ describe('membership', () => {
       { order_sn: expect.any(String), create_time: expect.any(Number), remark: '黄金会员 月卡' },
       { order_sn: expect.any(String), create_time: expect.any(Number), remark: '黄金会员 月卡' },
     ]);
+  });
+
+  it('takes the member mark and level off the account once its membership has ended, and only then', async () => {
+    const { account, record } = service.account({ utype: 1 });
+    const gold = levelOf(1)!;
+    const DAY = 86_400;
+    const now = Math.floor(Date.now() / 1000);
+    const baseInfo = async (token: string) => (await service.call('postGetUserBaseInfo', {}, { token })).reply.data;
+    expect(await baseInfo(record.token)).toMatchObject({ is_member: 0 });
+    // A month bought 31 days ago.
+    grantMembership(service.db, account.id, gold, gold.durations[0], now - 31 * DAY);
+    expect(await baseInfo(record.token)).toMatchObject({ is_member: 1, level_name: '黄金会员' });
+    lapseEndedMemberships(service.db, now);
+    expect(await baseInfo(record.token)).toMatchObject({ is_member: 0, level_name: '' });
+    expect((await service.call('post67c513cb65a2f', { utype: 1 }, { token: record.token })).reply.data).toMatchObject({ is_member: false, level_name: '' });
+    expect(await service.seeded(10003).call('postGetUserBaseInfo')).toMatchObject({ data: { is_member: 1, level_name: '黄金会员' } });
   });
 });

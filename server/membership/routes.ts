@@ -4,6 +4,7 @@
  */
 import { ok, refuse } from '../http';
 import type { Area } from '../registry';
+import type { Services } from '../services';
 import type { Db } from '../db';
 import type { Account } from '../accounts/store';
 import { pageOf } from '../paging';
@@ -13,9 +14,11 @@ import { paidOrderPage } from '../orders/store';
 import { valueService } from '../value-services/catalogue';
 import { purchasePage } from '../value-services/store';
 import { MEMBERSHIP_LEVELS, type MembershipDuration, type MembershipLevel } from './levels';
-import { runningMembership } from './store';
+import { lapseEndedMemberships, runningMembership } from './store';
 import { yuanText } from '../../src/shared/money';
 import type { PointsDurationRow, RunningVip } from '../../src/shared/membership-types';
+
+const LAPSE_SWEEP_MS = 60_000;
 
 const sideOf = (user: Account): 1 | 2 => (user.utype === 1 ? 1 : 2);
 const levelsFor = (user: Account) => MEMBERSHIP_LEVELS.filter((level) => level.utype === sideOf(user));
@@ -99,5 +102,13 @@ export const membership: Area = {
       const user = requireUser();
       return ok(paidOrderPage(db, user.id, pageOf(body)).map((order) => ({ order_sn: order.order_sn, create_time: order.paid_at ?? order.created_at, remark: `${order.product_name} ${order.product_sku}`.trim() })));
     },
+  },
+  // An ended membership takes the member mark and level off the account record the app reads.
+  routes(app, { db }: Services) {
+    const lapse = () => db.transaction(() => lapseEndedMemberships(db))();
+    const timer = setInterval(lapse, LAPSE_SWEEP_MS);
+    timer.unref();
+    app.addHook('onReady', async () => void lapse());
+    app.addHook('onClose', async () => clearInterval(timer));
   },
 };

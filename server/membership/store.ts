@@ -30,3 +30,12 @@ export function grantMembership(db: Db, accountId: number, level: MembershipLeve
   prepared(db, 'UPDATE accounts SET is_member = 1, level_name = ? WHERE id = ?').run(level.level_name, accountId);
   return granted;
 }
+
+/** Clears the member mark of accounts whose membership has ended; answers how many lapsed. */
+export function lapseEndedMemberships(db: Db, now = Math.floor(Date.now() / 1000)): number {
+  return prepared(
+    db,
+    `UPDATE accounts SET is_member = 0, level_name = ''
+     WHERE is_member = 1 AND id IN (SELECT account_id FROM memberships WHERE end_at <= ?)`,
+  ).run(now).changes;
+}

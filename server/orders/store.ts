@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto';
 import { prepared, type Db } from '../db';
 import { pageRows, type Page } from '../paging';
 
-export type OrderKind = 'membership' | 'recharge' | 'service';
+export type OrderKind = 'membership' | 'recharge' | 'service' | 'post';
 
 export interface Order {
   id: number;

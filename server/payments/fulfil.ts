@@ -8,6 +8,7 @@ import { grantMembership } from '../membership/store';
 import { RECHARGE_PLANS } from '../orders/recharge-plans';
 import type { Order } from '../orders/store';
 import { recordPurchase } from '../value-services/store';
+import { markPostOrderPaid } from '../topic/store';
 
 export function fulfil(db: Db, order: Order, at: number): void {
   if (order.kind === 'membership') {
@@ -23,6 +24,8 @@ export function fulfil(db: Db, order: Order, at: number): void {
     if (!plan) throw new Error(`order ${order.order_sn}: no such recharge plan`);
     const kind = plan.type === 2 ? 'points' : 'balance';
     recordChange(db, { accountId: order.account_id, kind, amount: plan.grants, reason: kind === 'points' ? '积分充值' : '余额充值', reference: order.order_sn, at });
+  } else if (order.kind === 'post') {
+    markPostOrderPaid(db, order.order_sn, at);
   } else {
     recordPurchase(db, order.account_id, order.product_id, order.sku_id, order.id, at);
   }

@@ -14,7 +14,7 @@ import { pageOf } from '../paging';
 import { ownPicture } from '../profiles/pictures';
 import type { Area } from '../registry';
 import { PUBLIC_PREFIX } from '../uploads/files';
-import { isSaved, recordResumeView } from '../talent/store';
+import { isSaved } from '../talent/store';
 import { jobOf } from '../jobs/store';
 import { personProfileOf } from '../profiles/store';
 import type { MyResumeRow } from '../../src/shared/resume-records';
@@ -26,6 +26,8 @@ import {
   touchResume, updateExpectation, updateResume, updateSectionRow, type ResumeRow, type Section, type SectionFields,
 } from './store';
 import { educationFields, expectationFields, resumeFields, textOf, trainingFields, workFields } from './write-form';
+import { recordResumeView } from '../value-services/who-viewed-me';
+import { resumeScore } from './score';
 
 type Body = Record<string, unknown>;
 
@@ -87,6 +89,7 @@ function listRow(db: Db, resume: ResumeRow, lang: Lang): MyResumeRow {
     education: optionName('QS_education', resume.education, lang),
     experience: optionName('QS_experience', resume.experience, lang),
     def: resume.def,
+    score: resumeScore(db, resume),
     ...(first ? { excpect: { minsalary: first.minsalary, maxsalary: first.maxsalary, job_classid: expectationReadForm(first, lang).job_classid_value } } : {}),
   };
 }
@@ -105,7 +108,7 @@ export const resumes: Area = {
       // Seekers see their own resumes only; a missing one and another's are refused alike.
       if (!resume || (user.utype === 1 && resume.account_id !== user.id)) return fail('暂无简历');
       const detail = resumeDetail(services, resume, langOf(language));
-      if (user.utype !== 1) recordResumeView(db, user.id, resume.id, Math.floor(Date.now() / 1000));
+      recordResumeView(db, resume.account_id, user.id);
       // Whether the reading recruiter saved it.
       return ok({ ...detail, info: { ...detail.info, is_star: isSaved(db, user.id, resume.id) ? 1 : 0 } });
     },

@@ -128,23 +128,23 @@ export function savedPage(db: Db, accountId: number, page: Page): TalentRecord[]
   );
 }
 
-/** Records that the recruiter opened the resume; a later opening moves it up the viewed list. */
-export function recordResumeView(db: Db, accountId: number, resumeId: number, at: number): void {
-  prepared(
-    db,
-    'INSERT INTO resume_views (account_id, resume_id, viewed_at) VALUES (?, ?, ?) ON CONFLICT (account_id, resume_id) DO UPDATE SET viewed_at = excluded.viewed_at',
-  ).run(accountId, resumeId, at);
-}
+/** The default resume of the seeker whose account id `column` holds. */
+const defaultResume = (column: string) => `(SELECT d.id FROM resumes d WHERE d.account_id = ${column} ORDER BY d.def DESC, d.id LIMIT 1)`;
 
+/** The seekers whose resumes the recruiter read (the who-viewed-me records), each once. */
 export function viewedCount(db: Db, accountId: number): number {
-  return prepared<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM resume_views WHERE account_id = ?').get(accountId)?.n ?? 0;
+  return prepared<[number], { n: number }>(db, 'SELECT COUNT(DISTINCT seeker_id) AS n FROM resume_views WHERE viewer_id = ?').get(accountId)?.n ?? 0;
 }
 
-/** One page of the resumes the recruiter opened, the latest opened first. */
+/** One page of the seekers whose resumes the recruiter read, by the latest reading, each by the seeker's default resume. */
 export function viewedPage(db: Db, accountId: number, page: Page): TalentRecord[] {
   return pageRows<TalentRecord>(
     db,
-    { select: talentOf('SELECT resume_id, viewed_at AS at FROM resume_views WHERE account_id = ?'), order: 's.at DESC', id: 'r.id DESC' },
+    {
+      select: talentOf(`SELECT ${defaultResume('v.seeker_id')} AS resume_id, MAX(v.viewed_at) AS at FROM resume_views v WHERE v.viewer_id = ? GROUP BY v.seeker_id`),
+      order: 's.at DESC',
+      id: 'r.id DESC',
+    },
     [accountId],
     page,
   );
@@ -158,8 +158,7 @@ export function talkedPage(db: Db, accountId: number, page: Page): TalentRecord[
   return pageRows<TalentRecord>(
     db,
     {
-      select: talentOf(`SELECT COALESCE(NULLIF(t.resume_id, 0),
-            (SELECT d.id FROM resumes d JOIN accounts p ON p.id = d.account_id WHERE 'user-' || p.uid = t.peer ORDER BY d.def DESC, d.id LIMIT 1)) AS resume_id,
+      select: talentOf(`SELECT COALESCE(NULLIF(t.resume_id, 0), ${defaultResume("(SELECT p.id FROM accounts p WHERE 'user-' || p.uid = t.peer)")}) AS resume_id,
           t.updated_at AS at
         FROM talks t WHERE t.account_id = ? AND t.peer LIKE 'user-%'`),
       order: 's.at DESC',

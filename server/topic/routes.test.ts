@@ -5,7 +5,7 @@ import { KINDS } from '../uploads/sniff';
 
 let service: TestService;
 beforeEach(async () => {
-  service = await createTestService();
+  service = await createTestService({ config: { testHooks: true } });
   service.db.exec(`
     INSERT INTO topic_categories (id, name, sub_title) VALUES (1, '求职经验', '过来人的心得'), (2, '职场日常', '打工人的日常');
     INSERT INTO topics (id, category_id, name, utype, created_at) VALUES (11, 1, '面试技巧', 0, 0), (12, 1, '简历怎么写', 0, 0), (21, 2, '我的工位', 1, 0);
@@ -112,7 +112,7 @@ describe('likes, deletion and locked posts', () => {
     expect((await service.call('postDelpublish', { document_id: id }, as(author))).reply).toMatchObject({ code: 0, msg: '动态不存在' });
   });
 
-  it('sends a locked post without its content and takes an order for it, only from a reader who has not bought it', async () => {
+  it('sends a locked post without its content and sells it through the checkout, only to a reader who has not bought it', async () => {
     const author = service.account({ utype: 1 });
     const reader = service.account({ utype: 1 });
     await publish(author, { price: '6' });
@@ -122,10 +122,19 @@ describe('likes, deletion and locked posts', () => {
 
     const { reply } = await service.call('post665d3809a73db', { document_id: locked.id }, as(reader));
     expect(reply).toMatchObject({ code: 1, data: { payable_money: '6.00' } });
-    expect((reply.data as { order_sn: string }).order_sn).toMatch(/^TP\d+/);
+    const orderSn = (reply.data as { order_sn: string }).order_sn;
     // The order is not paid: the post stays locked.
     expect((await topicPosts(reader))[0]).toMatchObject({ is_pay: 0 });
     expect((await service.call('post665d3809a73db', { document_id: locked.id }, as(author))).reply).toMatchObject({ code: 0, msg: '该动态无需购买' });
+
+    // The general checkout takes the post's order, and the provider's payment opens the post.
+    const params = (await service.call('postAliPay', { order_sn: orderSn }, as(reader))).reply;
+    expect(params).toMatchObject({ code: 1, data: { order_sn: orderSn, total_fee: 600 } });
+    const token = (params.data as { prepay_id: string }).prepay_id;
+    expect((await service.app.inject({ method: 'POST', url: `/sandbox/pay/${token}/pay` })).json()).toEqual({ code: 1, msg: 'success' });
+    expect((await service.call('post6408597305b5d', { order_sn: orderSn }, as(reader))).reply).toMatchObject({ code: 1, data: { pay_type: 'alipay' } });
+    expect((await topicPosts(reader))[0]).toMatchObject({ is_pay: 1, content: '今天面试顺利' });
+    expect((await service.call('post665d3809a73db', { document_id: locked.id }, as(reader))).reply).toMatchObject({ code: 0, msg: '该动态无需购买' });
   });
 });
 

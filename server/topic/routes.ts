@@ -3,18 +3,19 @@
  * whether it has a place, whose names the service looked up when it was published. A locked post
  * comes without its text, pictures and video until the reader has bought it.
  */
-import { randomBytes } from 'node:crypto';
 import type { Account } from '../accounts/store';
 import type { Db } from '../db';
 import { fail, ok, refuse } from '../http';
 import { pageOf } from '../paging';
 import type { Area } from '../registry';
 import type { PostInfo } from '../../src/shared/topic-types';
+import { yuanText } from '../../src/shared/money';
+import { createOrder } from '../orders/store';
 import { coarse, placeNames } from './place';
 import { sendSeedMedia, SEED_MEDIA_PREFIX, VIDEO_POSTER } from './seed-media';
 import {
   addComment,
-  addOrder,
+  addPostOrder,
   addPost,
   addTopic,
   categories,
@@ -109,8 +110,6 @@ function ownFiles(db: Db, account: Account, ids: number[], mimes: string[], refu
   return ids.map((id) => found.get(id)!);
 }
 
-const orderNumber = () => `TP${Date.now()}${randomBytes(4).toString('hex')}`;
-
 export const topic: Area = {
   name: 'topic',
   endpoints: {
@@ -162,9 +161,10 @@ export const topic: Area = {
       const user = requireUser();
       const post = existingPost(db, user.id, body.document_id);
       if (post.price_cents === 0 || post.account_id === user.id || post.bought) return fail('该动态无需购买');
-      const order = { orderSn: orderNumber(), postId: post.id, accountId: user.id, amountCents: post.price_cents, at: now() };
-      addOrder(db, order);
-      return ok({ order_sn: order.orderSn, payable_money: (order.amountCents / 100).toFixed(2) });
+      // The general checkout pays it; paying marks the post's order paid too.
+      const order = createOrder(db, { account_id: user.id, kind: 'post', product_id: post.id, sku_id: 0, product_name: '付费动态', product_sku: '', product_desc: '', amount_cents: post.price_cents });
+      addPostOrder(db, { orderSn: order.order_sn, postId: post.id, accountId: user.id, amountCents: order.amount_cents, at: order.created_at });
+      return ok({ order_sn: order.order_sn, payable_money: yuanText(order.amount_cents) });
     },
 
     postDelpublish: ({ body, db, requireUser }) => {

@@ -230,7 +230,8 @@ export function ownUploads(db: Db, accountId: number, ids: readonly number[], mi
   return new Map(rows.map((row) => [row.id, `${PUBLIC_PREFIX}${row.name}`]));
 }
 
-export function addOrder(db: Db, order: { orderSn: string; postId: number; accountId: number; amountCents: number; at: number }): void {
+/** Ties a checkout order to the post it unlocks; the post opens once the order is paid. */
+export function addPostOrder(db: Db, order: { orderSn: string; postId: number; accountId: number; amountCents: number; at: number }): void {
   prepared(db, 'INSERT INTO post_orders (order_sn, post_id, account_id, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)').run(
     order.orderSn,
     order.postId,
@@ -238,4 +239,8 @@ export function addOrder(db: Db, order: { orderSn: string; postId: number; accou
     order.amountCents,
     order.at,
   );
+}
+
+export function markPostOrderPaid(db: Db, orderSn: string, at: number): void {
+  prepared(db, 'UPDATE post_orders SET paid_at = ? WHERE order_sn = ? AND paid_at IS NULL').run(at, orderSn);
 }

@@ -3,9 +3,20 @@ import { ok, refuse } from '../http';
 import type { Area } from '../registry';
 import { pageOf } from '../paging';
 import { shownTime } from '../ledger/shown';
-import { CUSTOMER_SERVICE, SERVICE_CASES, VALUE_SERVICES, valueService, type ValueService } from './catalogue';
+import type { Db } from '../db';
+import type { Account } from '../accounts/store';
+import { requireSide } from '../access/rules';
+import { CUSTOMER_SERVICE, SERVICE_CASES, VALUE_SERVICES, valueService, WHO_VIEWED_ME, type ValueService } from './catalogue';
+import { dailySaves, dailyViews, viewerPage } from './who-viewed-me';
 import { heldServices } from './store';
 import { servicePicture, PICTURE_ROUTE } from './pictures';
+
+/** The who-viewed-me lists and charts go to a seeker holding the service only. */
+function requireWhoViewedMe(db: Db, user: Account): Account {
+  const seeker = requireSide(user, 'seeker');
+  if (!heldServices(db, seeker.id).has(WHO_VIEWED_ME)) refuse('请先开通谁看过我');
+  return seeker;
+}
 
 const thumbOf = (service: ValueService) => `${PICTURE_ROUTE}/service-${service.id}.svg`;
 
@@ -46,6 +57,10 @@ export const valueServices: Area = {
       const cases = SERVICE_CASES.filter((item) => body.added_id === undefined || body.added_id === '' || item.service_id === Number(body.added_id));
       return ok(cases.slice((page - 1) * size, page * size).map((item) => ({ id: item.id, thumb: `${PICTURE_ROUTE}/case-${item.id}.svg`, title: item.title, synopsis: item.synopsis })));
     },
+
+    postHasSeemeCompany: ({ body, db, requireUser }) => ok(viewerPage(db, requireWhoViewedMe(db, requireUser()).id, pageOf(body))),
+    postLookMeCompanyTotal: ({ db, requireUser }) => ok(dailyViews(db, requireWhoViewedMe(db, requireUser()).id)),
+    postTouAlljobChart: ({ db, requireUser }) => ok(dailySaves(db, requireWhoViewedMe(db, requireUser()).id)),
 
     postGetDetail: ({ body, requireUser }) => {
       requireUser();

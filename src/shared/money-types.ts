@@ -138,3 +138,17 @@ export interface InvoiceRecord {
   /** 0 being issued, 1 issued. */
   status: number;
 }
+
+/** A company whose recruiter read the seeker's resume (`postHasSeemeCompany`): its latest reading. */
+export interface ViewerRow {
+  uid: number;
+  logo: string;
+  comp_name: string;
+  datetime: string;
+}
+
+/** One day of a who-viewed-me chart: "2026-12-28" and how many. */
+export interface DailyCount {
+  dateFormat: string;
+  counts: number;
+}

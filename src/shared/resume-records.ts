@@ -153,5 +153,7 @@ export interface MyResumeRow {
   education: string;
   experience: string;
   def: number;
+  /** How complete the resume is, out of 100: the career assessment's score. */
+  score: number;
   excpect?: { minsalary: number; maxsalary: number; job_classid: string };
 }

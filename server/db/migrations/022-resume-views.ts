@@ -1,17 +1,18 @@
 import type { Migration } from './index';
 
-/** The resumes each recruiter opened: one entry a resume, moved up by a later opening. */
+/** Recruiters reading a seeker's resume: what the seeker's paid who-viewed-me service lists. */
 export const resumeViews: Migration = {
   name: 'resume-views',
   up(db) {
     db.exec(`
       CREATE TABLE resume_views (
-        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-        resume_id INTEGER NOT NULL REFERENCES resumes(id) ON DELETE CASCADE,
-        viewed_at INTEGER NOT NULL,
-        PRIMARY KEY (account_id, resume_id)
+        id INTEGER PRIMARY KEY,
+        seeker_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        viewer_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+        viewed_at INTEGER NOT NULL
       );
-      CREATE INDEX resume_views_recent ON resume_views(account_id, viewed_at DESC);
+      CREATE INDEX resume_views_seeker ON resume_views(seeker_id, viewed_at);
     `);
   },
 };

@@ -12,8 +12,8 @@ vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof imp
 
 const LIST = 'pages/my/myResume/index';
 const ROWS = [
-  { id: 11, title: '前端开发简历', user_photo: '', real_name: '林晓', education: '本科', experience: '3-5年', def: 1, excpect: { minsalary: 8000, maxsalary: 12000, job_classid: '前端开发工程师' } },
-  { id: 12, title: 'UI设计简历', user_photo: '', real_name: '林晓', education: '本科', experience: '1-3年', def: 0, excpect: { minsalary: 0, maxsalary: 9000, job_classid: 'UI设计师' } },
+  { id: 11, title: '前端开发简历', user_photo: '', real_name: '林晓', education: '本科', experience: '3-5年', def: 1, score: 85, excpect: { minsalary: 8000, maxsalary: 12000, job_classid: '前端开发工程师' } },
+  { id: 12, title: 'UI设计简历', user_photo: '', real_name: '林晓', education: '本科', experience: '1-3年', def: 0, score: 60, excpect: { minsalary: 0, maxsalary: 9000, job_classid: 'UI设计师' } },
 ];
 const service = (more: Handlers = {}): Handlers => ({ postGetMyResume: () => ok(ROWS), postGetMyInfo: () => ok({ uid: 10001 }), postSetResumeStatus: () => ok({}), ...more });
 
