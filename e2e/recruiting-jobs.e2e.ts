@@ -1,36 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
 import { openApp, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 import { callAs } from './signed-call';
-import { decideReview } from './my-journey-helpers';
+import { decideReview, on } from './my-journey-helpers';
+import { confirmSheet, fillFullTime, pick, pickOnMap, PUBLISH_FORM } from './job-form';
 
 const MY_JOBS = 'pages/my/myJob/index';
-const FORM = 'pages/index/publishJob/index';
-const INDUSTRY = 'pages/index/chooseFirstHang/index';
-const POSITION = 'pages/index/chooseFirstZhi/index';
-const MAP = 'pages/webview/chooseMap/chooseMap';
+const FORM = PUBLISH_FORM;
 
 const stack = useServiceAndBrowser();
-const on = (page: Page, route: string): Locator => page.locator(`.ravlo-page[data-page="${route}"]`);
-const sheet = (page: Page) => page.locator('.van-popup').filter({ visible: true }).last();
-
-/** Confirms the open picker at its first options, or at the one named in each column. */
-async function pick(page: Page, ...names: string[]): Promise<void> {
-  for (const [column, name] of names.entries()) await sheet(page).locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first().click();
-  await sheet(page).locator('.van-picker__confirm').click();
-}
-
-async function pickOnMap(page: Page, form: Locator, search: string): Promise<void> {
-  await form.locator('.publish-job__map').click();
-  await waitForPage(page, MAP);
-  const map = page.frameLocator(`.ravlo-page[data-page="${MAP}"] iframe`);
-  await map.locator('#search-input').fill(search);
-  await map.locator('#search-suggestions li').first().click();
-  await map.locator('#confirm-button').click();
-  await waitForPage(page, FORM);
-}
-
 const job = (body: unknown) => body as { id: number; jobs_name: string; audit: number; job_status: number; rec: number };
 
 describe('job publishing', () => {
@@ -47,38 +25,7 @@ describe('job publishing', () => {
 
     await form.locator('input[name="jobs_name"]').pressSequentially('Vue-前端开发（远程）');
     expect(await form.locator('input[name="jobs_name"]').inputValue()).toBe('Vue前端开发远程');
-    await form.locator('.publish-job__trade button').click();
-    await waitForPage(page, INDUSTRY);
-    await on(page, INDUSTRY).locator('.tree-picker > .picker-status .pick-column__row').first().click();
-    await on(page, INDUSTRY).locator('.tree-picker__panel--second .pick-column__row').first().click();
-    await waitForPage(page, FORM);
-    await form.locator('.publish-job__post button').click();
-    await waitForPage(page, POSITION);
-    await on(page, POSITION).locator('.tree-picker > .picker-status .pick-column__row').first().click();
-    await on(page, POSITION).locator('.tree-picker__panel--second .pick-column__row').first().click();
-    await on(page, POSITION).locator('.tree-picker__panel--third .pick-column__row').first().click();
-    await waitForPage(page, FORM);
-    await form.locator('.publish-job__region button').click();
-    await pick(page, '中国', '广东省', '深圳市');
-    for (const field of ['age', 'education', 'experience']) {
-      await form.locator(`.publish-job__${field} button`).click();
-      await pick(page);
-    }
-    await form.locator('.publish-job__language button').click();
-    await page.locator('.multiple-select__row').nth(0).click();
-    await page.locator('.multiple-select__row').nth(1).click();
-    await page.locator('.multiple-select__confirm').click();
-    await form.locator('.publish-job__speaking button').click();
-    await pick(page);
-    await form.locator('.publish-job__literacy button').click();
-    await pick(page);
-    await form.locator('.publish-job__salary button').click();
-    await sheet(page).locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: /^15k$/ }).click();
-    await sheet(page).locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: /^25k$/ }).click();
-    await sheet(page).locator('.van-picker__confirm').click();
-    await form.locator('textarea[name="duty"]').fill('负责移动端与后台页面开发');
-    await form.locator('textarea[name="contents"]').fill('三年以上前端经验，熟悉 Vue 与 TypeScript');
-    await form.locator('input[name="publisher_post"]').fill('技术总监');
+    await fillFullTime(page, form);
     // Without a point picked on the map the form is refused.
     await form.locator('input[name="address"]').fill('南山区科苑南路3099号');
     await form.locator('.publish-job__submit').click();
@@ -111,7 +58,7 @@ describe('job publishing', () => {
     await form.locator('input[name="wage"]').fill('180');
     await form.locator('input[name="amount"]').fill('6');
     await form.locator('.publish-job__deadline button').click();
-    await sheet(page).locator('.van-picker__confirm').click();
+    await confirmSheet(page);
     await form.locator('textarea[name="contents"]').fill('形象好，能站立工作');
     await pickOnMap(page, form, '南山区');
     const partTime = page.waitForRequest((request) => request.url().endsWith('/api/v1/5f92778c23f25'));

@@ -4,6 +4,8 @@ import { openApp, waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 import { callAs } from './signed-call';
 
+const HOME = 'pages/tabbar/home/index';
+const FILTER = 'pages/index/searchFilter/index';
 const DETAIL = 'pages/company/resumeDetail/index';
 const CHAT = 'pages/index/chat/index';
 const SAVED = 'pages/my/likePerson/index';
@@ -14,7 +16,40 @@ const ALLOWANCE_PER_DAY = 30;
 const stack = useServiceAndBrowser();
 const on = (page: Page, route: string): Locator => page.locator(`.ravlo-page[data-page="${route}"]`);
 
+const TALENT_LIST = '/api/v1/5fa8dbe76faf3';
+const talentAsked = (page: Page, match: (body: Record<string, unknown>) => boolean) =>
+  page.waitForRequest((request) => request.url().endsWith(TALENT_LIST) && match(JSON.parse(request.postData()!)));
+
 describe('talent', () => {
+  it('the home tab lists talent for a recruiter by tab, and again from page 1 as the filter page narrows it', async () => {
+    const { service, browser } = stack;
+    const recruiter = await service.signInSeeded(20002);
+    const { page, context, errors } = await openApp(browser, service.url, { path: `/#/${HOME}`, storage: { USER_INFO_QX: recruiter } });
+    await waitForPage(page, HOME);
+    const home = on(page, HOME);
+    await expect.poll(() => home.locator('.talent-row').count(), { timeout: 15_000 }).toBe(15);
+    const partTime = talentAsked(page, (body) => body.type === 2 && body.page === 1);
+    await home.locator('.find__tab', { hasText: '兼职' }).click();
+    await partTime;
+    await home.locator('.find__tab', { hasText: '全职' }).click();
+    await expect.poll(() => home.locator('.talent-row').count(), { timeout: 10_000 }).toBe(15);
+
+    await home.locator('.find__filter').click();
+    await waitForPage(page, FILTER);
+    const filter = on(page, FILTER);
+    const education = filter.locator('.search-filter__group', { hasText: '学历' });
+    await education.locator('.search-filter__chip', { hasText: /^本科$/ }).click();
+    const narrowed = talentAsked(page, (body) => body.education !== '');
+    await filter.locator('.search-filter__enter').click();
+    await waitForPage(page, HOME);
+    expect(JSON.parse((await narrowed).postData()!)).toMatchObject({ type: 1, page: 1, is_edu: 1, is_work: 1 });
+    await expect
+      .poll(() => home.locator('.talent-row').allTextContents(), { timeout: 10_000 })
+      .toSatisfy((rows: string[]) => rows.length > 0 && rows.every((row) => row.includes('本科')));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a recruiter reads a received resume, saves it, chats within the allowance and is refused past it, and sees its greeters', async () => {
     const { service, browser } = stack;
     const recruiter = await service.signInSeeded(20002);

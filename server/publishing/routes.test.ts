@@ -3,9 +3,10 @@ import { accountByUid } from '../accounts/store';
 import { addDelegation } from '../access/store';
 import { companyOf } from '../companies/store';
 import { prepared } from '../db';
+import { moveDelegation } from '../delegations/store';
 import { decideReview, waitingReviews } from '../reviews/store';
 import { createTestService, type TestService } from '../testing';
-import { newJobForm } from '../../src/model/job-records';
+import { newJobForm } from '../../src/model/job-write-form';
 import { setFreePublishes } from './allowance';
 
 let service: TestService;
@@ -144,5 +145,22 @@ describe('publishing', () => {
     expect((await agency.call('postGetMyjoball', { page: 1, to_user_id: 20002 })).data).toContainEqual(expect.objectContaining({ jobs_name: FULL.jobs_name }));
     // A client of another agency stays out of reach.
     expect(await agency.call('postGetMyjoball', { page: 1, to_user_id: 20011 })).toMatchObject({ code: 0, msg: '没有该委托人的有效委托' });
+  });
+
+  it("loses a client's jobs once the client ends the delegation", async () => {
+    const agency = service.seeded(30001);
+    const delegation = addDelegation(service.db, accountByUid(service.db, 20002)!.id, agency.account.id, 'accepted');
+    expect(await agency.call('postQuanJob', { ...FULL, to_user_id: 20002 })).toMatchObject({ code: 1 });
+    const id = jobNamed(FULL.jobs_name)!.id;
+    moveDelegation(service.db, delegation, 'accepted', 'completed');
+    const attempts: [string, object, string][] = [
+      ['postGetMyjoball', { page: 1, to_user_id: 20002 }, '没有该委托人的有效委托'],
+      ['postQuanJob', { ...FULL, id, to_user_id: 20002 }, '没有该委托人的有效委托'],
+      ['postUpdateStatusQuan', { id, option: 'delete' }, '记录不存在'],
+      ['post67daa542aa6a8', { id }, '记录不存在'],
+      ['postGetAllDetailEdit', { id }, '记录不存在'],
+    ];
+    for (const [name, body, msg] of attempts) expect(await agency.call(name as 'postGetMyjoball', body as never), name).toMatchObject({ code: 0, msg });
+    expect(jobNamed(FULL.jobs_name)).toMatchObject({ id, status: 1 });
   });
 });

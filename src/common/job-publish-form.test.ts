@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newJobForm } from '@/model/job-records';
+import { newJobForm } from '@/model/job-write-form';
 import type { JobWriteForm } from '@/shared/job-records';
 import {
   filterJobTitle,

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  afterAction,
-  coordinateText,
-  jobActions,
-  newJobForm,
-  payText,
-  rejectionReason,
-  salaryRange,
-  salaryText,
-  sexLabel,
-  stateLabel,
-  submittedForm,
-  validSalary,
-  wageTypeFor,
-} from './job-records';
+import { coordinateText, payText, salaryRange, salaryText, sexLabel } from './job-records';
+import { afterAction, jobActions, rejectionReason, stateLabel } from './job-states';
+import { newJobForm, submittedForm, validSalary, wageTypeFor } from './job-write-form';
 
 describe('the write form', () => {
   it('starts from 50 keys in wire order with their defaults', () => {

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import * as events from '@/platform/events';
 import { ok } from '@/testing/fake-service';
 import { openPage } from '@/testing/open-page';
 import { userRecord } from '@/testing/users';
@@ -53,16 +55,43 @@ describe('the home tab', () => {
     expect(storage.get('user_now_address')).toMatchObject({ c: '上海市', c_id: 310100 });
   });
 
-  it('shows a recruiter the empty host of the talent list', async () => {
-    const { page } = await openHome({ user: userRecord({ utype: 2 }) });
-    expect(page.find('.zin-empty').exists()).toBe(true);
-    expect(page.find('[data-test="home-search"]').exists()).toBe(false);
-  });
-
   it('speaks English', async () => {
     const { page } = await openHome({ locale: 'en', place: null });
     await vi.waitFor(() => expect(page.findAll('[data-test="tile"]')).toHaveLength(4));
     expect(page.get('[data-test="home-city"]').text()).toContain('Choose City');
     expect(page.findAll('[data-test="tile"]').map((tile) => tile.text())).toEqual(['Latest jobs', 'Popular agencies', 'Popular companies', 'Check salaries']);
+  });
+});
+
+const RECRUITER = userRecord({ uid: 20001, utype: 2 });
+const talent = (id: number) => ({ id, uid: 50000 + id, user_photo: '', real_name: `求职者${id}`, minsalary: 0, maxsalary: 0, city_classid: '深圳市', education: '本科', experience: '3-5年', job_classid: '', lastHr: [] });
+
+describe('the home tab for recruiters', () => {
+  afterEach(() => events.off('filter_data'));
+
+  async function openTalent(locale?: 'en') {
+    storage.set('user_now_address', { p: '广东省', c: '深圳市', d: '', p_id: 440000, c_id: 440300, d_id: '' });
+    const opened = await openPage('pages/tabbar/home/index', {
+      user: RECRUITER,
+      locale,
+      service: { postResumeList: () => ok([talent(1), talent(2)] as never), postGetCompanyInfo: () => ok({ audit: 1 } as never), postPushJobsNum: () => ok({ number: 1 }) },
+    });
+    await vi.waitFor(() => expect(opened.page.findAll('.talent-row')).toHaveLength(2));
+    return opened;
+  }
+
+  it('loads the talent list once, reloads page 1 with a filter answer, and passes the publish gate on the approval it read', async () => {
+    const { page, service: opened } = await openTalent('en');
+    const service = opened!;
+    await flushPromises();
+    expect(service.bodies('postResumeList')).toEqual([expect.objectContaining({ type: 1, page: 1 })]);
+    expect(page.find('[data-test="home-search"]').exists()).toBe(false);
+    events.emit('filter_data', { education_id: '24', experience_id: '33', jobClass_id: '101', minMoney: 5000, mxnMoney: 10000, jobType: 1 });
+    await flushPromises();
+    expect(service.bodies('postResumeList')[1]).toMatchObject({ education: '24', experience: '33', hy: '101', minsalary: 5000, maxsalary: 10000, page: 1 });
+    expect(page.find('.find__publish').text()).toBe('Post a job');
+    await page.find('.find__publish').trigger('click');
+    await flushPromises();
+    expect(service.bodies('postPushJobsNum')).toHaveLength(1);
   });
 });
