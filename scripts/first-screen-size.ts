@@ -9,9 +9,9 @@ import { gzipSync } from 'node:zlib';
 
 // JavaScript stays above 100 KB: the framework, the request stack and the translation engine remain; of the
 // endpoint table only the path of each row ships; the home tab's job list and cards are on it, and the page table's
-// loaders of every page file; the language picker's sheet is not. 1 KB above what the first screen weighs now:
-// new pages stay lazy.
-const BUDGET_KB = { js: 135.7, css: 30 };
+// loaders of every page file (the 27 onboarding pages' took 0.5 KB); the language picker's sheet is not. 1 KB
+// above what the first screen weighs now: new pages stay lazy.
+const BUDGET_KB = { js: 137, css: 30 };
 const DIST = join(import.meta.dirname, '..', 'dist');
 const APP_ENTRY = 'index.html';
 const FIRST_SCREEN_MODULES = ['src/pages/tabbar/ad/index.vue', 'src/pages/tabbar/home/index.vue'];
