@@ -236,6 +236,21 @@ describe('invoices', () => {
     await expect.poll(() => choice.locator('.invoice-choose__row').count()).toBe(0);
     const records = (await callAs(stack.service, buyer.token, 'postHasInvoiceList', { page: 1 })).data as { price: string; title: string }[];
     expect(records).toMatchObject([{ price: '51.00', title: '王经理' }]);
+
+    // The finance staff issue it; its record then downloads the PDF.
+    const { id } = (records as unknown as { id: number }[])[0];
+    expect((await fetch(`${stack.service.url}/__dev/invoices/${id}`, { method: 'POST' })).status).toBe(200);
+    await loadMyTab(page, stack.service.url);
+    await openByAddress(page, 'pages/my/invoiceHistory/index');
+    const history = on(page, 'pages/my/invoiceHistory/index');
+    await expect.poll(() => history.locator('.invoice-history__state').allTextContents()).toEqual(['已开具 ›']);
+    await history.locator('.invoice-history__card').click();
+    const detail = on(page, 'pages/my/invoiceDetail/index');
+    const opened = page.context().waitForEvent('request', (request) => request.url().includes('/uploads/private/'));
+    await detail.locator('.invoice-detail__down').click();
+    const file = await fetch((await opened).url());
+    expect(file.status).toBe(200);
+    expect(file.headers.get('content-type')).toContain('application/pdf');
     expect(errors).toEqual([]);
   });
 });

@@ -57,4 +57,28 @@ describe('invoices', () => {
     const order = await user.paidOrder(701);
     expect(await user.call('postOpenInvoice', { ...FORM, ...change, order_sn: order })).toMatchObject({ code: 0, msg });
   });
+
+  it('issues the invoice outside the app, and gives its owner only a signed, short-lived address of the private file', async () => {
+    const user = buyer();
+    await user.call('postOpenInvoice', { ...FORM, order_sn: await user.paidOrder(702) });
+    const [invoice] = (await user.call('postHasInvoiceList', { page: 1 })).data as { id: number }[];
+    expect((await user.call('postHasInvoiceDetail', { id: invoice.id })).data).toMatchObject({ status: 0, file_id: '' });
+    expect((await user.call('postHasInvoiceDetail', { id: invoice.id })).data).not.toHaveProperty('file_url');
+
+    const issue = () => service.app.inject({ method: 'POST', url: `/__dev/invoices/${invoice.id}` });
+    expect((await issue()).json()).toMatchObject({ code: 1 });
+    expect((await issue()).json()).toMatchObject({ code: 0, msg: '记录不存在' });
+    const issued = (await user.call('postHasInvoiceDetail', { id: invoice.id })).data as { status: number; file_id: string; file_url: string };
+    expect(issued.status).toBe(1);
+    expect(issued.file_url).toMatch(/\/uploads\/private\/[0-9a-f]{64}\.pdf\?expires=\d+&signature=/);
+
+    const path = issued.file_url.replace(/^https?:\/\/[^/]+/, '');
+    const file = await service.app.inject({ method: 'GET', url: path });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toContain('application/pdf');
+    expect(file.body.startsWith('%PDF-')).toBe(true);
+    expect(file.body).toContain('Amount: CNY 39.00');
+    // Without its signature the file does not open.
+    expect((await service.app.inject({ method: 'GET', url: path.split('?')[0] })).statusCode).not.toBe(200);
+  });
 });

@@ -2,7 +2,7 @@
  * Invoices: a request covers only the caller's own paid money orders that have no invoice yet,
  * and its amount is the service's sum of them in cents, whatever the app sends.
  */
-import { ok, refuse } from '../http';
+import { fail, ok, refuse } from '../http';
 import type { Area } from '../registry';
 import { pageOf } from '../paging';
 import { shownTime } from '../ledger/shown';
@@ -11,6 +11,9 @@ import { RegText } from '../../src/shared/reg-text';
 import { yuanText } from '../../src/shared/money';
 import type { InvoiceRecord } from '../../src/shared/money-types';
 import { addInvoice, invoicePage, latestInvoice, ownInvoice, type Invoice } from './store';
+import { issueInvoice } from './issue';
+
+export const INVOICES_ROUTE = '/__dev/invoices';
 
 const record = (invoice: Invoice): InvoiceRecord => ({
   id: invoice.id,
@@ -53,10 +56,20 @@ export const invoices: Area = {
 
     postHasInvoiceList: ({ body, db, requireUser }) => ok(invoicePage(db, requireUser().id, pageOf(body)).map(record)),
 
-    postHasInvoiceDetail: ({ body, db, requireUser }) => {
+    // The owner gets the issued file's address afresh with each reading; it opens for a few minutes.
+    postHasInvoiceDetail: ({ body, db, files, requireUser }) => {
       const found = ownInvoice(db, requireUser().id, Number(body.id));
       if (!found) refuse('记录不存在');
-      return ok(record(found));
+      return ok({ ...record(found), ...(found.file_id ? { file_url: files.privateAddress(found.file_id) } : {}) });
     },
+  },
+  // Issuing invoices outside the app, as the platform's finance staff would.
+  routes(app, { db, config, files }) {
+    if (!config.devMode && !config.testHooks) return;
+    app.post<{ Params: { id: string } }>(`${INVOICES_ROUTE}/:id`, (request) => {
+      const id = Number(request.params.id);
+      if (!Number.isSafeInteger(id)) return fail({ key: '参数 {field} 格式错误', params: { field: 'id' } });
+      return db.transaction(() => (issueInvoice(db, files, id) ? ok({}) : fail('记录不存在')))();
+    });
   },
 };

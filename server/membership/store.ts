@@ -1,6 +1,6 @@
 /** Memberships: the level an account holds and when it ends; the account record carries its name for the app. */
 import { prepared, type Db } from '../db';
-import type { MembershipDuration, MembershipLevel } from './levels';
+import { levelOf, type MembershipDuration, type MembershipLevel } from './levels';
 
 export interface Membership {
   account_id: number;
@@ -38,4 +38,10 @@ export function lapseEndedMemberships(db: Db, now = Math.floor(Date.now() / 1000
     `UPDATE accounts SET is_member = 0, level_name = ''
      WHERE is_member = 1 AND id IN (SELECT account_id FROM memberships WHERE end_at <= ?)`,
   ).run(now).changes;
+}
+
+/** New peers a day the account's running membership lets it start chats with; 0 without one. */
+export function memberDailyChats(db: Db, accountId: number, now = Math.floor(Date.now() / 1000)): number {
+  const running = runningMembership(db, accountId, now);
+  return running ? (levelOf(running.level_aid)?.dailyChats ?? 0) : 0;
 }

@@ -35,6 +35,13 @@ export function allowancePayer(db: Db, recruiter: Account): string {
   return company === null ? `account-${recruiter.id}` : `company-${company}`;
 }
 
+/** The account whose membership sets the chat allowance: the company's owner, shared with its HR accounts, or the recruiter itself. */
+export function allowanceHolder(db: Db, recruiter: Account): number {
+  const company = companyOf(db, recruiter.id);
+  if (company === null) return recruiter.id;
+  return prepared<[number], { account_id: number }>(db, 'SELECT account_id FROM companies WHERE id = ?').get(company)?.account_id ?? recruiter.id;
+}
+
 /** Whether the recruiter's company (or, for an agency, its agency profile) has passed review. */
 export function recruiterVerified(db: Db, recruiter: Account): boolean {
   if (recruiter.membership_type === 3) {

@@ -3,6 +3,8 @@ import { addStaff, companyOf } from '../access/store';
 import { signIn } from '../auth/sessions';
 import { prepared } from '../db';
 import { createTestService, type TestService } from '../testing';
+import { levelOf } from '../membership/levels';
+import { grantMembership } from '../membership/store';
 
 let service: TestService;
 
@@ -107,6 +109,22 @@ describe('chat allowance', () => {
     expect(await recruiter.call('postInAddChatNum', { touid: seekers[3].identity })).toMatchObject({ code: 1 });
     expect(await recruiter.call('postInAddChatNum', { touid: 'user-10002' })).toMatchObject({ code: 1 });
     expect(await recruiter.call('postInAddChatNum', { touid: 'service' })).toMatchObject({ code: 1 });
+  });
+
+  it.each([
+    // level bought by the company's owner, chats a day it allows
+    [11, 50],
+    [12, 150],
+  ])('a running membership of level %s lets the company and its HR accounts start %s new chats a day', async (levelAid, perDay) => {
+    const owner = seeded(20002);
+    const { account: hr } = service.account({ utype: 2, is_hr: 1 });
+    addStaff(service.db, hr.id, companyOf(service.db, owner.account.id)!);
+    const hrToken = signIn(service.db, hr, service.config.sessionTtlSeconds).token;
+    const level = levelOf(levelAid)!;
+    grantMembership(service.db, owner.account.id, level, level.durations[0]);
+    for (let i = 0; i < perDay - 1; i += 1) expect(await owner.call('postInAddChatNum', { touid: newSeeker().identity })).toMatchObject({ code: 1 });
+    expect((await service.call('postInAddChatNum', { touid: newSeeker().identity }, { token: hrToken })).reply).toMatchObject({ code: 1 });
+    expect(await owner.call('postInAddChatNum', { touid: newSeeker().identity })).toMatchObject({ code: 0, msg: '今日沟通次数已用完，请明天再来' });
   });
 
   it('is shared by the company and its HR accounts', async () => {

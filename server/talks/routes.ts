@@ -14,10 +14,11 @@ import { markNoticesRead, unreadNotices } from '../notices/store';
 import { checkContact } from './contact-rules';
 import { checkPairRecords } from './pair-records';
 import { rateService } from './ratings';
-import { allowancePayer, peerOf, recruiterVerified } from './peers';
+import { allowanceHolder, allowancePayer, peerOf, recruiterVerified } from './peers';
+import { memberDailyChats } from '../membership/store';
 import { chargeAllowance, clearUnread, hasTalk, markWelcomed, recordTalk, talkOf, talkPage } from './store';
 
-/** New peers a company (or an agency) may start chats with per day. */
+/** New peers a company (or an agency) may start chats with per day without a membership that grants more. */
 export const CHAT_ALLOWANCE_PER_DAY = 30;
 
 export const SERVICE_WELCOME = '您好，这里是青帆岛在线客服，请问有什么可以帮您？';
@@ -33,7 +34,8 @@ function today(): string {
 function chargeChat(db: Db, recruiter: Account, peer: string): void {
   if (peer === SERVICE_ID || hasTalk(db, recruiter.id, peer)) return;
   if (!recruiterVerified(db, recruiter)) refuse('公司资料审核通过后才能沟通');
-  if (!chargeAllowance(db, allowancePayer(db, recruiter), peer, today(), CHAT_ALLOWANCE_PER_DAY)) refuse('今日沟通次数已用完，请明天再来');
+  const perDay = Math.max(CHAT_ALLOWANCE_PER_DAY, memberDailyChats(db, allowanceHolder(db, recruiter)));
+  if (!chargeAllowance(db, allowancePayer(db, recruiter), peer, today(), perDay)) refuse('今日沟通次数已用完，请明天再来');
 }
 
 const optionalId = (value: unknown) => (value === undefined || value === '' ? 0 : Number(value));

@@ -135,6 +135,8 @@ export interface InvoiceRecord {
   add_time: string;
   inv_type: string;
   file_id: string;
+  /** The issued file's address, opening for a few minutes: the detail's only, once there is a file. */
+  file_url?: string;
   /** 0 being issued, 1 issued. */
   status: number;
 }

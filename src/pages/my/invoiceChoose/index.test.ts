@@ -9,6 +9,8 @@ const pages = vi.hoisted(() => ({ push: vi.fn(async (_url: string) => true), bac
 vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...ui }));
+const device = vi.hoisted(() => ({ openURL: vi.fn((_url: string) => true) }));
+vi.mock('@/platform/device', async (original) => ({ ...(await original<typeof import('@/platform/device')>()), ...device }));
 
 const order = (order_sn: string, real_money: string) => ({ order_sn, product_name: '谁看过我', product_sku: '周卡', product_desc: '周', create_time: '2026-12-28 09:30', real_money });
 const ORDERS = [order('101', '10'), order('102', '20.5'), order('103', '0.1'), order('104', '0.2')];
@@ -106,7 +108,23 @@ describe('invoice menu, records, detail and rules', () => {
     const detail = await openPage('pages/my/invoiceDetail/index', { user: USER, locale: 'en', query: { id: '5' } });
     await flushPromises();
     expect(detail.page.find('.invoice-detail__info').text()).toContain('91310000MA1FL8XQ3T');
+    expect(detail.page.find('.invoice-detail__down').exists()).toBe(false);
     const rules = await openPage('pages/my/invoiceRule/index', { user: USER, locale: 'en' });
     expect(rules.page.find('iframe').attributes('src')).toMatch(/\/operation\/page\/invoice$/);
+  });
+
+  it('in English downloads an issued invoice from an address read afresh for the tap', async () => {
+    const issued = { id: 6, title: '林晓', tax_no: '', email: 'lin@example.cn', price: '39.00', add_time: '2026-12-28 09:40', inv_type: '电子发票', file_id: 'f'.repeat(64) + '.pdf', status: 1 };
+    let reads = 0;
+    service = fakeService({ postHasInvoiceDetail: () => ok({ ...issued, file_url: `/uploads/private/${issued.file_id}?expires=${(reads += 1)}&signature=s` }) });
+    const { page } = await openPage('pages/my/invoiceDetail/index', { user: USER, locale: 'en', query: { id: '6' } });
+    await flushPromises();
+    expect(page.find('.invoice-detail__state').text()).toBe('E-invoice Issued');
+    expect(page.find('.invoice-detail__down').text()).toBe('Download invoice');
+    await page.find('.invoice-detail__down').trigger('click');
+    await flushPromises();
+    expect(service.bodies('postHasInvoiceDetail')).toEqual([{ id: '6' }, { id: '6' }]);
+    // An address without its host opens on the service's.
+    expect(device.openURL.mock.calls.map(([url]) => url)).toEqual([`${window.location.origin}/uploads/private/${issued.file_id}?expires=2&signature=s`]);
   });
 });
