@@ -10,9 +10,12 @@ const on = (page: Page, route: string): Locator => page.locator(`.ravlo-page[dat
 const toast = (page: Page) => page.locator('.van-toast__text');
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true });
 
-async function openAt(route: string, uid: number | null, locale?: string) {
+/** A home tab past its guide, on the jobs of 深圳. */
+const HOME_PLACE = { AD_INFO: true, user_now_address: { p: '广东省', c: '深圳市', d: '', p_id: 440000, c_id: 440300, d_id: '' } };
+
+async function openAt(route: string, uid: number | null, locale?: string, storage: Record<string, unknown> = {}) {
   const record = uid === null ? null : await stack.service.signInSeeded(uid);
-  const opened = await openApp(stack.browser, stack.service.url, { path: `/#/${route}`, locale, storage: record ? { USER_INFO_QX: record } : {} });
+  const opened = await openApp(stack.browser, stack.service.url, { path: `/#/${route}`, locale, storage: { ...storage, ...(record ? { USER_INFO_QX: record } : {}) } });
   await waitForPage(opened.page, route.split('?')[0]);
   return { ...opened, record };
 }
@@ -112,21 +115,29 @@ describe('interviews', () => {
 });
 
 describe('jobs and companies', () => {
-  it('a seeker contacts the recruiter from a saved job with its card and greeting, sends a resume, and finds it applied', async () => {
-    const seeker = await openAt('pages/my/myLikeJob/index', 10001);
+  it('a seeker opens a job from the home tab, contacts its recruiter with the card and greeting, and sends a resume that the recruiter receives', async () => {
+    const seeker = await openAt('pages/tabbar/home/index', 10001, undefined, HOME_PLACE);
     const [phrase] = (await callAs(stack.service, seeker.record!.token, 'postGetHello', { user_type: 1 })).data as { content: string }[];
     await callAs(stack.service, seeker.record!.token, 'postSetHello', { content: phrase.content, user_type: 1 });
-    await on(seeker.page, 'pages/my/myLikeJob/index').locator('.job-row', { hasText: '产品经理' }).click();
+    const cards = on(seeker.page, 'pages/tabbar/home/index').locator('[data-test="job-card"]');
+    await expect.poll(() => cards.count(), { timeout: 30_000 }).toBeGreaterThan(0);
+    const read = seeker.page.waitForResponse((response) => response.url().includes('5f97d0fadc3f6'));
+    await cards.first().click();
     await waitForPage(seeker.page, 'pages/company/jobDetail/index');
+    const job = ((await (await read).json()) as { data: { jobs_name: string; uid: number } }).data;
     const detail = on(seeker.page, 'pages/company/jobDetail/index');
-    await expect.poll(() => detail.locator('.job-detail__salary').first().textContent()).toBe('20-35K');
+    await expect.poll(() => detail.locator('.job-detail__title').first().textContent()).toContain(job.jobs_name);
     await detail.locator('.job-detail__talk').click();
     await waitForPage(seeker.page, 'pages/index/chat/index');
 
-    const recruiter = await openAt('pages/index/chat/index?id=C2Cuser-10001', 20001);
+    const recruiter = await openAt('pages/tabbar/message/index', job.uid);
+    const conversation = on(recruiter.page, 'pages/tabbar/message/index').locator('[data-test="conversation"]').filter({ hasText: '林晓' });
+    await expect.poll(() => conversation.textContent(), { timeout: 15_000 }).toContain(phrase.content);
+    await conversation.click();
+    await waitForPage(recruiter.page, 'pages/index/chat/index');
     const messages = on(recruiter.page, 'pages/index/chat/index').locator('[data-test="messages"]');
-    await expect.poll(() => messages.locator('[data-test="job-card"]', { hasText: '产品经理' }).count(), { timeout: 15_000 }).toBeGreaterThan(0);
-    await expect.poll(() => messages.textContent(), { timeout: 15_000 }).toContain(phrase.content);
+    await expect.poll(() => messages.locator('[data-test="job-card"]', { hasText: job.jobs_name }).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => messages.textContent()).toContain(phrase.content);
 
     await seeker.page.goBack();
     await waitForPage(seeker.page, 'pages/company/jobDetail/index');
@@ -137,7 +148,11 @@ describe('jobs and companies', () => {
     await expect.poll(() => detail.locator('.job-detail__send').textContent()).toBe('已投递');
     await seeker.page.goto(`${stack.service.url}/#/pages/my/hasSendResume/index`);
     await waitForPage(seeker.page, 'pages/my/hasSendResume/index');
-    await expect.poll(() => on(seeker.page, 'pages/my/hasSendResume/index').locator('.job-row__name').first().textContent()).toBe('产品经理');
+    await expect.poll(() => on(seeker.page, 'pages/my/hasSendResume/index').locator('.job-row__name').first().textContent()).toBe(job.jobs_name);
+
+    await recruiter.page.goto(`${stack.service.url}/#/pages/my/getInResume/index`);
+    await waitForPage(recruiter.page, 'pages/my/getInResume/index');
+    await expect.poll(() => on(recruiter.page, 'pages/my/getInResume/index').locator('.received__title').first().textContent()).toContain(job.jobs_name);
   });
 
   it('a seeker signs up for a part-time job and the recruiter finds the sign-up', async () => {
@@ -157,7 +172,7 @@ describe('jobs and companies', () => {
     await expect.poll(() => received.locator('.sign-ups__who strong').textContent()).toBe('林晓');
   });
 
-  it('follows a company, hides the resume from it and finds both kept', async () => {
+  it('follows a company, hides the resume from it, saves one of another company\'s jobs and finds all three kept', async () => {
     const seeker = await openAt('pages/company/companyDetail/index?id=20002', 10002);
     const company = on(seeker.page, 'pages/company/companyDetail/index');
     await company.locator('.company__follow').click();
@@ -174,5 +189,19 @@ describe('jobs and companies', () => {
     await seeker.page.goto(`${stack.service.url}/#/pages/my/likeCompany/index`);
     await waitForPage(seeker.page, 'pages/my/likeCompany/index');
     await expect.poll(() => on(seeker.page, 'pages/my/likeCompany/index').locator('.company-row__name').allTextContents()).toEqual(['海岸物流有限公司']);
+
+    const { page } = await openAt('pages/company/companyDetail/index?id=20001', 10002);
+    await on(page, 'pages/company/companyDetail/index').locator('.company__jobs').click();
+    await waitForPage(page, 'pages/company/jobLine/index');
+    const jobs = on(page, 'pages/company/jobLine/index');
+    await expect.poll(() => jobs.locator('.job-line__name').allTextContents()).toEqual(expect.arrayContaining(['前端开发工程师', '产品经理', '软件测试工程师']));
+    await jobs.locator('.job-line__row', { hasText: '软件测试工程师' }).click();
+    await waitForPage(page, 'pages/company/jobDetail/index');
+    await on(page, 'pages/company/jobDetail/index').locator('.job-detail__like').click();
+    const saved = on(page, 'pages/company/jobDetail/index').locator('.job-detail__like img');
+    await expect.poll(() => saved.getAttribute('src')).toMatch(/liked\.png$/);
+    await page.goto(`${stack.service.url}/#/pages/my/myLikeJob/index`);
+    await waitForPage(page, 'pages/my/myLikeJob/index');
+    await expect.poll(() => on(page, 'pages/my/myLikeJob/index').locator('.job-row__name').allTextContents()).toEqual(['软件测试工程师']);
   });
 });

@@ -9,8 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 // JavaScript stays above 100 KB: the framework, the request stack and the translation engine remain; of the
 // endpoint table only the path of each row ships; the home tab's job list and cards are on it, and the page table's
-// loaders of every page file.
-const BUDGET_KB = { js: 141.5, css: 30 };
+// loaders of every page file (the 27 onboarding pages' took 0.5 KB).
+const BUDGET_KB = { js: 142, css: 30 };
 const DIST = join(import.meta.dirname, '..', 'dist');
 const APP_ENTRY = 'index.html';
 const FIRST_SCREEN_MODULES = ['src/pages/tabbar/ad/index.vue', 'src/pages/tabbar/home/index.vue'];

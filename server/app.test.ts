@@ -118,7 +118,7 @@ describe('demo seed', () => {
   it('fills an empty database once and leaves a database with accounts alone', () => {
     const db = openDatabase(':memory:');
     expect(seedDemo(db)).toEqual(['accounts', 'guide-pictures', 'sign-in', 'accounts-65', 'sign-in-65', 'settings-content', 'chat', 'company-records', 'hr-accounts', 'articles', 'referrals', 'points',
-      'agency-accounts', 'agency-sign-in', 'agency-profiles', 'agency-delegations', 'private-requests', 'interviews', 'resumes', 'topic-community', 'paid-services', 'jobs', 'discovery', 'job-records', 'onboarding', 'resume-views']);
+      'agency-accounts', 'agency-sign-in', 'agency-profiles', 'agency-delegations', 'private-requests', 'interviews', 'resumes', 'topic-community', 'paid-services', 'jobs', 'discovery', 'job-records', 'onboarding', 'resume-views', 'admin-account', 'admin-sign-in']);
     expect(seedDemo(db)).toEqual([]);
     const agency = db.prepare('SELECT utype, membership_type FROM accounts WHERE uid = 30001').get();
     expect(agency).toEqual({ utype: 2, membership_type: 3 });

@@ -48,3 +48,5 @@ setLocationDriver({ devicePosition: browserPosition, reverseGeocode: serviceReve
 // Only the table of the language the first page shows in is loaded before it draws.
 await setEngineLocale(store.locale.value);
 app.mount('#app');
+// The inviter of an invitation link, kept for a later registration; loaded after the first screen.
+void import('@/common/invitation').then(({ keepInvitation }) => keepInvitation(location.search));

@@ -239,6 +239,19 @@ describe('registration and reset', () => {
     expect((await service.call('postRegister', { ...NEW_PHONE, code, password: 'sail2026' })).reply.code).toBe(1);
   });
 
+  it.each([
+    ['credits the inviter of an invitation link', 10001, ['10001']],
+    ['registers all the same when the inviter is unknown', 99999, []],
+  ])('%s', async (_case, invite, inviters) => {
+    const code = await codeFor(NEW_PHONE, '1');
+    const { reply } = await service.call('postRegister', { ...NEW_PHONE, code, password: 'sail2026', invite });
+    expect(reply.code).toBe(1);
+    const rows = service.db
+      .prepare('SELECT CAST(i.uid AS TEXT) AS uid FROM referrals r JOIN accounts a ON a.id = r.account_id JOIN accounts i ON i.id = r.inviter_id WHERE a.uid = ?')
+      .all((reply.data as UserRecord).uid) as { uid: string }[];
+    expect(rows.map((row) => row.uid)).toEqual(inviters);
+  });
+
   it('resets the password: the new one works, the old one and the old sessions do not', async () => {
     const before = (await loginByPassword(SEEKER, DEMO_PASSWORD)).reply.data as UserRecord;
     const code = await codeFor(SEEKER, '2');

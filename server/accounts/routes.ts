@@ -3,7 +3,8 @@
  * account-kind switch, the account record, the area codes and the about page's data.
  */
 import type { FastifyInstance } from 'fastify';
-import { accountByPhone, createAccount, setAccountKind, userRecord, type Account } from './store';
+import { accountByPhone, accountByUid, createAccount, setAccountKind, userRecord, type Account } from './store';
+import { addReferral } from '../referrals/store';
 import { checkPassword, hashPassword, storePassword } from '../auth/passwords';
 import { revokeSessions, signIn } from '../auth/sessions';
 import { AREA_CODES, sendCode, useCode, type Phone, type SmsPurpose } from '../auth/sms';
@@ -149,6 +150,9 @@ export const accounts: Area = {
         useCode(db, phone, 'register', code);
         const account = createAccount(db, { utype: 1, mobile: phone.mobile, prefix: phone.prefix, username: `青帆用户${phone.mobile.slice(-4)}` });
         if (hash) storePassword(db, account.id, hash);
+        // Arrived by an invitation link: the inviter is credited. An unknown inviter costs the registration nothing.
+        const inviter = body.invite === undefined ? undefined : accountByUid(db, Number(body.invite));
+        if (inviter) addReferral(db, account.id, inviter.id, account.created_at);
         return ok(signIn(db, account, config.sessionTtlSeconds), '注册成功');
       };
     },

@@ -16,6 +16,7 @@ import type { Services } from '../services';
 import { companyReadForm } from './read-form';
 import { codePictureOf, companyOf, companyOfStaff, keepCodePicture, saveCompany } from './store';
 import { readCompanyWrite } from './write-form';
+import { viewedCount } from '../talent/store';
 
 /** What the company code holds: the app's scanner opens the company page for this text. */
 export const companyCodeText = (account: Pick<Account, 'uid'>) => `co://qrcode/cominfo?id=${account.uid}`;
@@ -64,8 +65,8 @@ export const companies: Area = {
 
     postCompanyTotalData: ({ db, requireUser }) => {
       const user = recruiter(requireUser());
-      // Resumes received, saved talents and resumes viewed are counted by their areas once they exist.
-      return ok({ chat_count: chatPeerCount(db, user), resume_count: 0, talent_pool: 0, look_resume: 0 });
+      // Resumes received and saved talents are counted by their areas once they exist.
+      return ok({ chat_count: chatPeerCount(db, user), resume_count: 0, talent_pool: 0, look_resume: viewedCount(db, user.id) });
     },
 
     /**

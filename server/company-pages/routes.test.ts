@@ -73,4 +73,11 @@ describe('company lists', () => {
     expect(new Set(rows.map((row) => row.city)).size).toBeGreaterThan(1);
     expect(rows.map((row) => row.job_num)).toEqual([...rows.map((row) => row.job_num)].sort((a, b) => b - a));
   });
+
+  it('match a keyword in the company name, with the quality mark and kind that pickers show', async () => {
+    const rows = (await service.call('postGetCompanyList', { page: 1, keyword: '青帆', order: 'rec' })).reply.data as { uid: number; comp_name: string; famous: number; comptype: string }[];
+    expect(rows.map((row) => [row.uid, row.comp_name])).toEqual([[20001, '青帆科技有限公司']]);
+    expect(rows[0]).toMatchObject({ famous: expect.any(Number), comptype: expect.any(String) });
+    expect((await service.call('postGetCompanyList', { page: 1, keyword: '%' })).reply.data).toEqual([]);
+  });
 });

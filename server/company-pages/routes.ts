@@ -36,6 +36,8 @@ function listRow(services: Pick<Services, 'db' | 'files' | 'config'>, listed: Li
     financing: form?.financing_value ?? '',
     scale: form?.scale_value ?? '',
     trade: form?.trade_value ?? '',
+    famous: listed.famous,
+    comptype: form?.comptype_value ?? '',
   };
 }
 

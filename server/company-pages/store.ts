@@ -79,9 +79,10 @@ export interface ListedCompany {
   company_id: number;
   uid: number;
   job_num: number;
+  famous: number;
 }
 
-const LISTED = `SELECT c.account_id, c.id AS company_id, a.uid,
+const LISTED = `SELECT c.account_id, c.id AS company_id, a.uid, c.famous,
     (SELECT COUNT(*) FROM jobs j WHERE j.company_id = c.id AND j.status = 1) AS job_num
   FROM companies c JOIN accounts a ON a.id = c.account_id`;
 

@@ -12,7 +12,7 @@ import { chatSeed } from './seed-chat';
 import { paidServicesSeed } from '../membership/seed';
 import { hrSeed } from '../hr/seed';
 import { articlesSeed } from '../articles/seed';
-import { referralsSeed } from '../referrals/seed';
+import { adminSeedSteps, referralsSeed } from '../referrals/seed';
 import { pointsSeed } from '../points/seed';
 import { agencySeedSteps } from '../agencies/seed';
 import { interviewsSeed } from '../interviews/seed';
@@ -95,6 +95,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   jobRecordsSeed,
   onboardingSeed,
   resumeViewsSeed,
+  ...adminSeedSteps,
 ];
 
 /** Applies the steps this database has not had yet; answers their names. */

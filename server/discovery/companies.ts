@@ -67,7 +67,7 @@ export function searchedCompanies(db: Db, body: CompanySearchBody, page: Page): 
     where.where.push(`c.id IN (SELECT j.company_id FROM jobs j WHERE j.status = 1 AND j.audit = 1 AND ${jobs.where.join(' AND ')})`);
     Object.assign(where.params, jobs.params);
   }
-  const sql = `SELECT c.account_id, c.id AS company_id, a.uid,
+  const sql = `SELECT c.account_id, c.id AS company_id, a.uid, c.famous,
       (SELECT COUNT(*) FROM jobs j WHERE j.company_id = c.id AND j.status = 1 AND j.audit = 1) AS job_num
     FROM companies c JOIN accounts a ON a.id = c.account_id
     WHERE ${where.where.join(' AND ')} ORDER BY job_num DESC, c.id DESC LIMIT @limit OFFSET @offset`;

@@ -53,14 +53,14 @@ export function leaveApplication(db: Db, id: number, outTime: string): boolean {
   return prepared(db, 'UPDATE onboarding_applications SET status = 3, out_time = ? WHERE id = ? AND status = 1').run(outTime, id).changes === 1;
 }
 
-export type WorkerRow = CompanyColumns & { id: number; status: number; job_name: string; work_time: string; reason: string; created_at: number };
+export type WorkerRow = CompanyColumns & { id: number; status: number; job_name: string; work_time: string; reason: string; created_at: number; team_application_id: number | null };
 
-const WORKER_SELECT = `SELECT ja.id, ja.status, ja.work_time, ja.reason, ja.created_at, j.jobs_name AS job_name, ${COMPANY}
+const WORKER_SELECT = `SELECT ja.id, ja.status, ja.work_time, ja.reason, ja.created_at, ja.team_application_id, j.jobs_name AS job_name, ${COMPANY}
   FROM onboarding_applications ja JOIN jobs j ON j.id = ja.job_id JOIN companies c ON c.id = ja.company_id`;
 
-/** The worker's own applications (not those a leader filed), the latest first. */
+/** The worker's applications, their own and those a leader filed for them, the latest first. */
 export function workerApplications(db: Db, accountId: number, page: Page): WorkerRow[] {
-  return pageRows<WorkerRow>(db, { select: `${WORKER_SELECT} WHERE ja.account_id = ? AND ja.team_application_id IS NULL`, id: 'ja.id DESC' }, [accountId], page);
+  return pageRows<WorkerRow>(db, { select: `${WORKER_SELECT} WHERE ja.account_id = ?`, id: 'ja.id DESC' }, [accountId], page);
 }
 
 export function workerApplication(db: Db, id: number): WorkerRow | null {

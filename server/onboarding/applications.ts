@@ -125,6 +125,7 @@ export const applicationEndpoints: AreaEndpoints = {
       work_time: row.work_time,
       com_id: row.com_uid,
       reason: row.reason,
+      apply_leader_id: row.team_application_id ?? 0,
     });
   },
 

@@ -156,6 +156,8 @@ describe('subsidy claims', () => {
   it('take the claimant\'s side from the caller\'s relation to the application, refusing a forged type', async () => {
     const { leader, worker, team } = await certifiedLeaderWithMember();
     const { member, company } = await placed(leader, worker, team);
+    expect(rows<WorkerApplicationRow>(await worker.call('post5f9f79253b7f1', { page: 1 })).map((row) => [row.id, row.status])).toEqual([[member, 1]]);
+    expect((await worker.call('post673a9c8cc2247', { apply_id: member })).data).toMatchObject({ apply_leader_id: expect.any(Number), work_time: '2027-01-04' });
     expect(await worker.call('post673a9a6ef07fb', { ...claim, jobapply_id: member, type: 3 })).toMatchObject({ code: 0, msg: '您不能以该身份申请补贴' });
     expect(await worker.call('post673a9a6ef07fb', { ...claim, jobapply_id: member, type: 2 })).toMatchObject({ code: 0, msg: '您不能以该身份申请补贴' });
     expect(await seeker().call('post673a9a6ef07fb', { ...claim, jobapply_id: member, type: 1 })).toMatchObject({ code: 0, msg: '记录不存在' });

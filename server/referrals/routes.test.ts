@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { prepared } from '../db';
 import { createTestService, type TestService } from '../testing';
 import { chartOf } from './periods';
 
@@ -37,8 +36,8 @@ describe('referral figures', () => {
     for (const name of ['postPushData', 'postGetMyInviteList'] as const) {
       expect(await linXiao().call(name, { type: 'year', keyword: '' })).toMatchObject({ code: 0, msg: '仅管理员可以查看平台数据' });
     }
-    prepared(service.db, 'UPDATE accounts SET is_admin = 1 WHERE uid = 10003').run();
-    const admin = service.seeded(10003);
+    // The seeded administrator.
+    const admin = service.seeded(40001);
     expect(await admin.call('postPushData', { type: 'year' })).toMatchObject({ code: 1, data: { all_count: 12, agent_count: 4 } });
     expect(((await admin.call('postGetMyInviteList', { keyword: '' })).data as { mobile: string }[]).every((row) => /^\d{3}\*{4}\d{4}$/.test(row.mobile))).toBe(true);
   });

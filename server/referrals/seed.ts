@@ -4,7 +4,8 @@
  * the current week and month have points.
  */
 import { createAccount, type Account } from '../accounts/store';
-import type { SeedStep } from '../db/seed';
+import type { SeedAccount, SeedStep } from '../db/seed';
+import { signInSeed } from '../db/seed-accounts';
 import { prepared } from '../db';
 import { addReferral } from './store';
 
@@ -37,3 +38,17 @@ export const referralsSeed: SeedStep = {
     }
   },
 };
+
+/** The platform's administrator, who alone reads the platform-wide referral figures. */
+export const ADMIN_ACCOUNT: SeedAccount = { uid: 40001, utype: 1, username: '平台运营', mobile: '13500000001' };
+
+export const adminSeedSteps: readonly SeedStep[] = [
+  {
+    name: 'admin-account',
+    apply(db) {
+      const account = createAccount(db, ADMIN_ACCOUNT);
+      prepared(db, 'UPDATE accounts SET is_admin = 1 WHERE id = ?').run(account.id);
+    },
+  },
+  signInSeed('admin-sign-in', [ADMIN_ACCOUNT]),
+];

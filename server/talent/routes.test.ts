@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountByUid } from '../accounts/store';
 import { prepared } from '../db';
 import { apply } from '../resumes/store';
@@ -10,6 +10,7 @@ beforeEach(async () => {
   service = await createTestService({ seed: true });
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await service.close();
 });
 
@@ -116,5 +117,39 @@ describe('the resume detail for recruiters', () => {
     await recruiter().call('postLikeTheResume', { id: row.id });
     expect(await recruiter().call('postResumeDetail', { id: row.id })).toMatchObject({ code: 1, data: { info: { id: row.id, is_star: 1 } } });
     expect(await service.seeded(20002).call('postResumeDetail', { id: row.id })).toMatchObject({ code: 1, data: { info: { is_star: 0 } } });
+  });
+});
+
+describe("the recruiter's viewed and talked-with talent", () => {
+  const ids = async (name: 'postHasLookHistory' | 'postHasTalkListComp', who = recruiter()) =>
+    ((await who.call(name, { page: 1 })).data as Talent[]).map((row) => row.id);
+
+  it('lists the resumes the recruiter opened, the latest opened first, and counts them on the My tab', async () => {
+    const [first, second] = await talentOf({});
+    const before = await ids('postHasLookHistory');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (const id of [first.id, second.id, first.id]) {
+      vi.setSystemTime(Date.now() + 60_000);
+      await recruiter().call('postResumeDetail', { id });
+    }
+    vi.useRealTimers();
+    expect((await ids('postHasLookHistory')).slice(0, 2)).toEqual([first.id, second.id]);
+    expect(await ids('postHasLookHistory')).toHaveLength(new Set([...before, first.id, second.id]).size);
+    expect((await recruiter().call('postCompanyTotalData')).data).toMatchObject({ look_resume: new Set([...before, first.id, second.id]).size });
+    const [row] = (await recruiter().call('postHasLookHistory', { page: 1 })).data as Talent[];
+    expect(row).toEqual(expect.objectContaining({ real_name: first.real_name, education: first.education, minsalary: first.minsalary }));
+    expect(await ids('postHasLookHistory', service.seeded(20002))).not.toContain(first.id);
+  });
+
+  it('lists the seekers the recruiter talked with by their resume, for that recruiter only', async () => {
+    const [row] = await talentOf({});
+    expect(await ids('postHasTalkListComp')).not.toContain(row.id);
+    expect(await recruiter().call('postCreateTalk', { uid: `user-${row.uid}`, content: '' })).toMatchObject({ code: 1 });
+    expect((await ids('postHasTalkListComp'))[0]).toBe(row.id);
+    expect(await ids('postHasTalkListComp', service.seeded(20002))).not.toContain(row.id);
+  });
+
+  it.each(['postHasLookHistory', 'postHasTalkListComp'] as const)('%s is for recruiters only', async (name) => {
+    expect(await service.seeded(10001).call(name, { page: 1 })).toMatchObject({ code: 0, msg: '仅招聘方可以操作' });
   });
 });

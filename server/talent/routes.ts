@@ -1,6 +1,6 @@
 /**
  * Talent for recruiters (companies, their HR accounts and agencies): the talent list with its
- * filters, saving resumes, saved and received resumes, and the seekers who greeted. A recruiter
+ * filters, saving resumes, saved, received and viewed resumes, the seekers talked with and those who greeted. A recruiter
  * sees only its own saved resumes, and only the applications to its own company's jobs.
  */
 import { requireSide } from '../access/rules';
@@ -16,7 +16,9 @@ import type { Area } from '../registry';
 import { resumeOf } from '../resumes/store';
 import { cityName, positionName } from '../resumes/read-form';
 import type { TalentRow } from '../../src/shared/recruiting-types';
-import { companyAccounts, greeterPage, receivedPage, removeReceived, savedPage, talentPage, talkedBy, toggleSaved, type TalentRecord } from './store';
+import {
+  companyAccounts, greeterPage, receivedPage, removeReceived, savedPage, talentPage, talkedBy, talkedPage, toggleSaved, viewedPage, type TalentRecord,
+} from './store';
 import { allowancePayer, recruiterVerified } from '../talks/peers';
 
 const recruiter = (account: Account) => requireSide(account, 'recruiter', 'agency');
@@ -136,6 +138,16 @@ export const talent: Area = {
     postHiList: ({ body, db, requireUser }) => {
       const user = recruiter(requireUser());
       return ok(greeterPage(db, user.id, allowancePayer(db, user), pageOf(body)));
+    },
+
+    postHasLookHistory: ({ body, db, requireUser, language }) => {
+      const user = recruiter(requireUser());
+      return ok(readForm(viewedPage(db, user.id, pageOf(body)), new Map(), langOf(language)));
+    },
+
+    postHasTalkListComp: ({ body, db, requireUser, language }) => {
+      const user = recruiter(requireUser());
+      return ok(readForm(talkedPage(db, user.id, pageOf(body)), new Map(), langOf(language)));
     },
   },
 };

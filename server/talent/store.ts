@@ -107,19 +107,61 @@ export function toggleSaved(db: Db, accountId: number, resumeId: number, at: num
   return true;
 }
 
+/**
+ * The talent rows of the resumes `source` names as `s.resume_id`, with the owner's first
+ * expectation; `source` is one of the fixed record lists below, never input.
+ */
+const talentOf = (source: string) => `SELECT r.id, a.uid, r.user_photo, r.real_name, r.education, r.experience,
+    COALESCE(e.minsalary, 0) AS minsalary, COALESCE(e.maxsalary, 0) AS maxsalary, COALESCE(e.city_classid, 0) AS city_classid, COALESCE(e.job_classid, 0) AS job_classid
+  FROM (${source}) s
+  JOIN resumes r ON r.id = s.resume_id
+  JOIN accounts a ON a.id = r.account_id
+  LEFT JOIN resume_expectations e ON e.id = (SELECT x.id FROM resume_expectations x WHERE x.account_id = r.account_id ORDER BY x.sort, x.id LIMIT 1)`;
+
 /** One page of the resumes the account saved, the latest saved first, with the owner's first expectation. */
 export function savedPage(db: Db, accountId: number, page: Page): TalentRecord[] {
   return pageRows<TalentRecord>(
     db,
+    { select: talentOf('SELECT resume_id, created_at AS at FROM saved_resumes WHERE account_id = ?'), order: 's.at DESC', id: 'r.id DESC' },
+    [accountId],
+    page,
+  );
+}
+
+/** The default resume of the seeker whose account id `column` holds. */
+const defaultResume = (column: string) => `(SELECT d.id FROM resumes d WHERE d.account_id = ${column} ORDER BY d.def DESC, d.id LIMIT 1)`;
+
+/** The seekers whose resumes the recruiter read (the who-viewed-me records), each once. */
+export function viewedCount(db: Db, accountId: number): number {
+  return prepared<[number], { n: number }>(db, 'SELECT COUNT(DISTINCT seeker_id) AS n FROM resume_views WHERE viewer_id = ?').get(accountId)?.n ?? 0;
+}
+
+/** One page of the seekers whose resumes the recruiter read, by the latest reading, each by the seeker's default resume. */
+export function viewedPage(db: Db, accountId: number, page: Page): TalentRecord[] {
+  return pageRows<TalentRecord>(
+    db,
     {
-      select: `SELECT r.id, a.uid, r.user_photo, r.real_name, r.education, r.experience,
-          COALESCE(e.minsalary, 0) AS minsalary, COALESCE(e.maxsalary, 0) AS maxsalary, COALESCE(e.city_classid, 0) AS city_classid, COALESCE(e.job_classid, 0) AS job_classid
-        FROM saved_resumes s
-        JOIN resumes r ON r.id = s.resume_id
-        JOIN accounts a ON a.id = r.account_id
-        LEFT JOIN resume_expectations e ON e.id = (SELECT x.id FROM resume_expectations x WHERE x.account_id = r.account_id ORDER BY x.sort, x.id LIMIT 1)
-        WHERE s.account_id = ?`,
-      order: 's.created_at DESC',
+      select: talentOf(`SELECT ${defaultResume('v.seeker_id')} AS resume_id, MAX(v.viewed_at) AS at FROM resume_views v WHERE v.viewer_id = ? GROUP BY v.seeker_id`),
+      order: 's.at DESC',
+      id: 'r.id DESC',
+    },
+    [accountId],
+    page,
+  );
+}
+
+/**
+ * One page of the seekers the recruiter talked with, the latest talk first, each by the resume
+ * the talk was about or else the seeker's default resume.
+ */
+export function talkedPage(db: Db, accountId: number, page: Page): TalentRecord[] {
+  return pageRows<TalentRecord>(
+    db,
+    {
+      select: talentOf(`SELECT COALESCE(NULLIF(t.resume_id, 0), ${defaultResume("(SELECT p.id FROM accounts p WHERE 'user-' || p.uid = t.peer)")}) AS resume_id,
+          t.updated_at AS at
+        FROM talks t WHERE t.account_id = ? AND t.peer LIKE 'user-%'`),
+      order: 's.at DESC',
       id: 'r.id DESC',
     },
     [accountId],

@@ -47,3 +47,27 @@ describe('second menus in the shipped configuration', () => {
     expect(rows.find((row) => row.name === '联系客服')?.path).toBe('/pages/index/chat/index?id=C2Cservice');
   });
 });
+
+describe('the side-feature rows', () => {
+  it('name the onboarding, team and subsidy pages of each side', () => {
+    const tail = (rows: { name: string; path: string }[], count: number) => rows.slice(-count).map((row) => [row.name, row.path]);
+    expect(tail(seekerSecondMenu(seeker), 3)).toEqual([
+      ['我的入职', '/pages/my/woderuzhi/index'],
+      ['我的团长', '/pages/my/wodetuanzhang/index'],
+      ['我是团长', '/pages/my/woshituanzhang/index'],
+    ]);
+    expect(tail(recruiterSecondMenu(seeker, true), 5)).toEqual([
+      ['入职待审核', '/pages/company/ruzhishenhe/index'],
+      ['入职审核记录', '/pages/company/ruzhishenhejilu/index'],
+      ['补贴申请审核', '/pages/company/ruzhibutieshenhe/index'],
+      ['补贴申诉', '/pages/company/ruzhibutieshensu/index'],
+      ['补贴到账', '/pages/company/ruzhibutiedaozhang/index'],
+    ]);
+  });
+
+  it('show the rows of pages the guard leaves open only while the side features are on', () => {
+    const names = (flag: number) => shownMenu(recruiterSecondMenu(seeker, true), flag).map((row) => row.name);
+    expect(names(0)).not.toContain('入职审核记录');
+    expect(names(1)).toEqual(expect.arrayContaining(['入职审核记录', '补贴申诉']));
+  });
+});

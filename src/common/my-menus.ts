@@ -3,6 +3,7 @@
  * follow the account kind (agency or not, HR sub-account or not) and the review flag. Every
  * list is built from the current account, so no list ever holds a row its account may not see.
  */
+import { SIDE_FEATURES } from '@/config';
 import type { UserRecord } from '@/shared/api-types';
 import { isBlocked } from './store-guard';
 
@@ -45,7 +46,7 @@ const SETTINGS = row('系统设置', 'setting-o', '/pages/index/setting/index');
 const HELP = row('帮助与反馈', 'question-o', '/pages/my/help/index');
 const GREETINGS = row('招呼语', 'comment-o', '/pages/my/hello/index');
 
-/** Rows of the wallet, onboarding and team pages; the feature guard hides them unless those pages are open. */
+/** Rows of the wallet, onboarding and team pages; shown only while those pages are open (`SIDE_FEATURES` 1). */
 const SEEKER_SIDE_ROWS: readonly MenuRow[] = [
   row('我的钱包', 'balance-o', '/pages/money/mMoney/index'),
   row('我的入职', 'certificate', '/pages/my/woderuzhi/index'),
@@ -55,7 +56,12 @@ const SEEKER_SIDE_ROWS: readonly MenuRow[] = [
 const RECRUITER_SIDE_ROWS: readonly MenuRow[] = [
   row('我的钱包', 'balance-o', '/pages/money/mMoney/index'),
   row('入职待审核', 'completed-o', '/pages/company/ruzhishenhe/index'),
+  row('入职审核记录', 'records-o', '/pages/company/ruzhishenhejilu/index'),
+  row('补贴申请审核', 'gold-coin-o', '/pages/company/ruzhibutieshenhe/index'),
+  row('补贴申诉', 'warn-o', '/pages/company/ruzhibutieshensu/index'),
+  row('补贴到账', 'paid', '/pages/company/ruzhibutiedaozhang/index'),
 ];
+const SIDE_PATHS: ReadonlySet<string> = new Set([...SEEKER_SIDE_ROWS, ...RECRUITER_SIDE_ROWS].map((sideRow) => sideRow.path));
 
 /** The seeker's second menu: the agency rows first for an agency account; the same in both modes. */
 export function seekerSecondMenu(account: MenuAccount): MenuRow[] {
@@ -90,7 +96,10 @@ export function recruiterSecondMenu(account: MenuAccount, fullMode: boolean): Me
   ];
 }
 
-/** The rows the feature guard lets through (the invoice page while paid services are closed, for one). */
-export function shownMenu(rows: readonly MenuRow[]): MenuRow[] {
-  return rows.filter((menuRow) => !isBlocked(menuRow.path));
+/**
+ * The rows the feature guard lets through (the invoice page while paid services are closed, for
+ * one); the side-feature rows only while those pages are open, some of which the guard leaves open.
+ */
+export function shownMenu(rows: readonly MenuRow[], sideFeatures: number = SIDE_FEATURES): MenuRow[] {
+  return rows.filter((menuRow) => !isBlocked(menuRow.path) && (sideFeatures === 1 || !SIDE_PATHS.has(menuRow.path)));
 }

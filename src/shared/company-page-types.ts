@@ -67,4 +67,7 @@ export interface CompanyListRow {
   financing: string;
   scale: string;
   trade: string;
+  /** Truthy for a quality company. */
+  famous?: number;
+  comptype?: string;
 }

@@ -27,6 +27,8 @@ export interface WorkerApplication extends OnboardingCompany {
   work_time: string;
   com_id: number;
   reason: string;
+  /** The team application that filed it; 0 for the worker's own. */
+  apply_leader_id: number;
 }
 
 /** A row of the company's individual applications. */

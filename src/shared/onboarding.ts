@@ -101,3 +101,8 @@ export function getNewDateAfterNDays(start: string, days: number): string {
   date.setDate(date.getDate() + days);
   return dayText(date);
 }
+
+/** A team's type text. */
+export function teamTypeText(type: number): string {
+  return type === 1 ? '仅供应人才' : '带人入职';
+}

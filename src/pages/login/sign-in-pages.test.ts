@@ -7,6 +7,7 @@ import { useAppStore } from '@/store';
 import { asImClient, fakeImClient } from '@/testing/chat';
 import { askCode, fill, press, type Form } from '@/testing/sign-in-form';
 import { openPage, type OpenedPage } from '@/testing/open-page';
+import { invitedBy, keepInvitation } from '@/common/invitation';
 const LoginCode = 'pages/login/login-code/index';
 const LoginPassword = 'pages/login/login-password/index';
 const Register = 'pages/login/register/index';
@@ -101,6 +102,16 @@ describe('signing in', () => {
     expect(service.bodies('postRegister')).toEqual([{ mobile: '81234567', code: '123456', utype: 1, prefix: '65', password: 'abc123' }]);
     expect(toasts()).toEqual(['欢迎您～']);
     expect(pages.push).toHaveBeenCalledExactlyOnceWith('/pages/login/select-identity/index');
+  });
+
+  it('registration through an invitation link names the inviter once', async () => {
+    keepInvitation('?invite=10001');
+    service.serve({ postRegister: () => ok({ ...agencyOnRecruiterSide, utype: 1, membership_type: 1 }), postGetUserSig: () => networkDown });
+    const wrapper = (await openPage(Register)).page;
+    await fill(wrapper, { phone: '81234567', code: '123456', password: 'abc123', tick: true });
+    await press(wrapper);
+    expect(service.bodies('postRegister')).toEqual([{ mobile: '81234567', code: '123456', utype: 1, prefix: '65', password: 'abc123', invite: 10001 }]);
+    expect(invitedBy()).toBeNull();
   });
 
   it('a refused sign-in shows the message and keeps the fields', async () => {

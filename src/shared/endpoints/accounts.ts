@@ -1,7 +1,7 @@
 /** Accounts: SMS codes, sign-in, registration, password reset, the identity switch, area codes, the about record. */
 import { Type } from './schema';
 import type { AboutRecord, AreaCodeRow, UserRecord } from '../api-types';
-import { Empty, Flag, Int, Text } from './fields';
+import { Empty, Flag, Id, Int, Text } from './fields';
 import { row } from './row';
 
 const Mobile = Text(20);
@@ -27,7 +27,11 @@ export const ACCOUNT_ENDPOINTS = {
   postLoginPwd: row<UserRecord>()('v1/5f8ceecf3e7fb', Type.Object({ mobile: Mobile, prefix: Prefix, password: Password })),
   postRegister: row<UserRecord>()(
     'v1/5f8aae3948d36',
-    Type.Object({ mobile: Mobile, prefix: Prefix, code: Code, utype: Type.Optional(Int), password: Type.Optional(Password) }),
+    Type.Object({
+      mobile: Mobile, prefix: Prefix, code: Code, utype: Type.Optional(Int), password: Type.Optional(Password),
+      /** The uid of the user whose invitation link brought the visitor. */
+      invite: Type.Optional(Id),
+    }),
   ),
   postGUpdatepwdPhone: row<Record<string, never>>()(
     'v1/5f8cffbe9833a',

@@ -11,8 +11,6 @@ export const PENDING_ENDPOINTS = {
   post673d81d793a01: loose('v1/673d81d793a01'),
   postBuySkuList: loose('v1/63c125c937bd8'),
   postGetVipSetting: loose('v1/62ad3a176a28a'),
-  postHasLookHistory: loose('v1/63ff2bd590d3e'),
-  postHasTalkListComp: loose('v1/5fa3982c9a6f2'),
   postTurnServereal: loose('v1/63fef5850d458'),
   postTurnServeReport: loose('v1/63fef4b44e6f6'),
   post67402410c3b5c: loose('v1/67402410c3b5c'),

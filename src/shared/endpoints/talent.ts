@@ -1,6 +1,6 @@
 /**
  * Talent: the recruiter's talent list with its filters, saving resumes, the saved and received
- * resumes, and the seekers who greeted the recruiter.
+ * resumes, the resumes viewed and the seekers talked with, and the seekers who greeted the recruiter.
  */
 import { Type } from './schema';
 import type { GreeterRow, ReceivedResumeRow, TalentRow } from '../recruiting-types';
@@ -35,4 +35,8 @@ export const TALENT_ENDPOINTS = {
   /** Removes every received entry of the application. */
   postDelAllHasReport: row<never[]>()('v1/5fa36dfcb2516', Type.Object({ apply_id: Id })),
   postHiList: row<GreeterRow[]>()('v1/63eb2fffd0e98', Paged),
+  /** The resumes the recruiter opened, the latest first. */
+  postHasLookHistory: row<TalentRow[]>()('v1/63ff2bd590d3e', Paged),
+  /** The seekers the recruiter talked with, the latest talk first. */
+  postHasTalkListComp: row<TalentRow[]>()('v1/5fa3982c9a6f2', Paged),
 };

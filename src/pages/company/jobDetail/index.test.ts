@@ -21,7 +21,7 @@ const talk = (to_uid: string, job_id: number): TalkRecord => ({
   to_uid, job_id, resume_id: 0, interview_id: 0, nickname: '王经理', interview_intertime: '', interview_is_browse: '', interview_user_status: '', interview_com_status: '', interview_is_comment: '', noread: 0,
 });
 
-beforeAll(() => import('./index.vue'), 30_000);
+beforeAll(() => Promise.all([import('./index.vue'), import('../publicJobSee/index.vue')]), 30_000);
 let opened: OpenedPage;
 afterEach(() => {
   opened?.service?.restore();
@@ -30,8 +30,11 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function open(handlers: Handlers = {}, options: { user?: ReturnType<typeof userRecord> | null; locale?: 'zh-Hans' | 'en'; talks?: TalkRecord[] } = {}) {
-  opened = await openPage(PAGE, {
+async function open(
+  handlers: Handlers = {},
+  options: { user?: ReturnType<typeof userRecord> | null; locale?: 'zh-Hans' | 'en'; talks?: TalkRecord[]; path?: string } = {},
+) {
+  opened = await openPage(options.path ?? PAGE, {
     user: options.user === null ? undefined : (options.user ?? userRecord()),
     locale: options.locale,
     query: { id: '31' },
@@ -68,6 +71,16 @@ describe('job detail', () => {
     expect(opened.page.find('.job-detail__company').exists()).toBe(false);
     expect(opened.page.find('.job-detail__bar').exists()).toBe(false);
     expect(document.body.textContent).toContain('Job description');
+  });
+
+  it('shows the shared copy read-only, without the bar or the save and report icons, in English', async () => {
+    await open({}, { path: 'pages/company/publicJobSee/index', locale: 'en' });
+    expect(text('.job-detail__salary')).toBe('4.5-8K');
+    // The shared copy shows the education as the service names it.
+    expect(opened.page.findAll('.job-detail__head .job-detail__tag').map((tag) => tag.text())).toEqual(['不限', '3-5年']);
+    expect(document.body.textContent).toContain('Job description');
+    expect(opened.page.find('.job-detail__bar').exists()).toBe(false);
+    expect(opened.page.find('.job-detail__like').exists()).toBe(false);
   });
 
   it('drops the cover of a refused read, shows why and offers the way back', async () => {

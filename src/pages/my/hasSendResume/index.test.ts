@@ -137,6 +137,20 @@ describe('received sign-ups', () => {
   });
 });
 
+describe('the record lists in English', () => {
+  const viewed = <Row>(row: Row) => ok([{ data: '2026-12-28', list: [{ ...row, look_id: 1 }] }]);
+  it.each([
+    ['pages/my/hasSendResume/index', { postHasSendResume: () => ok([full(1)]), postHasSendResumeJian: () => ok([]) }, ['Applied', 'Clear', 'Full-time', 'Part-time', 'Negotiable']],
+    ['pages/my/myLikeJob/index', { postGetJobQuan: () => ok([full(1)]), postGetJobJian: () => ok([]) }, ['Full-time', 'Part-time', 'Negotiable']],
+    ['pages/company/finderHasSee/index', { postHasSeeJobAll: () => viewed(full(1)), postHasSeeJobPart: () => ok([]) }, ['Full-time', 'Part-time', 'Negotiable']],
+    ['pages/company/hasTalkFinder/index', { postHasTalkFinder: () => viewed(full(1)) }, ['Contacted', 'Clear', 'Negotiable']],
+    ['pages/company/jobLine/index', { postGetAllJobs: () => ok([listed(full(1, { experience: '不限' }))]) }, ['深圳｜Any experience｜本科', 'Negotiable']],
+  ] as [string, Handlers, string[]][])('%s', async (path, service, shown) => {
+    await open(path, service, 'en');
+    for (const words of shown) expect(document.body.textContent).toContain(words);
+  });
+});
+
 describe('company jobs', () => {
   it('list the company\'s jobs with "经验不限" and open one', async () => {
     opened = await openPage('pages/company/jobLine/index', { user: userRecord(), query: { id: '20001' }, service: { postGetAllJobs: () => ok([listed(full(1, { experience: '不限', maxwage: 8000 }))]) } });

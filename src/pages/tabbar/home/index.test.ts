@@ -5,6 +5,7 @@ import { ok } from '@/testing/fake-service';
 import { openPage } from '@/testing/open-page';
 import { userRecord } from '@/testing/users';
 import * as storage from '@/platform/storage';
+import SeekerHome from './components/user.vue';
 
 const pages = vi.hoisted(() => ({ push: vi.fn(async () => true), switchTab: vi.fn(async () => true) }));
 vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), ...pages }));
@@ -53,6 +54,17 @@ describe('the home tab', () => {
     await vi.waitFor(() => expect(service!.bodies('postGetAllJobs').at(-1)).toEqual({ cityid: 310100, size: 50, page: 1 }));
     expect(storage.get('backCityData')).toBeNull();
     expect(storage.get('user_now_address')).toMatchObject({ c: '上海市', c_id: 310100 });
+  });
+
+  it('holds the way to the worker\'s onboarding applications, through the password sign-in for a guest', async () => {
+    const open = async (user?: ReturnType<typeof userRecord>) => {
+      const { page } = await openHome({ user });
+      (page.findComponent(SeekerHome).vm as unknown as { toOnboarding(): void }).toOnboarding();
+    };
+    await open();
+    expect(pages.push).toHaveBeenLastCalledWith('/pages/login/login-password/index');
+    await open(userRecord({ utype: 1 }));
+    expect(pages.push).toHaveBeenLastCalledWith('/pages/my/woderuzhi/index');
   });
 
   it('speaks English', async () => {
