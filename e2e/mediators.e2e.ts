@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import { waitForPage } from './browser';
 import { useServiceAndBrowser } from './service';
 import { codePicture, decideReview, on } from './my-journey-helpers';
+import { fillFullTime, pickOnMap, PUBLISH_FORM } from './job-form';
+import { AGENCY_INFO, expectation, fillAgencyInfo, fillBase, writeStrengths } from './resume-form';
+import { callAs } from './signed-call';
 
 const PROFILE = 'pages/login/mediatorInfo/index';
 const HOME = 'pages/tabbar/home/index';
@@ -17,6 +20,9 @@ const EVALUATE = 'pages/mediator/evaluate/index';
 const EVALUATIONS = 'pages/mediator/evaluateList/index';
 const PRINCIPALS = 'pages/mediator/cooperativeUsers/index';
 const PARTNERS = 'pages/mediator/cooperativeEnterprises/index';
+const MY_JOBS = 'pages/my/myJob/index';
+const RESUMES = 'pages/my/myResume/index';
+const RESUME_FORM = 'pages/my/createResume/index';
 
 const stack = useServiceAndBrowser();
 
@@ -61,7 +67,7 @@ async function inboxCard(page: Page, role: '求职者' | '招聘者', name: stri
 }
 
 describe('agencies and delegations', () => {
-  it('an agency is approved, found by a company and a seeker, answers both, and is evaluated with two pictures', async () => {
+  it('an agency is approved, found by a company and a seeker, answers both, publishes a job and writes a resume for them, and is evaluated with two pictures', async () => {
     const { service, browser } = stack;
     const agencyRecord = await service.createAccount({ utype: 2, membership_type: 3, username: '沈悦' });
     const companyRecord = await service.signInSeeded(20002);
@@ -132,10 +138,55 @@ describe('agencies and delegations', () => {
     await expect.poll(() => again.textContent()).toContain('合作中');
     await openAt(agency.page, PARTNERS);
     await expect.poll(() => on(agency.page, PARTNERS).locator('.partners__name').allTextContents()).toEqual(['海岸物流有限公司']);
+
+    // The agency publishes a job in the company's name from its partner card.
+    await on(agency.page, PARTNERS).locator('.partners__manage').first().click();
+    await waitForPage(agency.page, MY_JOBS);
+    await on(agency.page, MY_JOBS).locator('.my-job__publish').click();
+    await waitForPage(agency.page, PUBLISH_FORM);
+    const jobForm = on(agency.page, PUBLISH_FORM);
+    await jobForm.locator('.publish-job__submit').waitFor({ timeout: 15_000 });
+    await expect.poll(() => jobForm.locator('.publish-job__company').textContent()).toBe('海岸物流有限公司');
+    await jobForm.locator('input[name="jobs_name"]').fill('仓库叉车司机');
+    await fillFullTime(agency.page, jobForm);
+    await pickOnMap(agency.page, jobForm, '南山区');
+    const published = agency.page.waitForRequest((request) => request.url().endsWith('/api/v1/5f92430de4540'));
+    await jobForm.locator('.publish-job__submit').click();
+    expect(JSON.parse((await published).postData()!)).toMatchObject({ jobs_name: '仓库叉车司机', to_user_id: String(companyRecord.uid) });
+    await visible(agency.page, '.van-dialog__confirm').click();
+    await waitForPage(agency.page, MY_JOBS);
+    const clientJob = on(agency.page, MY_JOBS).locator('.my-job__card', { hasText: '仓库叉车司机' });
+    await expect.poll(() => clientJob.locator('.my-job__state').textContent(), { timeout: 10_000 }).toBe('审核中');
+    const clientJobs = await callAs(service, companyRecord.token, 'postGetMyjoball', { page: 1, to_user_id: '' });
+    expect(clientJobs.data).toEqual(expect.arrayContaining([expect.objectContaining({ jobs_name: '仓库叉车司机', audit: 0 })]));
+
+    // And writes a resume for the seeker from the principal's card.
+    const resumesOfSeeker = async () => ((await callAs(service, seekerRecord.token, 'postGetMyResume', { to_user_id: '' })).data as { real_name: string }[]).length;
+    const resumesBefore = await resumesOfSeeker();
     await openAt(agency.page, PRINCIPALS);
     await on(agency.page, PRINCIPALS).locator('.partners__card').first().waitFor();
     await on(agency.page, PRINCIPALS).locator('.partners__manage').first().click();
-    await waitForPage(agency.page, 'pages/my/myResume/index');
+    await waitForPage(agency.page, RESUMES);
+    // Its own personal info, with what it wants to do, comes first.
+    await expectation(service, agencyRecord.token, '10201', '330100');
+    await on(agency.page, RESUMES).locator('[data-test="create"]:not([disabled])').click();
+    await waitForPage(agency.page, AGENCY_INFO);
+    const ownInfo = on(agency.page, AGENCY_INFO);
+    await fillAgencyInfo(agency.page, ownInfo, '沈悦', '330106199001011527');
+    await ownInfo.locator('[data-test="save"]').click();
+    await waitForPage(agency.page, HOME);
+    await openAt(agency.page, PRINCIPALS);
+    await on(agency.page, PRINCIPALS).locator('.partners__manage').first().click();
+    await waitForPage(agency.page, RESUMES);
+    await on(agency.page, RESUMES).locator('[data-test="create"]:not([disabled])').click();
+    await waitForPage(agency.page, RESUME_FORM);
+    const resumeForm = on(agency.page, RESUME_FORM);
+    await fillBase(agency.page, resumeForm, '陈思远', '330106199502143415');
+    await writeStrengths(agency.page, resumeForm, RESUME_FORM, '三年互联网产品经验，熟悉需求分析与原型设计。');
+    await resumeForm.locator('[data-test="save"]').click();
+    await waitForPage(agency.page, RESUMES);
+    // The seeker owns it.
+    expect(await resumesOfSeeker()).toBe(resumesBefore + 1);
 
     // The seeker ends the cooperation and evaluates the agency with two pictures.
     await openAt(seeker.page, MINE);

@@ -3,6 +3,8 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { waitForPage } from './browser';
 import { codePicture, on } from './my-journey-helpers';
+import type { RunningService } from './service';
+import { callAs } from './signed-call';
 
 export const AGENCY_INFO = 'pages/login/mediatorInfoResigerResume/index';
 
@@ -62,4 +64,10 @@ export async function fillAgencyInfo(page: Page, form: Locator, name: string, id
   await sheet.locator('.zin-area-mu__confirm').click();
   await writeStrengths(page, form, AGENCY_INFO, '十年招聘经验。');
   await uploadCards(form);
+}
+
+/** A job expectation of the account, which its personal info needs. */
+export async function expectation(service: RunningService, token: string, job_classid: string, city_classid: string) {
+  const reply = await callAs(service, token, 'postSetExpect', { hy: '', job_classid, city_classid, type: 1, minsalary: 8000, maxsalary: 12000, name: '' });
+  expect(reply).toMatchObject({ code: 1 });
 }

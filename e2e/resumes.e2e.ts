@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { waitForPage } from './browser';
 import { codePicture, on } from './my-journey-helpers';
-import { useServiceAndBrowser, type RunningService } from './service';
+import { useServiceAndBrowser } from './service';
 import { callAs } from './signed-call';
-import { AGENCY_INFO, fillAgencyInfo, fillBase, pickFirst, uploadCards, writeStrengths } from './resume-form';
+import { AGENCY_INFO, expectation, fillAgencyInfo, fillBase, pickFirst, uploadCards, writeStrengths } from './resume-form';
 import type { ResumeDetail } from '../src/shared/resume-records';
 
 const SEEKER_INFO = 'pages/my/resigerResume/index';
@@ -19,11 +19,6 @@ let loads = 0;
 async function openRoute(page: Page, serviceUrl: string, route: string): Promise<void> {
   loads += 1;
   await page.goto(`${serviceUrl}/?load=${loads}#/${route}`);
-}
-
-async function expectation(service: RunningService, token: string, job_classid: string, city_classid: string) {
-  const reply = await callAs(service, token, 'postSetExpect', { hy: '', job_classid, city_classid, type: 1, minsalary: 8000, maxsalary: 12000, name: '' });
-  expect(reply).toMatchObject({ code: 1 });
 }
 
 /** Fills one section editor's texts and months, then finishes it. */

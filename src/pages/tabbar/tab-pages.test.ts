@@ -80,9 +80,10 @@ describe('tab pages', () => {
     expect(page.querySelector('.tab-frame__title')!.textContent).toBe('Home');
   });
 
-  it('titles the home tab for recruiters by their list', async () => {
+  it('titles the home tab for recruiters by their list, which it draws once loaded', async () => {
     const shown = await show('home', recruiter);
     expect(shown.page.querySelector('.tab-frame__title')!.textContent).toBe('找人才');
     expect(shown.labels[0]).toBe('找人才');
+    await vi.waitFor(() => expect(shown.page.querySelector('.find')).not.toBeNull());
   });
 });
