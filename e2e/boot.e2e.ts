@@ -107,17 +107,17 @@ describe('page host in the browser', () => {
   it('opens the page of an edited hash over the current one, "not available" without a file, with a back arrow', async () => {
     const { page, errors, context } = await openApp(stack.browser, stack.service.url);
     await skipGuide(page);
-    await page.evaluate(() => (location.hash = '#/pages/company/ruzhishenhejilu/index'));
-    await waitForPage(page, 'pages/company/ruzhishenhejilu/index');
-    const shown = page.locator('[data-page="pages/company/ruzhishenhejilu/index"]');
-    expect(await shown.locator('.ravlo-navbar__title').textContent()).toBe('入职审核记录');
+    await page.evaluate(() => (location.hash = '#/pages/login/user-agreement/index'));
+    await waitForPage(page, 'pages/login/user-agreement/index');
+    const shown = page.locator('[data-page="pages/login/user-agreement/index"]');
+    expect(await shown.locator('.ravlo-navbar__title').textContent()).toBe('用户协议');
     expect(await shown.textContent()).toContain('not available');
     await shown.locator('.ravlo-navbar__back').click();
     await waitForPage(page, HOME);
     await page.goForward();
-    await waitForPage(page, 'pages/company/ruzhishenhejilu/index');
+    await waitForPage(page, 'pages/login/user-agreement/index');
     await page.reload();
-    await waitForPage(page, 'pages/company/ruzhishenhejilu/index');
+    await waitForPage(page, 'pages/login/user-agreement/index');
     await page.goBack();
     await waitForPage(page, HOME);
     expect(errors).toEqual([]);
