@@ -17,7 +17,8 @@ const LOGIN_PASSWORD = 'pages/login/login-password/index';
 const HOME = 'pages/tabbar/home/index';
 const DETAIL = 'pages/company/resumeDetail/index';
 const CHAT = 'pages/index/chat/index';
-const ALLOWANCE_PER_DAY = 30;
+// The owner buys the first level the page offers, 企业标准版: "每日主动沟通50位人才".
+const ALLOWANCE_PER_DAY = 50;
 
 const stack = useServiceAndBrowser({ DIST_DIR: OPEN_DIST_DIR });
 
