@@ -9,11 +9,11 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function popup(value: string, locale = 'zh-Hans') {
+async function popup(value: string, locale = 'zh-Hans', direction: 'past' | 'ahead' = 'past') {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 28, 9));
   const app = await createTestApp({ locale });
-  const wrapper = app.mount(DateFieldPopup, { show: true, value, title: '成立时间' });
+  const wrapper = app.mount(DateFieldPopup, { show: true, value, title: '成立时间', direction });
   await flushPromises();
   return wrapper;
 }
@@ -32,6 +32,15 @@ describe('the date field popup', () => {
     await press('confirm');
     expect(wrapper.emitted('pick')).toEqual([[picked]]);
     expect(wrapper.emitted('update:show')).toEqual([[false]]);
+  });
+
+  it.each([
+    ['a date before today, which starts at today', '2020-01-01', '2026-12-28'],
+    ['a later date', '2027-03-15', '2027-03-15'],
+  ])('looking ahead, confirming %s picks it', async (_case, value, picked) => {
+    const wrapper = await popup(value, 'zh-Hans', 'ahead');
+    await press('confirm');
+    expect(wrapper.emitted('pick')).toEqual([[picked]]);
   });
 
   it('cancelling closes without a pick, with its buttons in English', async () => {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { ok, type Answer, type Handlers } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 import { refusal, userRecord } from '@/testing/users';
-import StartDatePopup from '@/components/onboarding/StartDatePopup.vue';
+import DateFieldPopup from '@/components/account/date-field-popup.vue';
 import { toast } from '@/platform/ui';
 import type { CompanyApplication, CompanyTeamApplication, SubsidyClaim } from '@/shared/onboarding-types';
 
@@ -78,7 +78,7 @@ describe('the review screen', () => {
     await opened.page.find('textarea').setValue('  年龄不符  ');
     await press();
     expect(lastToast()).toBe('请选择入职时间');
-    opened.page.findComponent(StartDatePopup).vm.$emit('pick', '2027-01-04');
+    opened.page.findComponent(DateFieldPopup).vm.$emit('pick', '2027-01-04');
     await Promise.all([press(), press()]);
     await flushPromises();
     expect(opened.service!.bodies('post67383423c0ae2')).toEqual([
@@ -90,7 +90,7 @@ describe('the review screen', () => {
   it('sends nothing for an individual application that did not load, in English', async () => {
     await open('ruzhishenheDetail', { post673847c4587b1: () => refusal('记录不存在'), post673845a25a37f: () => ok([]) }, { query: { id: '7', type: '2' }, locale: 'en' });
     expect(lastToast()).toBe('记录不存在');
-    opened.page.findComponent(StartDatePopup).vm.$emit('pick', '2027-01-04');
+    opened.page.findComponent(DateFieldPopup).vm.$emit('pick', '2027-01-04');
     await press();
     await flushPromises();
     expect(opened.service!.bodies('post673845a25a37f')).toEqual([]);
@@ -99,7 +99,7 @@ describe('the review screen', () => {
 
   it('refuses a person with a reason even when a date was picked', async () => {
     await open('ruzhishenheDetail', { post673847c4587b1: () => ok(person(0)), post673845a25a37f: () => ok([]) }, { query: { id: '7', type: '2' } });
-    opened.page.findComponent(StartDatePopup).vm.$emit('pick', '2027-01-04');
+    opened.page.findComponent(DateFieldPopup).vm.$emit('pick', '2027-01-04');
     await opened.page.findAll('.review__choices span')[1].trigger('click');
     await press();
     expect(lastToast()).toBe('请输入拒绝原因');

@@ -6,7 +6,7 @@ import { refusal, userRecord } from '@/testing/users';
 import ZinUpload from '@/components/zin-upload/index.vue';
 import JobPicker from '@/components/onboarding/JobPicker.vue';
 import CompanyPicker from '@/components/onboarding/CompanyPicker.vue';
-import StartDatePopup from '@/components/onboarding/StartDatePopup.vue';
+import DateFieldPopup from '@/components/account/date-field-popup.vue';
 import { toast } from '@/platform/ui';
 import type { SubsidyAppeal, SubsidyClaim, WorkerApplication, WorkerApplicationRow } from '@/shared/onboarding-types';
 
@@ -155,7 +155,7 @@ describe('the worker\'s record', () => {
     await flushPromises();
     head()[1].click();
     expect(lastToast()).toBe('请选择离职时间');
-    opened.page.findComponent(StartDatePopup).vm.$emit('pick', '2027-01-15');
+    opened.page.findComponent(DateFieldPopup).vm.$emit('pick', '2027-01-15');
     await flushPromises();
     head()[1].click();
     await flushPromises();
