@@ -1,6 +1,6 @@
 /** The location-picker web page, shown inside the map picker's web view. */
 import './page-theme';
-import { postToHost } from '@/platform/webview';
+import { postToHost } from '@/platform/webview-host';
 import { serviceGazetteer, serviceOutlines } from './gazetteer-client';
 import { createLocationPicker } from './location-picker';
 import './map.css';
