@@ -15,22 +15,14 @@ import { measureWorldPicker } from './world-picker-openings';
 const LUJIAZUI = { latitude: 31.2376, longitude: 121.502 };
 const PANS = 12;
 
-// Marks the first outline square drawn: the frame after its reply has been read.
+// Marks the first outlines drawn: the frame after the first stroke on an outline pane's canvas.
 const FIRST_OUTLINES_PROBE = `(() => {
-  const original = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const response = await original(...args);
-    const url = String(args[0]);
-    if (!url.includes('/map/outlines/')) return response;
-    const json = response.json.bind(response);
-    response.json = async () => {
-      const body = await json();
-      requestAnimationFrame(() => setTimeout(() => {
-        if (!window.__firstOutlines && body.features.length) window.__firstOutlines = performance.now();
-      }));
-      return body;
-    };
-    return response;
+  const stroke = CanvasRenderingContext2D.prototype.stroke;
+  CanvasRenderingContext2D.prototype.stroke = function (...args) {
+    if (!window.__firstOutlines && this.canvas.closest('[class*="-outlines-"]')) {
+      requestAnimationFrame(() => setTimeout(() => (window.__firstOutlines ??= performance.now())));
+    }
+    return stroke.apply(this, args);
   };
   window.__longTasks = [];
   new PerformanceObserver((list) => list.getEntries().forEach((entry) => window.__longTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
