@@ -146,13 +146,16 @@ export function jobPageIds(db: Db, where: Conditions, order: JobOrder, point: Ge
   }
   // The box's candidates are measured here rather than in SQL: one read per circle, and the
   // distance worked out once per candidate instead of once per comparison of the sort.
-  const sql = `SELECT j.id, j.lat, j.lng FROM job_points p CROSS JOIN jobs j ON j.id = p.id WHERE ${inBox('near')} AND ${where.where.join(' AND ')}`;
-  const statement = prepared<[Record<string, unknown>], { id: number; lat: number; lng: number }>(db, sql);
+  // Rows as [id, lat, lng]: a page reads hundreds of candidates.
+  const sql =
+    `SELECT j.id, j.lat, j.lng FROM job_points p CROSS JOIN jobs j INDEXED BY jobs_shown_point ON j.id = p.id ` +
+    `WHERE ${inBox('near')} AND ${where.where.join(' AND ')}`;
+  const statement = prepared<[Record<string, unknown>], [number, number, number]>(db, sql).raw(true);
   for (const km of RADII_KM) {
     const { near_radius: radius, ...box } = boxParams(point, km, 'near');
     const inCircle = statement
       .all({ ...where.params, ...box })
-      .map((row) => ({ id: row.id, h: haversineTo(point, row.lat, row.lng) }))
+      .map(([id, lat, lng]) => ({ id, h: haversineTo(point, lat, lng) }))
       .filter((row) => row.h <= radius);
     // A full page within the circle is the nearest page: every job outside lies farther.
     if (inCircle.length >= offset + page.size || km === RADII_KM.at(-1)) {
