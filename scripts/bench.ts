@@ -18,8 +18,10 @@ import { JOB_PAGES, seedBenchJobs } from './bench-jobs';
 
 const HTTP_SECONDS = 5;
 const CONNECTIONS = [8, 32] as const;
-// The hub takes at most this many connections from one address, and all of these come from loopback.
-const CHAT_CONNECTIONS = Math.min(200, HUB_LIMITS.connectionsPerClient);
+const CHAT_CONNECTIONS = 200;
+// The hub takes at most `connectionsPerClient` connections from one address: the clients connect
+// from as many loopback addresses as they need, as clients on many phones would.
+const chatAddress = (i: number) => `127.0.0.${2 + Math.floor(i / HUB_LIMITS.connectionsPerClient)}`;
 const CHAT_MESSAGES_PER_SECOND = 50;
 const CHAT_SECONDS = 30;
 const GOALS = { shareOfBaseline: 1 / 3, p99Ms: 10, chatP99Ms: 20 };
@@ -175,14 +177,14 @@ function percentile(sorted: readonly number[], share: number): number {
 
 async function chatDelivery(service: RunningService): Promise<void> {
   const pairs = CHAT_CONNECTIONS / 2;
-  const login = async (utype: 1 | 2) => {
+  const login = async (utype: 1 | 2, connection: number) => {
     const account = await service.createAccount({ utype });
     const sig = (await post<UserSig>(service, 'postGetUserSig', {}, account.token)).data;
-    const opened = openChatClient(service.url);
+    const opened = openChatClient(service.url, { localAddress: chatAddress(connection) });
     await opened.client.login({ userID: sig.userID, userSig: sig.userSig });
     return { ...opened, userID: sig.userID };
   };
-  const people = await Promise.all(Array.from({ length: pairs }, async () => ({ sender: await login(1), receiver: await login(2) })));
+  const people = await Promise.all(Array.from({ length: pairs }, async (_, i) => ({ sender: await login(1, 2 * i), receiver: await login(2, 2 * i + 1) })));
   const sentAt = new Map<string, number>();
   const seen = new Set<string>();
   const latencies: number[] = [];
