@@ -15,6 +15,8 @@ import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
 import type { ApiReply, UserRecord, UserSig } from '../src/shared/api-types';
 import { EVENT, type ImMessage } from '../src/shared/chat/types';
 import { JOB_PAGES, seedBenchJobs } from './bench-jobs';
+import { buildServiceIfStale } from './build-if-stale';
+import { coldStart } from './cold-start';
 
 const HTTP_SECONDS = 5;
 const CONNECTIONS = [8, 32] as const;
@@ -105,15 +107,6 @@ async function post<T>(service: RunningService, name: EndpointName, body: object
   const { headers } = signed('', text, { 'user-token': token });
   const response = await fetch(`${service.url}${apiPath(name)}`, { method: 'POST', headers: headers as Record<string, string>, body: text });
   return (await response.json()) as ApiReply<T>;
-}
-
-/** Start-up on the seeded database: from starting the process to the first answered request. */
-async function startUp(dataDir: string): Promise<{ service: RunningService; ms: number }> {
-  const started = performance.now();
-  const service = await startService({ DATA_DIR: dataDir });
-  const reply = await post(service, 'postAllFilter', {}, '');
-  if (Number(reply.code) !== 1) throw new Error(`the first request was refused: ${reply.msg}`);
-  return { service, ms: performance.now() - started };
 }
 
 async function httpCases(service: RunningService): Promise<void> {
@@ -223,12 +216,13 @@ async function chatDelivery(service: RunningService): Promise<void> {
   await Promise.all(people.flatMap(({ sender, receiver }) => [sender.client.logout(), receiver.client.logout()]));
 }
 
+await buildServiceIfStale();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-bench-'));
 try {
   // The first start seeds the database; the one measured opens it seeded.
   await (await startService({ DATA_DIR: dataDir })).stop();
   console.log(`bench seed: 50,000 more jobs generated in ${seedBenchJobs(dataDir).toFixed(1)} s`);
-  const { service, ms } = await startUp(dataDir);
+  const { service, ms } = await coldStart(dataDir);
   console.log(`start-up on the seeded database, to the first answered request: ${ms.toFixed(0)} ms (goal ≤ 1000 ms)`);
   try {
     console.log(`signed requests, ${HTTP_SECONDS} s per run:`);
