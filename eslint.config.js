@@ -21,7 +21,7 @@ function layerZone(files, above, alsoRelative = above) {
 const APP_LAYERS = ['platform', 'api', 'store', 'common', 'components', 'pages'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-open/', 'node_modules/', 'data/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-open/', 'dist-server/', 'node_modules/', 'data/', 'coverage/'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

@@ -1,6 +1,7 @@
 /**
- * The local service for browser journeys: the real service as a child process on a free port,
- * with a fresh temporary database, serving the already built app (journeys never build), and
+ * The local service for browser journeys: the real service, run from its bundle as `npm start`
+ * runs it, as a child process on a free port, with a fresh temporary database, serving the
+ * already built app (journeys never build the app; the bundle is brought up to date first), and
  * the test-only routes on to create accounts and sessions. Signed-in browser contexts get the
  * user record under `USER_INFO_QX` before the app loads.
  */
@@ -13,6 +14,7 @@ import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { ApiReply, UserRecord } from '../src/shared/api-types';
 import { LISTENING_PREFIX } from '../server/main';
+import { serviceEntry } from '../scripts/build-service';
 import { DIST_DIR, launchBrowser, openApp, type AppPage, type OpenOptions } from './browser';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -54,9 +56,11 @@ function waitForAddress(child: ChildProcess, output: string[]): Promise<string> 
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const distDir = env.DIST_DIR ?? DIST_DIR;
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`${distDir} holds no built app: run \`npm run build\` (or \`npm run build:open\`) first`);
+  const entry = serviceEntry('serve');
+  if (!fs.existsSync(entry)) throw new Error(`${entry} is missing: run \`npm run build:service\` first`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-e2e-'));
   const output: string[] = [];
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, [entry], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: distDir, TEST_HOOKS: '1', DEV_MODE: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

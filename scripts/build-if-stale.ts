@@ -1,11 +1,15 @@
-// Builds the app when dist/ is missing or older than its sources.
+// Builds the app when dist/ is missing or older than its sources, and the service's bundle when
+// dist-server/ is missing or older than what went into it. Run directly, it does both (`npm start`).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildService, INPUTS_FILE, serviceEntry } from './build-service';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = ['src', 'index.html', 'vite.config.ts'];
+// What changes the service's bundle besides the modules in it: installed versions and how it is built.
+const SERVICE_SOURCES = ['package-lock.json', 'scripts/build-service.ts'];
 
 /** The newest modification time under `target` (a file or a folder, walked whole). */
 function newest(target: string): number {
@@ -15,7 +19,7 @@ function newest(target: string): number {
   return fs.readdirSync(target).reduce((latest, name) => Math.max(latest, newest(path.join(target, name))), stat.mtimeMs);
 }
 
-export function buildIfStale(): void {
+export function buildAppIfStale(): void {
   const built = fs.statSync(path.join(root, 'dist', 'index.html'), { throwIfNoEntry: false });
   const sources = Math.max(...SOURCES.map((name) => newest(path.join(root, name))));
   if (built && built.mtimeMs >= sources) return;
@@ -26,3 +30,28 @@ export function buildIfStale(): void {
     process.exit(result.status ?? 1);
   }
 }
+
+/** True when a module that went into the bundle, or one of `SERVICE_SOURCES`, changed or went away since. */
+function serviceStale(): boolean {
+  const built = Math.min(
+    ...[serviceEntry('serve'), serviceEntry('start'), INPUTS_FILE].map((file) => fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0),
+  );
+  if (built === 0) return true;
+  const inputs = JSON.parse(fs.readFileSync(INPUTS_FILE, 'utf8')) as string[];
+  // A module that is gone counts as changed: whatever imported it changed too, or the bundle is wrong.
+  return [...inputs, ...SERVICE_SOURCES].some((file) => (fs.statSync(path.join(root, file), { throwIfNoEntry: false })?.mtimeMs ?? Infinity) > built);
+}
+
+export async function buildServiceIfStale(): Promise<void> {
+  if (!serviceStale()) return;
+  console.log('Bundling the service…');
+  await buildService();
+}
+
+/** The app and the service's bundle, each built when stale. */
+export async function buildIfStale(): Promise<void> {
+  buildAppIfStale();
+  await buildServiceIfStale();
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await buildIfStale();

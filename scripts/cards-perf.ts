@@ -12,7 +12,7 @@ const KEYWORD = process.env.KEYWORD ?? '经理';
 const PAGES = 5;
 const GOAL_MS = 50;
 
-buildIfStale();
+await buildIfStale();
 const service = await startService();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 try {

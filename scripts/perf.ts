@@ -166,7 +166,7 @@ async function hottestTopic(origin: string): Promise<number> {
   return ((await response.json()) as ApiReply<{ id: number }[]>).data[0].id;
 }
 
-buildIfStale();
+await buildIfStale();
 const service = await startService();
 try {
   await measure('guide page, first visit', `${service.url}/`, false);

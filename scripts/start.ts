@@ -1,10 +1,8 @@
-// `npm start`: builds the app when dist/ is missing or older than its sources, then runs the
-// service with the built app, the endpoints and the chat hub on one origin.
-import { buildIfStale } from './build-if-stale';
+// The service as `npm start` runs it (from its bundle, once `build-if-stale.ts` has built what
+// is stale): development defaults, the built app, the endpoints and the chat hub on one origin.
 import { loadConfig } from '../server/config';
 import { startService } from '../server/main';
 
-buildIfStale();
 const service = await startService(loadConfig(process.env, { devMode: true }));
 console.log(`\nRavlo is running at ${service.url}  (Ctrl-C stops it)\n`);
 

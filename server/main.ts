@@ -1,12 +1,11 @@
 /**
- * The service as a process: opens the database under DATA_DIR, seeds a fresh one, listens,
- * serves the built app at "/" beside "/api" and "/im", and stops cleanly on SIGINT or SIGTERM.
+ * The service: opens the database under DATA_DIR, seeds a fresh one, listens, and serves the
+ * built app at "/" beside "/api" and "/im". `serve.ts` runs it as a process.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { buildApp, type ServiceApp } from './app';
-import { loadConfig, type ServiceConfig } from './config';
+import type { ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
 import { warmGazetteer } from './data/search';
@@ -43,14 +42,4 @@ export async function startService(settings: ServiceConfig): Promise<{ app: Serv
       db.close();
     })());
   return { app, url, stop };
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  const service = await startService(loadConfig());
-  console.log(`${LISTENING_PREFIX}${service.url}`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void service.stop().then(() => process.exit(0));
-    });
-  }
 }

@@ -1,0 +1,11 @@
+/** The service as a process: started with the settings of the environment, stopped cleanly on SIGINT or SIGTERM. */
+import { loadConfig } from './config';
+import { LISTENING_PREFIX, startService } from './main';
+
+const service = await startService(loadConfig());
+console.log(`${LISTENING_PREFIX}${service.url}`);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void service.stop().then(() => process.exit(0));
+  });
+}
