@@ -31,17 +31,27 @@ const GOALS = { shareOfBaseline: 1 / 3, p99Ms: 10, chatP99Ms: 20 };
 const signing = loadConfig({});
 const ROOT = path.resolve(import.meta.dirname, '..');
 
+/** What one connection keeps between its requests: autocannon starts each request's own context afresh. */
+interface Connection {
+  /** The user token it sends. */
+  token: string;
+  /** How many requests it sent before this one. */
+  turn: number;
+}
+
 interface Case {
   label: string;
   url: string;
-  /** The request as sent, signed afresh each time; `context.token` is the connection's user token. */
-  request(context: Record<string, string>): Request;
-  onReply?(body: string, context: Record<string, string>): void;
+  /** The request as sent, signed afresh each time. */
+  request(connection: Connection): Request;
+  onReply?(body: string, connection: Connection): void;
   read: boolean;
   /** The user tokens this case sends; every account's by default. */
   tokens?: string[];
   /** A job list page, whose p99 goal holds at 8 connections already. */
   jobs?: boolean;
+  /** Replies come compressed, so whether they were refused is not read from their text. */
+  compressed?: boolean;
 }
 
 function signed(path: string, body: string, headers: Record<string, string> = {}): Request {
@@ -54,27 +64,35 @@ interface Figures {
   rate: number;
   p50: number;
   p99: number;
+  /** Requests that failed, timed out or were answered with another HTTP status than 2xx or a refusal. */
   failures: number;
 }
 
+// Every reply of the service and the baseline writes its code first.
+const ANSWERED = '{"code":1,';
+
 async function load(test: Case, connections: number, tokens: string[]): Promise<Figures> {
   let next = 0;
+  let refused = 0;
   const result = await autocannon({
     url: test.url,
     connections,
     duration: HTTP_SECONDS,
-    requests: [
-      {
-        setupRequest: (_request, context) => {
-          const own = context as Record<string, string>;
-          own.token ??= tokens[next++ % tokens.length] ?? '';
-          return test.request(own);
+    setupClient: (client) => {
+      const connection: Connection = { token: tokens[next++ % tokens.length] ?? '', turn: 0 };
+      client.setRequests([
+        {
+          setupRequest: () => test.request(connection),
+          onResponse: (_status, body) => {
+            if (!test.compressed && !body.startsWith(ANSWERED)) refused += 1;
+            test.onReply?.(body, connection);
+            connection.turn += 1;
+          },
         },
-        onResponse: (_status, body, context) => test.onReply?.(body, context as Record<string, string>),
-      },
-    ],
+      ]);
+    },
   });
-  return { rate: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
+  return { rate: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts + refused };
 }
 
 function line(label: string, connections: number, figures: Figures, baseline: Figures | null, read: boolean, jobs = false): void {
@@ -124,18 +142,20 @@ async function httpCases(service: RunningService): Promise<void> {
         url: service.url,
         request: () => signed(apiPath('postGetCityTree'), '{}', { 'accept-encoding': 'br' }),
         read: true,
+        compressed: true,
       },
-      ...JOB_PAGES.map((page) => {
-        let turn = 0;
-        return { label: page.label, url: service.url, request: () => signed(apiPath('postGetAllJobs'), JSON.stringify(page.body((turn++ % 3) + 1))), read: true, jobs: true };
-      }),
+      ...JOB_PAGES.map((page) => ({
+        label: page.label,
+        url: service.url,
+        request: (connection: Connection) => signed(apiPath('postGetAllJobs'), JSON.stringify(page.body((connection.turn % 3) + 1))),
+        read: true,
+        jobs: true,
+      })),
       {
         label: 'talent list, signed paged read (postResumeList)',
         url: service.url,
-        request: (context) => signed(apiPath('postResumeList'), `{"type":1,"is_edu":1,"is_work":1,"page":${1 + (Number(context.pages ?? 0) % 5)}}`, { 'user-token': context.token }),
-        onReply: (_body, context) => {
-          context.pages = String(Number(context.pages ?? 0) + 1);
-        },
+        request: (connection) =>
+          signed(apiPath('postResumeList'), `{"type":1,"is_edu":1,"is_work":1,"page":${1 + (connection.turn % 5)}}`, { 'user-token': connection.token }),
         read: true,
         tokens: recruiterTokens,
       },
@@ -143,10 +163,10 @@ async function httpCases(service: RunningService): Promise<void> {
         // Each switch opens a new session and ends the old one: the next request carries the new token.
         label: 'write in a transaction (postUpdateUserType)',
         url: service.url,
-        request: (context) => signed(apiPath('postUpdateUserType'), '{"utype":1}', { 'user-token': context.token }),
-        onReply: (body, context) => {
+        request: (connection) => signed(apiPath('postUpdateUserType'), '{"utype":1}', { 'user-token': connection.token }),
+        onReply: (body, connection) => {
           const token = (JSON.parse(body) as ApiReply<UserRecord>).data?.token;
-          if (token) context.token = token;
+          if (token) connection.token = token;
         },
         read: false,
       },
