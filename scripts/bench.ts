@@ -1,7 +1,7 @@
 // `npm run bench`: the service as `npm start` runs it, in its own process over a scratch database
-// of seeded data, under load from this process's threads (autocannon, a fresh signature and nonce per
-// request), beside a bare fastify route in a third process as the baseline; then chat delivery
-// between many connections. A benchmark, not a test: it prints figures beside their goals.
+// of seeded data, under load from worker threads of this process (autocannon, a fresh signature and
+// nonce per request), beside a bare fastify route in a third process as the baseline; then chat
+// delivery between many connections. A benchmark, not a test: it prints figures beside their goals.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -60,8 +60,9 @@ interface Figures {
   failures: number;
 }
 
-// The load comes from worker threads, so that the load generator is no bound of what is measured.
-const LOAD_THREADS = 4;
+// The load comes from a worker thread per 8 connections, so that the load generator does not bound
+// what is measured, and no thread waits on too few connections.
+const CONNECTIONS_PER_THREAD = 8;
 const hook = (name: string) => path.join(ROOT, 'scripts', name);
 
 async function load(test: Case, connections: number): Promise<Figures> {
@@ -80,7 +81,7 @@ async function load(test: Case, connections: number): Promise<Figures> {
     url: test.url,
     connections,
     duration: HTTP_SECONDS,
-    workers: LOAD_THREADS,
+    workers: Math.max(1, Math.ceil(connections / CONNECTIONS_PER_THREAD)),
     setupClient: hook('bench-connection.cts'),
     ...(test.compressed ? {} : { verifyBody: hook('bench-answered.cts') }),
     load: caseLoad,
