@@ -14,7 +14,7 @@ import { startService, type RunningService } from '../e2e/service';
 import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
 import type { ApiReply, UserRecord, UserSig } from '../src/shared/api-types';
 import { EVENT, type ImMessage } from '../src/shared/chat/types';
-import { JOB_PAGES, seedBenchJobs } from './bench-jobs';
+import { JOB_PAGES, seedBenchJobs, timeListQueries } from './bench-jobs';
 import type { CaseLoad } from './bench-load';
 import { buildServiceIfStale } from './build-if-stale';
 import { coldStart } from './cold-start';
@@ -244,6 +244,8 @@ try {
   // The first start seeds the database; the one measured opens it seeded.
   await (await startService({ DATA_DIR: dataDir })).stop();
   console.log(`bench seed: 50,000 more jobs generated in ${seedBenchJobs(dataDir).toFixed(1)} s`);
+  console.log('list queries in process, on the bench seed:');
+  for (const text of timeListQueries(dataDir)) console.log(text);
   const { service, ms } = await coldStart(dataDir);
   console.log(`start-up on the seeded database, to the first answered request: ${ms.toFixed(0)} ms (goal ≤ 1000 ms)`);
   try {
