@@ -1,5 +1,6 @@
 /** Display names of the reference data, in the two languages the service answers in. */
 import { customPinyin, pinyin } from 'pinyin-pro';
+import { once } from './lazy';
 
 export type Lang = 'zh' | 'en';
 
@@ -35,10 +36,12 @@ const PLACE_READINGS: Readonly<Record<string, string>> = {
   筠连: 'jūn lián',
   监利: 'jiàn lì',
 };
-customPinyin(PLACE_READINGS);
+// Taught at the first reading rather than at start: it builds a matcher the first requests do not need.
+const placeReadings = once(() => customPinyin(PLACE_READINGS));
 
 /** Toneless pinyin syllables, with place readings. */
 function syllables(zh: string): string[] {
+  placeReadings();
   return pinyin(zh, { toneType: 'none', type: 'array', nonZh: 'consecutive', v: false });
 }
 
