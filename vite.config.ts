@@ -49,6 +49,13 @@ export default defineConfig({
       output: {
         advancedChunks: {
           groups: [
+            // The settings, storage, theme, signing and lazy-import helper that the map pages share with the app: a chunk
+            // of their own, so that a map page does not load the app's shell for them.
+            {
+              name: 'page-base',
+              test: /[\\/](src[\\/](config|theme|api[\\/]sign|shared[\\/]signature|platform[\\/](storage[\\/]index|stored-locale|system[\\/]locale))\.ts$|node_modules[\\/]@noble[\\/]hashes[\\/])|^\0vite[\\/]preload-helper/,
+              priority: 1,
+            },
             { name: 'kit-base', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|style|icon|loading|popup|overlay|toast|dialog|button)|@vant[\\/]use)[\\/]/ },
             { name: 'shell', test: /[\\/]src[\\/](common[\\/]store-guard|platform[\\/]ui[\\/]index|components[\\/]zin-tabbar[\\/])/ },
           ],

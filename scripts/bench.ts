@@ -14,14 +14,16 @@ import { startService, type RunningService } from '../e2e/service';
 import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
 import type { ApiReply, UserRecord, UserSig } from '../src/shared/api-types';
 import { EVENT, type ImMessage } from '../src/shared/chat/types';
-import { JOB_PAGES, seedBenchJobs } from './bench-jobs';
+import { JOB_PAGES, seedBenchJobs, timeListQueries } from './bench-jobs';
 import { buildServiceIfStale } from './build-if-stale';
 import { coldStart } from './cold-start';
 
 const HTTP_SECONDS = 5;
 const CONNECTIONS = [8, 32] as const;
-// The hub takes at most this many connections from one address, and all of these come from loopback.
-const CHAT_CONNECTIONS = Math.min(200, HUB_LIMITS.connectionsPerClient);
+const CHAT_CONNECTIONS = 200;
+// The hub takes at most `connectionsPerClient` connections from one address: the clients connect
+// from as many loopback addresses as they need, as clients on many phones would.
+const chatAddress = (i: number) => `127.0.0.${2 + Math.floor(i / HUB_LIMITS.connectionsPerClient)}`;
 const CHAT_MESSAGES_PER_SECOND = 50;
 const CHAT_SECONDS = 30;
 const GOALS = { shareOfBaseline: 1 / 3, p99Ms: 10, chatP99Ms: 20 };
@@ -168,14 +170,14 @@ function percentile(sorted: readonly number[], share: number): number {
 
 async function chatDelivery(service: RunningService): Promise<void> {
   const pairs = CHAT_CONNECTIONS / 2;
-  const login = async (utype: 1 | 2) => {
+  const login = async (utype: 1 | 2, connection: number) => {
     const account = await service.createAccount({ utype });
     const sig = (await post<UserSig>(service, 'postGetUserSig', {}, account.token)).data;
-    const opened = openChatClient(service.url);
+    const opened = openChatClient(service.url, { localAddress: chatAddress(connection) });
     await opened.client.login({ userID: sig.userID, userSig: sig.userSig });
     return { ...opened, userID: sig.userID };
   };
-  const people = await Promise.all(Array.from({ length: pairs }, async () => ({ sender: await login(1), receiver: await login(2) })));
+  const people = await Promise.all(Array.from({ length: pairs }, async (_, i) => ({ sender: await login(1, 2 * i), receiver: await login(2, 2 * i + 1) })));
   const sentAt = new Map<string, number>();
   const seen = new Set<string>();
   const latencies: number[] = [];
@@ -220,6 +222,8 @@ try {
   // The first start seeds the database; the one measured opens it seeded.
   await (await startService({ DATA_DIR: dataDir })).stop();
   console.log(`bench seed: 50,000 more jobs generated in ${seedBenchJobs(dataDir).toFixed(1)} s`);
+  console.log('list queries in process, on the bench seed:');
+  for (const text of timeListQueries(dataDir)) console.log(text);
   const { service, ms } = await coldStart(dataDir);
   console.log(`start-up on the seeded database, to the first answered request: ${ms.toFixed(0)} ms (goal ≤ 1000 ms)`);
   try {

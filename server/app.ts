@@ -10,7 +10,7 @@ import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
-import { ApiFailure, fail, localizeReply } from './http';
+import { ApiFailure, fail, localizeReply, serializeReply } from './http';
 import { NonceMemory, checkSignature } from './auth/signature';
 import { createChatService, type HubLimits } from './im';
 import { FileStore } from './uploads/files';
@@ -116,6 +116,8 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     if (problem) throw new ApiFailure(fail(problem.msg, problem.status), problem.status);
   });
   app.addHook('preSerialization', async (request, _reply, payload) => localizeReply(payload, request.headers.language));
+  // Fastify sends a Buffer from the serializer as it is; its type only names strings.
+  app.setReplySerializer(serializeReply as (payload: unknown) => string);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiFailure) return reply.status(error.status).send(error.reply);

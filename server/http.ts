@@ -1,6 +1,7 @@
 /**
  * The service envelope and the failures handlers raise. Texts are keys of the message table; the
- * reply is put into the request's language just before it is sent (`localizeReply`).
+ * reply is put into the request's language just before it is sent (`localizeReply`), and written
+ * as JSON by `serializeReply`.
  */
 import type { ApiReply } from '../src/shared/api-types';
 import { languageOf, render, type Message, type MessageKey } from './messages';
@@ -55,4 +56,29 @@ function isEnvelope(payload: unknown): payload is ApiReply<unknown> & { [MESSAGE
 export function localizeReply<T>(payload: T, languageHeader: unknown): T {
   if (!isEnvelope(payload)) return payload;
   return { ...payload, msg: render(payload[MESSAGE] ?? payload.msg, languageOf(languageHeader)) };
+}
+
+/** Replies carrying data built once, as bytes, by the text of the envelope before the data. */
+const sharedReplies = new WeakMap<object, Map<string, Buffer>>();
+
+/** Marks `data` as built once and never changed afterwards, so that replies carrying it are written once. */
+export function sharedReplyData<T>(data: T): T {
+  if (typeof data === 'object' && data !== null && !sharedReplies.has(data)) sharedReplies.set(data, new Map());
+  return data;
+}
+
+const isPlainEnvelope = (keys: string[]) => keys.length === 3 && keys[0] === 'code' && keys[1] === 'msg' && keys[2] === 'data';
+
+/** A reply as `JSON.stringify` writes it; one carrying shared data is written the first time only. */
+export function serializeReply(payload: unknown): string | Buffer {
+  const written = isEnvelope(payload) && typeof payload.data === 'object' && payload.data !== null ? sharedReplies.get(payload.data) : undefined;
+  if (!written || !isPlainEnvelope(Object.keys(payload as object))) return JSON.stringify(payload);
+  const { code, msg, data } = payload as ApiReply<unknown>;
+  const head = `{"code":${JSON.stringify(code)},"msg":${JSON.stringify(msg)},"data":`;
+  let bytes = written.get(head);
+  if (!bytes) {
+    bytes = Buffer.from(`${head}${JSON.stringify(data)}}`);
+    written.set(head, bytes);
+  }
+  return bytes;
 }

@@ -177,21 +177,36 @@ export function refuseInvalidBody(request: FastifyRequest, schema: TSchema): voi
   if (request.validationError?.validationContext === 'body') checkBody(request, schema, body);
 }
 
+type Outcome = { answer: unknown } | { refused: ApiFailure };
+type StepRunner = (step: () => unknown) => Outcome;
+
+/** One transaction function per database: better-sqlite3 builds a new one on each `transaction()` call. */
+const runners = new WeakMap<Services['db'], StepRunner>();
+
+function stepRunner(db: Services['db']): StepRunner {
+  let run = runners.get(db);
+  if (!run) {
+    run = db.transaction((step: () => unknown): Outcome => {
+      try {
+        return { answer: step() };
+      } catch (error) {
+        if (error instanceof ApiFailure) return { refused: error };
+        throw error;
+      }
+    });
+    runners.set(db, run);
+  }
+  return run;
+}
+
 /**
  * Runs `step` in one transaction. A refusal keeps what was written before it (a counted wrong code,
  * say); any other error rolls the whole request back.
  */
 export function inTransaction<T>(db: Services['db'], step: () => T): T {
-  const outcome = db.transaction(() => {
-    try {
-      return { answer: step() };
-    } catch (error) {
-      if (error instanceof ApiFailure) return { refused: error };
-      throw error;
-    }
-  })();
+  const outcome = stepRunner(db)(step);
   if ('refused' in outcome) throw outcome.refused;
-  return outcome.answer;
+  return outcome.answer as T;
 }
 
 type AnyHandler = EndpointHandler<EndpointRow>;

@@ -70,10 +70,21 @@ export function multipartBody(
   return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-/** A chat client over real WebSockets to the hub of `serviceUrl`, whose current connection a test can drop. */
-export function openChatClient(serviceUrl: string, options: { reconnectMs?: number } = {}) {
+/**
+ * A chat client over real WebSockets to the hub of `serviceUrl`, whose current connection a test can drop;
+ * `localAddress` is the loopback address it connects from, as one of many clients would.
+ */
+export function openChatClient(serviceUrl: string, options: { reconnectMs?: number; localAddress?: string } = {}) {
   const connections: ImConnection[] = [];
-  const driver = webSocketDriver(imUrlFor(serviceUrl), WebSocket as unknown as WebSocketConstructor);
+  const { localAddress } = options;
+  const socket = localAddress
+    ? class extends WebSocket {
+        constructor(url: string) {
+          super(url, { localAddress });
+        }
+      }
+    : WebSocket;
+  const driver = webSocketDriver(imUrlFor(serviceUrl), socket as unknown as WebSocketConstructor);
   const client = new ChatClient({
     SDKAppID: 1,
     connect: () => {

@@ -76,14 +76,13 @@ interface SessionRow extends Account {
   revoked_at: number | null;
 }
 
+const SESSION_BY_TOKEN = `SELECT s.id AS session_id, s.expires_at, s.revoked_at, ${ACCOUNT_COLUMNS.split(', ').map((c) => `a.${c}`).join(', ')}
+  FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?`;
+
 /** Resolves a `user-token` header value. */
 export function lookupSession(db: Db, token: string | undefined, now = Date.now()): SessionLookup {
   if (!token) return { account: null, problem: SIGN_OUT.NO_USER };
-  const row = prepared(
-    db,
-    `SELECT s.id AS session_id, s.expires_at, s.revoked_at, ${ACCOUNT_COLUMNS.split(', ').map((c) => `a.${c}`).join(', ')}
-     FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?`,
-  ).get(hashToken(token)) as SessionRow | undefined;
+  const row = prepared(db, SESSION_BY_TOKEN).get(hashToken(token)) as SessionRow | undefined;
   if (!row) return { account: null, problem: SIGN_OUT.NO_USER };
   if (row.revoked_at !== null || row.status !== 1) return { account: null, problem: SIGN_OUT.ELSEWHERE };
   if (row.expires_at <= Math.floor(now / 1000)) return { account: null, problem: SIGN_OUT.EXPIRED };

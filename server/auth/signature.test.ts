@@ -39,6 +39,13 @@ describe('request signature', () => {
     expect(response.json()).toMatchObject({ code: 1 });
   });
 
+  it("accepts the app's signature over a body with Chinese text, hashed as its UTF-8 bytes", async () => {
+    const payload = '{"typeid":2,"note":"青帆岛 招聘 ✓"}';
+    const response = await send({ ...signedHeaders(service.config, payload) }, payload);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ code: 1 });
+  });
+
   it.each(cases)('refuses %s with 401 and an envelope', async (_name, make) => {
     const { headers, payload } = make();
     const response = await send(headers, payload);

@@ -3,8 +3,8 @@
  * compared in constant time, within the allowed clock skew, each nonce accepted once.
  * The key ships inside the web app, so this guards integrity and replay only, never identity.
  */
-import { timingSafeEqual } from 'node:crypto';
-import { SIGNATURE_MAX_SKEW_SECONDS, hmacHex, signaturePayload } from '../../src/shared/signature';
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { SIGNATURE_MAX_SKEW_SECONDS, signaturePayload } from '../../src/shared/signature';
 import type { Message, MessageKey } from '../messages';
 
 /** One window of the nonce memory: a nonce is kept one to two windows, longer than its timestamp passes the skew check. */
@@ -88,7 +88,8 @@ function signatureFault(settings: SignatureSettings, headers: Headers, bodyText:
   if (!/^\d{1,12}$/.test(timestamp)) return 'timestamp 格式错误';
   const now = settings.now?.() ?? Date.now();
   if (Math.abs(Math.floor(now / 1000) - Number(timestamp)) > SIGNATURE_MAX_SKEW_SECONDS) return '请求时间超出允许范围';
-  const expected = Buffer.from(hmacHex(settings.appKey, signaturePayload(timestamp, nonce, bodyText)), 'utf8');
+  // The same HMAC the app computes in script, natively: it runs on every request.
+  const expected = Buffer.from(createHmac('sha256', settings.appKey).update(signaturePayload(timestamp, nonce, bodyText)).digest('hex'), 'utf8');
   const given = Buffer.from(signature.toLowerCase(), 'utf8');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return '签名不匹配';
   return null;

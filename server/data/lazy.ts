@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { sharedReplyData } from '../http';
 import type { Lang } from './names';
 
 /** The value of `build`, computed at the first call. */
@@ -14,11 +15,11 @@ export function once<T>(build: () => T): () => T {
   return () => (built ??= { value: build() }).value;
 }
 
-/** A reply's data, built once per language at first use. */
+/** A reply's data, built once per language at first use; replies write its JSON once too. */
 export function perLanguage<T>(build: (lang: Lang) => T): (lang: Lang) => T {
   const built = new Map<Lang, T>();
   return (lang) => {
-    if (!built.has(lang)) built.set(lang, build(lang));
+    if (!built.has(lang)) built.set(lang, sharedReplyData(build(lang)));
     return built.get(lang)!;
   };
 }

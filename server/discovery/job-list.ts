@@ -131,6 +131,12 @@ const ORDERS: Readonly<Record<Exclude<JobOrder, 'distance'>, string>> = {
  */
 const RADII_KM = [...Array.from({ length: 15 }, (_, i) => 0.5 * 2 ** i), 21_000];
 
+/** {@link HAVERSINE} of a job's point, in the same terms, for ordering the candidates the point index gives. */
+function haversineTo(point: GeoPoint, lat: number, lng: number): number {
+  const rad = Math.PI / 180;
+  return Math.sin(((lat - point.lat) * rad) / 2) ** 2 + Math.cos(point.lat * rad) * Math.cos(lat * rad) * Math.sin(((lng - point.lng) * rad) / 2) ** 2;
+}
+
 /** The ids of one page of the list, in its order. */
 export function jobPageIds(db: Db, where: Conditions, order: JobOrder, point: GeoPoint | null, page: Page): number[] {
   const offset = (page.page - 1) * page.size;
@@ -138,15 +144,26 @@ export function jobPageIds(db: Db, where: Conditions, order: JobOrder, point: Ge
     const sql = `SELECT j.id FROM jobs j WHERE ${where.where.join(' AND ')} ORDER BY ${ORDERS[order === 'distance' ? 'rec' : order]} LIMIT @limit OFFSET @offset`;
     return prepared<[Record<string, unknown>], { id: number }>(db, sql).all({ ...where.params, limit: page.size, offset }).map((row) => row.id);
   }
+  // The box's candidates are measured here rather than in SQL: one read per circle, and the
+  // distance worked out once per candidate instead of once per comparison of the sort.
+  // Rows as [id, lat, lng]: a page reads hundreds of candidates.
   const sql =
-    `SELECT j.id FROM job_points p CROSS JOIN jobs j ON j.id = p.id WHERE ${inBox('near')} AND ${where.where.join(' AND ')} ` +
-    `AND ${HAVERSINE} <= @near_radius ORDER BY ${HAVERSINE}, j.id LIMIT @limit OFFSET @offset`;
-  const statement = prepared<[Record<string, unknown>], { id: number }>(db, sql);
-  const base = { ...where.params, ...pointParams(point), limit: page.size, offset };
+    `SELECT j.id, j.lat, j.lng FROM job_points p CROSS JOIN jobs j INDEXED BY jobs_shown_point ON j.id = p.id ` +
+    `WHERE ${inBox('near')} AND ${where.where.join(' AND ')}`;
+  const statement = prepared<[Record<string, unknown>], [number, number, number]>(db, sql).raw(true);
   for (const km of RADII_KM) {
-    const ids = statement.all({ ...base, ...boxParams(point, km, 'near') }).map((row) => row.id);
+    const { near_radius: radius, ...box } = boxParams(point, km, 'near');
+    const inCircle = statement
+      .all({ ...where.params, ...box })
+      .map(([id, lat, lng]) => ({ id, h: haversineTo(point, lat, lng) }))
+      .filter((row) => row.h <= radius);
     // A full page within the circle is the nearest page: every job outside lies farther.
-    if (ids.length === page.size || km === RADII_KM.at(-1)) return ids;
+    if (inCircle.length >= offset + page.size || km === RADII_KM.at(-1)) {
+      return inCircle
+        .sort((a, b) => a.h - b.h || a.id - b.id)
+        .slice(offset, offset + page.size)
+        .map((row) => row.id);
+    }
   }
   return [];
 }

@@ -199,18 +199,35 @@ function deepestPlaceId(job: Pick<JobRow, 'country_id' | 'province_id' | 'city_i
 }
 
 /**
- * The three place names a job shows in `provid`, `cityid` and `district`: the last three levels of
- * its chain in the world view, so a job with a home district shows province, city and district, and
- * a job abroad country, state and city.
+ * `name` of a key in a language, worked out once per pair: the dictionaries and place trees it
+ * reads never change while the service runs, and list pages name the same few ids on every row.
  */
-export function placeNames(job: Pick<JobRow, 'country_id' | 'province_id' | 'city_id' | 'district_id'>, lang: Lang): [string, string, string] {
-  const place = placeById(deepestPlaceId(job));
-  if (!place) return ['', '', ''];
-  const chain = lineage(place);
-  if (chain[0].level !== 'country') chain.unshift(getAtlas().world.china);
+export function namedOnce<K, T>(name: (key: K, lang: Lang) => T): (key: K, lang: Lang) => T {
+  const named = new Map<Lang, Map<K, T>>();
+  return (key, lang) => {
+    let byKey = named.get(lang);
+    if (!byKey) named.set(lang, (byKey = new Map()));
+    if (!byKey.has(key)) byKey.set(key, name(key, lang));
+    return byKey.get(key)!;
+  };
+}
+
+/**
+ * The three place names a job shows in `provid`, `cityid` and `district` for the deepest place it
+ * names: the last three levels of its chain in the world view, so a job with a home district shows
+ * province, city and district, and a job abroad country, state and city.
+ */
+export const placeNamesOf = namedOnce((placeId: number, lang: Lang): readonly [string, string, string] => {
+  const place = placeById(placeId);
+  const chain = place ? lineage(place) : [];
+  if (place && chain[0].level !== 'country') chain.unshift(getAtlas().world.china);
   const names = chain.slice(-3).map((node) => node.names[lang]);
   while (names.length < 3) names.push('');
-  return names as [string, string, string];
+  return Object.freeze(names as [string, string, string]);
+});
+
+export function placeNames(job: Pick<JobRow, 'country_id' | 'province_id' | 'city_id' | 'district_id'>, lang: Lang): readonly [string, string, string] {
+  return placeNamesOf(deepestPlaceId(job), lang);
 }
 
 /** The name of a row of a part-time dictionary (`jobcat`, `settlement`, `wage_type`). */
@@ -224,6 +241,9 @@ export function taxonomyPath(taxonomy: typeof industryTaxonomy, id: number, lang
   while (names.length < 3) names.push('');
   return names as [string, string, string];
 }
+
+/** The names of a position's path in the job-function tree, top first, padded to three levels. */
+export const positionNames = namedOnce((id: number, lang: Lang) => Object.freeze(taxonomyPath(jobFunctionTaxonomy, id, lang)));
 
 /** The display names of a job's ids, as every read form shows them. */
 export interface JobNames {
@@ -253,7 +273,7 @@ export const JOB_NAME_COLUMNS = [
 
 export function jobNames(job: Pick<JobRow, (typeof JOB_NAME_COLUMNS)[number]>, lang: Lang): JobNames {
   const [provid, cityid, district] = placeNames(job, lang);
-  const [jobid, jobcid, postid] = taxonomyPath(jobFunctionTaxonomy, job.job_post || job.jobcid || job.jobid, lang);
+  const [jobid, jobcid, postid] = positionNames(job.job_post || job.jobcid || job.jobid, lang);
   return {
     provid,
     cityid,

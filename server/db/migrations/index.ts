@@ -25,6 +25,7 @@ import { seekerRecords } from './019-seeker-records';
 import { listLookups } from './020-list-lookups';
 import { onboarding } from './021-onboarding';
 import { resumeViews } from './022-resume-views';
+import { nearbyCandidates } from './023-nearby-candidates';
 
 export interface Migration {
   name: string;
@@ -33,4 +34,4 @@ export interface Migration {
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
   interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, seekerRecords,
-  listLookups, onboarding, resumeViews];
+  listLookups, onboarding, resumeViews, nearbyCandidates];
