@@ -18,14 +18,6 @@ export default defineConfig({
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // The translation engine's parts the app does not use: messages are never compiled (texts stand
-  // as they are), only the composition API runs, no global components, no devtools in a build.
-  define: {
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-  },
   css: { postcss: { plugins: [rpx()] } },
   publicDir: 'src/public',
   build: {
@@ -49,6 +41,13 @@ export default defineConfig({
       output: {
         advancedChunks: {
           groups: [
+            // The settings, storage, theme, signing and lazy-import helper that the map pages share with the app: a chunk
+            // of their own, so that a map page does not load the app's shell for them.
+            {
+              name: 'page-base',
+              test: /[\\/](src[\\/](config|theme|api[\\/]sign|shared[\\/]signature|platform[\\/](storage[\\/]index|stored-locale|system[\\/]locale))\.ts$|node_modules[\\/]@noble[\\/]hashes[\\/])|^\0vite[\\/]preload-helper/,
+              priority: 1,
+            },
             { name: 'kit-base', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|style|icon|loading|popup|overlay|toast|dialog|button)|@vant[\\/]use)[\\/]/ },
             { name: 'shell', test: /[\\/]src[\\/](common[\\/]store-guard|platform[\\/]ui[\\/]index|components[\\/]zin-tabbar[\\/])/ },
           ],

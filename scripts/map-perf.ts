@@ -1,6 +1,7 @@
 // `npm run perf:map`: bytes and time to the first outlines of the location picker on a phone
 // profile (CPU slowed 4×, Slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip), a second
-// opening with the browser's cache, and the longest task while panning. Not part of the tests.
+// opening with the browser's cache, the longest task while panning, and the world picker's openings
+// on the same profile. Not part of the tests.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,28 +9,20 @@ import { loadConfig } from '../server/config';
 import { startService } from '../server/main';
 import { warmGazetteer } from '../server/data/search';
 import { launchBrowser, DIST_DIR } from '../e2e/browser';
+import { applyMobileProfile } from './mobile-profile';
+import { measureWorldPicker } from './world-picker-openings';
 
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-const CPU_SLOWDOWN = 4;
 const LUJIAZUI = { latitude: 31.2376, longitude: 121.502 };
 const PANS = 12;
 
-// Marks the first outline square drawn: the frame after its reply has been read.
+// Marks the first outlines drawn: the frame after the first stroke on an outline pane's canvas.
 const FIRST_OUTLINES_PROBE = `(() => {
-  const original = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const response = await original(...args);
-    const url = String(args[0]);
-    if (!url.includes('/map/outlines/')) return response;
-    const json = response.json.bind(response);
-    response.json = async () => {
-      const body = await json();
-      requestAnimationFrame(() => setTimeout(() => {
-        if (!window.__firstOutlines && body.features.length) window.__firstOutlines = performance.now();
-      }));
-      return body;
-    };
-    return response;
+  const stroke = CanvasRenderingContext2D.prototype.stroke;
+  CanvasRenderingContext2D.prototype.stroke = function (...args) {
+    if (!window.__firstOutlines && this.canvas.closest('[class*="-outlines-"]')) {
+      requestAnimationFrame(() => setTimeout(() => (window.__firstOutlines ??= performance.now())));
+    }
+    return stroke.apply(this, args);
   };
   window.__longTasks = [];
   new PerformanceObserver((list) => list.getEntries().forEach((entry) => window.__longTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
@@ -44,9 +37,7 @@ const context = await browser.newContext({ viewport: { width: 390, height: 844 }
 await context.addInitScript(FIRST_OUTLINES_PROBE);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
-await cdp.send('Network.enable');
-await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+await applyMobileProfile(cdp);
 let bytes = 0;
 cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
   bytes += event.encodedDataLength;
@@ -76,6 +67,16 @@ for (let i = 0; i < PANS; i += 1) {
 await page.waitForTimeout(2000);
 const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
 console.log(`panning ${PANS} times: ${tasks.length} tasks over 50 ms${tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : ''}`);
+
+await context.close();
+
+// A fresh browser profile for the world picker, past the guide page as a returning visitor.
+const appContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+await appContext.addInitScript(() => localStorage.setItem('AD_INFO', 'true'));
+const appPage = await appContext.newPage();
+const appCdp = await appContext.newCDPSession(appPage);
+await applyMobileProfile(appCdp);
+await measureWorldPicker(appPage, appCdp, service.url);
 
 await browser.close();
 await service.stop();

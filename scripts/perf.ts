@@ -8,13 +8,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { signedHeaders, testConfig } from '../server/testing';
 import type { ApiReply } from '../src/shared/api-types';
 import { ENDPOINT_PATHS } from '../src/shared/paths';
 import { startService } from '../e2e/service';
 import { buildIfStale } from './build-if-stale';
+import { applyMobileProfile } from './mobile-profile';
+import { measureWorldPicker } from './world-picker-openings';
 
 /** The storage entry the guide page leaves once seen. */
 const GUIDE_SEEN = { key: 'AD_INFO', value: 'true' };
@@ -107,26 +109,6 @@ async function measure(label: string, url: string, returning: boolean, stored: R
   }
 }
 
-const WORLD_PICKER = 'pages/index/chooseCountyCity/index';
-const HOME_TAB = 'pages/tabbar/home/index';
-/** Lighthouse's mobile profile, applied to a page driven by hand: 4× CPU, slow 4G. */
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-
-/** From asking for the world picker to its first city chip. */
-async function openingMs(page: Page): Promise<number> {
-  const started = await page.evaluate((route) => {
-    const at = performance.now();
-    location.hash = `#/${route}`;
-    return at;
-  }, WORLD_PICKER);
-  await page.locator(`.ravlo-page[data-page="${WORLD_PICKER}"] .chip-grid__chip`).first().waitFor({ state: 'visible', timeout: 120_000 });
-  return (await page.evaluate(() => performance.now())) - started;
-}
-
-async function showHome(page: Page): Promise<void> {
-  await page.locator(`.ravlo-page[data-page="${HOME_TAB}"]`).last().waitFor({ state: 'visible', timeout: 60_000 });
-}
-
 /** The world picker opened three times under the mobile profile: first, again in the session, in a new session. */
 async function worldPicker(origin: string): Promise<void> {
   const browser = await openChromium();
@@ -135,20 +117,9 @@ async function worldPicker(origin: string): Promise<void> {
     const connected = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
     const page = await connected.contexts()[0].newPage();
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await page.goto(`${origin}/`);
-    await showHome(page);
-    const first = await openingMs(page);
-    await page.goBack();
-    await showHome(page);
-    const again = await openingMs(page);
-    await page.goto(`${origin}/`);
-    await showHome(page);
-    const nextSession = await openingMs(page);
-    console.log('\nworld picker, mobile profile (4× CPU, slow 4G), to the first city drawn');
-    console.log(`  first opening ${first.toFixed(0)} ms; again in the session ${again.toFixed(0)} ms (goal ≤ 300: ${mark(again <= 300)}); in a new session ${nextSession.toFixed(0)} ms (goal ≤ 300: ${mark(nextSession <= 300)})`);
+    // Lighthouse's mobile profile, applied to a page driven by hand.
+    await applyMobileProfile(cdp);
+    await measureWorldPicker(page, cdp, origin);
     await connected.close();
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webAddress } from './device';
-import { listenToFrame, packageAddress, postToHost } from './webview';
+import { listenToFrame, packageAddress } from './webview';
+import { postToHost } from './webview-host';
 
 const ORIGIN = window.location.origin;
 

@@ -1,7 +1,7 @@
 /**
  * Web views: a page of the app shows an address in a frame and hears the records that the page
- * inside posts to it. Both sides of the message channel live here: `WebView` for the host page,
- * `postToHost` for the web page in the frame.
+ * inside posts to it: `WebView` for the host page; the web page in the frame posts with `postToHost`
+ * (`webview-host.ts`).
  */
 import { defineComponent, h } from 'vue';
 import { PUBLIC_BASE } from '@/config';
@@ -36,19 +36,6 @@ export function listenToFrame(frame: HTMLIFrameElement, handler: (event: WebView
   };
   window.addEventListener('message', onMessage);
   return () => window.removeEventListener('message', onMessage);
-}
-
-/**
- * Posts a record to the app page hosting this web page. Only a host of the page's own origin can
- * read it. Returns false when the page is not shown inside a web view.
- */
-export function postToHost(record: unknown): boolean {
-  if (window.parent === window) {
-    console.warn('[webview] not inside a web view; nothing posted');
-    return false;
-  }
-  window.parent.postMessage(record, window.location.origin);
-  return true;
 }
 
 /**

@@ -25,12 +25,14 @@ function geolocation(answer: { latitude: number; longitude: number } | 'refused'
   } as Geolocation;
 }
 
-function openPicker(gazetteer: Gazetteer, device?: Geolocation) {
+/** Opens the picker over a fresh page; `typedBefore` stands in the search field before the picker starts. */
+function openPicker(gazetteer: Gazetteer, device?: Geolocation, typedBefore = '') {
   document.body.innerHTML = `
     <input id="search-input" /><ul id="search-suggestions" hidden></ul>
     <div id="map" style="width:400px;height:600px"></div><button id="confirm-button">Confirm</button>`;
   const posted: LocationMessage[] = [];
   const input = document.getElementById('search-input') as HTMLInputElement;
+  input.value = typedBefore;
   const picker = createLocationPicker(
     {
       map: document.getElementById('map')!,
@@ -121,6 +123,14 @@ describe('location picker web page', () => {
     expect(picker.map.getCenter()).toMatchObject({ lat: ORCHARD.latitude, lng: ORCHARD.longitude });
     expect(gazetteer.reverse).not.toHaveBeenCalled();
     expect((document.getElementById('search-suggestions') as HTMLElement).hidden).toBe(true);
+  });
+
+  it('suggests places for what was typed while the map code loaded', async () => {
+    const gazetteer = fakeGazetteer({}, [MARINA, ORCHARD]);
+    openPicker(gazetteer, undefined, ' 乌节 ');
+    await settle();
+    expect(gazetteer.search).toHaveBeenCalledWith('乌节', expect.anything());
+    expect([...document.querySelectorAll('#search-suggestions strong')].map((name) => name.textContent)).toEqual(['乌节路']);
   });
 
   it('geocodes the typed address on Enter, and changes nothing when it finds none', async () => {

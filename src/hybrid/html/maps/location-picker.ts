@@ -8,6 +8,7 @@ import type { GazetteerPlace } from '../../../shared/gazetteer-api';
 import type { Gazetteer } from './gazetteer-client';
 import { createOfflineMap, pinIcon } from './offline-base';
 import type { OutlineSource } from './outline-layer';
+import { START_CENTER, START_ZOOM, type PositionSource } from './picker-start';
 
 /** The place the page would hand back now. */
 export interface CurrentPosition {
@@ -34,15 +35,13 @@ export interface PickerOptions {
   /** Posts the location message to the host. */
   post(message: LocationMessage): void;
   /** The device's position service; absent where the web view offers none. */
-  geolocation?: Geolocation;
+  geolocation?: PositionSource;
   /** Wait after the last keystroke before suggestions are asked for, in ms. */
   suggestDelayMs?: number;
   /** The base map's outlines; without them the map shows its background only. */
   outlines?: OutlineSource;
 }
 
-const START_CENTER: L.LatLngTuple = [1.3521, 103.8198];
-const START_ZOOM = 15;
 
 export function createLocationPicker(elements: PickerElements, options: PickerOptions) {
   const { gazetteer } = options;
@@ -134,6 +133,8 @@ export function createLocationPicker(elements: PickerElements, options: PickerOp
     clearTimeout(suggestTimer);
     suggestTimer = setTimeout(() => void suggest(elements.input.value.trim()), options.suggestDelayMs ?? 250);
   });
+  // Text typed while the map code loaded.
+  if (elements.input.value.trim()) void suggest(elements.input.value.trim());
   elements.input.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();

@@ -1,18 +1,23 @@
-/** The location-picker web page, shown inside the map picker's web view. */
+/**
+ * The location-picker web page, shown inside the map picker's web view. The map code loads
+ * behind the first outline squares and the device's position, which this small entry asks for at once.
+ */
 import './page-theme';
-import { postToHost } from '@/platform/webview';
+import { postToHost } from '@/platform/webview-host';
 import { serviceGazetteer, serviceOutlines } from './gazetteer-client';
-import { createLocationPicker } from './location-picker';
+import { startPicker } from './picker-start';
+import './map-page.css';
 import './map.css';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
-createLocationPicker(
-  {
-    map: byId('map'),
-    input: byId<HTMLInputElement>('search-input'),
-    suggestions: byId('search-suggestions'),
-    confirm: byId('confirm-button'),
-  },
-  { gazetteer: serviceGazetteer, outlines: serviceOutlines, post: postToHost, geolocation: navigator.geolocation },
-);
+const elements = {
+  map: byId('map'),
+  input: byId<HTMLInputElement>('search-input'),
+  suggestions: byId('search-suggestions'),
+  confirm: byId('confirm-button'),
+};
+const start = startPicker(elements.map, serviceOutlines, navigator.geolocation);
+// Asked together: the map library's chunk does not wait for the picker's own to name it.
+const [{ createLocationPicker }] = await Promise.all([import('./location-picker'), import('./offline-base')]);
+createLocationPicker(elements, { gazetteer: serviceGazetteer, outlines: start.outlines, post: postToHost, geolocation: start.geolocation });

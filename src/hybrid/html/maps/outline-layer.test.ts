@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as L from 'leaflet';
 import type { OutlineLevel, OutlineTile } from '../../../shared/gazetteer-api';
-import { addOutlines, squaresOver, type OutlineSource } from './outline-layer';
+import { addOutlines, type OutlineSource } from './outline-layer';
+import { squaresOver } from './outline-squares';
 
 const square = (id: string, west: number, south: number): OutlineTile['features'][number] => ({
   type: 'Feature',
@@ -101,6 +102,31 @@ describe('outline layer', () => {
     const near = openMap(13);
     await near.ready;
     expect(labelTexts()).toContain('陆家嘴');
+  });
+
+  it('builds the outlines within reach of the view, the others once the view comes to them, and names the far places after the near', async () => {
+    const map = phoneMap({ center: [31.2376, 121.502], zoom: 15 });
+    const tile = vi.fn(async () => ({
+      type: 'FeatureCollection',
+      features: [square('district:near', 121.45, 31.2), square('district:far', 121.9, 31.6)],
+      labels: [
+        { name: '浦东新区', kind: 'district', latitude: 31.24, longitude: 121.51 },
+        { name: '南汇', kind: 'district', latitude: 31.65, longitude: 121.95 },
+      ],
+    }) satisfies OutlineTile);
+    await addOutlines(map, { tile }).ready;
+    const built = () => {
+      const ids: unknown[] = [];
+      map.eachLayer((layer) => layer instanceof L.Polygon && ids.push((layer.feature as GeoJSON.Feature).id));
+      return ids;
+    };
+    expect(built()).toEqual(['district:near']);
+    expect(labelTexts()).toEqual(['浦东新区']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(labelTexts()).toEqual(['浦东新区', '南汇']);
+    map.setView([31.65, 121.95], 15);
+    expect(built().sort()).toEqual(['district:far', 'district:near']);
+    expect(tile).toHaveBeenCalledTimes(1);
   });
 
   it('asks again for a square whose answer failed', async () => {

@@ -1,0 +1,68 @@
+/**
+ * The world picker's openings on a page already slowed to the mobile profile: the first, again in
+ * the same session, and in a new session (the browser's cache storage kept), each from asking for
+ * the picker to its first city chip. Used by `npm run perf` and `npm run perf:map`.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+import { ENDPOINT_PATHS } from '../src/shared/paths';
+import { SLOW_4G } from './mobile-profile';
+
+const WORLD_PICKER = 'pages/index/chooseCountyCity/index';
+const HOME_TAB = 'pages/tabbar/home/index';
+/** Second openings the picker should reach, in ms. */
+const AGAIN_GOAL_MS = 300;
+
+async function openingMs(page: Page): Promise<number> {
+  const started = await page.evaluate((route) => {
+    const at = performance.now();
+    location.hash = `#/${route}`;
+    return at;
+  }, WORLD_PICKER);
+  await page.locator(`.ravlo-page[data-page="${WORLD_PICKER}"] .chip-grid__chip`).first().waitFor({ state: 'visible', timeout: 120_000 });
+  return (await page.evaluate(() => performance.now())) - started;
+}
+
+async function showHome(page: Page): Promise<void> {
+  await page.locator(`.ravlo-page[data-page="${HOME_TAB}"]`).last().waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/** Bytes of the tree's replies over the network, as the browser received them (compressed). */
+function treeDownloads(cdp: CDPSession): number[] {
+  const treeRequests = new Set<string>();
+  const bytes: number[] = [];
+  cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
+    if (event.request.url.endsWith(`/api/${ENDPOINT_PATHS.post67ca6a2529385}`)) treeRequests.add(event.requestId);
+  });
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+    if (treeRequests.has(event.requestId)) bytes.push(event.encodedDataLength);
+  });
+  return bytes;
+}
+
+/**
+ * Opens the picker three times from the home tab of `origin` (the guide already seen) and prints the
+ * times; the first beside the time the tree's compressed reply alone takes on Slow 4G.
+ */
+export async function measureWorldPicker(page: Page, cdp: CDPSession, origin: string): Promise<void> {
+  const downloads = treeDownloads(cdp);
+  await page.goto(`${origin}/`);
+  await showHome(page);
+  const first = await openingMs(page);
+  const firstBytes = downloads.reduce((sum, one) => sum + one, 0);
+  const firstReplies = downloads.length;
+  await page.goBack();
+  await showHome(page);
+  const again = await openingMs(page);
+  await page.goto(`${origin}/`);
+  await showHome(page);
+  const nextSession = await openingMs(page);
+  const downloadMs = SLOW_4G.latency + (firstBytes / SLOW_4G.downloadThroughput) * 1000;
+  const mark = (ms: number) => `goal ≤ ${AGAIN_GOAL_MS}: ${ms <= AGAIN_GOAL_MS ? 'ok' : 'over goal'}`;
+  console.log('\nworld picker, mobile profile (4× CPU, slow 4G), to the first city drawn');
+  console.log(
+    `  first opening ${first.toFixed(0)} ms; its tree ${(firstBytes / 1024).toFixed(1)} KB compressed in ${firstReplies} replies, ${downloadMs.toFixed(0)} ms of download alone`,
+  );
+  console.log(
+    `  again in the session ${again.toFixed(0)} ms (${mark(again)}); in a new session ${nextSession.toFixed(0)} ms (${mark(nextSession)}); tree replies after the first opening: ${downloads.length - firstReplies}`,
+  );
+}
