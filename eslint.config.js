@@ -63,7 +63,7 @@ export default tseslint.config(
           patterns: [
             { regex: '^@/(?!shared/)', message: 'src/shared imports nothing of the app' },
             { regex: `^(\\.\\./){${depth}}`, message: 'src/shared imports nothing outside itself' },
-            { regex: '^(vue|vant|axios|pinia|vue-i18n|leaflet|@vue/.*|@vant/.*)$', message: 'browser-only package in src/shared' },
+            { regex: '^(vue|vant|pinia|leaflet|@vue/.*|@vant/.*)$', message: 'browser-only package in src/shared' },
             { regex: '^(node:.*|fastify|@fastify/.*|better-sqlite3|ws|tsx)$', message: 'node-only package in src/shared' },
           ],
         },

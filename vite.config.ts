@@ -20,14 +20,6 @@ export default defineConfig({
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // The translation engine's parts the app does not use: messages are never compiled (texts stand
-  // as they are), only the composition API runs, no global components, no devtools in a build.
-  define: {
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-  },
   css: { postcss: { plugins: [rpx()] } },
   publicDir: 'src/public',
   build: {

@@ -5,10 +5,9 @@
  */
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { createPinia } from 'pinia';
 import { RequestFailure, setupRequestClient } from '../../src/api/client';
-import { setHttpAdapter } from '../../src/api/transport';
+import { requestUrl, setHttpAdapter, type HttpAdapter } from '../../src/api/transport';
 import type { UploadRow } from '../../src/shared/api-types';
 import { uploadFile, uploadVideo, type VideoTicketRequest } from '../../src/api/upload';
 import { useAppStore } from '../../src/store';
@@ -19,9 +18,9 @@ import { mp4Fixture, pngFixture } from './accept.fixtures';
 let service: TestService;
 
 /** Hands the app's requests to the service in-process, as the browser would send them. */
-const serviceAdapter: AxiosAdapter = async (config) => {
-  const url = new URL(config.url ?? '', window.location.origin);
-  const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+const serviceAdapter: HttpAdapter = async (config) => {
+  const url = new URL(requestUrl(config), window.location.origin);
+  const headers = config.headers.toJSON();
   let payload: string | Buffer = typeof config.data === 'string' ? config.data : '';
   if (config.data instanceof FormData) {
     const fields: Record<string, string> = {};
@@ -34,14 +33,8 @@ const serviceAdapter: AxiosAdapter = async (config) => {
     payload = form.payload;
     headers['Content-Type'] = form.contentType;
   }
-  const reply = await service.app.inject({ method: (config.method ?? 'get').toUpperCase() as 'POST', url: url.pathname, payload, headers });
-  const response: AxiosResponse = { data: reply.body, status: reply.statusCode, statusText: '', headers: AxiosHeaders.from(reply.headers as Record<string, string>), config };
-  if (config.validateStatus && !config.validateStatus(reply.statusCode)) {
-    throw new AxiosError(`Request failed with status code ${reply.statusCode}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
-  }
-  // The service client expects its replies parsed, as the browser transport gives them.
-  if (config.responseType !== 'text') response.data = JSON.parse(reply.body);
-  return response;
+  const reply = await service.app.inject({ method: config.method.toUpperCase() as 'POST', url: url.pathname + url.search, payload, headers });
+  return { status: reply.statusCode, data: reply.body };
 };
 
 const pictureFile = (bytes: Buffer, name = 'photo.png', type = 'image/png') => new File([new Uint8Array(bytes)], name, { type });

@@ -1,14 +1,12 @@
-import { AxiosHeaders, isAxiosError, type AxiosRequestConfig, type Method } from 'axios';
 import { API_BASE_URL } from '@/config';
 import { NETWORK_TIMEOUT_MS } from '@/manifest/app';
 import { bodyText, signBodyText } from './sign';
-import { createHttpClient } from './transport';
+import { RequestHeaders, send, type HttpMethod, type HttpReply, type RequestOptions } from './transport';
+
+export type { RequestOptions } from './transport';
 
 /** Reply codes on which the service has ended the user's session. */
 const SIGN_OUT_CODES: readonly string[] = ['-201', '-202', '-203'];
-
-/** Per-call options, handed to the HTTP client as they are (the client sets the headers itself). */
-export type RequestOptions = Omit<AxiosRequestConfig, 'method' | 'url' | 'data'>;
 
 /**
  * A call that got no usable reply: an HTTP status outside 200–299, no answer at all or a time-out.
@@ -25,9 +23,18 @@ export class RequestFailure extends Error {
   }
 }
 
-/** Turns an HTTP client error into a `RequestFailure`; any other error is kept as it is. */
-export function toRequestFailure(error: unknown): unknown {
-  return isAxiosError(error) ? new RequestFailure(error.message, error.response?.status, error.response?.data) : error;
+/** Sends `request`, turning a request that got no reply into a `RequestFailure`. */
+export async function sendOrFail(...request: Parameters<typeof send>): Promise<HttpReply> {
+  try {
+    return await send(...request);
+  } catch (error) {
+    throw new RequestFailure(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Fails a reply whose status is outside 200–299, carrying `data`, its body as read. */
+export function requireSuccessStatus(reply: HttpReply, data: unknown): void {
+  if (reply.status < 200 || reply.status > 299) throw new RequestFailure(`Request failed with status code ${reply.status}`, reply.status, data);
 }
 
 /** Joins a base address and a path with exactly one "/" between them. */
@@ -40,12 +47,6 @@ function isSignOutCode(code: unknown): boolean {
   return (typeof code === 'number' || typeof code === 'string') && SIGN_OUT_CODES.includes(String(code));
 }
 
-const http = createHttpClient({
-  timeout: NETWORK_TIMEOUT_MS,
-  // The body is serialized once, before it is signed; the signed text must go out untouched.
-  transformRequest: [(data: unknown) => data],
-});
-
 /** What the client reads from the signed-in state at every call, handed in at start-up. */
 export interface RequestSession {
   /** The user token to send; "" sends none. */
@@ -56,46 +57,28 @@ export interface RequestSession {
   signOut(): void;
 }
 
-let installedSteps: { request: number; response: number } | null = null;
-let readToken: () => string = () => '';
+let session: RequestSession | null = null;
 
 /** The signed-in user's token, "" when nobody is signed in; uploads send it too. */
 export function sessionToken(): string {
-  return readToken();
+  return session?.token() ?? '';
 }
 
 /**
- * Installs the request and response steps of the service client. Called once at start-up,
- * before mounting, so the first call is already signed.
+ * Hands the service client the session it signs with. Called once at start-up, before mounting,
+ * so the first call is already signed; until then calls go out unsigned, their body as given.
  */
-export function setupRequestClient(session: RequestSession): void {
-  readToken = () => session.token();
-  if (installedSteps) {
-    http.interceptors.request.eject(installedSteps.request);
-    http.interceptors.response.eject(installedSteps.response);
+export function setupRequestClient(current: RequestSession): void {
+  session = current;
+}
+
+/** A reply body as the service meant it: JSON when it parses, else its text. */
+function replyBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
-  const request = http.interceptors.request.use((config) => {
-    // A GET carries no body; it is signed as the empty object.
-    const sendsBody = config.method !== 'get';
-    const text = bodyText(sendsBody ? config.data : undefined);
-    // Built fresh so the headers go out exactly in this order.
-    const headers = new AxiosHeaders({ ...signBodyText(text), language: session.locale() });
-    const token = sessionToken();
-    if (token) headers.set('user-token', token);
-    headers.set('Content-Type', 'application/json');
-    config.headers = headers;
-    config.data = sendsBody ? text : undefined;
-    return config;
-  });
-  const response = http.interceptors.response.use(
-    (reply) => {
-      if (reply.status !== 200) return Promise.reject(reply.data);
-      if (isSignOutCode(reply.data?.code)) session.signOut();
-      return reply;
-    },
-    (error: unknown) => Promise.reject(toRequestFailure(error)),
-  );
-  installedSteps = { request, response };
 }
 
 /**
@@ -104,11 +87,28 @@ export function setupRequestClient(session: RequestSession): void {
  * fails with the body on another 2xx status and with a `RequestFailure` otherwise.
  */
 export async function request<T = unknown>(
-  method: Method,
+  method: HttpMethod,
   path: string,
   body?: unknown,
   options?: RequestOptions,
 ): Promise<T> {
-  const reply = await http.request<T>({ ...options, method, url: joinUrl(API_BASE_URL, path), data: body });
-  return reply.data;
+  let headers = new RequestHeaders();
+  let data = body;
+  if (session) {
+    // A GET carries no body; it is signed as the empty object.
+    const sendsBody = method !== 'get';
+    const text = bodyText(sendsBody ? body : undefined);
+    // Built fresh so the headers go out exactly in this order.
+    headers = new RequestHeaders({ ...signBodyText(text), language: session.locale() });
+    const token = sessionToken();
+    if (token) headers.set('user-token', token);
+    headers.set('Content-Type', 'application/json');
+    data = sendsBody ? text : undefined;
+  }
+  const reply = await sendOrFail({ ...options, method, url: joinUrl(API_BASE_URL, path), headers, data, timeout: NETWORK_TIMEOUT_MS });
+  const parsed = replyBody(reply.data);
+  requireSuccessStatus(reply, parsed);
+  if (reply.status !== 200) throw parsed;
+  if (isSignOutCode((parsed as { code?: unknown } | null)?.code)) session?.signOut();
+  return parsed as T;
 }

@@ -1,22 +1,92 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+/**
+ * The one HTTP road of the app's service calls and uploads, over the browser's `fetch`. A transport
+ * (`HttpAdapter`) answers a request with its status and body text, or rejects when no reply came.
+ */
 
-let adapterOverride: AxiosAdapter | null = null;
+export type HttpMethod = 'get' | 'post';
+
+/** Request headers in the order they were set. */
+export class RequestHeaders {
+  private readonly entries: Record<string, string>;
+
+  constructor(initial: Record<string, string> = {}) {
+    this.entries = { ...initial };
+  }
+
+  set(name: string, value: string): this {
+    this.entries[name] = value;
+    return this;
+  }
+
+  toJSON(): Record<string, string> {
+    return { ...this.entries };
+  }
+}
+
+/** Per-call options a caller may add: query parameters of the address. */
+export interface RequestOptions {
+  params?: Record<string, string | number | boolean>;
+}
+
+export interface HttpRequest extends RequestOptions {
+  method: HttpMethod;
+  url: string;
+  headers: RequestHeaders;
+  /** The body as it goes out: the signed JSON text or a form (the body as given before the client is set up). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers and tests read it as whichever of these they sent
+  data?: any;
+  /** Milliseconds until the request is given up. */
+  timeout: number;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The reply body as text. */
+  data: string;
+}
+
+export type HttpAdapter = (request: HttpRequest) => Promise<HttpReply>;
+
+/** The address with its query parameters appended. */
+export function requestUrl({ url, params }: Pick<HttpRequest, 'url' | 'params'>): string {
+  if (!params) return url;
+  const query = new URLSearchParams(Object.entries(params).map(([name, value]) => [name, String(value)])).toString();
+  return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
+}
+
+const fetchAdapter: HttpAdapter = async (request) => {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeout);
+  try {
+    const reply = await fetch(requestUrl(request), {
+      method: request.method.toUpperCase(),
+      headers: request.headers.toJSON(),
+      body: request.data as BodyInit | undefined,
+      signal: controller.signal,
+    });
+    return { status: reply.status, data: await reply.text() };
+  } catch {
+    throw new Error(timedOut ? `timeout of ${request.timeout}ms exceeded` : 'Network Error');
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+let adapterOverride: HttpAdapter | null = null;
 
 /**
  * Hands every HTTP request of the app (service calls and uploads) to `adapter` instead of the
  * browser's transport; `null` restores the browser's. Meant for tests.
  */
-export function setHttpAdapter(adapter: AxiosAdapter | null): void {
+export function setHttpAdapter(adapter: HttpAdapter | null): void {
   adapterOverride = adapter;
 }
 
-// Resolved per request so an adapter handed in after the clients were created still applies.
-const adapter: AxiosAdapter = (config) => (adapterOverride ?? axios.getAdapter(axios.defaults.adapter, config))(config);
-
-/** An HTTP client whose transport is the one chosen by `setHttpAdapter`. */
-export function createHttpClient(config: CreateAxiosDefaults = {}): AxiosInstance {
-  const client = axios.create({ ...config, adapter });
-  // Requests carry only the headers the app sets itself.
-  delete client.defaults.headers.common.Accept;
-  return client;
+/** Sends one request through the transport chosen by `setHttpAdapter`. */
+export function send(request: HttpRequest): Promise<HttpReply> {
+  return (adapterOverride ?? fetchAdapter)(request);
 }

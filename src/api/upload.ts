@@ -1,9 +1,9 @@
 import { BASE_URL } from '@/config';
 import { NETWORK_TIMEOUT_MS } from '@/manifest/app';
-import { joinUrl, RequestFailure, sessionToken, toRequestFailure } from './client';
+import { joinUrl, RequestFailure, sendOrFail, sessionToken, requireSuccessStatus } from './client';
 import { api } from './endpoints';
 import { getSign } from './sign';
-import { createHttpClient } from './transport';
+import { RequestHeaders } from './transport';
 import type { ApiReply, UploadRow } from '../shared/api-types';
 
 /** Upload path on the service host. */
@@ -29,17 +29,15 @@ export interface VideoTicketRequest {
   duration: number;
 }
 
-// Replies are read as text and parsed here, so a reply that is not JSON fails the upload.
-const http = createHttpClient({ timeout: NETWORK_TIMEOUT_MS, responseType: 'text', transformResponse: [(text: unknown) => text] });
-
-async function postFile(url: string, file: Blob, fields: UploadFields, options: { fileName?: string; headers?: object }): Promise<unknown> {
+// The reply is parsed here, so a reply that is not JSON fails the upload.
+async function postFile(url: string, file: Blob, fields: UploadFields, options: { fileName?: string; headers?: Record<string, string> }): Promise<unknown> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
   const { fileName } = options;
   form.append('file', fileName === undefined ? file : new File([file], fileName, { type: file.type }));
-  const reply = await http.post<string>(url, form, { headers: { ...options.headers } }).catch((error: unknown) => {
-    throw toRequestFailure(error);
-  });
+  // The browser sets the form's Content-Type with its boundary.
+  const reply = await sendOrFail({ method: 'post', url, headers: new RequestHeaders(options.headers), data: form, timeout: NETWORK_TIMEOUT_MS });
+  requireSuccessStatus(reply, reply.data);
   try {
     return JSON.parse(reply.data);
   } catch {

@@ -1,12 +1,12 @@
 /**
  * The translation engine. Keys are the simplified-Chinese texts as the screens write them,
- * looked up flat and used as they stand: "|", "{time}", "@" and "." are plain characters.
+ * looked up flat and used as they stand: "|", "{time}", "@" and "." are plain characters,
+ * so a text is its table's string and nothing is compiled.
  * Only the current locale's table is loaded (traditional Chinese brings the simplified
  * table with it, its fallback); another is loaded when the user switches. The simplified
  * table holds only the texts that differ from their keys, so it ships inside the app.
  */
-import { createI18n } from 'vue-i18n';
-import type { MessageCompiler, MessageResolver } from 'vue-i18n';
+import { ref, shallowRef, type App } from 'vue';
 import { Locale as VantLocale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 import type { LocaleCode } from '@/config';
@@ -30,14 +30,6 @@ const VANT_LOCALES: Record<LocaleCode, [string, () => Promise<VantMessages>]> = 
   ja: ['ja-JP', () => import('vant/es/locale/lang/ja-JP').then((m) => m.default)],
 };
 
-// Texts are never compiled: a message is its text, whatever characters it holds.
-const messageCompiler: MessageCompiler = (message) => () => String(message);
-// Keys are looked up whole, never as dotted paths.
-const messageResolver: MessageResolver = (table, key) => {
-  const value = (table as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : null;
-};
-
 function isTable(value: unknown): value is MessageTable {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -55,19 +47,19 @@ export interface EngineOptions {
 
 /** Creates a translation engine; the app has one ({@link i18n}), tests make their own. */
 export function createEngine(options: EngineOptions) {
-  const i18n = createI18n({
-    legacy: false,
-    globalInjection: true,
-    locale: options.locale,
-    fallbackLocale: FALLBACKS,
-    messages: {} as Record<string, MessageTable>,
-    messageCompiler,
-    messageResolver,
-    missingWarn: false,
-    fallbackWarn: false,
-    warnHtmlMessage: false,
-  });
-  const composer = i18n.global;
+  const locale = ref(options.locale);
+  // Replaced whole when a table arrives, so that texts drawn before it follow.
+  const tables = shallowRef<Record<string, MessageTable>>({});
+
+  /** The text of `key` in the current locale, its fallbacks, or the key itself. */
+  function t(key: string): string {
+    for (const code of [locale.value, ...(FALLBACKS[locale.value] ?? [])]) {
+      const text = tables.value[code]?.[key];
+      if (typeof text === 'string') return text;
+    }
+    return key;
+  }
+
   const loaded = new Map<string, Promise<void>>();
   let switches = 0;
 
@@ -80,7 +72,7 @@ export function createEngine(options: EngineOptions) {
             (module) => {
               const table = isTable(module) && isTable(module.default) ? module.default : module;
               const own = isTable(table) ? (table as MessageTable) : {};
-              composer.setLocaleMessage(code, own);
+              tables.value = { ...tables.value, [code]: own };
             },
             (error: unknown) => {
               loaded.delete(code);
@@ -107,20 +99,20 @@ export function createEngine(options: EngineOptions) {
     const vant = isLocaleCode(code) ? VANT_LOCALES[code] : undefined;
     const [, vantMessages] = await Promise.all([load(code), vant?.[1]().catch(() => undefined)]);
     if (ticket !== switches) return;
-    composer.locale.value = code;
+    locale.value = code;
     if (vant && vantMessages) VantLocale.use(vant[0], vantMessages);
     if (typeof document !== 'undefined') document.documentElement.lang = code;
   }
 
   return {
-    /** The Vue plugin: gives every component `$t`. */
-    i18n,
+    /** The Vue plugin: gives every component `$t`, which follows the current locale. */
+    i18n: { install: (app: App) => void (app.config.globalProperties.$t = t) },
     load,
     setLocale,
     /** The current locale code. */
-    currentLocale: (): string => composer.locale.value,
+    currentLocale: (): string => locale.value,
     /** Translates one key; a key no table holds comes back unchanged. */
-    t: (key: string): string => composer.t(key),
+    t,
   };
 }
 
@@ -161,3 +153,10 @@ export const currentLocale = engine.currentLocale;
 
 /** Translates `key` with the app-wide engine, for modules that are not views. */
 export const t = engine.t;
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** Translates `key` with the app-wide engine, in the current locale. */
+    $t(key: string): string;
+  }
+}

@@ -3,8 +3,7 @@
  * its own body that answers its own reply type. It sits under the HTTP client, so requests go out
  * signed and with their headers exactly as they would to the real service.
  */
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { setHttpAdapter } from '@/api/transport';
+import { setHttpAdapter, type HttpAdapter, type HttpReply, type HttpRequest } from '@/api/transport';
 import { forgetWorldTrees } from '@/components/zin-picker/world-tree';
 import type { ApiReply } from '@/shared/api-types';
 import type { EndpointBody, EndpointName, EndpointReply } from '@/shared/endpoints';
@@ -32,13 +31,13 @@ export const networkDown: TransportAnswer = { fail: 'network' };
 
 export interface FakeService {
   /** Every request the transport received, in order: endpoint calls, uploads and storage posts. */
-  sent: InternalAxiosRequestConfig[];
+  sent: HttpRequest[];
   /** Bodies sent to endpoint `name`, in order. */
   bodies<N extends EndpointName>(name: N): EndpointBody<N>[];
   /** Replaces or adds endpoint handlers. */
   serve(handlers: Handlers): void;
   /** Answers the requests no handler serves (other addresses, and endpoints left out); by default they are refused. */
-  otherwise(answer: (config: InternalAxiosRequestConfig) => TransportAnswer | Refused): void;
+  otherwise(answer: (config: HttpRequest) => TransportAnswer | Refused): void;
   /** Gives the browser's transport back. */
   restore(): void;
 }
@@ -60,26 +59,11 @@ function bodyOf(data: unknown): unknown {
   return typeof data === 'string' ? JSON.parse(data || '{}') : (data ?? {});
 }
 
-function respond(config: InternalAxiosRequestConfig, answer: unknown): AxiosResponse {
+function respond(config: HttpRequest, answer: unknown): HttpReply {
   const transport = answer as Partial<{ status: number; body: unknown; fail: string }>;
-  if (transport.fail) {
-    throw transport.fail === 'timeout'
-      ? new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)
-      : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-  }
+  if (transport.fail) throw new Error(transport.fail === 'timeout' ? `timeout of ${config.timeout}ms exceeded` : 'Network Error');
   const [status, body] = typeof transport.status === 'number' ? [transport.status, transport.body] : [200, answer];
-  const response: AxiosResponse = {
-    data: body === undefined || typeof body === 'string' ? (body ?? '') : JSON.stringify(body),
-    status,
-    statusText: String(status),
-    headers: {},
-    config,
-  };
-  // Settle as the real transports do.
-  if (config.validateStatus && !config.validateStatus(status)) {
-    throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
-  }
-  return response;
+  return { status, data: body === undefined || typeof body === 'string' ? (body ?? '') : JSON.stringify(body) };
 }
 
 /**
@@ -88,13 +72,11 @@ function respond(config: InternalAxiosRequestConfig, answer: unknown): AxiosResp
  */
 export function fakeService(handlers: Handlers = {}): FakeService {
   forgetWorldTrees();
-  const sent: InternalAxiosRequestConfig[] = [];
+  const sent: HttpRequest[] = [];
   const served: Handlers = { ...handlers };
-  const namesSent = new Map<InternalAxiosRequestConfig, EndpointName | undefined>();
-  let fallback: (config: InternalAxiosRequestConfig) => TransportAnswer | Refused = () => refused;
-  const adapter: AxiosAdapter = async (config) => {
-    // The browser transports leave a form's Content-Type (with its boundary) to the browser.
-    if (config.data instanceof FormData) config.headers.delete('Content-Type');
+  const namesSent = new Map<HttpRequest, EndpointName | undefined>();
+  let fallback: (config: HttpRequest) => TransportAnswer | Refused = () => refused;
+  const adapter: HttpAdapter = async (config) => {
     sent.push(config);
     const name = nameOf(config.url, served);
     namesSent.set(config, name);

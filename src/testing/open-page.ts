@@ -38,9 +38,9 @@ export interface OpenedPage extends Awaited<ReturnType<typeof createTestApp>> {
  * requests settle. What the test stored beforehand stays.
  */
 export async function openPage(path: string, options: OpenPageOptions = {}): Promise<OpenedPage> {
-  const load = pageLoaders[path];
-  if (!load) throw new Error(`no page file for ${path}`);
-  const component = ((await load()) as { default: Component }).default;
+  const module = (await pageLoaders[path]?.()) as { default: Component } | undefined;
+  if (!module) throw new Error(`no page file for ${path}`);
+  const component = module.default;
   const app = await createTestApp({ locale: options.locale, isDev: options.isDev, keepStorage: true, pages: { [path]: async () => component } });
   const service = options.service ? fakeService(options.service) : null;
   if (options.user) app.store.login(options.user);

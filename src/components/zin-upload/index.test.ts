@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest } from '@/api/transport';
 import { fakeService, type FakeService, type TransportAnswer } from '@/testing/fake-service';
 import { ENDPOINT_PATHS } from '@/shared/paths';
 import { md5 } from '@/platform/media';
@@ -26,7 +26,7 @@ const file = (name: string, type = 'image/png') => new File([new Uint8Array(8)],
 /** What the control kit's grid hands over for picked files. */
 const picked = (...files: File[]) => reactive(files.map((f) => ({ file: f, content: 'data:', objectUrl: 'blob:x', status: '', message: '' })));
 
-const fileOf = (config: InternalAxiosRequestConfig) => ((config.data as FormData).get('file') as File).name;
+const fileOf = (config: HttpRequest) => ((config.data as FormData).get('file') as File).name;
 const stored = (name: string) => ({ id: `id-${name}`, path: `/uploads/${name}` });
 
 /** Answers each upload by the name of the file it carries. */

@@ -5,7 +5,7 @@ import { callHook, type PageHookName } from './lifecycle';
 import NotAvailable from './NotAvailable.vue';
 import type { PageLocation, PageQuery } from './url';
 
-/** Loads a page's chunk; resolves with its module (default export the page) or the page. */
+/** Loads a page's chunk; resolves with its module (default export the page) or the page, `undefined` when it has no file. */
 export type PageLoader = () => Promise<unknown>;
 
 /** Refreshes a part of a page on a pull-down; the pull ends when it settles. */
@@ -54,15 +54,12 @@ export function createPageRecords(loaders: Record<string, PageLoader>, translate
     async load(entry: PageEntry): Promise<Component> {
       const loader = loaders[entry.path];
       let page: unknown;
-      if (loader) {
-        try {
-          const module = await loader();
-          page = (module as { default?: unknown })?.default ?? module;
-        } catch (error) {
-          console.warn(`[pages] ${entry.path} could not be loaded`, error);
-        }
-      } else {
-        console.warn(`[pages] ${entry.path} has no page file yet; showing "not available"`);
+      try {
+        const module = await loader?.();
+        if (module === undefined) console.warn(`[pages] ${entry.path} has no page file yet; showing "not available"`);
+        page = (module as { default?: unknown } | undefined)?.default ?? module;
+      } catch (error) {
+        console.warn(`[pages] ${entry.path} could not be loaded`, error);
       }
       if (page && (typeof page === 'object' || typeof page === 'function')) return markRaw(page as Component);
       const standIn = markRaw(defineComponent({ name: 'PageNotAvailable', render: () => h(NotAvailable, { path: entry.path }) }));
