@@ -1,12 +1,12 @@
 // `npm run bench`: the service as `npm start` runs it, in its own process over a scratch database
-// of seeded data, under load from this process (autocannon, a fresh signature and nonce per
-// request), beside a bare fastify route in a third process as the baseline; then chat delivery
-// between many connections. A benchmark, not a test: it prints figures beside their goals.
+// of seeded data, under load from worker threads of this process (autocannon, a fresh signature and
+// nonce per request), beside a bare fastify route in a third process as the baseline; then chat
+// delivery between many connections. A benchmark, not a test: it prints figures beside their goals.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon, { type Request } from 'autocannon';
+import autocannon from 'autocannon';
 import { loadConfig } from '../server/config';
 import { HUB_LIMITS } from '../server/im';
 import { openChatClient, signedHeaders } from '../server/testing';
@@ -15,6 +15,7 @@ import { ENDPOINT_PATHS, type EndpointName } from '../src/shared/paths';
 import type { ApiReply, UserRecord, UserSig } from '../src/shared/api-types';
 import { EVENT, type ImMessage } from '../src/shared/chat/types';
 import { JOB_PAGES, seedBenchJobs, timeListQueries } from './bench-jobs';
+import type { CaseLoad } from './bench-load';
 import { buildServiceIfStale } from './build-if-stale';
 import { coldStart } from './cold-start';
 
@@ -34,18 +35,19 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 interface Case {
   label: string;
   url: string;
-  /** The request as sent, signed afresh each time; `context.token` is the connection's user token. */
-  request(context: Record<string, string>): Request;
-  onReply?(body: string, context: Record<string, string>): void;
-  read: boolean;
-  /** The user tokens this case sends; every account's by default. */
+  path: string;
+  /** The bodies each connection sends in turn. */
+  bodies: string[];
+  headers?: Record<string, string>;
+  /** User tokens handed to the connections in turn; none by default. */
   tokens?: string[];
+  /** Each reply carries the session that replaces the one sent. */
+  renewsToken?: boolean;
+  read: boolean;
   /** A job list page, whose p99 goal holds at 8 connections already. */
   jobs?: boolean;
-}
-
-function signed(path: string, body: string, headers: Record<string, string> = {}): Request {
-  return { method: 'POST', path, body, headers: { 'content-type': 'application/json', ...signedHeaders(signing, body), ...headers } };
+  /** Replies come compressed, so whether they were refused is not read from their text. */
+  compressed?: boolean;
 }
 
 const apiPath = (name: EndpointName) => `/api/${ENDPOINT_PATHS[name].replace(/^\/+/, '')}`;
@@ -54,27 +56,43 @@ interface Figures {
   rate: number;
   p50: number;
   p99: number;
+  /** Requests that failed, timed out, or were answered with another status than 2xx or with a refusal. */
   failures: number;
 }
 
-async function load(test: Case, connections: number, tokens: string[]): Promise<Figures> {
-  let next = 0;
-  const result = await autocannon({
+// The load comes from a worker thread per 8 connections, so that the load generator does not bound
+// what is measured, and no thread waits on too few connections.
+const CONNECTIONS_PER_THREAD = 8;
+const hook = (name: string) => path.join(ROOT, 'scripts', name);
+
+async function load(test: Case, connections: number): Promise<Figures> {
+  const caseLoad: CaseLoad = {
+    path: test.path,
+    bodies: test.bodies,
+    headers: test.headers ?? {},
+    tokens: test.tokens ?? [],
+    renewsToken: test.renewsToken ?? false,
+    appId: signing.signAppId,
+    appKey: signing.signAppKey,
+    opened: new SharedArrayBuffer(Int32Array.BYTES_PER_ELEMENT),
+  };
+  // In worker threads autocannon takes its hooks as the paths of modules to require.
+  const options = {
     url: test.url,
     connections,
     duration: HTTP_SECONDS,
-    requests: [
-      {
-        setupRequest: (_request, context) => {
-          const own = context as Record<string, string>;
-          own.token ??= tokens[next++ % tokens.length] ?? '';
-          return test.request(own);
-        },
-        onResponse: (_status, body, context) => test.onReply?.(body, context as Record<string, string>),
-      },
-    ],
-  });
-  return { rate: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
+    workers: Math.max(1, Math.ceil(connections / CONNECTIONS_PER_THREAD)),
+    setupClient: hook('bench-connection.cts'),
+    ...(test.compressed ? {} : { verifyBody: hook('bench-answered.cts') }),
+    load: caseLoad,
+  };
+  const result = await autocannon(options as unknown as autocannon.Options);
+  return {
+    rate: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failures: result.non2xx + result.errors + result.timeouts + result.mismatches,
+  };
 }
 
 function line(label: string, connections: number, figures: Figures, baseline: Figures | null, read: boolean, jobs = false): void {
@@ -104,8 +122,8 @@ async function startBaseline(): Promise<{ url: string; stop(): Promise<void> }> 
 
 async function post<T>(service: RunningService, name: EndpointName, body: object, token: string): Promise<ApiReply<T>> {
   const text = JSON.stringify(body);
-  const { headers } = signed('', text, { 'user-token': token });
-  const response = await fetch(`${service.url}${apiPath(name)}`, { method: 'POST', headers: headers as Record<string, string>, body: text });
+  const headers = { 'content-type': 'application/json', ...signedHeaders(signing, text), 'user-token': token };
+  const response = await fetch(`${service.url}${apiPath(name)}`, { method: 'POST', headers, body: text });
   return (await response.json()) as ApiReply<T>;
 }
 
@@ -117,25 +135,30 @@ async function httpCases(service: RunningService): Promise<void> {
   const baseline = await startBaseline();
   try {
     const cases: Case[] = [
-      { label: 'baseline: bare fastify route', url: baseline.url, request: () => signed('/', '{}'), read: true },
-      { label: 'dictionary (postAllFilter)', url: service.url, request: () => signed(apiPath('postAllFilter'), '{}'), read: true },
+      { label: 'baseline: bare fastify route', url: baseline.url, path: '/', bodies: ['{}'], read: true },
+      { label: 'dictionary (postAllFilter)', url: service.url, path: apiPath('postAllFilter'), bodies: ['{}'], read: true },
       {
         label: 'region tree, Brotli (postGetCityTree)',
         url: service.url,
-        request: () => signed(apiPath('postGetCityTree'), '{}', { 'accept-encoding': 'br' }),
+        path: apiPath('postGetCityTree'),
+        bodies: ['{}'],
+        headers: { 'accept-encoding': 'br' },
         read: true,
+        compressed: true,
       },
-      ...JOB_PAGES.map((page) => {
-        let turn = 0;
-        return { label: page.label, url: service.url, request: () => signed(apiPath('postGetAllJobs'), JSON.stringify(page.body((turn++ % 3) + 1))), read: true, jobs: true };
-      }),
+      ...JOB_PAGES.map((page) => ({
+        label: page.label,
+        url: service.url,
+        path: apiPath('postGetAllJobs'),
+        bodies: [1, 2, 3].map((n) => JSON.stringify(page.body(n))),
+        read: true,
+        jobs: true,
+      })),
       {
         label: 'talent list, signed paged read (postResumeList)',
         url: service.url,
-        request: (context) => signed(apiPath('postResumeList'), `{"type":1,"is_edu":1,"is_work":1,"page":${1 + (Number(context.pages ?? 0) % 5)}}`, { 'user-token': context.token }),
-        onReply: (_body, context) => {
-          context.pages = String(Number(context.pages ?? 0) + 1);
-        },
+        path: apiPath('postResumeList'),
+        bodies: [1, 2, 3, 4, 5].map((n) => `{"type":1,"is_edu":1,"is_work":1,"page":${n}}`),
         read: true,
         tokens: recruiterTokens,
       },
@@ -143,18 +166,17 @@ async function httpCases(service: RunningService): Promise<void> {
         // Each switch opens a new session and ends the old one: the next request carries the new token.
         label: 'write in a transaction (postUpdateUserType)',
         url: service.url,
-        request: (context) => signed(apiPath('postUpdateUserType'), '{"utype":1}', { 'user-token': context.token }),
-        onReply: (body, context) => {
-          const token = (JSON.parse(body) as ApiReply<UserRecord>).data?.token;
-          if (token) context.token = token;
-        },
+        path: apiPath('postUpdateUserType'),
+        bodies: ['{"utype":1}'],
+        tokens,
+        renewsToken: true,
         read: false,
       },
     ];
     for (const connections of CONNECTIONS) {
       let base: Figures | null = null;
       for (const test of cases) {
-        const figures = await load(test, connections, test.tokens ?? tokens);
+        const figures = await load(test, connections);
         line(test.label, connections, figures, base, test.read, test.jobs);
         base ??= figures;
       }

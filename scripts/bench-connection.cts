@@ -1,0 +1,4 @@
+// autocannon's worker threads load their hooks with require().
+import { setupConnection } from './bench-load';
+
+export = setupConnection;
