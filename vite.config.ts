@@ -8,6 +8,7 @@ import { rpx } from './build/postcss-rpx.ts';
 import { kitIconFontFile } from './build/kit-icon-font.ts';
 import { endpointPaths } from './build/endpoint-paths.ts';
 import { firstScreenPreload } from './build/first-screen-preload.ts';
+import { preloadLazyChunks } from './build/preload-lazy-chunks.ts';
 
 export default defineConfig({
   plugins: [
@@ -16,6 +17,7 @@ export default defineConfig({
     kitIconFontFile(),
     endpointPaths(),
     firstScreenPreload(),
+    preloadLazyChunks(['src/hybrid/html/maps/map.html']),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
   ],
