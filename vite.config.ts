@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { rpx } from './build/postcss-rpx.ts';
 import { kitIconFontFile } from './build/kit-icon-font.ts';
 import { endpointPaths } from './build/endpoint-paths.ts';
+import { preloadLazyChunks } from './build/preload-lazy-chunks.ts';
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     kitIconFontFile(),
     endpointPaths(),
+    preloadLazyChunks(['src/hybrid/html/maps/map.html']),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
   ],

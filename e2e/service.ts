@@ -19,6 +19,7 @@ import { DIST_DIR, launchBrowser, openApp, type AppPage, type OpenOptions } from
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const START_TIMEOUT_MS = 30_000;
+const SHARED_CACHE_DIR = path.join(ROOT, 'node_modules', '.cache', 'ravlo');
 
 export interface RunningService {
   url: string;
@@ -62,7 +63,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   const output: string[] = [];
   const child = spawn(process.execPath, [entry], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: distDir, TEST_HOOKS: '1', DEV_MODE: '0', ...env },
+    // The reference data kept between starts is shared by every journey's service, as by restarts of one.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, CACHE_DIR: SHARED_CACHE_DIR, DIST_DIR: distDir, TEST_HOOKS: '1', DEV_MODE: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -1,5 +1,6 @@
 // `npm run perf:start`: cold start of the service on a seeded scratch database, to its first
-// answered request, several runs from the same bundle that `npm start` runs, built first when stale: each, median, worst.
+// answered request and to a place search's answer right after it, several runs from the same bundle that
+// `npm start` runs, built first when stale: each, median, worst.
 // A benchmark, not a test: it prints the figures beside the goal.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,17 +17,25 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-start-perf-'));
 try {
   // The first start seeds the database; the measured ones open it seeded.
   await (await startService({ DATA_DIR: dataDir })).stop();
-  const runs: number[] = [];
+  const firsts: number[] = [];
+  const searches: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const { service, ms } = await coldStart(dataDir);
-    runs.push(ms);
+    const { service, ms, searchMs } = await coldStart(dataDir);
+    firsts.push(ms);
+    searches.push(searchMs);
     await service.stop();
   }
-  const sorted = [...runs].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const worst = sorted[sorted.length - 1];
-  console.log(`start-up on the seeded database, to the first answered request, ${RUNS} runs: ${runs.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-  console.log(`  median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms)${worst > GOAL_MS ? ' — over the goal' : ''}`);
+  const figures = (runs: number[]) => {
+    const sorted = [...runs].sort((a, b) => a - b);
+    return { list: runs.map((ms) => ms.toFixed(0)).join(', '), median: sorted[Math.floor(sorted.length / 2)], worst: sorted[sorted.length - 1] };
+  };
+  const first = figures(firsts);
+  const search = figures(searches);
+  console.log(`start-up on the seeded database, ${RUNS} runs, from starting the process:`);
+  console.log(`  to the first answered request: ${first.list} ms`);
+  console.log(`    median ${first.median.toFixed(0)} ms, worst ${first.worst.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms)${first.worst > GOAL_MS ? ' — over the goal' : ''}`);
+  console.log(`  to the answer of a place search sent right after it: ${search.list} ms`);
+  console.log(`    median ${search.median.toFixed(0)} ms, worst ${search.worst.toFixed(0)} ms`);
   console.log(`  load average ${os.loadavg().map((load) => load.toFixed(2)).join(' ')} on ${os.cpus().length} cores`);
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });

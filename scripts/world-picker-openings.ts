@@ -47,12 +47,16 @@ export async function measureWorldPicker(page: Page, cdp: CDPSession, origin: st
   const downloads = treeDownloads(cdp);
   await page.goto(`${origin}/`);
   await showHome(page);
+  const openedAt = await page.evaluate(() => performance.now());
   const first = await openingMs(page);
   const firstBytes = downloads.reduce((sum, one) => sum + one, 0);
   const firstReplies = downloads.length;
   await page.goBack();
   await showHome(page);
   const again = await openingMs(page);
+  // A new session comes later: once the first has kept the tree in cache storage, which it does behind the picker.
+  await page.waitForFunction(() => caches.open('ravlo-world-tree').then(async (cache) => (await cache.keys()).length > 0), null, { timeout: 120_000 });
+  const storedAfter = (await page.evaluate(() => performance.now())) - openedAt;
   await page.goto(`${origin}/`);
   await showHome(page);
   const nextSession = await openingMs(page);
@@ -65,4 +69,5 @@ export async function measureWorldPicker(page: Page, cdp: CDPSession, origin: st
   console.log(
     `  again in the session ${again.toFixed(0)} ms (${mark(again)}); in a new session ${nextSession.toFixed(0)} ms (${mark(nextSession)}); tree replies after the first opening: ${downloads.length - firstReplies}`,
   );
+  console.log(`  the tree kept in cache storage ${(storedAfter / 1000).toFixed(1)} s after asking for the first opening`);
 }

@@ -6,6 +6,8 @@ export interface ServiceConfig {
   host: string;
   /** Database file and uploaded files live here. */
   dataDir: string;
+  /** Folder of reference data kept between starts (null: built afresh at each start). */
+  cacheDir: string | null;
   /** Prefix of the addresses of stored files; empty keeps them on the app's own origin. */
   publicUrl: string;
   signAppId: string;
@@ -58,6 +60,7 @@ export function loadConfig(env: Env = process.env, defaults: { devMode?: boolean
     port: int(env.PORT, 8080, 'PORT'),
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || './data'),
+    cacheDir: env.CACHE_DIR === '' ? null : path.resolve(env.CACHE_DIR || path.join(env.DATA_DIR || './data', 'cache')),
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
     signAppId: env.SIGN_APP_ID || 'ravlo-app',
     signAppKey: env.SIGN_APP_KEY || 'ravlo-dev-signing-key',

@@ -8,6 +8,7 @@ import { buildApp, type ServiceApp } from './app';
 import type { ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
+import { keepBetweenStarts, saveBetweenStarts } from './data/lazy';
 import { warmGazetteer } from './data/search';
 import { settleKeys } from './keys';
 
@@ -17,18 +18,23 @@ export const LISTENING_PREFIX = 'Ravlo service listening on ';
 export async function startService(settings: ServiceConfig): Promise<{ app: ServiceApp; url: string; stop(): Promise<void> }> {
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const config = settleKeys(settings);
+  if (config.cacheDir) keepBetweenStarts(config.cacheDir);
   const db = openDatabase(path.join(config.dataDir, 'ravlo.db'));
   const seeded = seedDemo(db);
   const app = await buildApp({ config, db, logger: { level: config.logLevel } });
   if (seeded.length > 0) app.log.info({ steps: seeded }, 'demo data seeded');
   if (config.testHooks) app.log.warn('TEST_HOOKS is on: test-only routes are open');
   // The region trees, place search and outlines take seconds to build: after the first answer
-  // rather than before it, and still ahead of the first picker's request.
+  // rather than before it, and still ahead of the first picker's request. What the next start
+  // can reuse is written then.
   let warmed = false;
   app.addHook('onResponse', async () => {
     if (warmed) return;
     warmed = true;
-    setImmediate(warmGazetteer);
+    setImmediate(() => {
+      warmGazetteer();
+      saveBetweenStarts();
+    });
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port;

@@ -48,7 +48,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 // Checked when a phone has no password, so that an unknown phone costs as much time as a known one.
-const STAND_IN_HASH = hashPasswordSync(randomBytes(12).toString('hex'));
+// Hashed off the main thread, so that it does not hold up the service's start.
+const STAND_IN_HASH = hashPassword(randomBytes(12).toString('hex'));
 
 /** Stores an already hashed password for the account, replacing any earlier one. */
 export function storePassword(db: Db, accountId: number, hash: string, now = Date.now()): void {
@@ -74,7 +75,7 @@ export async function checkPassword(db: Db, phone: Phone, accountId: number | nu
   // Counted before the slow hash and forgiven on a match: guesses sent side by side meet the lock as well.
   countPasswordFailure(db, phone, MAX_FAILURES, at + LOCK_SECONDS);
   const hash = accountId === null ? null : passwordHashOf(db, accountId);
-  const matches = await verifyPassword(password, hash ?? STAND_IN_HASH);
+  const matches = await verifyPassword(password, hash ?? (await STAND_IN_HASH));
   if (matches && hash !== null) {
     clearPasswordFailures(db, phone);
     return;

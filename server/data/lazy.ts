@@ -1,4 +1,11 @@
-/** Reference data is built at first use and kept: the trees take a second to build and never change. */
+/**
+ * Reference data is built at first use and kept: the trees take a second to build and never change.
+ * The slowest pure steps of building them (the readings of place names) can also keep their answers
+ * in a file between starts, under a name made from everything the answers depend on.
+ */
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { sharedReplyData } from '../http';
 import type { Lang } from './names';
 
@@ -15,4 +22,96 @@ export function perLanguage<T>(build: (lang: Lang) => T): (lang: Lang) => T {
     if (!built.has(lang)) built.set(lang, sharedReplyData(build(lang)));
     return built.get(lang)!;
   };
+}
+
+const CACHE_PREFIX = 'reference-';
+
+/** The modules that build the reference data and the installed packages they read: what the kept answers depend on. */
+export function referenceSources(): string[] {
+  const here = import.meta.dirname;
+  const modules = (folder: string): string[] =>
+    fs
+      .readdirSync(folder, { withFileTypes: true })
+      .flatMap((entry) =>
+        entry.isDirectory() ? modules(path.join(folder, entry.name)) : entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [path.join(folder, entry.name)] : [],
+      )
+      .sort();
+  return [...modules(here), path.join(here, '..', '..', 'package-lock.json')];
+}
+
+interface Kept {
+  file: string;
+  /** The answers in the file, by memo name, read at the first memo call; each memo takes its own over then. */
+  stored: Record<string, [string, unknown][]> | null;
+}
+
+let kept: Kept | null = null;
+/** Whether a memo computed an answer that the file does not hold yet. */
+let fresh = false;
+const memos = new Map<string, { answers: Map<string, unknown>; take(): void }>();
+
+function storedAnswers(from: Kept): Record<string, [string, unknown][]> {
+  if (!from.stored) {
+    try {
+      const read: unknown = JSON.parse(fs.readFileSync(from.file, 'utf8'));
+      from.stored = read && typeof read === 'object' ? (read as Record<string, [string, unknown][]>) : {};
+    } catch {
+      // Missing, or cut short by a crash: computed again and written whole.
+      from.stored = {};
+    }
+  }
+  return from.stored;
+}
+
+/**
+ * Keeps the memos' answers in `folder`, in a file named by the contents of `sources` (and the
+ * runtime): a changed module or package makes a new file, and the answers are computed afresh.
+ * The file is read at the first memo call, not here: the start does not wait for it.
+ */
+export function keepBetweenStarts(folder: string, sources: readonly string[] = referenceSources()): void {
+  const hash = createHash('sha256').update(process.version);
+  for (const source of sources) hash.update(source).update(fs.existsSync(source) ? fs.readFileSync(source) : '');
+  kept = { file: path.join(folder, `${CACHE_PREFIX}${hash.digest('hex').slice(0, 16)}.json`), stored: null };
+}
+
+/** `compute` of a text, remembered; between starts too once `keepBetweenStarts` has named the folder. */
+export function memoBetweenStarts<T>(name: string, compute: (input: string) => T): (input: string) => T {
+  const answers = new Map<string, T>();
+  let taken: Kept | null = null;
+  const take = () => {
+    if (!kept || taken === kept) return;
+    taken = kept;
+    const stored = storedAnswers(kept)[name];
+    if (!Array.isArray(stored)) return;
+    for (const [key, value] of stored) if (!answers.has(key)) answers.set(key, value as T);
+  };
+  memos.set(name, { answers, take });
+  return (input) => {
+    take();
+    if (answers.has(input)) return answers.get(input)!;
+    const answer = compute(input);
+    answers.set(input, answer);
+    fresh = true;
+    return answer;
+  };
+}
+
+/** Writes the memos' answers when new ones came since the file was read, and drops files of older data. */
+export function saveBetweenStarts(): void {
+  if (!kept || !fresh) return;
+  const all: Record<string, [string, unknown][]> = {};
+  for (const [name, memo] of memos) {
+    memo.take();
+    all[name] = [...memo.answers];
+  }
+  const folder = path.dirname(kept.file);
+  fs.mkdirSync(folder, { recursive: true });
+  // Written whole under a temporary name first: a reader never sees half a file.
+  const temporary = `${kept.file}.${process.pid}.tmp`;
+  fs.writeFileSync(temporary, JSON.stringify(all));
+  fs.renameSync(temporary, kept.file);
+  fresh = false;
+  for (const other of fs.readdirSync(folder)) {
+    if (other.startsWith(CACHE_PREFIX) && other.endsWith('.json') && path.join(folder, other) !== kept.file) fs.rmSync(path.join(folder, other), { force: true });
+  }
 }

@@ -1,5 +1,6 @@
 /** Display names of the reference data, in the two languages the service answers in. */
 import { customPinyin, pinyin } from 'pinyin-pro';
+import { memoBetweenStarts, once } from './lazy';
 
 export type Lang = 'zh' | 'en';
 
@@ -35,12 +36,14 @@ const PLACE_READINGS: Readonly<Record<string, string>> = {
   筠连: 'jūn lián',
   监利: 'jiàn lì',
 };
-customPinyin(PLACE_READINGS);
+// Taught at the first reading rather than at start: it builds a matcher the first requests do not need.
+const placeReadings = once(() => customPinyin(PLACE_READINGS));
 
-/** Toneless pinyin syllables, with place readings. */
-function syllables(zh: string): string[] {
+/** Toneless pinyin syllables, with place readings; the slowest step of building the trees, so kept between starts. */
+const syllables = memoBetweenStarts('syllables', (zh: string): readonly string[] => {
+  placeReadings();
   return pinyin(zh, { toneType: 'none', type: 'array', nonZh: 'consecutive', v: false });
-}
+});
 
 /** Hanyu pinyin without tones as one capitalised word: 西安 → "Xi'an", 番禺 → "Panyu", 闵行 → "Minhang". */
 export function romanize(zh: string): string {

@@ -1,30 +1,34 @@
 /**
  * The world tree, some 10 MB of JSON: fetched at most once per reply language. The parsed tree is
  * kept for the session, and the reply in the browser's cache storage across sessions, under the
- * app's version so that a new release fetches the tree again.
+ * app's version so that a new release fetches the tree again. The stored copy is written after the
+ * picker has drawn, a country at a time, and read back parsing only the countries opened.
  */
 import { api } from '@/api/endpoints';
 import { isSuccess } from '@/api/reply';
 import { currentLocale } from '@/locale';
 import { APP_SETTINGS } from '@/manifest/app';
-import type { ApiReply, WorldRegionNode } from '@/shared/api-types';
-
-type WorldTreeReply = ApiReply<WorldRegionNode[]>;
+import { packTree, unpackTree, type WorldTreeReply } from './world-tree-store';
 
 const CACHE_NAME = 'ravlo-world-tree';
+/** Entries of this app version in the stored form that `packTree` writes. */
+const ENTRY_ROOT = `/world-tree/${APP_SETTINGS.versionCode}/by-country/`;
 
 const session = new Map<string, Promise<WorldTreeReply>>();
 
 /** Where the reply of `lang` is kept in cache storage (which is missing outside a secure origin). */
 function entryUrl(lang: string): string {
-  return `/world-tree/${APP_SETTINGS.versionCode}/${encodeURIComponent(lang)}`;
+  return `${ENTRY_ROOT}${encodeURIComponent(lang)}`;
 }
+
+/** Lets the page draw and answer between steps of storing. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function stored(lang: string): Promise<WorldTreeReply | null> {
   if (typeof caches === 'undefined') return null;
   try {
     const response = await (await caches.open(CACHE_NAME)).match(entryUrl(lang));
-    const reply = response ? ((await response.json()) as WorldTreeReply) : null;
+    const reply = response ? unpackTree(await response.text()) : null;
     return isSuccess(reply) ? reply : null;
   } catch (error) {
     console.warn('[world tree] stored copy unreadable', error);
@@ -35,12 +39,14 @@ async function stored(lang: string): Promise<WorldTreeReply | null> {
 async function store(lang: string, reply: WorldTreeReply): Promise<void> {
   if (typeof caches === 'undefined') return;
   try {
+    await nextTask();
+    const parts = await packTree(reply, nextTask);
     const cache = await caches.open(CACHE_NAME);
-    // Copies of earlier versions and other languages stay until replaced; old versions go.
+    // Copies of other languages stay until replaced; those of old versions or forms go.
     for (const request of await cache.keys()) {
-      if (!new URL(request.url).pathname.startsWith(`/world-tree/${APP_SETTINGS.versionCode}/`)) await cache.delete(request);
+      if (!new URL(request.url).pathname.startsWith(ENTRY_ROOT)) await cache.delete(request);
     }
-    await cache.put(entryUrl(lang), new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } }));
+    await cache.put(entryUrl(lang), new Response(new Blob(parts), { headers: { 'content-type': 'text/plain; charset=utf-8' } }));
   } catch (error) {
     console.warn('[world tree] not stored', error);
   }

@@ -141,6 +141,25 @@ describe('chat page', () => {
     expect(store.newMessageList).toEqual([]);
   });
 
+  it('marks a burst of messages read with one more mark after the one on its way, not one per message', async () => {
+    const { page, store, memory, client } = await openChat();
+    const answers: (() => void)[] = [];
+    const marks = vi.spyOn(client, 'setMessageRead').mockImplementation(() => new Promise((resolve) => answers.push(() => resolve({ code: 0, data: {} }))));
+    for (const text of ['一', '二', '三']) {
+      const message = memory.hub.post(RECRUITER, SEEKER, 'text', { text });
+      store.setMessageList([{ ...message, conversationID: `C2C${RECRUITER}`, flow: 'in' }] as never);
+      await flushPromises();
+    }
+    expect(texts(page)).toEqual(['一', '二', '三']);
+    expect(marks).toHaveBeenCalledTimes(1);
+    answers[0]();
+    await vi.waitFor(() => expect(marks).toHaveBeenCalledTimes(2));
+    answers[1]();
+    await flushPromises();
+    expect(marks).toHaveBeenCalledTimes(2);
+    expect(marks.mock.calls.map(([options]) => options)).toEqual([{ conversationID: `C2C${RECRUITER}` }, { conversationID: `C2C${RECRUITER}` }]);
+  });
+
   it('keeps the typed text while a dialog is open', async () => {
     const { page } = await openChat();
     await page.find('textarea').setValue('还没发完的话');
