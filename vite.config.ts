@@ -14,7 +14,8 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    kitIconFontFile(),
+    // The kit icons of the home tab: its search bar and its four shortcuts.
+    kitIconFontFile(['search', 'fire-o', 'friends-o', 'shop-o', 'balance-o']),
     endpointPaths(),
     firstScreenPreload(),
     preloadLazyChunks(['src/hybrid/html/maps/map.html']),
