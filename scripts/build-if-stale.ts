@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { buildService, INPUTS_FILE, serviceEntry } from './build-service';
+import { BUNDLE_FILES, BUNDLE_INPUTS, buildService, SERVICE_DIR } from './build-service';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = ['src', 'index.html', 'vite.config.ts'];
@@ -31,15 +31,22 @@ export function buildAppIfStale(): void {
   }
 }
 
-/** True when a module that went into the bundle, or one of `SERVICE_SOURCES`, changed or went away since. */
-function serviceStale(): boolean {
-  const built = Math.min(
-    ...[serviceEntry('serve'), serviceEntry('start'), INPUTS_FILE].map((file) => fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0),
-  );
+/**
+ * True when the bundle in `serviceDir` is missing or incomplete, or when a module that went into it,
+ * or one of `SERVICE_SOURCES`, changed or went away since it was built (paths under `base`).
+ */
+export function serviceStale(base = root, serviceDir = SERVICE_DIR): boolean {
+  const built = Math.min(...BUNDLE_FILES.map((name) => fs.statSync(path.join(serviceDir, name), { throwIfNoEntry: false })?.mtimeMs ?? 0));
   if (built === 0) return true;
-  const inputs = JSON.parse(fs.readFileSync(INPUTS_FILE, 'utf8')) as string[];
+  let inputs: unknown;
+  try {
+    inputs = JSON.parse(fs.readFileSync(path.join(serviceDir, BUNDLE_INPUTS), 'utf8'));
+  } catch {
+    return true;
+  }
+  if (!Array.isArray(inputs) || inputs.length === 0) return true;
   // A module that is gone counts as changed: whatever imported it changed too, or the bundle is wrong.
-  return [...inputs, ...SERVICE_SOURCES].some((file) => (fs.statSync(path.join(root, file), { throwIfNoEntry: false })?.mtimeMs ?? Infinity) > built);
+  return [...(inputs as string[]), ...SERVICE_SOURCES].some((file) => (fs.statSync(path.join(base, file), { throwIfNoEntry: false })?.mtimeMs ?? Infinity) > built);
 }
 
 export async function buildServiceIfStale(): Promise<void> {

@@ -11,9 +11,12 @@ import { build, type Plugin } from 'esbuild';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 export const SERVICE_DIR = path.join(ROOT, 'dist-server');
-export const INPUTS_FILE = path.join(SERVICE_DIR, 'inputs.json');
+/** The list of what went into the bundle, for the staleness check. */
+export const BUNDLE_INPUTS = 'inputs.json';
 
 const ENTRIES = { serve: 'server/serve.ts', start: 'scripts/start.ts' };
+/** What a whole bundle holds besides its chunks: the entries, and the list of inputs written last. */
+export const BUNDLE_FILES = [...Object.keys(ENTRIES).map((name) => `${name}.js`), BUNDLE_INPUTS];
 // Native addons, the addons `ws` tries when present, and the encoder that finds its wasm next to itself.
 const EXTERNAL = ['better-sqlite3', 'bufferutil', 'utf-8-validate', 'h264-mp4-encoder'];
 
@@ -66,7 +69,7 @@ export async function buildService(): Promise<void> {
     plugins: [sourcePlace],
   });
   const inputs = Object.keys(result.metafile.inputs).filter((file) => !file.includes(':'));
-  fs.writeFileSync(INPUTS_FILE, JSON.stringify(inputs));
+  fs.writeFileSync(path.join(SERVICE_DIR, BUNDLE_INPUTS), JSON.stringify(inputs));
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await buildService();

@@ -8,13 +8,16 @@ import type { ListedFullTimeJob, ListedJobCompany, ListedPartTimeJob } from '../
 import { metresTo } from './job-list';
 
 /**
- * The columns both kinds of row show. A page reads only what its rows show, since every column
- * read costs time; the deepest place and position are picked in SQL, as one id each.
+ * The columns both kinds of row show, in the order {@link sharedOf} reads them. A page reads only
+ * what its rows show, since every column read costs time; the deepest place and position are
+ * picked in SQL, as one id each.
  */
 const SHARED_COLUMNS = `j.id, j.jobs_name, j.lat, j.lng, j.is_hide_company,
   COALESCE(NULLIF(j.district_id, 0), NULLIF(j.city_id, 0), NULLIF(j.province_id, 0), j.country_id) AS place_id,
-  a.uid AS owner_uid, c.comp_name, c.logo, c.contact, c.financing AS company_financing, c.scale AS company_scale,
-  c.comptype AS company_comptype, c.trade AS company_trade, c.welfare AS company_welfare`;
+  a.uid AS owner_uid, c.comp_name, c.logo, c.contact, c.financing, c.scale, c.comptype, c.trade, c.welfare`;
+
+type SharedValues = [number, string, number | null, number | null, number, number, number, string, string, string, string, string, string, string, string];
+const SHARED_COUNT = 15;
 
 interface SharedRow extends Pick<JobRow, 'id' | 'jobs_name' | 'lat' | 'lng' | 'is_hide_company'> {
   place_id: number;
@@ -22,30 +25,44 @@ interface SharedRow extends Pick<JobRow, 'id' | 'jobs_name' | 'lat' | 'lng' | 'i
   comp_name: string;
   logo: string;
   contact: string;
-  company_financing: string;
-  company_scale: string;
-  company_comptype: string;
-  company_trade: string;
-  company_welfare: string;
+  /** The company's dictionary ids as stored, joined with "|". */
+  company_ids: string;
 }
 
-type FullTimeRow = SharedRow & Pick<JobRow, 'minwage' | 'maxwage' | 'education' | 'experience'> & { position_id: number };
-type PartTimeRow = SharedRow & Pick<JobRow, 'wage' | 'amount' | 'updated_at' | 'category' | 'settlement' | 'wage_type'>;
+function sharedOf(values: SharedValues): SharedRow {
+  const [id, jobs_name, lat, lng, is_hide_company, place_id, owner_uid, comp_name, logo, contact, ...companyIds] = values;
+  return { id, jobs_name, lat, lng, is_hide_company, place_id, owner_uid, comp_name, logo, contact, company_ids: companyIds.join('|') };
+}
 
 const FULL_TIME_COLUMNS = 'j.minwage, j.maxwage, j.education, j.experience, COALESCE(NULLIF(j.job_post, 0), NULLIF(j.jobcid, 0), j.jobid) AS position_id';
+/** `minwage`, `maxwage`, `education`, `experience` and the position. */
+type FullTimeValues = [number, number, number, number, number];
 const PART_TIME_COLUMNS = 'j.wage, j.amount, j.updated_at, j.category, j.settlement, j.wage_type';
+/** `wage`, `amount`, `updated_at`, `category`, `settlement`, `wage_type`. */
+type PartTimeValues = [number, number, number, number, number, number];
 
-/** The jobs of `ids` with their company, in the order of `ids`. */
-function rowsOf<R extends SharedRow>(db: Db, columns: string, ids: readonly number[]): R[] {
+/**
+ * The jobs of `ids` with their company, in the order of `ids`: the shared part of each row, and
+ * the values of `columns` after it. Rows are read as values and named here, which costs half of
+ * what rows read as objects do.
+ */
+function rowsOf<K extends unknown[]>(db: Db, columns: string, ids: readonly number[]): Array<{ row: SharedRow; kind: K }> {
   if (ids.length === 0) return [];
-  const rows = prepared<[string], R>(
+  const values = prepared<[string], [...SharedValues, ...K]>(
     db,
     `SELECT ${SHARED_COLUMNS}, ${columns}
      FROM jobs j JOIN companies c ON c.id = j.company_id JOIN accounts a ON a.id = c.account_id
      WHERE j.id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(ids));
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
+  )
+    .raw(true)
+    .all(JSON.stringify(ids));
+  const byId = new Map(values.map((one) => [one[0], one]));
+  const found: Array<{ row: SharedRow; kind: K }> = [];
+  for (const id of ids) {
+    const one = byId.get(id);
+    if (one) found.push({ row: sharedOf(one.slice(0, SHARED_COUNT) as SharedValues), kind: one.slice(SHARED_COUNT) as K });
+  }
+  return found;
 }
 
 /** A company's dictionary names, by its stored ids joined with "|": the same few companies fill every page. */
@@ -55,7 +72,7 @@ const namesOfCompany = namedOnce((ids: string, lang: Lang) => {
 });
 
 function profileOf(row: SharedRow, lang: Lang): ListedJobCompany {
-  const names = namesOfCompany([row.company_financing, row.company_scale, row.company_comptype, row.company_trade, row.company_welfare].join('|'), lang);
+  const names = namesOfCompany(row.company_ids, lang);
   return {
     uid: row.owner_uid,
     logo: row.logo,
@@ -69,20 +86,20 @@ function profileOf(row: SharedRow, lang: Lang): ListedJobCompany {
 const day = (seconds: number) => new Date(seconds * 1000 + 8 * 3600_000).toISOString().slice(0, 10);
 
 export function fullTimeRows(db: Db, ids: readonly number[], lang: Lang, point: GeoPoint | null): ListedFullTimeJob[] {
-  return rowsOf<FullTimeRow>(db, FULL_TIME_COLUMNS, ids).map((row) => {
+  return rowsOf<FullTimeValues>(db, FULL_TIME_COLUMNS, ids).map(({ row, kind: [minwage, maxwage, education, experience, positionId] }) => {
     const [provid, cityid, district] = placeNamesOf(row.place_id, lang);
-    const [jobid, jobcid, postid] = positionNames(row.position_id, lang);
+    const [jobid, jobcid, postid] = positionNames(positionId, lang);
     return {
       id: row.id,
       uid: row.owner_uid,
       jobs_name: row.jobs_name,
-      minwage: row.minwage,
-      maxwage: row.maxwage,
+      minwage,
+      maxwage,
       provid,
       cityid,
       district,
-      education: optionName('QS_education', row.education, lang),
-      experience: optionName('QS_experience', row.experience, lang),
+      education: optionName('QS_education', education, lang),
+      experience: optionName('QS_experience', experience, lang),
       jobid,
       jobcid,
       postid,
@@ -93,21 +110,21 @@ export function fullTimeRows(db: Db, ids: readonly number[], lang: Lang, point: 
 }
 
 export function partTimeRows(db: Db, ids: readonly number[], lang: Lang, point: GeoPoint | null): ListedPartTimeJob[] {
-  return rowsOf<PartTimeRow>(db, PART_TIME_COLUMNS, ids).map((row) => {
+  return rowsOf<PartTimeValues>(db, PART_TIME_COLUMNS, ids).map(({ row, kind: [wage, amount, updatedAt, category, settlement, wageType] }) => {
     const [, cityid, district] = placeNamesOf(row.place_id, lang);
     return {
       id: row.id,
       uid: row.owner_uid,
       job_name: row.jobs_name,
       jobs_name: row.jobs_name,
-      wage: row.wage,
-      wage_type: partTimeName('wage_type', row.wage_type, lang),
+      wage,
+      wage_type: partTimeName('wage_type', wageType, lang),
       cityid,
       district,
-      amount: row.amount,
-      category: partTimeName('jobcat', row.category, lang),
-      settlement: partTimeName('settlement', row.settlement, lang),
-      up_date: day(row.updated_at),
+      amount,
+      category: partTimeName('jobcat', category, lang),
+      settlement: partTimeName('settlement', settlement, lang),
+      up_date: day(updatedAt),
       distance: metresTo(point, row),
       profile: profileOf(row, lang),
     };

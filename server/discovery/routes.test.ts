@@ -187,6 +187,20 @@ describe('the job lists', () => {
     expect((english.reply.data as { cityid: string }[])[0].cityid).toBe('Shenzhen');
   });
 
+  it('shows the part-time read form: pay with its unit, place, head count, category, settlement and the company', async () => {
+    // 客服专员 of 星河网络科技有限公司 in 南山区, paid 103 a day, 传单派发, settled weekly.
+    const job = shown(2).find((one) => one.district_id === 440305 && one.category === 1 && one.settlement === 2 && one.company_id === companies[0])!;
+    const row = async (language: string) => {
+      const { reply } = await service.call('postJobJianzhi', { district: 440305, category: '1', settlement: '2' }, { headers: { language } });
+      return (reply.data as Array<{ id: number }>).find((one) => one.id === job.id);
+    };
+    expect(await row('zh-Hans')).toMatchObject({
+      job_name: '客服专员', jobs_name: '客服专员', wage: 103, wage_type: '元/天', cityid: '深圳市', district: '南山区', amount: 1,
+      category: '传单派发', settlement: '周结', profile: { comp_name: '星河网络科技有限公司', scale: '100-499人', trade: '互联网' },
+    });
+    expect(await row('en')).toMatchObject({ wage_type: '/day', cityid: 'Shenzhen' });
+  });
+
   it('refuses a place id that names no place', async () => {
     const { reply } = await service.call('postGetAllJobs', { cityid: '999999' });
     expect(reply).toMatchObject({ code: 0, msg: '参数 cityid 含有不存在的地区' });

@@ -65,14 +65,15 @@ const HEIGHT = 96;
 const FRAMES = 20;
 
 const PROCESS_FAULTS = ['uncaughtException', 'unhandledRejection'] as const;
-let encoderLoad: Promise<typeof import('h264-mp4-encoder')> | null = null;
+type Encoder = typeof import('h264-mp4-encoder');
+let encoderLoad: Promise<Encoder> | null = null;
 
 /**
  * Loaded on the first clip asked for: the encoder is large and only the demo's clips need it. Its
  * runtime claims the process's error events on load (turning any unhandled rejection into a crash),
  * so the listeners it adds are taken off again.
  */
-function encoderModule(): Promise<typeof import('h264-mp4-encoder')> {
+function encoderModule(): Promise<Encoder> {
   encoderLoad ??= (async () => {
     const events: NodeJS.EventEmitter = process;
     const before = new Map(PROCESS_FAULTS.map((event) => [event, events.listeners(event)]));
@@ -80,7 +81,8 @@ function encoderModule(): Promise<typeof import('h264-mp4-encoder')> {
     for (const event of PROCESS_FAULTS) {
       for (const listener of events.listeners(event)) if (!before.get(event)!.includes(listener)) events.off(event, listener as (...args: unknown[]) => void);
     }
-    return module;
+    // A CommonJS module: node itself hands its exports over as `default` only.
+    return (module as { default?: Encoder }).default ?? module;
   })();
   return encoderLoad;
 }
