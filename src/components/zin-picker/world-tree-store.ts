@@ -14,8 +14,11 @@ interface Header {
   spans: Array<[number, number] | null>;
 }
 
-/** Longest stretch of writing between two pauses, in ms. */
-const STEP_MS = 30;
+/**
+ * Longest stretch of writing between two pauses, in ms: a tap waits at most this long, and a quick
+ * phone writes the whole copy in a stretch or two, before the app is likely closed.
+ */
+const STEP_MS = 200;
 
 /**
  * The stored text of `reply`, written country by country; `pause` runs whenever a stretch of writing
