@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { rpx } from './build/postcss-rpx.ts';
 import { kitIconFontFile } from './build/kit-icon-font.ts';
 import { endpointPaths } from './build/endpoint-paths.ts';
+import { firstScreenPreload } from './build/first-screen-preload.ts';
 import { preloadLazyChunks } from './build/preload-lazy-chunks.ts';
 
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     kitIconFontFile(),
     endpointPaths(),
+    firstScreenPreload(),
     preloadLazyChunks(['src/hybrid/html/maps/map.html']),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
@@ -43,15 +45,21 @@ export default defineConfig({
       output: {
         advancedChunks: {
           groups: [
-            // The settings, storage, theme, signing and lazy-import helper that the map pages share with the app: a chunk
+            // The settings, storage, theme, signing, reply check, local paths and lazy-import helper that the map pages share
+            // with the app: a chunk
             // of their own, so that a map page does not load the app's shell for them.
             {
               name: 'page-base',
-              test: /[\\/](src[\\/](config|theme|api[\\/]sign|shared[\\/]signature|platform[\\/](storage[\\/]index|stored-locale|system[\\/]locale))\.ts$|node_modules[\\/]@noble[\\/]hashes[\\/])|^\0vite[\\/]preload-helper/,
+              test: /[\\/](src[\\/](config|theme|api[\\/](sign|reply)|shared[\\/](signature|local-paths)|platform[\\/](storage[\\/]index|stored-locale|system[\\/]locale))\.ts$|node_modules[\\/]@noble[\\/]hashes[\\/])|^\0vite[\\/]preload-helper/,
               priority: 1,
             },
             { name: 'kit-base', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|style|icon|loading|popup|overlay|toast|dialog|button)|@vant[\\/]use)[\\/]/ },
-            { name: 'shell', test: /[\\/]src[\\/](common[\\/]store-guard|platform[\\/]ui[\\/]index|components[\\/]zin-tabbar[\\/])/ },
+            { name: 'shell', test: /[\\/]src[\\/](common[\\/](store-guard|picker-request|places)\.ts|platform[\\/](ui|device|events|location)[\\/]index|components[\\/]zin-tabbar[\\/])/ },
+            // The parts the guide and the home tab share with later pages, one chunk rather than a request each.
+            {
+              name: 'tab-base',
+              test: /[\\/]src[\\/](pages[\\/]tabbar[\\/]components[\\/](tab-frame\.vue|hides-native-tab-bar)|components[\\/]zin-(translation|empty|nav-normal|pagelist)[\\/](index\.vue|props\.ts)|common[\\/](pager|job-lists|job-records|replies)\.ts)/,
+            },
           ],
         },
       },

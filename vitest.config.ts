@@ -21,7 +21,7 @@ export default mergeConfig(
         },
         {
           extends: true,
-          test: { name: 'service', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] },
+          test: { name: 'service', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'] },
         },
       ],
     },

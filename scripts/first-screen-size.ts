@@ -6,15 +6,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { FIRST_SCREEN_PAGES } from '../build/first-screen-preload';
 
-// JavaScript stays above 100 KB: the framework, the request stack and the translation engine remain; of the
-// endpoint table only the path of each row ships; the home tab's job list and cards are on it, and the page table's
-// loaders of every page file (the 27 onboarding pages' took 0.5 KB); the language picker's sheet is not. 1 KB
-// above what the first screen weighs now: new pages stay lazy.
-const BUDGET_KB = { js: 137, css: 30 };
+// The framework, the control kit's first-screen pieces, the request signing and the page host remain; the loaders
+// of the pages beyond the tabs, the chat client and every table but the simplified-Chinese one are not. 1 KB above
+// what the first screen weighs now: new pages stay lazy.
+const BUDGET_KB = { js: 92.7, css: 30 };
 const DIST = join(import.meta.dirname, '..', 'dist');
 const APP_ENTRY = 'index.html';
-const FIRST_SCREEN_MODULES = ['src/pages/tabbar/ad/index.vue', 'src/pages/tabbar/home/index.vue'];
 
 interface ManifestChunk {
   file: string;
@@ -57,7 +56,7 @@ function main(): void {
   const manifestFile = join(DIST, '.vite', 'manifest.json');
   if (!existsSync(manifestFile)) throw new Error(`${manifestFile} is missing: run "vite build" first (build.manifest on)`);
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest;
-  const files = filesLoaded(manifest, [APP_ENTRY, ...FIRST_SCREEN_MODULES]);
+  const files = filesLoaded(manifest, [APP_ENTRY, ...FIRST_SCREEN_PAGES]);
   const withinJs = weigh('js', files);
   const withinCss = weigh('css', files);
   if (!withinJs || !withinCss) process.exit(1);

@@ -8,6 +8,8 @@ import path from 'node:path';
 import { loadConfig } from '../server/config';
 import { startService } from '../server/main';
 import { warmGazetteer } from '../server/data/search';
+import { signedHeaders } from '../server/testing';
+import { ENDPOINT_PATHS } from '../src/shared/paths';
 import { launchBrowser, DIST_DIR } from '../e2e/browser';
 import { applyMobileProfile } from './mobile-profile';
 import { measureWorldPicker } from './world-picker-openings';
@@ -29,9 +31,16 @@ const FIRST_OUTLINES_PROBE = `(() => {
 })();`;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-map-perf-'));
-const service = await startService({ ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir, distDir: DIST_DIR });
+const config = loadConfig({});
+const service = await startService({ ...config, port: 0, host: '127.0.0.1', dataDir, distDir: DIST_DIR });
 // The service builds its indexes at start; the figures are for a service that is up.
 warmGazetteer();
+// Likewise the world tree's reply, which the service builds and compresses once for all later clients.
+for (const language of ['en', 'zh-Hans']) {
+  const body = '{}';
+  const headers = { 'content-type': 'application/json', 'accept-encoding': 'br', language, ...signedHeaders(config, body) };
+  await (await fetch(`${service.url}/api/${ENDPOINT_PATHS.post67ca6a2529385}`, { method: 'POST', headers, body })).arrayBuffer();
+}
 const browser = await launchBrowser();
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, geolocation: LUJIAZUI, permissions: ['geolocation'] });
 await context.addInitScript(FIRST_OUTLINES_PROBE);

@@ -141,9 +141,11 @@ await buildIfStale();
 const service = await startService();
 try {
   await measure('guide page, first visit', `${service.url}/`, false);
-  await measure('home tab, returning visitor', `${service.url}/`, true);
-  // Signed in, and past the privacy prompt that the mobile profile's Android browser is shown first.
-  const member = { USER_INFO_QX: JSON.stringify(await service.signInSeeded(10002)), PRIVACY_PROMPT_ACCEPTED: JSON.stringify('2') };
+  // The mobile profile's Android browser is shown the privacy prompt before the guide: a visitor who has seen the
+  // guide has accepted it.
+  const pastPrompt = { PRIVACY_PROMPT_ACCEPTED: JSON.stringify('2') };
+  await measure('home tab, returning visitor', `${service.url}/`, true, pastPrompt);
+  const member = { USER_INFO_QX: JSON.stringify(await service.signInSeeded(10002)), ...pastPrompt };
   await measure('topic tab, signed-in visitor', `${service.url}/#/pages/tabbar/topic/index`, true, member);
   const topic = await hottestTopic(service.url);
   await measure('topic square, first page of 15 cards with pictures', `${service.url}/#/pages/topic/topicDetail/index?id=${topic}`, true, member);

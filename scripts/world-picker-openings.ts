@@ -26,6 +26,19 @@ async function showHome(page: Page): Promise<void> {
   await page.locator(`.ravlo-page[data-page="${HOME_TAB}"]`).last().waitFor({ state: 'visible', timeout: 60_000 });
 }
 
+/** Waits until cache storage holds a readable copy of the tree. */
+async function treeStored(page: Page): Promise<void> {
+  const stored = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('ravlo-world-tree');
+      const [key] = await cache.keys();
+      return Boolean(key && (await cache.match(key)));
+    });
+  for (const started = Date.now(); !(await stored()); await page.waitForTimeout(200)) {
+    if (Date.now() - started > 120_000) throw new Error('the world tree was not kept in cache storage');
+  }
+}
+
 /** Bytes of the tree's replies over the network, as the browser received them (compressed). */
 function treeDownloads(cdp: CDPSession): number[] {
   const treeRequests = new Set<string>();
@@ -55,7 +68,7 @@ export async function measureWorldPicker(page: Page, cdp: CDPSession, origin: st
   await showHome(page);
   const again = await openingMs(page);
   // A new session comes later: once the first has kept the tree in cache storage, which it does behind the picker.
-  await page.waitForFunction(() => caches.open('ravlo-world-tree').then(async (cache) => (await cache.keys()).length > 0), null, { timeout: 120_000 });
+  await treeStored(page);
   const storedAfter = (await page.evaluate(() => performance.now())) - openedAt;
   await page.goto(`${origin}/`);
   await showHome(page);

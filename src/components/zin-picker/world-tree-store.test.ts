@@ -14,7 +14,7 @@ const noPause = async () => undefined;
 
 describe('the stored world tree', () => {
   it('reads back the reply it wrote, countries without children included', async () => {
-    const text = (await packTree(structuredClone(REPLY), noPause)).join('');
+    const text = await (await packTree(structuredClone(REPLY), noPause)).text();
     const read = unpackTree(text);
     expect(JSON.parse(JSON.stringify(read))).toEqual(REPLY);
     expect(read.data.map((country) => country.name)).toEqual(['中国', 'Côte d\'Ivoire\n"CI"', 'Antarctica']);
@@ -22,7 +22,7 @@ describe('the stored world tree', () => {
   });
 
   it("parses a country's children only when they are read, once", async () => {
-    const text = (await packTree(structuredClone(REPLY), noPause)).join('');
+    const text = await (await packTree(structuredClone(REPLY), noPause)).text();
     // Spoil the second country's children: reading the list and the first country must not touch them.
     const spoiled = text.replace('"Abidjan"', '"Abidjan"}}}');
     const read = unpackTree(spoiled);
@@ -32,7 +32,7 @@ describe('the stored world tree', () => {
   });
 
   it('lets a reader replace children it was given', async () => {
-    const read = unpackTree((await packTree(structuredClone(REPLY), noPause)).join(''));
+    const read = unpackTree(await (await packTree(structuredClone(REPLY), noPause)).text());
     read.data[0].children = [];
     expect(read.data[0].children).toEqual([]);
   });

@@ -14,17 +14,22 @@ interface Header {
   spans: Array<[number, number] | null>;
 }
 
-/** Longest stretch of writing between two pauses, in ms. */
-const STEP_MS = 30;
+/**
+ * Longest stretch of writing between two pauses, in ms: a tap waits at most this long, and a quick
+ * phone writes the whole copy in a stretch or two, before the app is likely closed.
+ */
+const STEP_MS = 200;
 
 /**
- * The stored text of `reply` as parts to join, written country by country; `pause` runs whenever a
- * stretch of writing has taken `STEP_MS`, so that writing a large tree never holds the page for long.
+ * The stored text of `reply`, written country by country; `pause` runs whenever a stretch of writing
+ * has taken `STEP_MS`, so that writing a large tree never holds the page for long. Each country's
+ * text is encoded as it is written, so that joining the parts encodes nothing more.
  */
-export async function packTree(reply: WorldTreeReply, pause: () => Promise<void>): Promise<string[]> {
+export async function packTree(reply: WorldTreeReply, pause: () => Promise<void>): Promise<Blob> {
   const countries: WorldRegionNode[] = [];
   const spans: Header['spans'] = [];
-  const bodies: string[] = [];
+  const bodies: Uint8Array[] = [];
+  const encoder = new TextEncoder();
   let at = 0;
   let since = performance.now();
   for (const { children, ...country } of reply.data) {
@@ -35,7 +40,7 @@ export async function packTree(reply: WorldTreeReply, pause: () => Promise<void>
     }
     const body = JSON.stringify(children);
     spans.push([at, at + body.length]);
-    bodies.push(body);
+    bodies.push(encoder.encode(body));
     at += body.length;
     if (performance.now() - since < STEP_MS) continue;
     await pause();
@@ -43,7 +48,7 @@ export async function packTree(reply: WorldTreeReply, pause: () => Promise<void>
   }
   // JSON writes a line break inside a name as an escape, so the first line ends where the header does.
   const header: Header = { reply: { ...reply, data: countries }, spans };
-  return [JSON.stringify(header), '\n', ...bodies];
+  return new Blob([JSON.stringify(header), '\n', ...(bodies as BlobPart[])], { type: 'text/plain;charset=utf-8' });
 }
 
 /** Gives `node` children that are parsed by `read` when first read, and then kept. */

@@ -21,8 +21,15 @@ function entryUrl(lang: string): string {
   return `${ENTRY_ROOT}${encodeURIComponent(lang)}`;
 }
 
-/** Lets the page draw and answer between steps of storing. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** How long storing holds off when a picker opens again meanwhile, in ms: the picker draws first. */
+const HOLD_OFF_MS = 1000;
+let holdOffUntil = 0;
+
+/** Lets the page draw and answer between steps of storing, and a picker opening again draw first. */
+async function nextTask(): Promise<void> {
+  do await new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, holdOffUntil - Date.now())));
+  while (Date.now() < holdOffUntil);
+}
 
 async function stored(lang: string): Promise<WorldTreeReply | null> {
   if (typeof caches === 'undefined') return null;
@@ -40,13 +47,13 @@ async function store(lang: string, reply: WorldTreeReply): Promise<void> {
   if (typeof caches === 'undefined') return;
   try {
     await nextTask();
-    const parts = await packTree(reply, nextTask);
+    const packed = await packTree(reply, nextTask);
     const cache = await caches.open(CACHE_NAME);
     // Copies of other languages stay until replaced; those of old versions or forms go.
     for (const request of await cache.keys()) {
       if (!new URL(request.url).pathname.startsWith(ENTRY_ROOT)) await cache.delete(request);
     }
-    await cache.put(entryUrl(lang), new Response(new Blob(parts), { headers: { 'content-type': 'text/plain; charset=utf-8' } }));
+    await cache.put(entryUrl(lang), new Response(packed, { headers: { 'content-type': 'text/plain; charset=utf-8' } }));
   } catch (error) {
     console.warn('[world tree] not stored', error);
   }
@@ -64,7 +71,8 @@ async function fetchOnce(lang: string): Promise<WorldTreeReply> {
 export function loadWorldTree(): Promise<WorldTreeReply> {
   const lang = currentLocale();
   let pending = session.get(lang);
-  if (!pending) {
+  if (pending) holdOffUntil = Date.now() + HOLD_OFF_MS;
+  else {
     pending = fetchOnce(lang).then((reply) => {
       if (!isSuccess(reply)) session.delete(lang);
       return reply;
@@ -78,4 +86,5 @@ export function loadWorldTree(): Promise<WorldTreeReply> {
 /** Forgets the session's trees, as a new run of the app starts without them. */
 export function forgetWorldTrees(): void {
   session.clear();
+  holdOffUntil = 0;
 }

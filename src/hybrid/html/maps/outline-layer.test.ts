@@ -122,8 +122,7 @@ describe('outline layer', () => {
     };
     expect(built()).toEqual(['district:near']);
     expect(labelTexts()).toEqual(['浦东新区']);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(labelTexts()).toEqual(['浦东新区', '南汇']);
+    await vi.waitFor(() => expect(labelTexts()).toEqual(['浦东新区', '南汇']));
     map.setView([31.65, 121.95], 15);
     expect(built().sort()).toEqual(['district:far', 'district:near']);
     expect(tile).toHaveBeenCalledTimes(1);

@@ -53,7 +53,7 @@ interface WaitingLabel {
 }
 
 /** Labels made per task while the view does not reach them. */
-const LABELS_PER_TASK = 12;
+const LABELS_PER_TASK = 4;
 
 interface LevelLayers {
   outlines: L.GeoJSON;
@@ -117,6 +117,11 @@ export function addOutlines(map: L.Map, source: OutlineSource): { ready: Promise
     if (Object.values(levels).some((layers) => layers.waitingLabels.length)) labelTask = setTimeout(makeLaterLabels);
   }
 
+  /** Starts making the far labels once the frame with what the view shows is out. */
+  function labelsLater(): void {
+    labelTask = setTimeout(() => requestAnimationFrame(() => (labelTask = setTimeout(makeLaterLabels))));
+  }
+
   /** Builds the waiting outlines and makes the waiting labels within the canvas's reach; the other labels follow. */
   function build(level: OutlineLevel): void {
     const layers = levels[level];
@@ -125,7 +130,7 @@ export function addOutlines(map: L.Map, source: OutlineSource): { ready: Promise
     layers.waiting = layers.waiting.filter((one) => !(reach.intersects(one.bounds) && now.push(one.feature)));
     if (now.length) layers.outlines.addData({ type: 'FeatureCollection', features: now } as GeoJSON.FeatureCollection);
     layers.waitingLabels = layers.waitingLabels.filter((one) => !(reach.contains(one.point) && one.group.addLayer(labelMarker(one.label))));
-    if (layers.waitingLabels.length && !labelTask) labelTask = setTimeout(makeLaterLabels);
+    if (layers.waitingLabels.length && !labelTask) labelsLater();
   }
 
   function draw(level: OutlineLevel, tile: OutlineTile): void {

@@ -35,6 +35,24 @@ describe('the home tab', () => {
     expect(pages.push).toHaveBeenLastCalledWith('/pages/index/searchOnlyTitle/index');
   });
 
+  it.each<[string, () => unknown, number]>([
+    ['the banners', () => ok(banners), 1],
+    ['no banners', () => ok([]), 0],
+    ['a failed request', () => ({ fail: 'network' }), 0],
+  ])('holds the banners place until the reply, then shows %s', async (_case, reply, shown) => {
+    let answer: (value: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => (answer = resolve));
+    const { page } = await openPage('pages/tabbar/home/index', {
+      service: { postGetAllJobs: () => ok([job(1)] as never), postGetAd: () => held.then(reply) as never },
+    });
+    await vi.waitFor(() => expect(page.findAll('[data-test="job-card"]')).toHaveLength(1));
+    expect(page.findAll('[data-test="banner-place"]')).toHaveLength(1);
+    answer(undefined);
+    await flushPromises();
+    expect(page.findAll('[data-test="banner-place"]')).toHaveLength(0);
+    expect(page.findAll('[data-test="banner"]')).toHaveLength(shown);
+  });
+
   it('sends a guest to sign in for the salary lookup, and hands the newest order to the position tab', async () => {
     const { page } = await openHome();
     await vi.waitFor(() => expect(page.findAll('[data-test="tile"]')).toHaveLength(4));
