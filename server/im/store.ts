@@ -21,6 +21,12 @@ interface MessageRow {
 
 const COLUMNS = 'id, client_id, seq, sender, receiver, type, payload, time, rev, created_rev, need_receipt, receipt_read';
 
+/** The lookups every sent message makes; each must be answered from an index, not a scan of all messages. */
+export const PER_MESSAGE_LOOKUPS = {
+  nextSeq: 'SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM im_messages WHERE pair = ?',
+  maxRev: 'SELECT COALESCE(MAX(rev), 0) AS rev FROM im_messages',
+} as const;
+
 function pairKey(a: string, b: string): string {
   return a < b ? `${a}|${b}` : `${b}|${a}`;
 }
@@ -52,8 +58,8 @@ export class SqliteHubStore implements HubStore {
     this.q = {
       byClient: db.prepare<[string, string], MessageRow>(`SELECT ${COLUMNS} FROM im_messages WHERE sender = ? AND client_id = ?`),
       byId: db.prepare<[string], MessageRow>(`SELECT ${COLUMNS} FROM im_messages WHERE id = ?`),
-      nextSeq: db.prepare<[string], { seq: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM im_messages WHERE pair = ?'),
-      maxRev: db.prepare<[], { rev: number }>('SELECT COALESCE(MAX(rev), 0) AS rev FROM im_messages'),
+      nextSeq: db.prepare<[string], { seq: number }>(PER_MESSAGE_LOOKUPS.nextSeq),
+      maxRev: db.prepare<[], { rev: number }>(PER_MESSAGE_LOOKUPS.maxRev),
       insert: db.prepare(
         `INSERT INTO im_messages (id, client_id, pair, seq, sender, receiver, type, payload, time, rev, created_rev, need_receipt)
          VALUES (@id, @client_id, @pair, @seq, @sender, @receiver, @type, @payload, @time, @rev, @rev, @need_receipt)`,
