@@ -23,7 +23,7 @@ import { testHooks } from './test-hooks';
 import { serveBuiltApp } from './assets/static-files';
 import { assertKeysSet } from './keys';
 import { createLimits } from './limits';
-import { builtScriptHashes, registerContentPolicy } from './csp';
+import { registerContentPolicy } from './csp';
 import type { Services } from './services';
 
 declare module 'fastify' {
@@ -129,7 +129,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     return reply.status(500).send(fail('服务器繁忙，请稍后再试'));
   });
 
-  registerContentPolicy(app, config.publicUrl, config.distDir ? builtScriptHashes(config.distDir) : []);
+  registerContentPolicy(app, config.publicUrl);
   const extra = options.extraEndpoints;
   registerEndpoints<EndpointTable>(app, services, [...(AREAS as readonly Area<EndpointTable>[]), ...(extra?.areas ?? [])], {
     ...ENDPOINTS,
