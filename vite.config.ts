@@ -9,14 +9,17 @@ import { kitIconFontFile } from './build/kit-icon-font.ts';
 import { endpointPaths } from './build/endpoint-paths.ts';
 import { firstScreenPreload } from './build/first-screen-preload.ts';
 import { preloadLazyChunks } from './build/preload-lazy-chunks.ts';
+import { localeTablePreload } from './build/locale-table-preload.ts';
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    kitIconFontFile(),
+    // The kit icons of the home tab: its search bar and its four shortcuts.
+    kitIconFontFile(['search', 'fire-o', 'friends-o', 'shop-o', 'balance-o']),
     endpointPaths(),
     firstScreenPreload(),
+    localeTablePreload(),
     preloadLazyChunks(['src/hybrid/html/maps/map.html']),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),

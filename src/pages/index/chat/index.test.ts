@@ -277,6 +277,26 @@ describe('chat page', () => {
     expect(pages.setTitle.mock.calls[0][0]).toBe('Chat');
   });
 
+  it('asks again for an older page that failed, at the next scroll to the top', async () => {
+    const memory = createMemoryHub();
+    for (let i = 1; i <= 20; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
+    const { page, client } = await openChat({ memory });
+    await vi.waitFor(() => expect(texts(page)).toContain('第20条'));
+    const asked = vi.spyOn(client, 'getMessageList').mockRejectedValueOnce({ code: 2, message: 'the chat hub did not answer history' });
+    const area = page.find('[data-test="messages"]');
+    const scrollToTop = async () => {
+      (area.element as HTMLElement).scrollTop = 0;
+      await area.trigger('scroll');
+      await flushPromises();
+    };
+    await scrollToTop();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(page.find('[data-test="older-loading"]').exists()).toBe(false);
+    for (let i = 0; i < 5 && !texts(page).includes('第1条'); i += 1) await scrollToTop();
+    expect(texts(page)).toContain('第1条');
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
   it('draws at most 60 bubbles of a long conversation and brings in older ones at the top', async () => {
     const memory = createMemoryHub();
     for (let i = 1; i <= 300; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
