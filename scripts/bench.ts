@@ -137,6 +137,16 @@ async function httpCases(service: RunningService): Promise<void> {
     const cases: Case[] = [
       { label: 'baseline: bare fastify route', url: baseline.url, path: '/', bodies: ['{}'], read: true },
       { label: 'dictionary (postAllFilter)', url: service.url, path: apiPath('postAllFilter'), bodies: ['{}'], read: true },
+      // As a phone's browser asks for it.
+      {
+        label: 'dictionary, Brotli (postAllFilter)',
+        url: service.url,
+        path: apiPath('postAllFilter'),
+        bodies: ['{}'],
+        headers: { 'accept-encoding': 'gzip, deflate, br' },
+        read: true,
+        compressed: true,
+      },
       {
         label: 'region tree, Brotli (postGetCityTree)',
         url: service.url,

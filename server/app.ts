@@ -10,7 +10,8 @@ import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
-import { ApiFailure, fail, localizeReply, serializeReply } from './http';
+import { ApiFailure, encodeSharedReply, fail, localizeReply, serializeReply } from './http';
+import { COMPRESS_THRESHOLD } from './reply-encoding';
 import { NonceMemory, checkSignature } from './auth/signature';
 import { createChatService, type HubLimits } from './im';
 import { FileStore } from './uploads/files';
@@ -74,7 +75,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   });
 
   // JSON replies above 1 KB; files and replies that come encoded already are left as they are.
-  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
+  await app.register(compress, { threshold: COMPRESS_THRESHOLD, encodings: ['br', 'gzip'] });
 
   const services: Services = {
     db,
@@ -118,6 +119,8 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   app.addHook('preSerialization', async (request, _reply, payload) => localizeReply(payload, request.headers.language));
   // Fastify sends a Buffer from the serializer as it is; its type only names strings.
   app.setReplySerializer(serializeReply as (payload: unknown) => string);
+  // Before the plugin's own hook, which runs per route: a constant reply is not compressed afresh.
+  app.addHook('onSend', async (request, reply, payload) => encodeSharedReply(request, reply, payload));
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiFailure) return reply.status(error.status).send(error.reply);

@@ -3,8 +3,10 @@
  * reply is put into the request's language just before it is sent (`localizeReply`), and written
  * as JSON by `serializeReply`.
  */
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiReply } from '../src/shared/api-types';
 import { languageOf, render, type Message, type MessageKey } from './messages';
+import { chosenEncoding, COMPRESS_THRESHOLD, encodedAs, type EncodedBytes } from './reply-encoding';
 
 /** Reply codes that sign the user out, with the text the app shows. */
 export const SIGN_OUT = {
@@ -59,7 +61,9 @@ export function localizeReply<T>(payload: T, languageHeader: unknown): T {
 }
 
 /** Replies carrying data built once, as bytes, by the text of the envelope before the data. */
-const sharedReplies = new WeakMap<object, Map<string, Buffer>>();
+const sharedReplies = new WeakMap<object, Map<string, EncodedBytes>>();
+/** The same replies found by their bytes, as they reach the send hook. */
+const sharedBytes = new WeakMap<Buffer, EncodedBytes>();
 
 /** Marks `data` as built once and never changed afterwards, so that replies carrying it are written once. */
 export function sharedReplyData<T>(data: T): T {
@@ -75,10 +79,26 @@ export function serializeReply(payload: unknown): string | Buffer {
   if (!written || !isPlainEnvelope(Object.keys(payload as object))) return JSON.stringify(payload);
   const { code, msg, data } = payload as ApiReply<unknown>;
   const head = `{"code":${JSON.stringify(code)},"msg":${JSON.stringify(msg)},"data":`;
-  let bytes = written.get(head);
-  if (!bytes) {
-    bytes = Buffer.from(`${head}${JSON.stringify(data)}}`);
-    written.set(head, bytes);
+  let entry = written.get(head);
+  if (!entry) {
+    entry = { identity: Buffer.from(`${head}${JSON.stringify(data)}}`), encoded: new Map() };
+    written.set(head, entry);
+    sharedBytes.set(entry.identity, entry);
   }
-  return bytes;
+  return entry.identity;
+}
+
+/**
+ * A reply of shared data compressed as the client accepts, from the compressed form kept beside its
+ * bytes; anything else as it is, for the compression plugin, which leaves an encoded reply alone.
+ */
+export function encodeSharedReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  const entry = Buffer.isBuffer(payload) ? sharedBytes.get(payload) : undefined;
+  if (!entry || entry.identity.length < COMPRESS_THRESHOLD || request.headers['x-no-compression'] !== undefined) return payload;
+  const encoding = chosenEncoding(request);
+  if (!encoding) return payload;
+  const vary = reply.getHeader('vary');
+  if (!String(vary ?? '').toLowerCase().includes('accept-encoding')) reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+  reply.header('content-encoding', encoding);
+  return encodedAs(entry, encoding);
 }
