@@ -36,7 +36,8 @@ describe('job discovery', () => {
       locale: 'en-US',
       storage: { ...GUIDE_SEEN, user_now_address: SHENZHEN, areaData: { latitude: 22.5431, longitude: 114.0579, address: 'Futian' } },
     });
-    await page.evaluate(() => (location.hash = '#/pages/tabbar/position/index'));
+    // Loaded afresh at the tab's address: a hash edited after the load races the app's own start.
+    await page.goto(`${stack.service.url}/#/${POSITION}`);
     // The first journey of the file meets a cold service whose seed holds thousands of jobs.
     await waitForPage(page, POSITION, 45_000);
     const tabs = onPage(page, POSITION).locator('[data-test="order"]');
