@@ -80,6 +80,8 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenOp
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: options.locale ?? 'zh-CN',
+    // The app's phones keep UTC+8 time, as the service's days do: a day then turns at the same moment on both.
+    timezoneId: 'Asia/Shanghai',
     userAgent: options.userAgent,
   });
   const page = await context.newPage();
