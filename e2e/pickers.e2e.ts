@@ -72,9 +72,19 @@ describe('city picker', () => {
     expect(await stored(page, 'commonUseCity')).toEqual([{ categoryname: '杭州市', id: answer.c_id, parentid: answer.p_id, tree: 'cityTree' }]);
     expect(await stored(page, 'user_now_address')).toEqual(place);
 
+    // Back from the first page opens the home tab, which takes the answer out of storage: the write is what is checked.
+    await page.evaluate(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'backCityData') (window as unknown as { handed: unknown }).handed = JSON.parse(value);
+        write.call(this, key, value);
+      };
+    });
     picker = page.locator(`.ravlo-page[data-page="${CHOOSE_CITY}"]`).last();
     await picker.locator('.city-board__here').click();
-    await expect.poll(() => stored(page, 'backCityData')).toEqual({ p_id: place.p_id, c_id: place.c_id, d_id: place.d_id, p_name: place.p, c_name: place.c });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { handed?: unknown }).handed ?? null))
+      .toEqual({ p_id: place.p_id, c_id: place.c_id, d_id: place.d_id, p_name: place.p, c_name: place.c });
     expect(errors, errors.join('\n')).toEqual([]);
     await context.close();
   });
