@@ -10,6 +10,7 @@ import { findOption, industryTaxonomy, type DictionaryName } from '../data/dicti
 import { placeById, resolveRegion } from '../data/places';
 import type { Db } from '../db';
 import { ownPicture, type Picture } from '../profiles/pictures';
+import { shownDay } from '../ledger/shown';
 
 type Body = Record<string, unknown>;
 
@@ -74,7 +75,7 @@ export function foundingDate(value: string): string {
   const date = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
   if (!match || !date || date.getUTCDate() !== Number(match[3]) || date.getUTCMonth() !== Number(match[2]) - 1) refuse('成立时间格式有误');
   const day = date.toISOString().slice(0, 10);
-  if (day < '1900-01-01' || day > new Date().toISOString().slice(0, 10)) refuse('成立时间超出范围');
+  if (day < '1900-01-01' || day > shownDay()) refuse('成立时间超出范围');
   return day;
 }
 

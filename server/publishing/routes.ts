@@ -17,6 +17,7 @@ import { enqueueReview } from '../reviews/store';
 import { allowancePayer } from '../talks/peers';
 import { FULL_TIME, insertJob, jobNames, jobOf, JOB_STATUS, listIds, PART_TIME, updateJob, type JobRow, type JobType } from '../jobs/store';
 import { optionName } from '../data/dictionaries';
+import { shownDay } from '../ledger/shown';
 import { jobFromWriteForm, type JobWriteForm, type Publisher } from '../jobs/write-form';
 import type { FullTimeEditForm, JobState, PartTimeEditForm } from '../../src/shared/job-records';
 import { fullTimeRows, partTimeRows } from '../discovery/read-forms';
@@ -24,7 +25,6 @@ import { publishesLeft, takePublish } from './allowance';
 import { companyAudit, companyOwner, ownJobPage, pinJob, setJobStatus } from './store';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-const today = () => new Date().toISOString().slice(0, 10);
 
 /** The company whose jobs the caller manages: its own, or a client's an agency acts for (`to_user_id`). */
 function managedCompany(db: Db, user: Account, toUserId: unknown): { companyId: number; publisher: Publisher } {
@@ -68,7 +68,7 @@ function publish(type: JobType) {
     if (editing && editing.company_id !== companyId) refuse('记录不存在');
     // A job without a picked point would sit at a made-up place in every distance and map search.
     if (String(body.lat ?? '').trim() === '' || String(body.lng ?? '').trim() === '') refuse('请选择地图位置');
-    const written = jobFromWriteForm(type, body, editing ? { ...publisher, account_id: editing.account_id } : publisher, today());
+    const written = jobFromWriteForm(type, body, editing ? { ...publisher, account_id: editing.account_id } : publisher, shownDay());
     if ('error' in written) refuse(written.error);
     const record = { ...written.job, status: editing?.status ?? JOB_STATUS.open, audit: 0, audit_reason: '' };
     let id: number;
