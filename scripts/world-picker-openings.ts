@@ -26,12 +26,12 @@ async function showHome(page: Page): Promise<void> {
   await page.locator(`.ravlo-page[data-page="${HOME_TAB}"]`).last().waitFor({ state: 'visible', timeout: 60_000 });
 }
 
-/** Waits until cache storage holds a readable copy of the tree. */
+/** Waits until cache storage holds a whole set of the tree: its countries entry is written after every country's. */
 async function treeStored(page: Page): Promise<void> {
   const stored = () =>
     page.evaluate(async () => {
       const cache = await caches.open('ravlo-world-tree');
-      const [key] = await cache.keys();
+      const key = (await cache.keys()).find((request) => request.url.endsWith('/countries'));
       return Boolean(key && (await cache.match(key)));
     });
   for (const started = Date.now(); !(await stored()); await page.waitForTimeout(200)) {
