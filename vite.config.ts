@@ -9,6 +9,7 @@ import { kitIconFontFile } from './build/kit-icon-font.ts';
 import { endpointPaths } from './build/endpoint-paths.ts';
 import { firstScreenPreload } from './build/first-screen-preload.ts';
 import { preloadLazyChunks } from './build/preload-lazy-chunks.ts';
+import { mapFirstView } from './build/map-first-view.ts';
 
 export default defineConfig({
   plugins: [
@@ -19,6 +20,7 @@ export default defineConfig({
     endpointPaths(),
     firstScreenPreload(),
     preloadLazyChunks(['src/hybrid/html/maps/map.html']),
+    mapFirstView('src/hybrid/html/maps/map.html'),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
   ],

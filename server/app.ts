@@ -21,7 +21,7 @@ import { MALFORMED_BODY, registerEndpoints, type Area, type EndpointTable } from
 import { ENDPOINTS } from '../src/shared/endpoints';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
-import { serveBuiltApp } from './assets/static-files';
+import { inlineScriptHashes, serveBuiltApp } from './assets/static-files';
 import { assertKeysSet } from './keys';
 import { createLimits } from './limits';
 import { registerContentPolicy } from './csp';
@@ -132,7 +132,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     return reply.status(500).send(fail('服务器繁忙，请稍后再试'));
   });
 
-  registerContentPolicy(app, config.publicUrl);
+  registerContentPolicy(app, config.publicUrl, config.distDir ? inlineScriptHashes(config.distDir) : undefined);
   const extra = options.extraEndpoints;
   registerEndpoints<EndpointTable>(app, services, [...(AREAS as readonly Area<EndpointTable>[]), ...(extra?.areas ?? [])], {
     ...ENDPOINTS,
