@@ -22,9 +22,8 @@ async function signedPost(service: RunningService, apiPath: string, body: object
   return (await response.json()) as ApiReply<unknown>;
 }
 
-/** How often the steady reads are sent, and until when after the start. */
+/** How often the steady reads are sent. */
 const PACE_MS = 20;
-const PACED_UNTIL_MS = 5000;
 
 /** The longest time one of the reads sent every `PACE_MS` until `until` (a `performance.now()` time) waited for its answer. */
 async function longestPacedWait(service: RunningService, until: number): Promise<number> {
@@ -48,23 +47,26 @@ export interface ColdStart {
   ms: number;
   /** To the answer of the place search sent right after the first answer. */
   searchMs: number;
-  /** The longest wait of the paced reads. */
-  longestWaitMs: number;
+  /** The longest wait of the paced reads, where they were asked for. */
+  longestWaitMs: number | null;
 }
 
-/** The service started over `dataDir`, with the figures of its start. */
-export async function coldStart(dataDir: string): Promise<ColdStart> {
+/**
+ * The service started over `dataDir`, with `env` added to its settings, and the figures of its start;
+ * with `pacedUntilMs`, reads are sent every `PACE_MS` from the first answer until that long after the start.
+ */
+export async function coldStart(dataDir: string, env: Record<string, string> = {}, { pacedUntilMs }: { pacedUntilMs?: number } = {}): Promise<ColdStart> {
   const started = performance.now();
-  const service = await startService({ DATA_DIR: dataDir });
+  const service = await startService({ DATA_DIR: dataDir, ...env });
   try {
     const first = await signedPost(service, ENDPOINT_PATHS.postAllFilter, {});
     const ms = performance.now() - started;
     if (Number(first.code) !== 1) throw new Error(`the first request was refused: ${first.msg}`);
-    const paced = longestPacedWait(service, started + PACED_UNTIL_MS);
+    const paced = pacedUntilMs === undefined ? null : longestPacedWait(service, started + pacedUntilMs);
     const search = await signedPost(service, GAZETTEER_PATHS.search, { keyword: '陆家嘴' });
     const searchMs = performance.now() - started;
     if (Number(search.code) !== 1) throw new Error(`the place search was refused: ${search.msg}`);
-    return { service, ms, searchMs, longestWaitMs: await paced };
+    return { service, ms, searchMs, longestWaitMs: paced && (await paced) };
   } catch (error) {
     await service.stop();
     throw error;

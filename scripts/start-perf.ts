@@ -12,6 +12,7 @@ import { coldStart } from './cold-start';
 
 const RUNS = 7;
 const GOAL_MS = 1000;
+const PACED_UNTIL_MS = 5000;
 
 await buildIfStale();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-start-perf-'));
@@ -22,10 +23,10 @@ try {
   const searches: number[] = [];
   const waits: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const { service, ms, searchMs, longestWaitMs } = await coldStart(dataDir);
+    const { service, ms, searchMs, longestWaitMs } = await coldStart(dataDir, {}, { pacedUntilMs: PACED_UNTIL_MS });
     firsts.push(ms);
     searches.push(searchMs);
-    waits.push(longestWaitMs);
+    waits.push(longestWaitMs!);
     await service.stop();
   }
   const figures = (runs: number[]) => {
