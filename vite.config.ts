@@ -9,6 +9,7 @@ import { kitIconFontFile } from './build/kit-icon-font.ts';
 import { endpointPaths } from './build/endpoint-paths.ts';
 import { firstScreenPreload } from './build/first-screen-preload.ts';
 import { preloadLazyChunks } from './build/preload-lazy-chunks.ts';
+import { localeTablePreload } from './build/locale-table-preload.ts';
 
 export default defineConfig({
   plugins: [
@@ -18,6 +19,7 @@ export default defineConfig({
     kitIconFontFile(['search', 'fire-o', 'friends-o', 'shop-o', 'balance-o']),
     endpointPaths(),
     firstScreenPreload(),
+    localeTablePreload(),
     preloadLazyChunks(['src/hybrid/html/maps/map.html']),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
