@@ -10,6 +10,8 @@ import { endpointPaths } from './build/endpoint-paths.ts';
 import { firstScreenPreload } from './build/first-screen-preload.ts';
 import { preloadLazyChunks } from './build/preload-lazy-chunks.ts';
 import { localeTablePreload } from './build/locale-table-preload.ts';
+import { firstView } from './build/first-view.ts';
+import { scriptHashes } from './build/inline-script-hashes.ts';
 
 export default defineConfig({
   plugins: [
@@ -20,6 +22,8 @@ export default defineConfig({
     endpointPaths(),
     firstScreenPreload(),
     localeTablePreload(),
+    firstView(),
+    scriptHashes(),
     preloadLazyChunks(['src/hybrid/html/maps/map.html']),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import { bootLocale, bootLocaleScript, LOCALE_CODES } from './locale-table-preload';
 
 const chunk = (fileName: string, facadeModuleId: string, imports: string[] = []) => ({ type: 'chunk', fileName, facadeModuleId, imports });
@@ -31,12 +30,11 @@ describe('the language the page preloads', () => {
     expect(bootLocale(stored, browser, LOCALE_CODES)).toBe(code);
   });
 
-  it('names each language’s table and kit texts with their imports, and hashes the script as it stands', () => {
-    const { script, hash } = bootLocaleScript(bundle as never);
+  it('names each language’s table and kit texts with their imports', () => {
+    const script = bootLocaleScript(bundle as never);
     expect(script).toContain(
       '{"zh-Hant":["/assets/zh-Hant-1.js","/assets/zh-TW-1.js","/assets/kit-1.js"],"en":["/assets/en-1.js","/assets/en-US-1.js","/assets/kit-1.js"],"ja":["/assets/ja-1.js","/assets/ja-JP-1.js"]}',
     );
-    expect(hash).toBe(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
   });
 
   it('fails the build when a language has no chunk', () => {

@@ -3,16 +3,11 @@
  * its entry has run: a request after the entry's, at the end of the first screen's longest chain.
  * A small script at the top of the page picks the same language the app will (the stored choice,
  * else the browser's) and names its chunks as module preloads, so they arrive beside the entry and
- * the app's own import finds them loaded. The script's hash is written beside the build for the
- * service's content policy, which allows no other inline script.
+ * the app's own import finds them loaded.
  */
-import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import { SCRIPT_HASHES_FILE } from '../server/csp';
 import { staticClosure } from './first-screen-preload';
 
 const APP_PAGE = fileURLToPath(new URL('../index.html', import.meta.url));
@@ -47,7 +42,10 @@ export function bootLocale(stored: string | null, browserLanguage: string, codes
   return parts.includes('hant') || parts.some((part) => ['tw', 'hk', 'mo'].includes(part)) ? 'zh-Hant' : 'zh-Hans';
 }
 
-/** Adds a module preload of each of the files `preloads` names for the language {@link bootLocale} picks. */
+/**
+ * Adds a module preload of each of the files `preloads` names for the language {@link bootLocale} picks, and
+ * gives the page that language as the app will, so that what the page draws ahead of the app has its glyphs.
+ */
 export function preloadBootLocale(preloads: Record<string, string[]>, codes: readonly string[], pick: typeof bootLocale): void {
   let stored: string | null = null;
   try {
@@ -55,7 +53,9 @@ export function preloadBootLocale(preloads: Record<string, string[]>, codes: rea
   } catch {
     // Storage closed to the page: the browser's language decides.
   }
-  for (const href of preloads[pick(stored, navigator.language || 'en', codes)] ?? []) {
+  const code = pick(stored, navigator.language || 'en', codes);
+  document.documentElement.lang = code;
+  for (const href of preloads[code] ?? []) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = href;
@@ -74,16 +74,14 @@ function chunkFiles(bundle: OutputBundle, modules: readonly string[], base: stri
   return staticClosure(bundle, roots).map((chunk) => `${base}${chunk.fileName}`);
 }
 
-/** The inline script for `bundle`, and its hash as a content-policy source. */
-export function bootLocaleScript(bundle: OutputBundle, base = '/'): { script: string; hash: string } {
+/** The inline script for `bundle`. */
+export function bootLocaleScript(bundle: OutputBundle, base = '/'): string {
   const preloads = Object.fromEntries(Object.entries(LOCALE_MODULES).map(([code, modules]) => [code, chunkFiles(bundle, modules, base)]));
-  const script = `(${preloadBootLocale.toString()})(${JSON.stringify(preloads)},${JSON.stringify(LOCALE_CODES)},${bootLocale.toString()})`;
-  return { script, hash: `'sha256-${createHash('sha256').update(script).digest('base64')}'` };
+  return `(${preloadBootLocale.toString()})(${JSON.stringify(preloads)},${JSON.stringify(LOCALE_CODES)},${bootLocale.toString()})`;
 }
 
 export function localeTablePreload(): Plugin {
   let base = '/';
-  let hash = '';
   return {
     name: 'locale-table-preload',
     apply: 'build',
@@ -93,15 +91,8 @@ export function localeTablePreload(): Plugin {
       handler(_html, { filename, bundle }) {
         // Only the app's own page; the map pages pick their language themselves.
         if (filename !== APP_PAGE || !bundle) return undefined;
-        const built = bootLocaleScript(bundle, base);
-        hash = built.hash;
-        return [{ tag: 'script', children: built.script, injectTo: 'head-prepend' }];
+        return [{ tag: 'script', children: bootLocaleScript(bundle, base), injectTo: 'head-prepend' }];
       },
-    },
-    writeBundle(options) {
-      if (!hash || !options.dir) return;
-      fs.mkdirSync(path.join(options.dir, path.dirname(SCRIPT_HASHES_FILE)), { recursive: true });
-      fs.writeFileSync(path.join(options.dir, SCRIPT_HASHES_FILE), JSON.stringify([hash]));
     },
   };
 }
