@@ -21,9 +21,9 @@ async function signedPost(service: RunningService, apiPath: string, body: object
 }
 
 /** The service started over `dataDir`, with the milliseconds from the start to its first answer and to a place search's. */
-export async function coldStart(dataDir: string): Promise<{ service: RunningService; ms: number; searchMs: number }> {
+export async function coldStart(dataDir: string, env: Record<string, string> = {}): Promise<{ service: RunningService; ms: number; searchMs: number }> {
   const started = performance.now();
-  const service = await startService({ DATA_DIR: dataDir });
+  const service = await startService({ DATA_DIR: dataDir, ...env });
   try {
     const first = await signedPost(service, ENDPOINT_PATHS.postAllFilter, {});
     const ms = performance.now() - started;

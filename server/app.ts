@@ -48,8 +48,6 @@ export interface BuildOptions {
   timeouts?: Partial<typeof TIMEOUTS>;
   /** Limits of the chat hub's connections; tests hand in short ones. */
   hubLimits?: HubLimits;
-  /** The memory of used request nonces; tests hand in a small one. */
-  nonces?: NonceMemory;
   logger?: FastifyServerOptions['logger'];
   /** Endpoints beside the service's own, for tests: their rows and the areas that answer them. */
   extraEndpoints?: { rows: EndpointTable; areas: readonly Area<EndpointTable>[] };
@@ -105,7 +103,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     limits: { fileSize: Math.max(config.uploadMaxBytes, config.videoMaxBytes), files: 1, fields: 20, fieldSize: 4096, parts: 24 },
   });
 
-  const nonces = options.nonces ?? new NonceMemory();
+  const nonces = new NonceMemory(config.nonceCapacity);
   app.addHook('preHandler', async (request) => {
     const signed = request.routeOptions.config.signed;
     if (!signed || !config.signatureCheck) return;
