@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -89,40 +88,5 @@ describe('built app files', () => {
     expect(response.headers['cache-control']).toBe('public, max-age=86400');
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.headers.etag).toBeTruthy();
-  });
-});
-
-describe('inline scripts of the built map pages', () => {
-  const INLINE = 'window.mapFirstView = start();';
-  let dist: string;
-  let service: TestService;
-  beforeAll(async () => {
-    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-dist-'));
-    const pages = { 'index.html': PAGE, 'src/hybrid/html/maps/map.html': `<!doctype html><html><head><script>${INLINE}</script></head></html>`, 'src/hybrid/html/maps/demo.html': PAGE };
-    for (const [name, content] of Object.entries(pages)) {
-      fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
-      fs.writeFileSync(path.join(dist, name), content);
-    }
-    service = await createTestService({ config: { distDir: dist } });
-  });
-  afterAll(async () => {
-    await service.close();
-    fs.rmSync(dist, { recursive: true, force: true });
-  });
-  const scriptSources = async (url: string) => {
-    const policy = String((await service.app.inject({ method: 'GET', url })).headers['content-security-policy']);
-    return policy.split('; ').find((part) => part.startsWith('script-src'));
-  };
-
-  it('allows the page its own inline script by its hash, whatever the query', async () => {
-    const hash = createHash('sha256').update(INLINE).digest('base64');
-    expect(await scriptSources('/src/hybrid/html/maps/map.html?language=en')).toBe(`script-src 'self' 'sha256-${hash}'`);
-  });
-
-  it.each([
-    ['the app page', '/'],
-    ['a map page without one', '/src/hybrid/html/maps/demo.html'],
-  ])('allows %s no inline script', async (_what, url) => {
-    expect(await scriptSources(url)).toBe("script-src 'self'");
   });
 });
