@@ -31,7 +31,7 @@ describe('the stored world tree', () => {
     expect(await readColumnsText(stored, 2)).toBeNull();
   });
 
-  it('writes the countries entry only after every country, so a set cut short is never read', async () => {
+  it("writes what the first view draws first, so that a set cut short still opens on the first country's columns", async () => {
     const { entries } = memoryCaches();
     const cache = await caches.open('ravlo-world-tree');
     const put = cache.put.bind(cache);
@@ -40,8 +40,10 @@ describe('the stored world tree', () => {
       return put(url, response);
     });
     await expect(writeTree('zh-Hans', '"v1"', structuredClone(REPLY), noPause)).rejects.toThrow('quota exceeded');
-    expect([...entries.keys()].some((key) => key.endsWith('/countries'))).toBe(false);
-    expect(await readCountries('zh-Hans')).toBeNull();
+    expect([...entries.keys()].map((key) => key.replace(/^\/world-tree\/\d+\/sets\//, ''))).toEqual(['zh-Hans/%22v1%22/0', 'zh-Hans/countries']);
+    const stored = (await readCountries('zh-Hans'))!;
+    expect(parseColumns((await readColumnsText(stored, 0))!)).toEqual(TREE[0].children);
+    expect(await readColumnsText(stored, 1)).toBeNull();
   });
 
   it.each([

@@ -20,7 +20,7 @@ const ROOT = `/world-tree/${APP_SETTINGS.versionCode}/sets/`;
  */
 const STEP_MS = 200;
 
-/** The countries entry: written after every country's columns, so that it only ever names a whole set. */
+/** The countries entry of a set. */
 interface CountriesEntry {
   version: string;
   /** The reply with the countries only. */
@@ -84,32 +84,28 @@ export function parseColumns(text: string): WorldRegionNode[] {
 }
 
 /**
- * Stores `reply` of `lang` as the set of `version`, country by country; `pause` runs first and
+ * Stores `reply` of `lang` as the set of `version`, in steps with `pause` before and between them
  * whenever a stretch of writing has taken `STEP_MS`, so that writing a large tree never holds the
- * page for long. The set then replaces the language's earlier one; other languages' sets stay.
+ * page for long. The first step writes what the picker's first view draws: the first country's
+ * columns, then the countries entry, which replaces the language's earlier set (other languages'
+ * sets stay). A set cut short by the app closing still opens the picker; a country whose entry
+ * never came falls back to the download.
  */
 export async function writeTree(lang: string, version: string, reply: WorldTreeReply, pause: () => Promise<void>): Promise<void> {
   const cache = await openCache();
   if (!cache) return;
   await pause();
-  const countries: WorldRegionNode[] = [];
-  const withColumns: number[] = [];
+  const withColumns = reply.data.flatMap((country, index) => (country.children ? [index] : []));
   const writes: Promise<void>[] = [];
-  let since = performance.now();
-  for (const [index, { children, ...country }] of reply.data.entries()) {
-    countries.push(country);
-    if (!children) continue;
-    withColumns.push(index);
-    const write = cache.put(columnsUrl(lang, version, index), jsonResponse(JSON.stringify(children)));
+  const writeColumns = (index: number) => {
+    const write = cache.put(columnsUrl(lang, version, index), jsonResponse(JSON.stringify(reply.data[index].children)));
     // Awaited after the last step; until then a failure must not count as unhandled.
     write.catch(() => undefined);
     writes.push(write);
-    if (performance.now() - since < STEP_MS) continue;
-    await pause();
-    since = performance.now();
-  }
-  await Promise.all(writes);
-  const entry: CountriesEntry = { version, reply: { ...reply, data: countries }, withColumns };
+  };
+  const [first, ...others] = withColumns;
+  if (first !== undefined) writeColumns(first);
+  const entry: CountriesEntry = { version, reply: { ...reply, data: reply.data.map(({ children: _children, ...country }) => country) }, withColumns };
   await cache.put(countriesUrl(lang), jsonResponse(JSON.stringify(entry)));
   const kept = versionRoot(lang, version);
   for (const request of await cache.keys()) {
@@ -117,4 +113,12 @@ export async function writeTree(lang: string, version: string, reply: WorldTreeR
     const otherVersion = path.startsWith(languageRoot(lang)) && path !== countriesUrl(lang) && !path.startsWith(kept);
     if (!path.startsWith(ROOT) || otherVersion) await cache.delete(request);
   }
+  let since = performance.now();
+  for (const index of others) {
+    writeColumns(index);
+    if (performance.now() - since < STEP_MS) continue;
+    await pause();
+    since = performance.now();
+  }
+  await Promise.all(writes);
 }
