@@ -17,6 +17,8 @@ async function viewOfAStart() {
   const { getAtlas, findPlace, resolveRegion } = await import('./places');
   const { cityTree, hotCities, worldTree } = await import('./region-trees');
   const { reverse } = await import('./gazetteer');
+  const { getSpots } = await import('./spots');
+  const { geocode, searchPlaces } = await import('./search');
   const { home, world, byId } = getAtlas();
   return {
     places: digest([...byId.values()].map((place) => [place.id, place.level, place.names, place.tree, place.parent?.id, place.children.map((child) => child.id)])),
@@ -27,21 +29,24 @@ async function viewOfAStart() {
       [world.cityPoints, world.regionPoints].map((list) => list.map(({ place, point }) => [place.id, point])),
       world.homeSourcePoints,
     ]),
+    spots: digest(getSpots().map((spot) => ({ ...spot, place: spot.place.id, sameNames: spot.names === spot.base }))),
+    search: [searchPlaces('陆家嘴'), searchPlaces('lujiazui', { lang: 'en' }), searchPlaces('Tokyo', { limit: 3 }), searchPlaces('南京西路'), geocode('杭州西湖区')],
     replies: digest([cityTree('zh'), cityTree('en'), hotCities('en'), worldTree('zh'), worldTree('en')]),
     answers: [findPlace(330106), findPlace(10_000_001), resolveRegion({ p_id: 440000, c_id: 440300, d_id: 440305 }), reverse(35.68, 139.76), reverse(31.24, 121.5)],
     byId,
   };
 }
 
-describe('place trees after a start that read them back', () => {
-  it('hold the same places, points and replies as the start that built them, in the same order', async () => {
+describe('place data after a start that read it back', () => {
+  it('holds the same places, points, spots, search answers and replies as the start that built it, in the same order', async () => {
     const built = await viewOfAStart();
-    expect(fs.readdirSync(folder).filter((name) => name.endsWith('-atlas.bin'))).toHaveLength(1);
+    expect(fs.readdirSync(folder).filter((name) => /-(atlas|spots|search-keys)\.bin$/.test(name))).toHaveLength(3);
     const read = await viewOfAStart();
     expect(read.byId === built.byId).toBe(false);
     const { byId: _built, ...builtView } = built;
     const { byId: _read, ...readView } = read;
     expect(readView).toEqual(builtView);
+    expect(read.search[0][0]).toMatchObject({ name: '陆家嘴', address: expect.stringContaining('上海市浦东新区') });
     expect(read.answers[0]).toMatchObject({ name: '西湖区', ancestors: [{ name: '浙江省' }, { name: '杭州市' }] });
   }, 120_000);
 });
