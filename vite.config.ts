@@ -12,6 +12,7 @@ import { preloadLazyChunks } from './build/preload-lazy-chunks.ts';
 import { localeTablePreload } from './build/locale-table-preload.ts';
 import { firstView } from './build/first-view.ts';
 import { scriptHashes } from './build/inline-script-hashes.ts';
+import { mapFirstView } from './build/map-first-view.ts';
 
 export default defineConfig({
   plugins: [
@@ -23,8 +24,10 @@ export default defineConfig({
     firstScreenPreload(),
     localeTablePreload(),
     firstView(),
-    scriptHashes(),
+    // The app's page and the location picker's carry inline scripts.
+    scriptHashes(['index.html', 'src/hybrid/html/maps/map.html']),
     preloadLazyChunks(['src/hybrid/html/maps/map.html']),
+    mapFirstView('src/hybrid/html/maps/map.html'),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
   ],

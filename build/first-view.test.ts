@@ -4,7 +4,7 @@ import { needsPrivacyPrompt, PRIVACY_PROMPT_VERSION } from '../src/components/pr
 import { promptLanguage } from '../src/components/privacy-prompt/texts';
 import { configureSystem, getSystemLocale, platformFromUserAgent, resetSystem } from '../src/platform/system';
 import { replayFirstViewTap } from '../src/platform/first-view-tap';
-import { inlineEntryStyles, promptToShow, writeFirstView } from './first-view';
+import { homeBannerToPreload, inlineEntryStyles, promptToShow, writeFirstView } from './first-view';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -39,12 +39,41 @@ describe('the prompt the page draws ahead of the app', () => {
   });
 });
 
+describe('the home banner the page preloads ahead of the app', () => {
+  const BANNERS = JSON.stringify([{ thumb: '/seed/home-banner-1.svg', title: '春季招聘会' }, { thumb: '/seed/home-banner-2.svg', title: '名企直招' }]);
+  const SEEKER = JSON.stringify({ uid: 10001, utype: 1, token: 't' });
+  const RECRUITER = JSON.stringify({ uid: 10002, utype: '2', token: 't' });
+
+  it.each([
+    ['a guest opening the app at its address', 'true', BANNERS, null, '', '/seed/home-banner-1.svg'],
+    ['a seeker opening the home tab at its address', 'true', BANNERS, SEEKER, '#/pages/tabbar/home/index', '/seed/home-banner-1.svg'],
+    ['the entry page with a query', 'true', BANNERS, null, '#/pages/tabbar/ad/index?from=share', '/seed/home-banner-1.svg'],
+    ['a visitor who has not seen the guide', null, BANNERS, null, '', null],
+    ['a recruiter, whose home tab is the talent list', 'true', BANNERS, RECRUITER, '', null],
+    ['another page’s address', 'true', BANNERS, null, '#/pages/tabbar/topic/index', null],
+    ['no banners kept', 'true', null, null, '', null],
+    ['no banners in the last reply', 'true', '[]', null, '', null],
+    ['a kept entry without a picture', 'true', JSON.stringify([{ title: '春季招聘会' }]), null, '', null],
+    ['unreadable kept banners', 'true', '{oops', null, '', null],
+  ])('is the first kept picture for %s', (_case, guideSeen, banners, user, hash, expected) => {
+    expect(homeBannerToPreload(guideSeen, banners, user, hash)).toBe(expected);
+  });
+
+  it('is preloaded first, when no prompt shows', () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    writeFirstView({}, '2', () => null, '__tap', () => '/seed/home-banner-1.svg', 'HOME_BANNERS');
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
+    expect([link?.getAttribute('as'), link?.getAttribute('href'), link?.fetchPriority]).toEqual(['image', '/seed/home-banner-1.svg', 'high']);
+    link?.remove();
+  });
+});
+
 describe('controls of the view drawn ahead of the app', () => {
   const VIEW = '<div class="prompt"><a href="/terms">Terms</a><a href="/privacy">Privacy</a><button>No</button><button>Yes</button></div>';
 
   it('keep a tap instead of following it', () => {
     document.body.innerHTML = '<div id="app"></div>';
-    writeFirstView({ en: VIEW }, '2', () => 'en', '__tap');
+    writeFirstView({ en: VIEW }, '2', () => 'en', '__tap', () => null, 'HOME_BANNERS');
     const link = document.querySelector<HTMLAnchorElement>('a[href="/privacy"]')!;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
@@ -72,7 +101,7 @@ describe('controls of the view drawn ahead of the app', () => {
 
   it('write nothing for a phone the app shows no prompt', () => {
     document.body.innerHTML = '<div id="app"></div>';
-    writeFirstView({ en: VIEW }, '2', () => null, '__tap');
+    writeFirstView({ en: VIEW }, '2', () => null, '__tap', () => null, 'HOME_BANNERS');
     expect(document.getElementById('app')!.innerHTML).toBe('');
   });
 });

@@ -3,6 +3,7 @@
  * come and run. The build renders the prompt's first dialog from its own component, in each language
  * it speaks, into the page: a small script right after the app's mount point writes the one the app
  * will show, so it paints with the page itself, and the app's mount replaces it with the same markup.
+ * For a returning visitor the same script preloads the home tab's first banner, kept from the last visit.
  * The entry's style sheets are copied into the page for it; their links move to the end of the body,
  * where they no longer hold the first paint but still come before the app's code runs.
  */
@@ -14,6 +15,7 @@ import { renderToString } from 'vue/server-renderer';
 import path from 'node:path';
 import { themeVariables } from '../src/theme';
 import { FIRST_VIEW_TAP_KEY } from '../src/platform/first-view-tap';
+import { HOME_BANNERS_KEY } from '../src/model/home-banners';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const APP_PAGE = path.join(ROOT, 'index.html');
@@ -43,19 +45,61 @@ export function promptToShow(userAgent: string, browserLanguage: string, accepte
 }
 
 /**
+ * The first banner picture of a returning visitor's home tab, to preload, or null when the app opens elsewhere:
+ * the guide not yet seen (`AD_INFO`), an address of another page, a recruiter (`USER_INFO_QX`, whose home tab is
+ * the talent list) or no banners kept from the last visit (`HOME_BANNERS`). Arguments are the stored texts.
+ */
+export function homeBannerToPreload(guideSeen: string | null, banners: string | null, user: string | null, hash: string): string | null {
+  const read = (text: string | null): unknown => {
+    try {
+      return JSON.parse(text ?? 'null');
+    } catch {
+      return text;
+    }
+  };
+  const page = hash.split('?')[0].replace(/^#\/?/, '');
+  if (!read(guideSeen) || !['', 'pages/tabbar/ad/index', 'pages/tabbar/home/index'].includes(page)) return null;
+  if (Number((read(user) as { utype?: unknown } | null)?.utype) === 2) return null;
+  const kept = read(banners);
+  const thumb = Array.isArray(kept) ? (kept[0] as { thumb?: unknown } | null)?.thumb : null;
+  return typeof thumb === 'string' && thumb ? thumb : null;
+}
+
+/**
  * Writes the prompt `pick` chooses into the app's mount point, before the app has come. Its controls do nothing
  * yet: a tap on one is kept under `tapKey` (see `src/platform/first-view-tap.ts`) for the app to press again.
+ * Without a prompt, the first banner of the home tab `banner` names is preloaded, ahead of its page's code.
  */
-export function writeFirstView(views: Record<string, string>, version: string, pick: typeof promptToShow, tapKey: string): void {
-  let accepted: string | null = null;
-  try {
-    accepted = localStorage.getItem('PRIVACY_PROMPT_ACCEPTED');
-  } catch {
-    // Storage closed to the page: the app finds nothing stored either.
-  }
-  const language = pick(navigator.userAgent, navigator.language || 'en', accepted, version);
+export function writeFirstView(
+  views: Record<string, string>,
+  version: string,
+  pick: typeof promptToShow,
+  tapKey: string,
+  banner: typeof homeBannerToPreload,
+  bannersKey: string,
+): void {
+  const stored = (key: string): string | null => {
+    try {
+      return localStorage.getItem(key);
+    } catch {
+      // Storage closed to the page: the app finds nothing stored either.
+      return null;
+    }
+  };
+  const language = pick(navigator.userAgent, navigator.language || 'en', stored('PRIVACY_PROMPT_ACCEPTED'), version);
   const mount = document.getElementById('app');
-  if (!language || !mount) return;
+  if (!language) {
+    const href = banner(stored('AD_INFO'), stored(bannersKey), stored('USER_INFO_QX'), location.hash);
+    if (!href) return;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = href;
+    link.fetchPriority = 'high';
+    document.head.appendChild(link);
+    return;
+  }
+  if (!mount) return;
   mount.innerHTML = views[language];
   const view = mount.firstElementChild;
   if (!view) return;
@@ -71,7 +115,8 @@ export function writeFirstView(views: Record<string, string>, version: string, p
 /** The script that writes one of `views` (markup by prompt language); safe to place inside a script element. */
 export function firstViewScript(views: Record<string, string>, version: string): string {
   const json = JSON.stringify(views).replaceAll('<', '\\u003c');
-  return `(${writeFirstView.toString()})(${json},${JSON.stringify(version)},${promptToShow.toString()},${JSON.stringify(FIRST_VIEW_TAP_KEY)})`;
+  const args = [json, JSON.stringify(version), promptToShow.toString(), JSON.stringify(FIRST_VIEW_TAP_KEY), homeBannerToPreload.toString(), JSON.stringify(HOME_BANNERS_KEY)];
+  return `(${writeFirstView.toString()})(${args.join(',')})`;
 }
 
 /** The prompt's first dialog as the app draws it, in each language, and the prompt's version. */

@@ -81,6 +81,27 @@ describe('the first view the page draws before the app has come', () => {
     await context.close();
   });
 
+  it('preloads a returning visitor\'s first kept home banner before the app has come; the fresh banners then replace the kept ones', async () => {
+    const kept = [{ thumb: '/seed/home-banner-3.svg', title: '暑期兼职', href: '', type_href: '' }];
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, { storage: { AD_INFO: true, HOME_BANNERS: kept }, path: OUTSIDE });
+    const asked = page.waitForRequest((request) => request.url().endsWith('/seed/home-banner-3.svg'));
+    const release = await loadWithAppHeld(page);
+    await asked;
+    expect(await appRunning(page)).toBe(false);
+    release();
+    await page.locator('.ravlo-page[data-page="pages/tabbar/home/index"]').waitFor();
+    const pictures = page.locator('[data-test="banner"] img');
+    await expect.poll(() => pictures.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))).toEqual([
+      '/seed/home-banner-1.svg',
+      '/seed/home-banner-2.svg',
+      '/seed/home-banner-3.svg',
+    ]);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('HOME_BANNERS') ?? 'null') as { thumb: string }[]);
+    expect(stored.map((banner) => banner.thumb)).toEqual(['/seed/home-banner-1.svg', '/seed/home-banner-2.svg', '/seed/home-banner-3.svg']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['a browser that is not Android', undefined, {}],
     ['an Android phone that accepted the prompt', ANDROID, { PRIVACY_PROMPT_ACCEPTED: '2' }],
