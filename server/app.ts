@@ -24,7 +24,7 @@ import { testHooks } from './test-hooks';
 import { serveBuiltApp } from './assets/static-files';
 import { assertKeysSet } from './keys';
 import { createLimits } from './limits';
-import { registerContentPolicy } from './csp';
+import { builtScriptHashes, registerContentPolicy } from './csp';
 import type { Services } from './services';
 
 declare module 'fastify' {
@@ -130,7 +130,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     return reply.status(500).send(fail('服务器繁忙，请稍后再试'));
   });
 
-  registerContentPolicy(app, config.publicUrl);
+  registerContentPolicy(app, config.publicUrl, config.distDir ? builtScriptHashes(config.distDir) : []);
   const extra = options.extraEndpoints;
   registerEndpoints<EndpointTable>(app, services, [...(AREAS as readonly Area<EndpointTable>[]), ...(extra?.areas ?? [])], {
     ...ENDPOINTS,
