@@ -11,6 +11,7 @@ import { FIRST_SCREEN_PAGES, preloadChunks } from './build/preload-chunks.ts';
 import { localeTablePreload } from './build/locale-table-preload.ts';
 import { firstView } from './build/first-view.ts';
 import { scriptHashes } from './build/inline-script-hashes.ts';
+import { mapFirstView } from './build/map-first-view.ts';
 
 export default defineConfig({
   plugins: [
@@ -25,7 +26,10 @@ export default defineConfig({
     ]),
     localeTablePreload(),
     firstView(),
-    scriptHashes(),
+    // The app's page and the location picker's carry inline scripts.
+    scriptHashes(['index.html', 'src/hybrid/html/maps/map.html']),
+    // After the chunk preloads, which it takes out of the picker's page into its own script.
+    mapFirstView('src/hybrid/html/maps/map.html'),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
   ],

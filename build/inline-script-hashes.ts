@@ -1,6 +1,6 @@
 /**
- * The service's content policy allows no inline script but those the build wrote into the app's page: this
- * writes the hash of each, as a policy source, beside the build for the service to read.
+ * The service's content policy allows no inline script but those the build wrote into its pages (the app's,
+ * the location picker's): this writes the hash of each, as a policy source, beside the build for the service to read.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -15,15 +15,15 @@ export function inlineScriptHashes(html: string): string[] {
   );
 }
 
-export function scriptHashes(page = 'index.html'): Plugin {
+export function scriptHashes(pages = ['index.html']): Plugin {
   return {
     name: 'inline-script-hashes',
     apply: 'build',
     writeBundle(options, bundle) {
-      const html = bundle[page];
-      if (html?.type !== 'asset' || !options.dir) return;
+      const htmls = pages.map((page) => bundle[page]).filter((html) => html?.type === 'asset');
+      if (!htmls.length || !options.dir) return;
       fs.mkdirSync(path.join(options.dir, path.dirname(SCRIPT_HASHES_FILE)), { recursive: true });
-      fs.writeFileSync(path.join(options.dir, SCRIPT_HASHES_FILE), JSON.stringify(inlineScriptHashes(String(html.source))));
+      fs.writeFileSync(path.join(options.dir, SCRIPT_HASHES_FILE), JSON.stringify(htmls.flatMap((html) => inlineScriptHashes(String(html.source)))));
     },
   };
 }
