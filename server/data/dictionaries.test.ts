@@ -43,6 +43,19 @@ describe('option dictionary', () => {
     expect(findOption('QS_education', '24')?.names.zh).toBe('本科');
     expect(findOption('QS_education', 29)).toBeNull();
   });
+
+  // Stored ids come as numbers or as the text of a form field; only the same id names the option.
+  it.each([
+    [24, '本科'],
+    [' 24 ', '本科'],
+    ['024', null],
+    ['24.0', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('looks up the education id %j as %j', (id, name) => {
+    expect(findOption('QS_education', id)?.names.zh ?? null).toBe(name);
+  });
 });
 
 describe('part-time dictionaries', () => {
