@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findOption, industryTaxonomy, industryTree, jobFunctionTree, optionDictionary, partTimeTypes } from './dictionaries';
+import { findOption, industryTaxonomy, industryTree, jobFunctionTree, optionDictionary, optionNames, partTimeTypes } from './dictionaries';
 
 const LISTS = [
   'QS_education', 'QS_experience', 'QS_age', 'QS_scale', 'QS_company_type', 'QS_financing', 'QS_jobtag', 'QS_language',
@@ -55,6 +55,14 @@ describe('option dictionary', () => {
     [undefined, null],
   ])('looks up the education id %j as %j', (id, name) => {
     expect(findOption('QS_education', id)?.names.zh ?? null).toBe(name);
+  });
+
+  it.each([
+    ['80,81', 'zh', '五险一金,带薪年假'],
+    [' 81 ,999,x,,80', 'en', 'Paid Annual Leave,Social Insurance & Housing Fund'],
+    ['', 'zh', ''],
+  ] as const)('names the tags %j in %s as %j, in their order, without unknown ids', (ids, lang, names) => {
+    expect(optionNames('QS_jobtag', ids, lang)).toBe(names);
   });
 });
 

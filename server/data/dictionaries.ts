@@ -45,6 +45,17 @@ export function optionName(list: DictionaryName, id: unknown, lang: Lang): strin
   return findOption(list, id)?.names[lang] ?? '';
 }
 
+/** The names of the options of ids joined by "," (as records store tags), joined by ","; unknown ids are left out. */
+export function optionNames(list: DictionaryName, ids: string, lang: Lang): string {
+  let names = '';
+  for (const part of ids.split(',')) {
+    const id = Number(part.trim());
+    const name = Number.isSafeInteger(id) && id > 0 ? optionName(list, id, lang) : '';
+    if (name) names = names ? `${names},${name}` : name;
+  }
+  return names;
+}
+
 type PartTimeList = keyof typeof PART_TIME;
 
 /** `postJianType`: part-time categories, settlement kinds and wage units, rows `id`, `name`. */
