@@ -9,6 +9,10 @@ import { kitIconFontFile } from './build/kit-icon-font.ts';
 import { endpointPaths } from './build/endpoint-paths.ts';
 import { firstScreenPreload } from './build/first-screen-preload.ts';
 import { preloadLazyChunks } from './build/preload-lazy-chunks.ts';
+import { localeTablePreload } from './build/locale-table-preload.ts';
+import { firstView } from './build/first-view.ts';
+import { scriptHashes } from './build/inline-script-hashes.ts';
+import { mapFirstView } from './build/map-first-view.ts';
 
 export default defineConfig({
   plugins: [
@@ -18,7 +22,12 @@ export default defineConfig({
     kitIconFontFile(['search', 'fire-o', 'friends-o', 'shop-o', 'balance-o']),
     endpointPaths(),
     firstScreenPreload(),
+    localeTablePreload(),
+    firstView(),
+    // The app's page and the location picker's carry inline scripts.
+    scriptHashes(['index.html', 'src/hybrid/html/maps/map.html']),
     preloadLazyChunks(['src/hybrid/html/maps/map.html']),
+    mapFirstView('src/hybrid/html/maps/map.html'),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
   ],

@@ -17,7 +17,7 @@ interface ChunkStyles {
 }
 
 /** The chunks `roots` bring with them: themselves and, transitively, their static imports. */
-function staticClosure(bundle: OutputBundle, roots: readonly OutputChunk[]): OutputChunk[] {
+export function staticClosure(bundle: OutputBundle, roots: readonly OutputChunk[]): OutputChunk[] {
   const seen = new Map<string, OutputChunk>();
   const visit = (chunk: OutputChunk): void => {
     if (seen.has(chunk.fileName)) return;

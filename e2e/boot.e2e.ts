@@ -73,6 +73,31 @@ describe('start-up of the built app', () => {
     await context.close();
   });
 
+  it.each([
+    ['a browser in English', 'en-US', {}, 'en', ['en', 'en-US']],
+    ['a stored choice of traditional Chinese', 'zh-CN', { APP_LOCALE: { name: '繁體中文', value: 'zh-Hant' } }, 'zh-Hant', ['zh-Hant', 'zh-TW']],
+    ['a browser in simplified Chinese (none: its table is built in)', 'zh-CN', {}, 'zh-Hans', []],
+  ])('names the language table of %s in the page before the app runs, and fetches it once', async (_case, locale, storage, code, tables) => {
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, { locale, storage });
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const file = /\/assets\/(en|en-US|zh-Hant|zh-TW|ja|ja-JP)-[\w-]{8}\.js$/.exec(new URL(request.url()).pathname);
+      if (file) fetched.push(file[1]);
+    });
+    await page.reload();
+    await page.locator('.ravlo-page').first().waitFor({ state: 'attached' });
+    const state = await storeState<{ locale: { value: string } }>(page);
+    expect(state.locale.value).toBe(code);
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => /\/assets\/([\w-]+)-[\w-]{8}\.js$/.exec(new URL(link.href).pathname)?.[1]),
+    );
+    expect(preloads.filter((name) => ['en', 'en-US', 'zh-Hant', 'zh-TW', 'ja', 'ja-JP'].includes(name!))).toEqual(tables);
+    expect(fetched.sort()).toEqual([...tables].sort());
+    // The inline script runs under the content policy: a refused one would be reported here.
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('comes back to the page in the hash after a reload', async () => {
     const { page, errors, context } = await openApp(stack.browser, stack.service.url);
     await page.waitForFunction(() => ((window as unknown as { __ravloRoutes?: string[] }).__ravloRoutes ?? []).length > 0);

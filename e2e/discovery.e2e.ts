@@ -35,9 +35,9 @@ describe('job discovery', () => {
     const { page, context, errors } = await stack.service.openSignedIn(stack.browser, seeker, {
       locale: 'en-US',
       storage: { ...GUIDE_SEEN, user_now_address: SHENZHEN, areaData: { latitude: 22.5431, longitude: 114.0579, address: 'Futian' } },
+      // The app's first load is at the tab's address: a hash edited after the load races the app's own start.
+      path: `/#/${POSITION}`,
     });
-    // Loaded afresh at the tab's address: a hash edited after the load races the app's own start.
-    await page.goto(`${stack.service.url}/#/${POSITION}`);
     // The first journey of the file meets a cold service whose seed holds thousands of jobs.
     await waitForPage(page, POSITION, 45_000);
     const tabs = onPage(page, POSITION).locator('[data-test="order"]');

@@ -84,6 +84,43 @@ describe('map picker', () => {
   });
 });
 
+describe('map picker first view', () => {
+  it("paints the borders around the device before the map code has come, and the map's own drawing takes its place", async () => {
+    const { service, browser } = journey;
+    const { page, context, errors } = await openApp(browser, service.url, { path: `/#/${OPENER}` });
+    await context.grantPermissions(['geolocation'], { origin: service.url });
+    await context.setGeolocation({ latitude: 31.2376, longitude: 121.502 });
+    // The map library's chunk is held back until the first view has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/assets\/offline-base-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openPickerOverHome(page);
+    const frame = page.frameLocator(`.ravlo-page[data-page="${PICKER}"] iframe`);
+
+    const painting = frame.locator('#map > canvas.map-outlines-first');
+    await painting.waitFor({ state: 'visible', timeout: 15_000 });
+    const inked = await painting.evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let count = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i]) count += 1;
+      return count;
+    });
+    expect(inked).toBeGreaterThan(500);
+    expect(await frame.locator('.leaflet-container').count()).toBe(0);
+
+    release();
+    await frame.locator('.leaflet-outlines-home-pane canvas').waitFor({ state: 'attached', timeout: 15_000 });
+    await expect.poll(() => painting.count(), { timeout: 15_000 }).toBe(0);
+    await frame.locator('.map-label span', { hasText: '浦东新区' }).first().waitFor({ state: 'visible' });
+    // The page's own script ran under the content policy: nothing was refused.
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('map picker base map and search', () => {
   it.each([
     ['zh-CN', '陆家嘴', '上海市浦东新区陆家嘴街道陆家嘴', '浦东新区'],

@@ -29,8 +29,8 @@ export interface RunningService {
   signInSeeded(uid: number): Promise<UserRecord>;
   /** The code of the newest SMS to the phone, read from the service's outbox. */
   smsCode(prefix: string, mobile: string): Promise<string>;
-  /** Opens the app in a new browser context signed in as `record`. */
-  openSignedIn(browser: Browser, record: UserRecord, options?: Omit<OpenOptions, 'path'>): Promise<AppPage>;
+  /** Opens the app in a new browser context signed in as `record`, at `path` ("/" by default). */
+  openSignedIn(browser: Browser, record: UserRecord, options?: OpenOptions): Promise<AppPage>;
   stop(): Promise<void>;
 }
 
@@ -95,11 +95,11 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       if (!code) throw new Error(`no SMS code for +${prefix} ${mobile}`);
       return code;
     },
-    async openSignedIn(browser, record, options = {}) {
+    async openSignedIn(browser, record, { path = '/', ...options } = {}) {
       // A page of the same origin that is not the app, so the record is stored before the app first runs.
       const opened = await openApp(browser, url, { ...options, path: '/operation/page/register' });
       await opened.page.evaluate((user) => localStorage.setItem('USER_INFO_QX', JSON.stringify(user)), record);
-      await opened.page.goto(`${url}/`);
+      await opened.page.goto(new URL(path, url).href);
       return opened;
     },
     async stop() {

@@ -256,7 +256,9 @@ try {
   console.log(`bench seed: 50,000 more jobs generated in ${seedBenchJobs(dataDir).toFixed(1)} s`);
   console.log('list queries in process, on the bench seed:');
   for (const text of timeListQueries(dataDir)) console.log(text);
-  const { service, ms } = await coldStart(dataDir);
+  // The load sends some 500,000 signed requests within one window of the replay check: a memory
+  // of the default size would fill and turn the later cases away as busy.
+  const { service, ms } = await coldStart(dataDir, { NONCE_CAPACITY: '2000000' });
   console.log(`start-up on the seeded database, to the first answered request: ${ms.toFixed(0)} ms (goal ≤ 1000 ms)`);
   try {
     console.log(`signed requests, ${HTTP_SECONDS} s per run:`);

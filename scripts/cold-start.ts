@@ -1,6 +1,8 @@
 // Start-up of the service on an already seeded database: from starting its process (from the
 // bundle, as `npm start` runs it) to its first answered request, a signed dictionary read; then
-// to the answer of a place search sent right after, which waits for the trees and the gazetteer.
+// to the answer of a place search sent right after, which waits for the trees and the gazetteer;
+// and meanwhile, until some seconds after the start, the same dictionary read sent at a steady
+// pace, whose longest wait shows how long the work after the first answer holds other requests.
 import { loadConfig } from '../server/config';
 import { signedHeaders } from '../server/testing';
 import { startService, type RunningService } from '../e2e/service';
@@ -20,18 +22,51 @@ async function signedPost(service: RunningService, apiPath: string, body: object
   return (await response.json()) as ApiReply<unknown>;
 }
 
-/** The service started over `dataDir`, with the milliseconds from the start to its first answer and to a place search's. */
-export async function coldStart(dataDir: string): Promise<{ service: RunningService; ms: number; searchMs: number }> {
+/** How often the steady reads are sent. */
+const PACE_MS = 20;
+
+/** The longest time one of the reads sent every `PACE_MS` until `until` (a `performance.now()` time) waited for its answer. */
+async function longestPacedWait(service: RunningService, until: number): Promise<number> {
+  const waits: Array<Promise<number>> = [];
+  while (performance.now() < until) {
+    const sent = performance.now();
+    waits.push(
+      signedPost(service, ENDPOINT_PATHS.postAllFilter, {}).then((reply) => {
+        if (Number(reply.code) !== 1) throw new Error(`a paced read was refused: ${reply.msg}`);
+        return performance.now() - sent;
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, PACE_MS));
+  }
+  return Math.max(...(await Promise.all(waits)));
+}
+
+export interface ColdStart {
+  service: RunningService;
+  /** Milliseconds from the start to the first answer. */
+  ms: number;
+  /** To the answer of the place search sent right after the first answer. */
+  searchMs: number;
+  /** The longest wait of the paced reads, where they were asked for. */
+  longestWaitMs: number | null;
+}
+
+/**
+ * The service started over `dataDir`, with `env` added to its settings, and the figures of its start;
+ * with `pacedUntilMs`, reads are sent every `PACE_MS` from the first answer until that long after the start.
+ */
+export async function coldStart(dataDir: string, env: Record<string, string> = {}, { pacedUntilMs }: { pacedUntilMs?: number } = {}): Promise<ColdStart> {
   const started = performance.now();
-  const service = await startService({ DATA_DIR: dataDir });
+  const service = await startService({ DATA_DIR: dataDir, ...env });
   try {
     const first = await signedPost(service, ENDPOINT_PATHS.postAllFilter, {});
     const ms = performance.now() - started;
     if (Number(first.code) !== 1) throw new Error(`the first request was refused: ${first.msg}`);
+    const paced = pacedUntilMs === undefined ? null : longestPacedWait(service, started + pacedUntilMs);
     const search = await signedPost(service, GAZETTEER_PATHS.search, { keyword: '陆家嘴' });
     const searchMs = performance.now() - started;
     if (Number(search.code) !== 1) throw new Error(`the place search was refused: ${search.msg}`);
-    return { service, ms, searchMs };
+    return { service, ms, searchMs, longestWaitMs: paced && (await paced) };
   } catch (error) {
     await service.stop();
     throw error;

@@ -17,13 +17,14 @@ import { measureWorldPicker } from './world-picker-openings';
 const LUJIAZUI = { latitude: 31.2376, longitude: 121.502 };
 const PANS = 12;
 
-// Marks the first outlines drawn: the frame after the first stroke on an outline pane's canvas.
+// Marks the first outlines drawn: the frame after the first stroke on an outline canvas; and likewise the
+// first stroke on the map's own outline panes, which may come later where the page paints its first view itself.
 const FIRST_OUTLINES_PROBE = `(() => {
   const stroke = CanvasRenderingContext2D.prototype.stroke;
+  const mark = (name) => requestAnimationFrame(() => setTimeout(() => (window[name] ??= performance.now())));
   CanvasRenderingContext2D.prototype.stroke = function (...args) {
-    if (!window.__firstOutlines && this.canvas.closest('[class*="-outlines-"]')) {
-      requestAnimationFrame(() => setTimeout(() => (window.__firstOutlines ??= performance.now())));
-    }
+    if (!window.__firstOutlines && this.canvas.closest('[class*="-outlines-"]')) mark('__firstOutlines');
+    if (!window.__mapOutlines && this.canvas.closest('.leaflet-pane[class*="-outlines-"]')) mark('__mapOutlines');
     return stroke.apply(this, args);
   };
   window.__longTasks = [];
@@ -57,7 +58,15 @@ async function open(label: string): Promise<void> {
   await page.goto(`${service.url}/src/hybrid/html/maps/map.html?language=en`);
   await page.waitForFunction(() => (window as unknown as { __firstOutlines?: number }).__firstOutlines, null, { timeout: 60_000 });
   const at = await page.evaluate(() => (window as unknown as { __firstOutlines: number }).__firstOutlines);
-  console.log(`${label}: first outlines ${at.toFixed(0)} ms after navigation start, ${(bytes / 1024).toFixed(1)} KB over the network by then`);
+  const firstBytes = bytes;
+  // Then the map itself, so that the next opening and the panning find what a finished opening leaves.
+  await page.waitForFunction(() => (window as unknown as { __mapOutlines?: number }).__mapOutlines, null, { timeout: 60_000 });
+  const mapAt = await page.evaluate(() => (window as unknown as { __mapOutlines: number }).__mapOutlines);
+  await page.waitForLoadState('networkidle');
+  console.log(
+    `${label}: first outlines ${at.toFixed(0)} ms after navigation start, ${(firstBytes / 1024).toFixed(1)} KB over the network by then;` +
+      ` the map's own outlines ${mapAt.toFixed(0)} ms, ${(bytes / 1024).toFixed(1)} KB in all`,
+  );
 }
 
 await open('first opening (empty cache)');

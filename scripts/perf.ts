@@ -1,8 +1,10 @@
 // `npm run perf`: Lighthouse (mobile profile: simulated 4× CPU and slow 4G) on the built app served by
-// the service, for a first visit of the guide page, for the home tab of a returning visitor, and for
+// the service, for a first visit of the guide page, for the home tab of a returning visitor (with only the
+// guide seen, and again after an earlier visit of the home tab, with what it kept but no HTTP cache), and for
 // a signed-in visitor's topic tab and topic square (its first page of 15 cards with pictures). Then the
 // world picker's openings under the same profile. A benchmark, not a test: it prints the
-// figures beside their goals and fails on none.
+// figures beside their goals and fails on none. `npm run perf -- guide home` measures only the named
+// screens (guide, home, home-again, topic, square, world); `PERF_REPORTS=<dir>` keeps each Lighthouse report there.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,6 +24,13 @@ import { measureWorldPicker } from './world-picker-openings';
 const GUIDE_SEEN = { key: 'AD_INFO', value: 'true' };
 
 const GOALS = { performance: 0.95, lcpMs: 1500, tbtMs: 100, cls: 0.05 };
+
+const SCREENS = ['guide', 'home', 'home-again', 'topic', 'square', 'world'];
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !SCREENS.includes(name));
+if (unknown.length) throw new Error(`unknown screens ${unknown.join(', ')}: choose among ${SCREENS.join(', ')}`);
+const wanted = (screen: string) => chosen.length === 0 || chosen.includes(screen);
+const REPORTS = process.env.PERF_REPORTS;
 
 interface Browser {
   port: number;
@@ -64,6 +73,21 @@ async function markGuideSeen(port: number, origin: string, more: Record<string, 
   await browser.close();
 }
 
+/**
+ * Opens the app's home tab once in the profile, as a returning visitor did on an earlier visit, until it has kept
+ * its banners; then empties the HTTP cache, so the measured load still fetches everything.
+ */
+async function visitHomeBefore(port: number, origin: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await browser.contexts()[0].newPage();
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => localStorage.getItem('HOME_BANNERS') !== null);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+  await browser.close();
+}
+
 interface ResourceRow {
   resourceType: string;
   requestCount: number;
@@ -74,10 +98,11 @@ function mark(ok: boolean): string {
   return ok ? 'ok' : 'over goal';
 }
 
-async function measure(label: string, url: string, returning: boolean, stored: Record<string, string> = {}): Promise<void> {
+async function measure(label: string, url: string, returning: boolean, stored: Record<string, string> = {}, visitedBefore = false): Promise<void> {
   const browser = await openChromium();
   try {
     if (returning) await markGuideSeen(browser.port, new URL(url).origin, stored);
+    if (visitedBefore) await visitHomeBefore(browser.port, new URL(url).origin);
     const result = await lighthouse(url, {
       port: browser.port,
       output: 'json',
@@ -87,6 +112,10 @@ async function measure(label: string, url: string, returning: boolean, stored: R
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
+    if (REPORTS) {
+      fs.mkdirSync(REPORTS, { recursive: true });
+      fs.writeFileSync(path.join(REPORTS, `${label.replace(/[^a-z0-9]+/gi, '-').slice(0, 60)}.json`), JSON.stringify(lhr));
+    }
     const score = lhr.categories.performance.score ?? 0;
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const lcp = value('largest-contentful-paint');
@@ -140,16 +169,19 @@ async function hottestTopic(origin: string): Promise<number> {
 await buildIfStale();
 const service = await startService();
 try {
-  await measure('guide page, first visit', `${service.url}/`, false);
+  if (wanted('guide')) await measure('guide page, first visit', `${service.url}/`, false);
   // The mobile profile's Android browser is shown the privacy prompt before the guide: a visitor who has seen the
   // guide has accepted it.
   const pastPrompt = { PRIVACY_PROMPT_ACCEPTED: JSON.stringify('2') };
-  await measure('home tab, returning visitor', `${service.url}/`, true, pastPrompt);
-  const member = { USER_INFO_QX: JSON.stringify(await service.signInSeeded(10002)), ...pastPrompt };
-  await measure('topic tab, signed-in visitor', `${service.url}/#/pages/tabbar/topic/index`, true, member);
-  const topic = await hottestTopic(service.url);
-  await measure('topic square, first page of 15 cards with pictures', `${service.url}/#/pages/topic/topicDetail/index?id=${topic}`, true, member);
-  await worldPicker(service.url);
+  if (wanted('home')) await measure('home tab, returning visitor', `${service.url}/`, true, pastPrompt);
+  if (wanted('home-again')) await measure('home tab, returning visitor who opened it before (HTTP cache emptied)', `${service.url}/`, true, pastPrompt, true);
+  const member = async () => ({ USER_INFO_QX: JSON.stringify(await service.signInSeeded(10002)), ...pastPrompt });
+  if (wanted('topic')) await measure('topic tab, signed-in visitor', `${service.url}/#/pages/tabbar/topic/index`, true, await member());
+  if (wanted('square')) {
+    const topic = await hottestTopic(service.url);
+    await measure('topic square, first page of 15 cards with pictures', `${service.url}/#/pages/topic/topicDetail/index?id=${topic}`, true, await member());
+  }
+  if (wanted('world')) await worldPicker(service.url);
 } finally {
   await service.stop();
 }

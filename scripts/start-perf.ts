@@ -1,5 +1,6 @@
 // `npm run perf:start`: cold start of the service on a seeded scratch database, to its first
-// answered request and to a place search's answer right after it, several runs from the same bundle that
+// answered request, to a place search's answer right after it, and the longest wait of a read sent
+// every 20 ms during the first 5 s, several runs from the same bundle that
 // `npm start` runs, built first when stale: each, median, worst.
 // A benchmark, not a test: it prints the figures beside the goal.
 import fs from 'node:fs';
@@ -11,6 +12,7 @@ import { coldStart } from './cold-start';
 
 const RUNS = 7;
 const GOAL_MS = 1000;
+const PACED_UNTIL_MS = 5000;
 
 await buildIfStale();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-start-perf-'));
@@ -19,10 +21,12 @@ try {
   await (await startService({ DATA_DIR: dataDir })).stop();
   const firsts: number[] = [];
   const searches: number[] = [];
+  const waits: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const { service, ms, searchMs } = await coldStart(dataDir);
+    const { service, ms, searchMs, longestWaitMs } = await coldStart(dataDir, {}, { pacedUntilMs: PACED_UNTIL_MS });
     firsts.push(ms);
     searches.push(searchMs);
+    waits.push(longestWaitMs!);
     await service.stop();
   }
   const figures = (runs: number[]) => {
@@ -31,11 +35,14 @@ try {
   };
   const first = figures(firsts);
   const search = figures(searches);
+  const wait = figures(waits);
   console.log(`start-up on the seeded database, ${RUNS} runs, from starting the process:`);
   console.log(`  to the first answered request: ${first.list} ms`);
   console.log(`    median ${first.median.toFixed(0)} ms, worst ${first.worst.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms)${first.worst > GOAL_MS ? ' — over the goal' : ''}`);
   console.log(`  to the answer of a place search sent right after it: ${search.list} ms`);
   console.log(`    median ${search.median.toFixed(0)} ms, worst ${search.worst.toFixed(0)} ms`);
+  console.log(`  longest wait of a read sent every 20 ms in the first 5 s: ${wait.list} ms`);
+  console.log(`    median ${wait.median.toFixed(0)} ms, worst ${wait.worst.toFixed(0)} ms`);
   console.log(`  load average ${os.loadavg().map((load) => load.toFixed(2)).join(' ')} on ${os.cpus().length} cores`);
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });

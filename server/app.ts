@@ -24,7 +24,7 @@ import { testHooks } from './test-hooks';
 import { serveBuiltApp } from './assets/static-files';
 import { assertKeysSet } from './keys';
 import { createLimits } from './limits';
-import { registerContentPolicy } from './csp';
+import { builtScriptHashes, registerContentPolicy } from './csp';
 import type { Services } from './services';
 
 declare module 'fastify' {
@@ -48,8 +48,6 @@ export interface BuildOptions {
   timeouts?: Partial<typeof TIMEOUTS>;
   /** Limits of the chat hub's connections; tests hand in short ones. */
   hubLimits?: HubLimits;
-  /** The memory of used request nonces; tests hand in a small one. */
-  nonces?: NonceMemory;
   logger?: FastifyServerOptions['logger'];
   /** Endpoints beside the service's own, for tests: their rows and the areas that answer them. */
   extraEndpoints?: { rows: EndpointTable; areas: readonly Area<EndpointTable>[] };
@@ -105,7 +103,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     limits: { fileSize: Math.max(config.uploadMaxBytes, config.videoMaxBytes), files: 1, fields: 20, fieldSize: 4096, parts: 24 },
   });
 
-  const nonces = options.nonces ?? new NonceMemory();
+  const nonces = new NonceMemory(config.nonceCapacity);
   app.addHook('preHandler', async (request) => {
     const signed = request.routeOptions.config.signed;
     if (!signed || !config.signatureCheck) return;
@@ -132,7 +130,7 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     return reply.status(500).send(fail('服务器繁忙，请稍后再试'));
   });
 
-  registerContentPolicy(app, config.publicUrl);
+  registerContentPolicy(app, config.publicUrl, config.distDir ? builtScriptHashes(config.distDir) : []);
   const extra = options.extraEndpoints;
   registerEndpoints<EndpointTable>(app, services, [...(AREAS as readonly Area<EndpointTable>[]), ...(extra?.areas ?? [])], {
     ...ENDPOINTS,

@@ -24,6 +24,8 @@ export interface ServiceConfig {
   /** Level of the request log. */
   logLevel: string;
   signatureCheck: boolean;
+  /** Request nonces remembered per window of the replay check; beyond it requests are turned away as busy. */
+  nonceCapacity: number;
   /** Seconds after which a waiting review is approved by itself; 0 leaves every review to a decision. */
   reviewAutoApproveSeconds: number;
   /** Enables the `/__test/...` routes that journeys use to create accounts. Never on in a normal run. */
@@ -72,6 +74,7 @@ export function loadConfig(env: Env = process.env, defaults: { devMode?: boolean
     devMode: flag(env.DEV_MODE, defaults.devMode ?? false),
     logLevel: env.LOG_LEVEL || 'warn',
     signatureCheck: flag(env.SIGNATURE_CHECK, true),
+    nonceCapacity: int(env.NONCE_CAPACITY, 200_000, 'NONCE_CAPACITY'),
     reviewAutoApproveSeconds: int(env.REVIEW_AUTO_APPROVE_SECONDS, defaults.devMode ? 5 : 0, 'REVIEW_AUTO_APPROVE_SECONDS'),
     testHooks: flag(env.TEST_HOOKS, false),
     distDir: env.DIST_DIR === '' ? null : path.resolve(env.DIST_DIR || './dist'),

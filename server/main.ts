@@ -9,11 +9,14 @@ import type { ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
 import { keepBetweenStarts, saveBetweenStarts } from './data/lazy';
-import { warmGazetteer } from './data/search';
+import { GAZETTEER_PARTS } from './data/search';
 import { settleKeys } from './keys';
 
 /** The line that announces the address; journeys read the port from it. */
 export const LISTENING_PREFIX = 'Ravlo service listening on ';
+
+/** Resolves after the requests waiting now have had their turn. */
+const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export async function startService(settings: ServiceConfig): Promise<{ app: ServiceApp; url: string; stop(): Promise<void> }> {
   fs.mkdirSync(settings.dataDir, { recursive: true });
@@ -24,17 +27,20 @@ export async function startService(settings: ServiceConfig): Promise<{ app: Serv
   const app = await buildApp({ config, db, logger: { level: config.logLevel } });
   if (seeded.length > 0) app.log.info({ steps: seeded }, 'demo data seeded');
   if (config.testHooks) app.log.warn('TEST_HOOKS is on: test-only routes are open');
-  // The region trees, place search and outlines take seconds to build: after the first answer
-  // rather than before it, and still ahead of the first picker's request. What the next start
-  // can reuse is written then.
+  // The region trees, place search and outlines are built after the first answer rather than
+  // before it, and still ahead of the first picker's request: a part per task, so that no request
+  // waits long behind them. What the next start can reuse is written then.
   let warmed = false;
   app.addHook('onResponse', async () => {
     if (warmed) return;
     warmed = true;
-    setImmediate(() => {
-      warmGazetteer();
+    void (async () => {
+      for (const part of GAZETTEER_PARTS) {
+        await nextTask();
+        part();
+      }
       saveBetweenStarts();
-    });
+    })();
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port;

@@ -120,7 +120,7 @@ function seededDatabase() {
 }
 
 export async function createTestService(
-  options: { config?: Partial<ServiceConfig>; seed?: boolean } & Pick<BuildOptions, 'recognizer' | 'nonces' | 'hubLimits' | 'timeouts' | 'extraEndpoints'> = {},
+  options: { config?: Partial<ServiceConfig>; seed?: boolean } & Pick<BuildOptions, 'recognizer' | 'hubLimits' | 'timeouts' | 'extraEndpoints'> = {},
 ) {
   const config = testConfig(options.config);
   const db = options.seed ? seededDatabase() : openDatabase(':memory:');

@@ -14,6 +14,7 @@ import { pageLoaders } from '@/pages/loaders';
 import * as events from '@/platform/events';
 import { browserPosition, setLocationDriver } from '@/platform/location';
 import { applyTheme } from '@/theme';
+import { replayFirstViewTap } from '@/platform/first-view-tap';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
 // The popup's rules come first: toasts and dialogs are popups that override them, and a page's
@@ -47,6 +48,9 @@ setupRequestClient(storeSession(store));
 setLocationDriver({ devicePosition: browserPosition, reverseGeocode: serviceReverseGeocode });
 // Only the table of the language the first page shows in is loaded before it draws.
 await setEngineLocale(store.locale.value);
-app.mount('#app');
+const mount = document.getElementById('app')!;
+app.mount(mount);
+// A tap on the first view the page drew ahead of the app goes to the app's own view of it.
+replayFirstViewTap(mount);
 // The inviter of an invitation link, kept for a later registration; loaded after the first screen.
 void import('@/common/invitation').then(({ keepInvitation }) => keepInvitation(location.search));

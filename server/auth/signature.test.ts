@@ -96,7 +96,7 @@ describe('nonce memory', () => {
   });
 
   it('answers 503 with an envelope when the window is full, and still refuses the replay of a live nonce', async () => {
-    const full = await createTestService({ seed: true, nonces: new NonceMemory(2) });
+    const full = await createTestService({ seed: true, config: { nonceCapacity: 2 } });
     const send = (headers: object) =>
       full.app.inject({ method: 'POST', url: '/api/v1/5c94aa1a043e7', payload: BODY, headers: { 'content-type': 'application/json', ...headers } });
     const first = signedHeaders(full.config, BODY);

@@ -10,7 +10,7 @@ import { findOption, industryTaxonomy, type DictionaryName } from '../data/dicti
 import { placeById, resolveRegion } from '../data/places';
 import type { Db } from '../db';
 import { ownPicture, type Picture } from '../profiles/pictures';
-import { shownDay } from '../ledger/shown';
+import { shownDay } from '../market-time';
 
 type Body = Record<string, unknown>;
 

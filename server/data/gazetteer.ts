@@ -23,8 +23,6 @@ interface Gazetteer {
   worldPoints: Located[];
   /** A representative position per place that has one of its own. */
   positions: Map<number, GeoPoint>;
-  /** Lower-case romanized or English name per place, for search. */
-  searchKeys: Map<number, string>;
 }
 
 /** Beyond this distance from every known point, a position is answered as unknown. */
@@ -120,13 +118,11 @@ function buildGazetteer(): Gazetteer {
     if (!positions.has(place.id)) positions.set(place.id, point);
   }
 
-  const searchKeys = new Map<number, string>();
-  for (const place of byId.values()) searchKeys.set(place.id, nameKey(place.names.en));
-
-  return { homePoints, homeSource, worldPoints: world.cityPoints, positions, searchKeys };
+  return { homePoints, homeSource, worldPoints: world.cityPoints, positions };
 }
 
-const getGazetteer = once(buildGazetteer);
+/** The positions of both trees; the first call builds them. */
+export const getGazetteer = once(buildGazetteer);
 
 export interface ReverseResult {
   tree: TreeName;

@@ -98,3 +98,67 @@ describe('answers kept between starts', () => {
     expect(keptFiles()).toEqual([]);
   });
 });
+
+describe('structures kept between starts', () => {
+  /** A structure and the form it is kept in: a list of numbers, one byte each. */
+  const form = { write: (value: number[]) => Buffer.from(value), read: (bytes: Buffer) => [...bytes] };
+  const binFiles = () => fs.readdirSync(folder).filter((name) => name.endsWith('.bin'));
+
+  async function keptStart(build: () => number[], readForm = form) {
+    const lazy = await start();
+    return lazy.keptBetweenStarts('squares', build, readForm);
+  }
+
+  it('builds at the first call only, and reads the next start from the file', async () => {
+    const build = vi.fn(() => [1, 4, 9]);
+    const squares = await keptStart(build);
+    expect(build).not.toHaveBeenCalled();
+    expect([squares(), squares()]).toEqual([[1, 4, 9], [1, 4, 9]]);
+    expect(build).toHaveBeenCalledTimes(1);
+
+    const again = vi.fn(() => [0]);
+    expect((await keptStart(again))()).toEqual([1, 4, 9]);
+    expect(again).not.toHaveBeenCalled();
+  });
+
+  it('builds afresh once a source changed, and drops the files of the old one', async () => {
+    (await keptStart(() => [1, 4, 9]))();
+    const [oldFile] = binFiles();
+    fs.writeFileSync(source, 'export const READINGS = { 闵行: "mǐn xíng" };');
+    expect((await keptStart(() => [2, 5]))()).toEqual([2, 5]);
+    expect(binFiles()).toHaveLength(1);
+    expect(binFiles()).not.toContain(oldFile);
+  });
+
+  it.each([
+    ['with a byte changed', (bytes: Buffer) => Buffer.concat([bytes.subarray(0, -1), Buffer.from([bytes[bytes.length - 1] ^ 1])])],
+    ['cut short', (bytes: Buffer) => bytes.subarray(0, bytes.length - 1)],
+    ['shorter than its digest', (bytes: Buffer) => bytes.subarray(0, 10)],
+    ['empty', () => Buffer.alloc(0)],
+  ])('builds again over a file %s, never answering from it, and writes it whole', async (_case, damage) => {
+    (await keptStart(() => [1, 4, 9]))();
+    const file = path.join(folder, binFiles()[0]);
+    fs.writeFileSync(file, damage(fs.readFileSync(file)));
+
+    expect((await keptStart(() => [16, 25]))()).toEqual([16, 25]);
+    expect((await keptStart(() => [0]))()).toEqual([16, 25]);
+  });
+
+  it('builds again where the file is missing or its form refuses it', async () => {
+    (await keptStart(() => [1, 4, 9]))();
+    const refusing = { ...form, read: () => { throw new Error('an older layout'); } };
+    expect((await keptStart(() => [36], refusing))()).toEqual([36]);
+    fs.rmSync(path.join(folder, binFiles()[0]));
+    expect((await keptStart(() => [49]))()).toEqual([49]);
+  });
+
+  it('builds at every start where no folder was named, and writes nothing', async () => {
+    vi.resetModules();
+    const lazy = await import('./lazy');
+    const build = vi.fn(() => [1]);
+    const squares = lazy.keptBetweenStarts('squares', build, form);
+    expect([squares(), squares()]).toEqual([[1], [1]]);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(fs.readdirSync(folder).filter((name) => name !== 'source.ts')).toEqual([]);
+  });
+});

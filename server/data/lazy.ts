@@ -1,7 +1,8 @@
 /**
  * Reference data is built at first use and kept: the trees take a second to build and never change.
  * The slowest pure steps of building them (the readings of place names) can also keep their answers
- * in a file between starts, under a name made from everything the answers depend on.
+ * in a file between starts, and whole finished structures in files of their own, all under a name
+ * made from everything they depend on.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -36,10 +37,15 @@ export function referenceSources(): string[] {
         entry.isDirectory() ? modules(path.join(folder, entry.name)) : entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [path.join(folder, entry.name)] : [],
       )
       .sort();
-  return [...modules(here), path.join(here, '..', '..', 'package-lock.json')];
+  // The region trees' replies are kept as their encoded bytes: how they are written and compressed counts too.
+  const encoding = [path.join(here, '..', 'assets', 'cached-reply.ts'), path.join(here, '..', 'reply-encoding.ts')];
+  return [...modules(here), ...encoding, path.join(here, '..', '..', 'package-lock.json')];
 }
 
 interface Kept {
+  folder: string;
+  /** What every kept file's name starts with: files of other data are dropped. */
+  stem: string;
   file: string;
   /** The answers in the file, by memo name, read at the first memo call; each memo takes its own over then. */
   stored: Record<string, [string, unknown][]> | null;
@@ -71,7 +77,68 @@ function storedAnswers(from: Kept): Record<string, [string, unknown][]> {
 export function keepBetweenStarts(folder: string, sources: readonly string[] = referenceSources()): void {
   const hash = createHash('sha256').update(process.version);
   for (const source of sources) hash.update(source).update(fs.existsSync(source) ? fs.readFileSync(source) : '');
-  kept = { file: path.join(folder, `${CACHE_PREFIX}${hash.digest('hex').slice(0, 16)}.json`), stored: null };
+  const stem = `${CACHE_PREFIX}${hash.digest('hex').slice(0, 16)}`;
+  kept = { folder, stem, file: path.join(folder, `${stem}.json`), stored: null };
+}
+
+/** Writes `bytes` whole under a temporary name first, so that a reader never sees half a file. */
+function writeWhole(file: string, bytes: string | Buffer): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const temporary = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temporary, bytes);
+  fs.renameSync(temporary, file);
+}
+
+/** Removes the files kept for older sources. */
+function dropOlderFiles(from: Kept): void {
+  for (const other of fs.readdirSync(from.folder)) {
+    if (other.startsWith(CACHE_PREFIX) && !other.startsWith(`${from.stem}.`) && !other.startsWith(`${from.stem}-`)) fs.rmSync(path.join(from.folder, other), { force: true });
+  }
+}
+
+/** How a finished structure is written to its file and read back; `read` throws on bytes it cannot take. */
+export interface KeptForm<T> {
+  write(value: T): Buffer;
+  read(bytes: Buffer): T;
+}
+
+const DIGEST_BYTES = 32;
+
+function readKept<T>(file: string, form: KeptForm<T>): { value: T } | null {
+  let bytes: Buffer;
+  try {
+    bytes = fs.readFileSync(file);
+  } catch {
+    return null;
+  }
+  // A digest of the body leads the file: a damaged or cut file is built again, never read wrong.
+  const body = bytes.subarray(DIGEST_BYTES);
+  if (bytes.length < DIGEST_BYTES || !createHash('sha256').update(body).digest().equals(bytes.subarray(0, DIGEST_BYTES))) return null;
+  try {
+    return { value: form.read(body) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The value of `build`, computed at the first call like `once`; once `keepBetweenStarts` has named
+ * the folder, read from its file there when the file holds it for the same sources, else built and
+ * written for the next start.
+ */
+export function keptBetweenStarts<T>(name: string, build: () => T, form: KeptForm<T>): () => T {
+  return once(() => {
+    const from = kept;
+    if (!from) return build();
+    const file = path.join(from.folder, `${from.stem}-${name}.bin`);
+    const read = readKept(file, form);
+    if (read) return read.value;
+    const value = build();
+    const body = form.write(value);
+    writeWhole(file, Buffer.concat([createHash('sha256').update(body).digest(), body]));
+    dropOlderFiles(from);
+    return value;
+  });
 }
 
 /** `compute` of a text, remembered; between starts too once `keepBetweenStarts` has named the folder. */
@@ -104,14 +171,7 @@ export function saveBetweenStarts(): void {
     memo.take();
     all[name] = [...memo.answers];
   }
-  const folder = path.dirname(kept.file);
-  fs.mkdirSync(folder, { recursive: true });
-  // Written whole under a temporary name first: a reader never sees half a file.
-  const temporary = `${kept.file}.${process.pid}.tmp`;
-  fs.writeFileSync(temporary, JSON.stringify(all));
-  fs.renameSync(temporary, kept.file);
+  writeWhole(kept.file, JSON.stringify(all));
   fresh = false;
-  for (const other of fs.readdirSync(folder)) {
-    if (other.startsWith(CACHE_PREFIX) && other.endsWith('.json') && path.join(folder, other) !== kept.file) fs.rmSync(path.join(folder, other), { force: true });
-  }
+  dropOlderFiles(kept);
 }

@@ -2,7 +2,7 @@
  * Search of everything the gazetteer knows (places of both trees, streets, business areas, metro
  * stations, landmarks) by Chinese text, pinyin or English, and geocoding of address texts.
  */
-import { addressOf, distanceKm, positionOf } from './gazetteer';
+import { addressOf, distanceKm, getGazetteer, positionOf } from './gazetteer';
 import { once } from './lazy';
 import { nameKey, pinyinKey, type Lang } from './names';
 import type { Level, Place, TreeName } from './place';
@@ -176,8 +176,13 @@ export function geocode(text: string, lang: Lang = 'zh'): NamedPoint | null {
   return searchPlaces(text, { lang, limit: 1 })[0] ?? null;
 }
 
+/**
+ * What the trees, the search index and the outline index are built of, each part on the ones before
+ * it: the start builds them a part per task, so that requests are answered between the parts.
+ */
+export const GAZETTEER_PARTS: ReadonlyArray<() => unknown> = [getAtlas, getGazetteer, getSpots, getEntries, warmOutlines];
+
 /** Builds the trees, the search index and the outline index now rather than on the first request. */
 export function warmGazetteer(): void {
-  getEntries();
-  warmOutlines();
+  for (const part of GAZETTEER_PARTS) part();
 }

@@ -6,6 +6,7 @@ import type { GeoPoint } from '../data/world-tree';
 import { companyNames, partTimeName, placeNamesOf, positionNames, type JobRow } from '../jobs/store';
 import type { ListedFullTimeJob, ListedJobCompany, ListedPartTimeJob } from '../../src/shared/discovery';
 import { metresTo } from './job-list';
+import { shownDay } from '../market-time';
 
 /**
  * The columns both kinds of row show, in the order {@link sharedOf} reads them. A page reads only
@@ -77,8 +78,6 @@ function profileOf(row: SharedRow, lang: Lang): ListedJobCompany {
   };
 }
 
-const day = (seconds: number) => new Date(seconds * 1000 + 8 * 3600_000).toISOString().slice(0, 10);
-
 export function fullTimeRows(db: Db, ids: readonly number[], lang: Lang, point: GeoPoint | null): ListedFullTimeJob[] {
   return rowsOf<FullTimeValues>(db, FULL_TIME_COLUMNS, ids).map(({ row, kind: [minwage, maxwage, education, experience, positionId] }) => {
     const [provid, cityid, district] = placeNamesOf(row.place_id, lang);
@@ -118,7 +117,7 @@ export function partTimeRows(db: Db, ids: readonly number[], lang: Lang, point: 
       amount,
       category: partTimeName('jobcat', category, lang),
       settlement: partTimeName('settlement', settlement, lang),
-      up_date: day(updatedAt),
+      up_date: shownDay(updatedAt),
       distance: metresTo(point, row),
       profile: profileOf(row, lang),
     };

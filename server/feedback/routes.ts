@@ -9,15 +9,9 @@ import { ok, refuse } from '../http';
 import type { Area } from '../registry';
 import type { Services } from '../services';
 import { addComplaint, feedbackOf, reasonCategory, reasons, replyTo, usablePictures } from './store';
+import { shownTime } from '../market-time';
 
 const MAX_PICTURES = 6;
-const CHINA_OFFSET_SECONDS = 8 * 3600;
-
-/** "2026-12-01 10:20" in China time, as the history shows it. */
-function shownTime(seconds: number): string {
-  return new Date((seconds + CHINA_OFFSET_SECONDS) * 1000).toISOString().slice(0, 16).replace('T', ' ');
-}
-
 export const feedback: Area = {
   name: 'feedback',
   endpoints: {

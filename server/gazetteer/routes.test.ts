@@ -122,6 +122,50 @@ describe('map outlines', () => {
     expect([again.statusCode, again.body]).toEqual([304, '']);
   });
 
+  describe('lines of a fine square', () => {
+    // The grid-12 square over Lujiazui: 121.46484–121.55273 east, 31.1521–31.22697… north of it lies 1673.
+    const [x, y] = [3430, 1673];
+    const [west, east] = [121.46484375, 121.552734375];
+    const lines = async (path: string) => (await service.app.inject({ method: 'GET', url: `/api/map/outline-lines/${path}` })).json().lines as number[][][];
+
+    it('answers the borders that cross the square, cut at its edges and rounded as the district square rounds them', async () => {
+      const found = await lines(`district/${x}/${y}`);
+      expect(found.length).toBeGreaterThan(0);
+      const points = found.flat();
+      // Cut points are kept to a metre.
+      for (const [lng] of points) {
+        expect(lng).toBeGreaterThanOrEqual(west - 1e-5);
+        expect(lng).toBeLessThanOrEqual(east + 1e-5);
+      }
+      // Every point not on the square's edge is a point of a district outline of the level's own square.
+      const tile = (await square('district', 214, 104)).json();
+      const corners = new Set(tile.features.flatMap((feature: { geometry: { coordinates: number[][][][] } }) => feature.geometry.coordinates.flat(2).map(String)));
+      const inner = points.filter(([lng]) => lng > west + 1e-5 && lng < east - 1e-5);
+      expect(inner.length).toBeGreaterThan(20);
+      expect(inner.filter((point) => !corners.has(String(point))).length).toBeLessThanOrEqual(found.length * 2);
+    });
+
+    it('is far smaller than the district square around it', async () => {
+      const fine = await service.app.inject({ method: 'GET', url: `/api/map/outline-lines/district/${x}/${y}` });
+      const coarse = await square('district', 214, 104);
+      expect(fine.body.length * 20).toBeLessThan(coarse.body.length);
+      expect(fine.headers).toMatchObject({ 'cache-control': 'public, max-age=86400' });
+    });
+
+    it('answers no lines where the level has no outlines', async () => {
+      // Singapore: no home districts.
+      expect(await lines('district/3229/2032')).toEqual([]);
+    });
+
+    it.each([
+      ['a column past the fine grid', 'district/4096/1673'],
+      ['an unknown level', 'street/3430/1673'],
+    ])('refuses %s', async (_what, path) => {
+      const response = await service.app.inject({ method: 'GET', url: `/api/map/outline-lines/${path}` });
+      expect(response.statusCode).toBe(404);
+    });
+  });
+
   it.each([
     ['an unknown level', 'street/1/1'],
     ['a column past the grid', 'district/256/104'],

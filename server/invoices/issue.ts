@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { prepared } from '../db';
 import type { FileStore } from '../uploads/files';
 import { KINDS } from '../uploads/sniff';
-import { shownTime } from '../ledger/shown';
+import { shownTime } from '../market-time';
 import { yuanText } from '../../src/shared/money';
 import type { Invoice } from './store';
 

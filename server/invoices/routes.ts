@@ -5,7 +5,7 @@
 import { fail, ok, refuse } from '../http';
 import type { Area } from '../registry';
 import { pageOf } from '../paging';
-import { shownTime } from '../ledger/shown';
+import { shownTime } from '../market-time';
 import { ownOrder } from '../orders/store';
 import { RegText } from '../../src/shared/reg-text';
 import { yuanText } from '../../src/shared/money';

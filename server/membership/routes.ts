@@ -8,7 +8,7 @@ import type { Services } from '../services';
 import type { Db } from '../db';
 import type { Account } from '../accounts/store';
 import { pageOf } from '../paging';
-import { shownTime } from '../ledger/shown';
+import { shownTime } from '../market-time';
 import { buyWithPoints } from '../orders/routes';
 import { paidOrderPage } from '../orders/store';
 import { valueService } from '../value-services/catalogue';

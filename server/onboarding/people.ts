@@ -1,7 +1,7 @@
 /** How onboarding rows name a person and a company: SQL pieces and the display of a company's dictionary ids. */
 import { companyNames } from '../jobs/store';
 import type { Lang } from '../data/names';
-import { shownTime } from '../ledger/shown';
+import { shownTime } from '../market-time';
 import type { OnboardingCompany } from '../../src/shared/onboarding-types';
 
 /** The person of account alias `a`: uid, photo, phone and the name of their resume, else the account's. */

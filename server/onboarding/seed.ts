@@ -9,7 +9,7 @@ import { homePlaceByNames } from '../data/places';
 import type { Db } from '../db';
 import type { SeedStep } from '../db/seed';
 import { prepared } from '../db';
-import { DAY_SECONDS } from '../ledger/shown';
+import { DAY_SECONDS } from '../market-time';
 import { dayText } from '../../src/shared/onboarding';
 import { addApplication, addTeamApplication } from './application-store';
 import { addClaim } from './subsidy-store';

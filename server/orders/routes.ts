@@ -11,7 +11,7 @@ import { durationOf } from '../membership/levels';
 import { fulfil } from '../payments/fulfil';
 import { valueService } from '../value-services/catalogue';
 import { createOrder, markPaid, orderById, paidOrders, type NewOrder, type Order } from './store';
-import { shownTime } from '../ledger/shown';
+import { shownTime } from '../market-time';
 import type { OrderRow } from '../../src/shared/money-types';
 import { RECHARGE_PLANS } from './recharge-plans';
 import { yuanText } from '../../src/shared/money';

@@ -13,7 +13,7 @@ import type { Area } from '../registry';
 import type { Services } from '../services';
 import type { Db } from '../db';
 import { markPaid, orderById, orderBySn, ownOrder, type Order } from '../orders/store';
-import { shownTime } from '../ledger/shown';
+import { shownTime } from '../market-time';
 import { fulfil } from './fulfil';
 import { RECHARGE_PLANS } from '../orders/recharge-plans';
 import { NOTICE_SIGNATURE_HEADER, noticeSigned, signNotice, type PaymentNotice } from './notice';

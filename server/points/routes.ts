@@ -3,7 +3,7 @@
  * the points ledger. The day is China's, as the money areas count it.
  */
 import { fail, ok, refuse } from '../http';
-import { DAY_SECONDS, shownTime } from '../ledger/shown';
+import { DAY_SECONDS, shownTime } from '../market-time';
 import { entryPage, recordChange, type EntryFilter, type LedgerEntry } from '../ledger/store';
 import { pageOf } from '../paging';
 import type { Area } from '../registry';

@@ -4,7 +4,7 @@
  */
 import type { SeedStep } from '../db/seed';
 import { prepared } from '../db';
-import { DAY_SECONDS, shownTime } from '../ledger/shown';
+import { DAY_SECONDS, shownTime } from '../market-time';
 import { recordChange } from '../ledger/store';
 import { SIGN_IN_POINTS } from './routes';
 import { addSignIn } from './store';

@@ -17,7 +17,7 @@ import { enqueueReview } from '../reviews/store';
 import { allowancePayer } from '../talks/peers';
 import { FULL_TIME, insertJob, jobNames, jobOf, JOB_STATUS, listIds, PART_TIME, updateJob, type JobRow, type JobType } from '../jobs/store';
 import { optionName } from '../data/dictionaries';
-import { shownDay } from '../ledger/shown';
+import { shownDay } from '../market-time';
 import { jobFromWriteForm, type JobWriteForm, type Publisher } from '../jobs/write-form';
 import type { FullTimeEditForm, JobState, PartTimeEditForm } from '../../src/shared/job-records';
 import { fullTimeRows, partTimeRows } from '../discovery/read-forms';

@@ -6,6 +6,7 @@ import { pictureAddress, pictureById } from '../profiles/pictures';
 import type { Services } from '../services';
 import type { EduRow, ExpectRow, LanguageAbility, ResumeDetail, ResumeExpectation, ResumeInfo, TrainingRow, WorkRow } from '../../src/shared/resume-records';
 import { expectationsOf, ownerUid, sectionRows, type ExpectationRow, type ResumeRow } from './store';
+import { shownTime } from '../market-time';
 
 type Readers = Pick<Services, 'db' | 'files' | 'config'>;
 
@@ -42,8 +43,6 @@ export function ageAt(birth: string, now: Date): number {
   return Math.max(0, now.getFullYear() - year - (before ? 1 : 0));
 }
 
-const stamp = (seconds: number) => new Date(seconds * 1000 + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
-
 function pictureAddresses(services: Readers, ids: string): string[] {
   return ids
     .split(',')
@@ -76,7 +75,7 @@ export function infoReadForm(services: Readers, resume: ResumeRow, lang: Lang, n
     is_star: 0,
     god_image_value: [],
     god_video_value: [],
-    update_time: stamp(updatedAt),
+    update_time: shownTime(updatedAt),
   };
 }
 

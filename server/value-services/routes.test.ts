@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestService, type TestService } from '../testing';
 import { recordChange } from '../ledger/store';
-import { shownTime } from '../ledger/shown';
+import { shownTime } from '../market-time';
 
 let service: TestService;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 import { ok, refuse } from '../http';
 import type { Area } from '../registry';
 import { pageOf } from '../paging';
-import { shownTime } from '../ledger/shown';
+import { shownTime } from '../market-time';
 import type { Db } from '../db';
 import type { Account } from '../accounts/store';
 import { requireSide } from '../access/rules';

@@ -5,7 +5,7 @@
 import { prepared, type Db } from '../db';
 import { pageRows, type Page } from '../paging';
 import { companyOf } from '../access/store';
-import { DAY_SECONDS, dayStart, shownTime } from '../ledger/shown';
+import { DAY_SECONDS, dayStart, shownTime } from '../market-time';
 import type { DailyCount, ViewerRow } from '../../src/shared/money-types';
 
 /** Days a chart covers, today the last. */

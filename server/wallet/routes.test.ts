@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestService, type TestService } from '../testing';
 import { recordChange } from '../ledger/store';
-import { dayStart } from '../ledger/shown';
+import { dayStart } from '../market-time';
 
 let service: TestService;
 beforeEach(async () => {

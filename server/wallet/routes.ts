@@ -6,7 +6,7 @@ import { balanceOf, entryPage, recordChange, type EntryFilter, type LedgerEntry 
 import { ownPicture } from '../profiles/pictures';
 import { addWithdrawal, decideWithdrawal, openWithdrawals, saveWithdrawAccount, withdrawAccount, withdrawalById, withdrawalPage } from './store';
 import type { Db } from '../db';
-import { DAY_SECONDS, dayStart, shownTime } from '../ledger/shown';
+import { DAY_SECONDS, dayStart, shownTime } from '../market-time';
 import { centsOf, yuanText } from '../../src/shared/money';
 import type { BalanceRecord } from '../../src/shared/money-types';
 import { WITHDRAWAL, withdrawalFee } from './rules';

@@ -57,6 +57,19 @@ export interface OutlineFeature {
   geometry: { type: 'MultiPolygon'; coordinates: number[][][][] };
 }
 
+/**
+ * An outline level's borders cut at the edges of one square of the `OUTLINE_LINE_GRID` grid: GET
+ * `${OUTLINE_LINE_PATH}/<level>/<x>/<y>` answers `OutlineLines`, a few hundred bytes for a street-level
+ * view where its level's square would carry whole districts. The map page draws its first view from them.
+ */
+export const OUTLINE_LINE_PATH = 'map/outline-lines';
+export const OUTLINE_LINE_GRID = 12;
+
+export interface OutlineLines {
+  /** Lines of longitude, latitude pairs, rounded as the level's squares round them. */
+  lines: number[][][];
+}
+
 export interface OutlineTile {
   type: 'FeatureCollection';
   features: OutlineFeature[];

@@ -11,12 +11,12 @@ import { EMPTY_JOB, FULL_TIME, insertJob, JOB_STATUS, PART_TIME, type JobRecord 
 import { BIG_CITY_COUNT, SEED_CITIES } from './cities';
 import { SEED_DISTRICTS, type SeedDistrict } from './points';
 import { seededRandom } from '../../../src/shared/random';
+import { DAY_SECONDS, dayStart, shownDay } from '../../market-time';
 import { PART_TIME_TITLES, BRANDS, BUILDINGS, DUTIES, GIVEN_NAMES, INDUSTRY_FUNCTIONS, INDUSTRY_SUFFIXES, SURNAMES } from './words';
 
 /** China in the world tree; its provinces and cities are the home tree's. */
 export const CHINA_ID = 1045;
 
-const DAY = 86_400;
 /** Recruiters of the seeded companies take uids from here. */
 export const FIRST_COMPANY_UID = 21_001;
 
@@ -47,8 +47,7 @@ function seedCities(): SeedCity[] {
 
 /** Seconds of 09:00 China time on the day `now` falls in. */
 function morningOf(now: number): number {
-  const chinaOffset = 8 * 3600;
-  return Math.floor((now + chinaOffset) / DAY) * DAY - chinaOffset + 9 * 3600;
+  return dayStart(shownDay(now)) + 9 * 3600;
 }
 
 export interface GenerateOptions {
@@ -248,7 +247,7 @@ function partTimeJob(random: Random, company: SeededCompany, now: number): JobRe
   const category = between(random, 1, PART_TIME_TITLES.length);
   const pay = pick(random, PART_TIME_PAY);
   const title = pick(random, PART_TIME_TITLES[category - 1]);
-  const deadline = new Date((now + between(random, 7, 90) * DAY) * 1000).toISOString().slice(0, 10);
+  const deadline = new Date((now + between(random, 7, 90) * DAY_SECONDS) * 1000).toISOString().slice(0, 10);
   return {
     ...EMPTY_JOB,
     ...placeFields(random, company),
@@ -272,14 +271,14 @@ export function generateJobs(db: Db, options: GenerateOptions): number {
   const random = seededRandom(options.seed);
   const morning = morningOf(options.now);
   const cities = seedCities();
-  const companies = addCompanies(db, random, cities, options, morning - 400 * DAY);
-  const at = () => morning - between(random, 0, 60) * DAY - between(random, 0, 9 * 60) * 60;
+  const companies = addCompanies(db, random, cities, options, morning - 400 * DAY_SECONDS);
+  const at = () => morning - between(random, 0, 60) * DAY_SECONDS - between(random, 0, 9 * 60) * 60;
   // A few full-time jobs are pinned; every job has been viewed a while.
   const counters = prepared(db, 'UPDATE jobs SET rec = @rec, rec_at = @rec_at, click = @click WHERE id = @id');
   for (let i = 0; i < options.fullTime; i += 1) {
     const id = insertJob(db, fullTimeJob(random, companies[i % companies.length]), at());
     const rec = random() < 0.04 ? 1 : 0;
-    counters.run({ id, rec, rec_at: rec ? morning - between(random, 0, 10) * DAY : 0, click: between(random, 0, 3000) });
+    counters.run({ id, rec, rec_at: rec ? morning - between(random, 0, 10) * DAY_SECONDS : 0, click: between(random, 0, 3000) });
   }
   for (let i = 0; i < options.partTime; i += 1) {
     const id = insertJob(db, partTimeJob(random, companies[(i * 7) % companies.length], morning), at());

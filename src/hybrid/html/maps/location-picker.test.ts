@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as L from 'leaflet';
-import type { GazetteerPlace } from '../../../shared/gazetteer-api';
+import type { GazetteerPlace, OutlineTile } from '../../../shared/gazetteer-api';
 import type { Gazetteer } from './gazetteer-client';
-import { createLocationPicker, type LocationMessage } from './location-picker';
+import { createLocationPicker, type LocationMessage, type PickerOptions } from './location-picker';
 
 const MARINA: GazetteerPlace = { name: '滨海湾', address: '新加坡 滨海湾', latitude: 1.2834, longitude: 103.8607 };
 const ORCHARD: GazetteerPlace = { name: '乌节路', address: '新加坡 乌节路', latitude: 1.3048, longitude: 103.8318 };
@@ -26,7 +26,7 @@ function geolocation(answer: { latitude: number; longitude: number } | 'refused'
 }
 
 /** Opens the picker over a fresh page; `typedBefore` stands in the search field before the picker starts. */
-function openPicker(gazetteer: Gazetteer, device?: Geolocation, typedBefore = '') {
+function openPicker(gazetteer: Gazetteer, device?: Geolocation, typedBefore = '', more: Partial<PickerOptions> = {}) {
   document.body.innerHTML = `
     <input id="search-input" /><ul id="search-suggestions" hidden></ul>
     <div id="map" style="width:400px;height:600px"></div><button id="confirm-button">Confirm</button>`;
@@ -40,7 +40,7 @@ function openPicker(gazetteer: Gazetteer, device?: Geolocation, typedBefore = ''
       suggestions: document.getElementById('search-suggestions')!,
       confirm: document.getElementById('confirm-button')!,
     },
-    { gazetteer, post: (message) => posted.push(message), geolocation: device, suggestDelayMs: 10 },
+    { gazetteer, post: (message) => posted.push(message), geolocation: device, suggestDelayMs: 10, ...more },
   );
   const confirm = () => document.getElementById('confirm-button')!.click();
   const type = (text: string, key?: string) => {
@@ -62,6 +62,36 @@ describe('location picker web page', () => {
     expect(picker.map.getCenter()).toMatchObject({ lat: 1.3521, lng: 103.8198 });
     expect(picker.map.getZoom()).toBe(15);
     expect(picker.map.hasLayer(picker.marker)).toBe(false);
+  });
+
+  describe('opening where the device already is', () => {
+    const LUJIAZUI: [number, number] = [31.2376, 121.502];
+    const EMPTY: OutlineTile = { type: 'FeatureCollection', features: [], labels: [] };
+
+    function squares(answer: (square: string) => Promise<OutlineTile>) {
+      const asked: string[] = [];
+      return { asked, source: { tile: (level: string, x: number, y: number) => (asked.push(`${level}/${x}/${y}`), answer(`${level}/${x}/${y}`)) } };
+    }
+
+    it("asks no square of the start view and says so once its own outlines are drawn", async () => {
+      const { asked, source } = squares(async () => EMPTY);
+      const drawn = vi.fn();
+      const { picker } = openPicker(fakeGazetteer({}), undefined, '', { outlines: source, center: LUJIAZUI, drawn });
+      expect(picker.map.getCenter()).toMatchObject({ lat: 31.2376, lng: 121.502 });
+      await settle();
+      expect(asked).toEqual(['district/214/104']);
+      expect(drawn).toHaveBeenCalledTimes(1);
+    });
+
+    it('says so as soon as the view moves, before its squares have come', async () => {
+      const { source } = squares(() => new Promise(() => undefined));
+      const drawn = vi.fn();
+      const { picker } = openPicker(fakeGazetteer({}), undefined, '', { outlines: source, center: LUJIAZUI, drawn });
+      await settle();
+      expect(drawn).not.toHaveBeenCalled();
+      picker.map.panBy([200, 0], { animate: false });
+      expect(drawn).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('confirms the device position once its address has arrived', async () => {

@@ -40,12 +40,16 @@ export interface PickerOptions {
   suggestDelayMs?: number;
   /** The base map's outlines; without them the map shows its background only. */
   outlines?: OutlineSource;
+  /** Where the map opens: the device's position when it is known already. */
+  center?: [number, number];
+  /** Called once the map shows the outlines of its first view itself. */
+  drawn?(): void;
 }
 
 
 export function createLocationPicker(elements: PickerElements, options: PickerOptions) {
   const { gazetteer } = options;
-  const map = createOfflineMap(elements.map, { center: START_CENTER, zoom: START_ZOOM }, options.outlines);
+  const map = createOfflineMap(elements.map, { center: options.center ?? START_CENTER, zoom: START_ZOOM }, options.outlines, options.drawn);
   // Not on the map until there is a position to show.
   const marker = L.marker(START_CENTER, { draggable: true, icon: pinIcon });
   let currentPosition: CurrentPosition | null = null;

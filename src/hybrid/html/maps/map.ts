@@ -17,7 +17,19 @@ const elements = {
   suggestions: byId('search-suggestions'),
   confirm: byId('confirm-button'),
 };
-const start = startPicker(elements.map, serviceOutlines, navigator.geolocation);
+// The page's inline script has asked for the position already and paints the first view.
+const firstView = window.mapFirstView;
+const device: Geolocation | undefined = firstView
+  ? ({ getCurrentPosition: (success, failure) => void firstView.position.then(success, (error) => failure?.(error)) } as Geolocation)
+  : navigator.geolocation;
+const start = startPicker(elements.map, serviceOutlines, device);
 // Asked together: the map library's chunk does not wait for the picker's own to name it.
 const [{ createLocationPicker }] = await Promise.all([import('./location-picker'), import('./offline-base')]);
-createLocationPicker(elements, { gazetteer: serviceGazetteer, outlines: start.outlines, post: postToHost, geolocation: start.geolocation });
+createLocationPicker(elements, {
+  gazetteer: serviceGazetteer,
+  outlines: start.outlines,
+  post: postToHost,
+  geolocation: start.geolocation,
+  center: start.center(),
+  drawn: () => firstView?.clear(),
+});

@@ -21,10 +21,21 @@ export const pinIcon = L.icon({
   shadowSize: [41, 41],
 });
 
-/** A map in `container` with every default control off, over the outlines of `outlines` where given. */
-export function createOfflineMap(container: HTMLElement, options: L.MapOptions, outlines?: OutlineSource): L.Map {
+/**
+ * A map in `container` with every default control off, over the outlines of `outlines` where given;
+ * `drawn` is called once the outlines of its first view are on the screen, or when the view first moves.
+ */
+export function createOfflineMap(container: HTMLElement, options: L.MapOptions, outlines?: OutlineSource, drawn?: () => void): L.Map {
   const map = L.map(container, { zoomControl: false, attributionControl: false, ...options });
   // The outlines follow the view, so they start once the map has one.
-  if (outlines) map.whenReady(() => addOutlines(map, outlines));
+  if (outlines) {
+    map.whenReady(() => {
+      const { ready } = addOutlines(map, outlines);
+      if (!drawn) return;
+      map.once('movestart', drawn);
+      // The layer's canvas draws in the next frame.
+      void ready.then(() => requestAnimationFrame(drawn));
+    });
+  }
   return map;
 }

@@ -8,17 +8,13 @@
 import * as L from 'leaflet';
 import { OUTLINE_GRID, outlineLevels, type OutlineLabel, type OutlineLevel, type OutlineTile } from '../../../shared/gazetteer-api';
 import { squaresOver } from './outline-squares';
+import { OUTLINE_STYLE } from './outline-style';
 
 /** Where the squares come from; tests hand in their own. */
 export interface OutlineSource {
   tile(level: OutlineLevel, x: number, y: number): Promise<OutlineTile>;
 }
 
-const STYLE: Record<OutlineLevel, L.PathOptions> = {
-  country: { color: '#b9ad97', weight: 1, fillColor: '#f3efe6', fillOpacity: 1 },
-  city: { color: '#c9a27e', weight: 1.2, fill: false },
-  district: { color: '#d8c3ab', weight: 1, fill: false },
-};
 
 /** Closest zoom at which a landmark, business area or station is named: below it they crowd the districts. */
 const SPOT_LABEL_ZOOM = 12;
@@ -91,7 +87,7 @@ export function addOutlines(map: L.Map, source: OutlineSource): { ready: Promise
   for (const level of Object.keys(OUTLINE_GRID) as OutlineLevel[]) {
     const renderer = level === 'country' ? renderers.country : renderers.home;
     levels[level] = {
-      outlines: L.geoJSON(undefined, { style: STYLE[level], renderer, interactive: false } as L.GeoJSONOptions),
+      outlines: L.geoJSON(undefined, { style: OUTLINE_STYLE[level], renderer, interactive: false } as L.GeoJSONOptions),
       labels: L.layerGroup(),
       spots: L.layerGroup(),
       drawn: new Set(),

@@ -16,7 +16,7 @@ const MAX_LATITUDE = 85.0511;
 const TILE_PIXELS = 256;
 
 /** Where a point falls on the web map's world at zoom `z`, in pixels. */
-function worldPixel(lat: number, lng: number, z: number): [number, number] {
+export function worldPixel(lat: number, lng: number, z: number): [number, number] {
   const size = TILE_PIXELS * 2 ** z;
   const rad = (Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, lat)) * Math.PI) / 180;
   return [((lng + 180) / 360) * size, ((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * size];

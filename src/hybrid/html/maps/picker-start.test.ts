@@ -34,14 +34,27 @@ function device() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the location picker before its map code', () => {
-  it("asks for the start view's square at once, and the device's square as soon as the device answers", async () => {
+  it("asks for the device's square as soon as the device answers, and never for the start view's it will not show", async () => {
     const { asked, source } = recordingSource();
     const phone = device();
-    startPicker(container(), source, phone.geolocation);
-    expect(asked).toEqual(['district/201/127']);
+    const start = startPicker(container(), source, phone.geolocation);
+    expect(asked).toEqual([]);
+    expect(start.center()).toBeUndefined();
     phone.answer({ latitude: 31.2376, longitude: 121.502 });
     await settle();
-    expect(asked).toEqual(['district/201/127', 'district/214/104']);
+    expect(asked).toEqual(['district/214/104']);
+    // The map opens there.
+    expect(start.center()).toEqual([31.2376, 121.502]);
+  });
+
+  it("asks for the start view's square once the device refuses", async () => {
+    const { asked, source } = recordingSource();
+    const phone = device();
+    const start = startPicker(container(), source, phone.geolocation);
+    phone.refuse();
+    await settle();
+    expect(asked).toEqual(['district/201/127']);
+    expect(start.center()).toBeUndefined();
   });
 
   it('hands the map the squares under way instead of asking again, each once', async () => {
@@ -51,13 +64,12 @@ describe('the location picker before its map code', () => {
     phone.answer({ latitude: 31.2376, longitude: 121.502 });
     await settle();
     await start.outlines.tile('district', 214, 104);
-    await start.outlines.tile('district', 201, 127);
-    expect(asked).toEqual(['district/201/127', 'district/214/104']);
+    expect(asked).toEqual(['district/214/104']);
     // Asked again, as after a failed answer: fetched anew.
     await start.outlines.tile('district', 214, 104);
     // A square nobody fetched early.
     await start.outlines.tile('district', 215, 104);
-    expect(asked).toEqual(['district/201/127', 'district/214/104', 'district/214/104', 'district/215/104']);
+    expect(asked).toEqual(['district/214/104', 'district/214/104', 'district/215/104']);
   });
 
   it("asks the device once and gives the picker's own call the same answer or refusal", async () => {

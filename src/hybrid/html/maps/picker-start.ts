@@ -18,6 +18,8 @@ export interface PickerStart {
   outlines: OutlineSource;
   /** The device's position, asked once at the start. */
   geolocation?: PositionSource;
+  /** The device's position once it has answered: the map opens there. */
+  center(): [number, number] | undefined;
 }
 
 /** Asks `geolocation` now and answers the picker's later call with the same position. */
@@ -29,8 +31,9 @@ function askedNow(geolocation: Geolocation): { position: Promise<GeolocationPosi
 }
 
 /**
- * Fetches the squares of the start view and, once the device answers, of the view around it (the
- * picker moves there at its zoom), over a map container of its final size.
+ * Fetches the squares of the view around the device's position once it answers (the picker opens
+ * there at its zoom), or of the start view where the device gives none, over a map container of its
+ * final size.
  */
 export function startPicker(container: HTMLElement, source: OutlineSource, geolocation?: Geolocation): PickerStart {
   const early = new Map<string, Promise<OutlineTile>>();
@@ -46,9 +49,16 @@ export function startPicker(container: HTMLElement, source: OutlineSource, geolo
       early.set(key, tile);
     }
   };
-  fetchView(...START_CENTER);
+  let center: [number, number] | undefined;
   const asked = geolocation ? askedNow(geolocation) : null;
-  void asked?.position.then(({ coords }) => fetchView(coords.latitude, coords.longitude), () => undefined);
+  if (!asked) fetchView(...START_CENTER);
+  void asked?.position.then(
+    ({ coords }) => {
+      center = [coords.latitude, coords.longitude];
+      fetchView(...center);
+    },
+    () => fetchView(...START_CENTER),
+  );
   const outlines: OutlineSource = {
     tile(level, x, y) {
       const key = `${level}/${x}/${y}`;
@@ -59,5 +69,5 @@ export function startPicker(container: HTMLElement, source: OutlineSource, geolo
       return under;
     },
   };
-  return { outlines, geolocation: asked?.source };
+  return { outlines, geolocation: asked?.source, center: () => center };
 }

@@ -24,6 +24,9 @@ async function openHome(options: { user?: ReturnType<typeof userRecord>; locale?
 }
 
 describe('the home tab', () => {
+  // A reply's banners are kept for the next start.
+  afterEach(() => storage.remove('HOME_BANNERS'));
+
   it("shows a guest the banners and the full-time jobs of the stored city, 50 a page", async () => {
     const { page, service } = await openHome();
     await vi.waitFor(() => expect(page.findAll('[data-test="job-card"]')).toHaveLength(2));
@@ -51,6 +54,39 @@ describe('the home tab', () => {
     await flushPromises();
     expect(page.findAll('[data-test="banner-place"]')).toHaveLength(0);
     expect(page.findAll('[data-test="banner"]')).toHaveLength(shown);
+  });
+
+  it.each<[string, () => unknown, string[]]>([
+    ['the fresh reply replaces them, and is kept', () => ok(banners), ['/seed/home-banner-1.svg']],
+    ['a failed request leaves them', () => ({ fail: 'network' }), ['/seed/home-banner-2.svg', '/seed/home-banner-3.svg']],
+  ])("draws a returning visitor's last banners at once, the first picture first; %s", async (_case, reply, after) => {
+    const kept = [
+      { thumb: '/seed/home-banner-2.svg', title: '名企直招', href: '', type_href: '' },
+      { thumb: '/seed/home-banner-3.svg', title: '暑期兼职', href: '', type_href: '' },
+    ];
+    storage.set('HOME_BANNERS', kept);
+    let answer: (value: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => (answer = resolve));
+    const { page } = await openPage('pages/tabbar/home/index', {
+      service: { postGetAllJobs: () => ok([job(1)] as never), postGetAd: () => held.then(reply) as never },
+    });
+    const pictures = () => page.findAll('[data-test="banner"] img').map((img) => img.attributes('src'));
+    expect(pictures()).toEqual(['/seed/home-banner-2.svg', '/seed/home-banner-3.svg']);
+    expect(page.findAll('[data-test="banner"] img').map((img) => img.attributes('fetchpriority'))).toEqual(['high', undefined]);
+    expect(page.findAll('[data-test="banner-place"]')).toHaveLength(0);
+    answer(undefined);
+    await flushPromises();
+    expect(pictures()).toEqual(after);
+    expect(storage.get('HOME_BANNERS')).toEqual(after.length === 1 ? banners : kept);
+  });
+
+  it('draws no kept banner without a picture address, and holds the place for the reply', async () => {
+    storage.set('HOME_BANNERS', [{ title: '名企直招' }, null, 'x']);
+    const { page } = await openPage('pages/tabbar/home/index', {
+      service: { postGetAllJobs: () => ok([job(1)] as never), postGetAd: () => new Promise(() => undefined) as never },
+    });
+    expect(page.findAll('[data-test="banner"]')).toHaveLength(0);
+    expect(page.findAll('[data-test="banner-place"]')).toHaveLength(1);
   });
 
   it('sends a guest to sign in for the salary lookup, and hands the newest order to the position tab', async () => {

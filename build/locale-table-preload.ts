@@ -1,0 +1,98 @@
+/**
+ * The app loads the reader's language table (and the kit's texts in that language) only once
+ * its entry has run: a request after the entry's, at the end of the first screen's longest chain.
+ * A small script at the top of the page picks the same language the app will (the stored choice,
+ * else the browser's) and names its chunks as module preloads, so they arrive beside the entry and
+ * the app's own import finds them loaded.
+ */
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import { staticClosure } from './first-screen-preload';
+
+const APP_PAGE = fileURLToPath(new URL('../index.html', import.meta.url));
+
+
+/** Modules each language loads before the first page draws, beyond the built-in simplified-Chinese one. */
+const LOCALE_MODULES: Record<string, string[]> = {
+  'zh-Hant': ['/src/locale/zh-Hant.json', '/vant/es/locale/lang/zh-TW.mjs'],
+  en: ['/src/locale/en.json', '/vant/es/locale/lang/en-US.mjs'],
+  ja: ['/src/locale/ja.json', '/vant/es/locale/lang/ja-JP.mjs'],
+};
+
+/** The app's language codes. */
+export const LOCALE_CODES = ['zh-Hans', ...Object.keys(LOCALE_MODULES)];
+
+/**
+ * The language the app starts in: the stored choice (`APP_LOCALE`, JSON of `{ value }`) when it is
+ * one of `codes`, else the browser's: traditional Chinese for zh-Hant and the zh-TW, zh-HK and
+ * zh-MO regions, simplified for any other Chinese, English for the rest. Runs in the page as it
+ * stands, so it keeps to what a function's source can carry.
+ */
+export function bootLocale(stored: string | null, browserLanguage: string, codes: readonly string[]): string {
+  try {
+    const value = (JSON.parse(stored ?? 'null') as { value?: unknown } | null)?.value;
+    if (typeof value === 'string' && codes.includes(value)) return value;
+  } catch {
+    // An unreadable entry is no choice.
+  }
+  const parts = browserLanguage.trim().toLowerCase().split(/[-_]/);
+  if (parts[0] !== 'zh') return 'en';
+  if (parts.includes('hans')) return 'zh-Hans';
+  return parts.includes('hant') || parts.some((part) => ['tw', 'hk', 'mo'].includes(part)) ? 'zh-Hant' : 'zh-Hans';
+}
+
+/**
+ * Adds a module preload of each of the files `preloads` names for the language {@link bootLocale} picks, and
+ * gives the page that language as the app will, so that what the page draws ahead of the app has its glyphs.
+ */
+export function preloadBootLocale(preloads: Record<string, string[]>, codes: readonly string[], pick: typeof bootLocale): void {
+  let stored: string | null = null;
+  try {
+    stored = localStorage.getItem('APP_LOCALE');
+  } catch {
+    // Storage closed to the page: the browser's language decides.
+  }
+  const code = pick(stored, navigator.language || 'en', codes);
+  document.documentElement.lang = code;
+  for (const href of preloads[code] ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
+/** The file names (with `base`) of the chunks of `modules` and their static imports. */
+function chunkFiles(bundle: OutputBundle, modules: readonly string[], base: string): string[] {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+  const roots = modules.map((module) => {
+    const found = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+    if (!found) throw new Error(`no chunk of the language module ${module}`);
+    return found;
+  });
+  return staticClosure(bundle, roots).map((chunk) => `${base}${chunk.fileName}`);
+}
+
+/** The inline script for `bundle`. */
+export function bootLocaleScript(bundle: OutputBundle, base = '/'): string {
+  const preloads = Object.fromEntries(Object.entries(LOCALE_MODULES).map(([code, modules]) => [code, chunkFiles(bundle, modules, base)]));
+  return `(${preloadBootLocale.toString()})(${JSON.stringify(preloads)},${JSON.stringify(LOCALE_CODES)},${bootLocale.toString()})`;
+}
+
+export function localeTablePreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'locale-table-preload',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { filename, bundle }) {
+        // Only the app's own page; the map pages pick their language themselves.
+        if (filename !== APP_PAGE || !bundle) return undefined;
+        return [{ tag: 'script', children: bootLocaleScript(bundle, base), injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}

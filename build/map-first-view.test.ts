@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { firstViewScript, takeCodeTags, withScript } from './map-first-view';
+
+// The head of the map page as the build writes it.
+const BUILT = `<head>
+    <meta name="viewport" content="width=device-width" />
+    <script type="module" crossorigin src="/assets/map-a1.js"></script>
+    <link rel="modulepreload" crossorigin href="/assets/page-base-b2.js">
+    <link rel="stylesheet" crossorigin href="/assets/map-c3.css">
+    <link rel="modulepreload" crossorigin href="/assets/offline-base-d4.js">
+    <link rel="preload" as="style" crossorigin href="/assets/offline-base-e5.css">
+  </head>`;
+
+describe("the map page's first-view script", () => {
+  it('takes the code tags out of the page, the entry first, and keeps its style sheet', () => {
+    const { html, code } = takeCodeTags(BUILT);
+    expect(code).toEqual([
+      { kind: 'script', href: '/assets/map-a1.js' },
+      { kind: 'modulepreload', href: '/assets/page-base-b2.js' },
+      { kind: 'modulepreload', href: '/assets/offline-base-d4.js' },
+      { kind: 'style', href: '/assets/offline-base-e5.css' },
+    ]);
+    expect(html).not.toMatch(/modulepreload|type="module"|as="style"/);
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="/assets/map-c3.css">');
+  });
+
+  it('refuses a page without an entry script', () => {
+    expect(() => takeCodeTags('<head><link rel="stylesheet" href="/a.css"></head>')).toThrow('the map page names no entry script');
+  });
+
+  it('goes after the viewport and before the first style sheet, which would hold it back', () => {
+    const page = withScript(takeCodeTags(BUILT).html, 'start()');
+    expect(page.indexOf('<script>start()</script>')).toBeGreaterThan(page.indexOf('name="viewport"'));
+    expect(page.indexOf('<script>start()</script>')).toBeLessThan(page.indexOf('rel="stylesheet"'));
+    expect(withScript('<head><title>x</title></head>', 'start()')).toBe('<head><title>x</title><script>start()</script>\n    </head>');
+  });
+
+  it('compiles to one classic script that carries the code list and the build settings', async () => {
+    const script = await firstViewScript({ VITE_SERVICE_HOST: 'https://jobs.example.cn' }, [{ kind: 'script', href: '/assets/map-a1.js' }]);
+    expect(script).not.toMatch(/\bimport\b|\bexport\b|import\.meta/);
+    expect(script).toContain('/assets/map-a1.js');
+    expect(script).toContain('https://jobs.example.cn');
+    expect(script).toContain('map/outline-lines');
+  });
+});

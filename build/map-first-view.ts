@@ -1,0 +1,72 @@
+/**
+ * Puts the location picker's first-view script into its page as an inline script, compiled at build
+ * time: it asks for the position and the first lines as the page arrives, a request round before the
+ * page's own module could, and then for the page's code, which the page so no longer names itself.
+ * The service allows the script by its hash.
+ */
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import type { Plugin } from 'vite';
+import type { PageCode } from '../src/hybrid/html/maps/first-view';
+
+const SCRIPT = fileURLToPath(new URL('../src/hybrid/html/maps/first-view-start.ts', import.meta.url));
+
+const CODE_TAGS: Array<[PageCode['kind'], RegExp]> = [
+  ['script', /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g],
+  ['modulepreload', /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g],
+  ['style', /<link rel="preload" as="style" crossorigin href="([^"]+)">\s*/g],
+];
+
+/** The page without its code tags, and the code they named, the entry script first. */
+export function takeCodeTags(html: string): { html: string; code: PageCode[] } {
+  const code: PageCode[] = [];
+  for (const [kind, tag] of CODE_TAGS) {
+    html = html.replace(tag, (_whole, href: string) => {
+      code.push({ kind, href });
+      return '';
+    });
+  }
+  if (code[0]?.kind !== 'script') throw new Error('the map page names no entry script');
+  return { html, code };
+}
+
+/** The script compiled for the browser, with the build's settings in place of `import.meta.env`. */
+export async function firstViewScript(env: Record<string, unknown>, code: readonly PageCode[]): Promise<string> {
+  const result = await build({
+    entryPoints: [SCRIPT],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2022',
+    define: { 'import.meta.env': JSON.stringify(env), MAP_PAGE_CODE: JSON.stringify(code) },
+  });
+  return result.outputFiles[0].text.trim();
+}
+
+/**
+ * The page with the script before its first style sheet: after the viewport is set, which the script
+ * measures, and before any sheet, which would hold the script until it arrived.
+ */
+export function withScript(html: string, script: string): string {
+  const at = html.search(/<link rel="stylesheet"|<\/head>/);
+  if (at < 0) throw new Error('the map page has no head');
+  return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
+}
+
+export function mapFirstView(page: string): Plugin {
+  let env: Record<string, unknown> = {};
+  return {
+    name: 'map-first-view',
+    apply: 'build',
+    configResolved: (config) => void (env = config.env),
+    transformIndexHtml: {
+      order: 'post',
+      async handler(source, { path }) {
+        if (!path.endsWith(page)) return undefined;
+        const { html, code } = takeCodeTags(source);
+        return withScript(html, await firstViewScript(env, code));
+      },
+    },
+  };
+}

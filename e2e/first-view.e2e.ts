@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { openApp } from './browser';
+import { useServiceAndBrowser } from './service';
+
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+/** A page of the service outside the app, to stand on while the app's code is held back. */
+const OUTSIDE = '/operation/page/register';
+
+const stack = useServiceAndBrowser();
+
+/** Holds the app's entry script until `release` is called, then loads the app's address. */
+async function loadWithAppHeld(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/app-[\w-]+\.js$/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(`${stack.service.url}/`, { waitUntil: 'commit' });
+  return release;
+}
+
+const appRunning = (page: Page) => page.evaluate(() => '__vue_app__' in document.querySelector('#app')!);
+
+/** Sums the layout shifts the page has recorded since it started. */
+async function watchShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { __shifts: number[] }).__shifts = shifts;
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => shifts.push((entry as unknown as { value: number }).value))).observe({
+      type: 'layout-shift',
+      buffered: true,
+    });
+  });
+}
+
+describe('the first view the page draws before the app has come', () => {
+  it.each([
+    ['en-US', 'Welcome to Ravlo. Before you use the app, please read and agree to our Terms of Use and Privacy Policy.', ['Disagree', 'Agree']],
+    ['zh-TW', '您註冊為青帆島 (Ravlo) App的過程中，需要完成我們的註冊流程並且以點擊的形式在線簽署以下協議，請您務必仔細閱讀、充分理解協議中的條款內容後點擊同意: 《用戶註冊協議》和《隱私政策》', ['不同意', '同意']],
+    ['zh-CN', '您注册为青帆岛 (Ravlo) App的过程中，需要完成我们的注册流程并且以点击的形式在线签署以下协议，请您务必仔细阅读、充分理解协议中的条款内容后点击同意: 《用户注册协议》和《隐私政策》', ['不同意', '同意']],
+  ])('on a first Android start in %s, is the privacy prompt exactly as the app then draws it, without a shift', async (locale, message, buttons) => {
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, { userAgent: ANDROID, locale, path: OUTSIDE });
+    await watchShifts(page);
+    const release = await loadWithAppHeld(page);
+    const prompt = page.locator('.privacy-prompt');
+    await prompt.waitFor();
+    expect(await appRunning(page)).toBe(false);
+    expect(await page.locator('.privacy-prompt__message').textContent()).toBe(message);
+    expect(await page.locator('.privacy-prompt button').allTextContents()).toEqual(buttons);
+    const ahead = await page.screenshot();
+    await prompt.evaluate((element) => element.setAttribute('data-ahead', ''));
+
+    release();
+    await page.waitForFunction(() => '__vue_app__' in document.querySelector('#app')!);
+    // The app's own prompt stands where the page's was.
+    await page.locator('.privacy-prompt:not([data-ahead])').waitFor();
+    expect(await page.locator('.privacy-prompt').count()).toBe(1);
+    await page.evaluate(() => document.fonts.ready);
+    expect((await page.screenshot()).equals(ahead)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a tap on the prompt made before the app has come, and the app acts on it', async () => {
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, { userAgent: ANDROID, locale: 'en-US', path: OUTSIDE });
+    const release = await loadWithAppHeld(page);
+    await page.locator('.privacy-prompt__refuse').click();
+    // Nothing happens yet: the page stays, and no dialog has changed.
+    expect(page.url()).toBe(`${stack.service.url}/`);
+    expect(await page.locator('.privacy-prompt__title').textContent()).toBe('Terms of Use and Privacy Policy');
+    release();
+    await page.waitForFunction(() => '__vue_app__' in document.querySelector('#app')!);
+    await expect.poll(() => page.locator('.privacy-prompt__title').textContent()).toBe('Please note');
+    await page.locator('.privacy-prompt__accept').click();
+    await page.locator('.ravlo-page').first().waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => localStorage.getItem('PRIVACY_PROMPT_ACCEPTED'))).toBe('"2"');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('preloads a returning visitor\'s first kept home banner before the app has come; the fresh banners then replace the kept ones', async () => {
+    const kept = [{ thumb: '/seed/home-banner-3.svg', title: '暑期兼职', href: '', type_href: '' }];
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, { storage: { AD_INFO: true, HOME_BANNERS: kept }, path: OUTSIDE });
+    const asked = page.waitForRequest((request) => request.url().endsWith('/seed/home-banner-3.svg'));
+    const release = await loadWithAppHeld(page);
+    await asked;
+    expect(await appRunning(page)).toBe(false);
+    release();
+    await page.locator('.ravlo-page[data-page="pages/tabbar/home/index"]').waitFor();
+    const pictures = page.locator('[data-test="banner"] img');
+    await expect.poll(() => pictures.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))).toEqual([
+      '/seed/home-banner-1.svg',
+      '/seed/home-banner-2.svg',
+      '/seed/home-banner-3.svg',
+    ]);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('HOME_BANNERS') ?? 'null') as { thumb: string }[]);
+    expect(stored.map((banner) => banner.thumb)).toEqual(['/seed/home-banner-1.svg', '/seed/home-banner-2.svg', '/seed/home-banner-3.svg']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['a browser that is not Android', undefined, {}],
+    ['an Android phone that accepted the prompt', ANDROID, { PRIVACY_PROMPT_ACCEPTED: '2' }],
+  ])('draws nothing ahead of the app for %s', async (_case, userAgent, storage) => {
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, { userAgent, storage, locale: 'en-US', path: OUTSIDE });
+    const release = await loadWithAppHeld(page);
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    expect(await page.locator('#app').innerHTML()).toBe('');
+    release();
+    await page.locator('.ravlo-page').first().waitFor({ state: 'attached' });
+    expect(await page.locator('.privacy-prompt').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
