@@ -14,7 +14,7 @@ import { createSSRApp, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import path from 'node:path';
 import { themeVariables } from '../src/theme';
-import { FIRST_VIEW_TAP_KEY } from '../src/platform/first-view-tap';
+import { ENTRY_STYLE_MARK, FIRST_VIEW_TAP_KEY } from '../src/platform/first-view';
 import { HOME_BANNERS_KEY } from '../src/model/home-banners';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -67,7 +67,7 @@ export function homeBannerToPreload(guideSeen: string | null, banners: string | 
 
 /**
  * Writes the prompt `pick` chooses into the app's mount point, before the app has come. Its controls do nothing
- * yet: a tap on one is kept under `tapKey` (see `src/platform/first-view-tap.ts`) for the app to press again.
+ * yet: a tap on one is kept under `tapKey` (see `src/platform/first-view.ts`) for the app to press again.
  * Without a prompt, the first banner of the home tab `banner` names is preloaded, ahead of its page's code.
  */
 export function writeFirstView(
@@ -151,7 +151,7 @@ async function renderPrompt(): Promise<{ views: Record<string, string>; version:
   }
 }
 
-const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>\n?/g;
+const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g;
 
 /** `css` of the file at `href`, with its relative addresses made absolute, for a style element of the page. */
 export function inlineStyle(css: string, href: string): string {
@@ -159,22 +159,21 @@ export function inlineStyle(css: string, href: string): string {
   const absolute = css.replace(/url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi, (_all, quote: string, relative: string) => {
     return `url(${quote}${new URL(relative, `http://page${href}`).pathname}${quote})`;
   });
-  return `<style>${absolute}</style>`;
+  return `<style ${ENTRY_STYLE_MARK}="${href}">${absolute}</style>`;
 }
 
 /**
- * `html` with each entry style sheet copied into the head (`read` gives a sheet's text by its address) and its
- * link moved to the end of the body: the links stay, so the lazy pages' loader finds the sheets already there.
+ * `html` with each entry style sheet's link replaced by a copy of the sheet (`read` gives its text by its
+ * address) and moved to the end of the body. The links stay, so the lazy pages' loader finds the sheets already
+ * there; the app puts them back beside their copies (`placeEntryStyles`) before the pages' own sheets come.
  */
 export function inlineEntryStyles(html: string, read: (href: string) => string): string {
-  const links = [...html.matchAll(STYLESHEET_LINK)];
-  if (!links.length) return html;
-  const styles = links.map(([, href]) => inlineStyle(read(href), href)).join('\n');
-  const moved = links.map(([link]) => link.trim()).join('\n');
-  return html
-    .replace(STYLESHEET_LINK, '')
-    .replace('</head>', `${styles}\n</head>`)
-    .replace('</body>', `${moved}\n</body>`);
+  const links: string[] = [];
+  const copied = html.replace(STYLESHEET_LINK, (link, href: string) => {
+    links.push(link);
+    return inlineStyle(read(href), href);
+  });
+  return links.length ? copied.replace('</body>', `${links.join('\n')}\n</body>`) : html;
 }
 
 /** The theme's variables as a rule of the page, which the app sets on the root itself once it runs. */

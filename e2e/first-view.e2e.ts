@@ -96,6 +96,13 @@ describe('the first view the page draws before the app has come', () => {
       '/seed/home-banner-2.svg',
       '/seed/home-banner-3.svg',
     ]);
+    // The entry's sheets, which waited at the end of the body, are back in the head ahead of the home tab's own.
+    const sheets = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => `${link.parentElement!.tagName} ${/\/assets\/([a-z-]+)-/.exec(link.href)?.[1]}`),
+    );
+    expect(sheets.every((sheet) => sheet.startsWith('HEAD '))).toBe(true);
+    expect(sheets.indexOf('HEAD kit-base')).toBeGreaterThan(-1);
+    expect(sheets.indexOf('HEAD kit-base')).toBeLessThan(sheets.indexOf('HEAD home'));
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('HOME_BANNERS') ?? 'null') as { thumb: string }[]);
     expect(stored.map((banner) => banner.thumb)).toEqual(['/seed/home-banner-1.svg', '/seed/home-banner-2.svg', '/seed/home-banner-3.svg']);
     expect(errors).toEqual([]);
