@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+// The test page has no sheets to fetch: links count as loaded.
+// @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { needsPrivacyPrompt, PRIVACY_PROMPT_VERSION } from '../src/components/privacy-prompt/state';
 import { promptLanguage } from '../src/components/privacy-prompt/texts';
