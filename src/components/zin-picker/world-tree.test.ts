@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WorldRegionNode } from '@/shared/api-types';
 import { setEngineLocale } from '@/locale';
-import { memoryCaches, type MemoryCaches } from '@/testing/cache-storage';
+import { memoryCaches, storedWorldTree, type MemoryCaches } from '@/testing/cache-storage';
 import { fakeService, networkDown, ok, refused, type Answer, type FakeService } from '@/testing/fake-service';
 import { forgetWorldTrees, loadCountryColumns, loadWorldCountries, loadWorldTree } from './world-tree';
 
@@ -200,5 +200,17 @@ describe('storing the world tree', () => {
     expect(entries.size).toBe(0);
     await vi.advanceTimersByTimeAsync(200);
     await vi.waitFor(() => expect(entries.size).toBe(2));
+  });
+});
+
+describe('a new session opening a world picker', () => {
+  it('starts reading the stored countries when the picker code arrives, and reads them once', async () => {
+    const storage = await storedWorldTree(WORLD);
+    vi.resetModules();
+    const arrived = await import('./world-tree');
+    expect(storage.reads).toEqual([expect.stringMatching(COUNTRIES)]);
+    const countries = await arrived.loadWorldCountries();
+    expect(countries.data.map((country) => country.name)).toEqual(['中国', '日本', '南极洲', '法国']);
+    expect(storage.reads).toEqual([expect.stringMatching(COUNTRIES)]);
   });
 });
