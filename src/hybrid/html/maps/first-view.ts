@@ -36,7 +36,7 @@ declare global {
 }
 
 /** The class of the painting's canvas. */
-export const FIRST_VIEW_CLASS = 'map-outlines-first';
+const FIRST_VIEW_CLASS = 'map-outlines-first';
 
 /** A level's lines in a view, with the size and point it was cut for. */
 export interface ViewLines {
