@@ -7,8 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { rpx } from './build/postcss-rpx.ts';
 import { kitIconFontFile } from './build/kit-icon-font.ts';
 import { endpointPaths } from './build/endpoint-paths.ts';
-import { firstScreenPreload } from './build/first-screen-preload.ts';
-import { preloadLazyChunks } from './build/preload-lazy-chunks.ts';
+import { FIRST_SCREEN_PAGES, preloadChunks } from './build/preload-chunks.ts';
 import { localeTablePreload } from './build/locale-table-preload.ts';
 import { firstView } from './build/first-view.ts';
 import { scriptHashes } from './build/inline-script-hashes.ts';
@@ -21,12 +20,15 @@ export default defineConfig({
     // The kit icons of the home tab: its search bar and its four shortcuts.
     kitIconFontFile(['search', 'fire-o', 'friends-o', 'shop-o', 'balance-o']),
     endpointPaths(),
-    firstScreenPreload(),
+    preloadChunks([
+      { page: 'index.html', roots: FIRST_SCREEN_PAGES },
+      { page: 'src/hybrid/html/maps/map.html', roots: 'lazy imports' },
+    ]),
     localeTablePreload(),
     firstView(),
     // The app's page and the location picker's carry inline scripts.
     scriptHashes(['index.html', 'src/hybrid/html/maps/map.html']),
-    preloadLazyChunks(['src/hybrid/html/maps/map.html']),
+    // After the chunk preloads, which it takes out of the picker's page into its own script.
     mapFirstView('src/hybrid/html/maps/map.html'),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { needsPrivacyPrompt, PRIVACY_PROMPT_VERSION } from '../src/components/privacy-prompt/state';
 import { promptLanguage } from '../src/components/privacy-prompt/texts';
 import { configureSystem, getSystemLocale, platformFromUserAgent, resetSystem } from '../src/platform/system';
-import { replayFirstViewTap } from '../src/platform/first-view-tap';
+import { replayFirstViewTap } from '../src/platform/first-view';
 import { homeBannerToPreload, inlineEntryStyles, promptToShow, writeFirstView } from './first-view';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -107,11 +107,12 @@ describe('controls of the view drawn ahead of the app', () => {
 });
 
 describe('entry style sheets copied into the page', () => {
-  it('come before the page draws, with their addresses made absolute, and their links move to the end of the body', () => {
+  it('stand where their links stood, with their addresses made absolute, beside their links, disabled', () => {
     const html = [
       '<html><head>',
       '<link rel="stylesheet" crossorigin href="/assets/kit-1.css">',
       '<link rel="stylesheet" crossorigin href="/assets/app-1.css">',
+      '<link rel="preload" as="style" crossorigin href="/assets/home-1.css">',
       '</head><body><div id="app"></div></body></html>',
     ].join('\n');
     const sheets: Record<string, string> = {
@@ -122,10 +123,11 @@ describe('entry style sheets copied into the page', () => {
       [
         '<html><head>',
         '<style>@font-face{src:url(/assets/icons-1.woff2) format("woff2"),url(data:font/woff2;base64,AAAA)}.a{background:url("/static/a.png")}</style>',
+        '    <link rel="stylesheet" crossorigin href="/assets/kit-1.css" disabled>',
         '<style>.b{background:url(/static/b.png)}.c{background:url(#mask)}</style>',
-        '</head><body><div id="app"></div><link rel="stylesheet" crossorigin href="/assets/kit-1.css">',
-        '<link rel="stylesheet" crossorigin href="/assets/app-1.css">',
-        '</body></html>',
+        '    <link rel="stylesheet" crossorigin href="/assets/app-1.css" disabled>',
+        '<link rel="preload" as="style" crossorigin href="/assets/home-1.css">',
+        '</head><body><div id="app"></div></body></html>',
       ].join('\n'),
     );
   });

@@ -4,8 +4,7 @@
  * it speaks, into the page: a small script right after the app's mount point writes the one the app
  * will show, so it paints with the page itself, and the app's mount replaces it with the same markup.
  * For a returning visitor the same script preloads the home tab's first banner, kept from the last visit.
- * The entry's style sheets are copied into the page for it; their links move to the end of the body,
- * where they no longer hold the first paint but still come before the app's code runs.
+ * The entry's style sheets are copied into the page for it, so that no sheet is fetched before that paint.
  */
 import type { Plugin } from 'vite';
 import { createServer } from 'vite';
@@ -14,7 +13,7 @@ import { createSSRApp, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import path from 'node:path';
 import { themeVariables } from '../src/theme';
-import { FIRST_VIEW_TAP_KEY } from '../src/platform/first-view-tap';
+import { FIRST_VIEW_TAP_KEY } from '../src/platform/first-view';
 import { HOME_BANNERS_KEY } from '../src/model/home-banners';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -67,7 +66,7 @@ export function homeBannerToPreload(guideSeen: string | null, banners: string | 
 
 /**
  * Writes the prompt `pick` chooses into the app's mount point, before the app has come. Its controls do nothing
- * yet: a tap on one is kept under `tapKey` (see `src/platform/first-view-tap.ts`) for the app to press again.
+ * yet: a tap on one is kept under `tapKey` (see `src/platform/first-view.ts`) for the app to press again.
  * Without a prompt, the first banner of the home tab `banner` names is preloaded, ahead of its page's code.
  */
 export function writeFirstView(
@@ -151,7 +150,7 @@ async function renderPrompt(): Promise<{ views: Record<string, string>; version:
   }
 }
 
-const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>\n?/g;
+const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g;
 
 /** `css` of the file at `href`, with its relative addresses made absolute, for a style element of the page. */
 export function inlineStyle(css: string, href: string): string {
@@ -163,18 +162,12 @@ export function inlineStyle(css: string, href: string): string {
 }
 
 /**
- * `html` with each entry style sheet copied into the head (`read` gives a sheet's text by its address) and its
- * link moved to the end of the body: the links stay, so the lazy pages' loader finds the sheets already there.
+ * `html` with a copy of each entry style sheet (`read` gives its text by its address) where its link stood, ahead
+ * of the pages' own sheets. The link stays beside it, disabled, so the browser does not fetch the sheet again and
+ * the lazy pages' loader, which looks for the links, finds the sheet already in the page.
  */
 export function inlineEntryStyles(html: string, read: (href: string) => string): string {
-  const links = [...html.matchAll(STYLESHEET_LINK)];
-  if (!links.length) return html;
-  const styles = links.map(([, href]) => inlineStyle(read(href), href)).join('\n');
-  const moved = links.map(([link]) => link.trim()).join('\n');
-  return html
-    .replace(STYLESHEET_LINK, '')
-    .replace('</head>', `${styles}\n</head>`)
-    .replace('</body>', `${moved}\n</body>`);
+  return html.replace(STYLESHEET_LINK, (link, href: string) => `${inlineStyle(read(href), href)}\n    ${link.replace(/>$/, ' disabled>')}`);
 }
 
 /** The theme's variables as a rule of the page, which the app sets on the root itself once it runs. */

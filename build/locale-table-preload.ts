@@ -8,7 +8,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import { staticClosure } from './first-screen-preload';
+import { staticClosure } from './preload-chunks';
 
 const APP_PAGE = fileURLToPath(new URL('../index.html', import.meta.url));
 

@@ -2,6 +2,8 @@
 // 5,000 messages: the time until its newest page is drawn, the most bubbles in the page while
 // scrolling back through all of it, the longest task meanwhile, and the longest task while 20
 // messages a second arrive for 30 s. A benchmark, not a test: it prints figures beside their goals.
+// CHAT_PERF_DIST=<folder> measures another build (an old one, back to back with the new);
+// CHAT_PERF_TRACE=<folder> writes a timeline trace of each run there, with the long tasks' contents summed up.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,7 +25,9 @@ const LONG_TASKS = `(() => {
 })();`;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-chat-perf-'));
-const config = { ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir, distDir: DIST_DIR };
+const distDir = process.env.CHAT_PERF_DIST ? path.resolve(process.env.CHAT_PERF_DIST) : DIST_DIR;
+const traceDir = process.env.CHAT_PERF_TRACE ? path.resolve(process.env.CHAT_PERF_TRACE) : null;
+const config = { ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir, distDir };
 const service = await startService(config);
 const { db, chat } = service.app.services;
 const seeker = accountByUid(db, 10003)!;
@@ -52,23 +56,91 @@ await page.waitForLoadState('networkidle');
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { data?: { functionName?: string; url?: string } } };
+/** The renderer's events of the run `name` in a trace file, and a line per long task: where its time went, by kind of work. */
+async function traced<T>(name: string, run: () => Promise<T>): Promise<T> {
+  if (!traceDir) return run();
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'v8'] },
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  fs.mkdirSync(traceDir, { recursive: true });
+  fs.writeFileSync(path.join(traceDir, `${name}.cpuprofile`), JSON.stringify(profile));
+  const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
+  await cdp.send('Tracing.end');
+  const handle = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  fs.writeFileSync(path.join(traceDir, `${name}.json`), text);
+  const all = (JSON.parse(text) as { traceEvents: (TraceEvent & { args?: { name?: string } })[] }).traceEvents;
+  const pageThreads = new Set(all.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+  const events = all.filter((event) => event.ph === 'X' && event.dur !== undefined && pageThreads.has(`${event.pid}:${event.tid}`));
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.dur! > GOALS.longTaskMs * 1000);
+  for (const task of tasks) {
+    // Self time of each kind of work nested in the task, on its thread.
+    const inside = events.filter((event) => event.tid === task.tid && event.pid === task.pid && event.ts >= task.ts && event.ts + event.dur! <= task.ts + task.dur! && event !== task);
+    inside.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    const self = new Map<string, number>();
+    const stack: { event: TraceEvent; key: string }[] = [];
+    const add = (key: string, us: number) => self.set(key, (self.get(key) ?? 0) + us);
+    add('(task)', task.dur!);
+    let parentKey = '(task)';
+    for (const event of inside) {
+      while (stack.length && stack[stack.length - 1].event.ts + stack[stack.length - 1].event.dur! <= event.ts) stack.pop();
+      parentKey = stack.length ? stack[stack.length - 1].key : '(task)';
+      const data = event.args?.data;
+      const key = data?.functionName ? `${event.name} ${data.functionName}` : event.name;
+      add(parentKey, -event.dur!);
+      add(key, event.dur!);
+      stack.push({ event, key });
+    }
+    const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([key, us]) => `${key} ${(us / 1000).toFixed(0)}`);
+    console.log(`  ${name}: task ${(task.dur! / 1000).toFixed(0)} ms: ${top.join(', ')}`);
+  }
+  // The functions that took the page's time, by their own samples.
+  const sampled = new Map<number, number>();
+  for (const id of profile.samples ?? []) sampled.set(id, (sampled.get(id) ?? 0) + 1);
+  const byFunction = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    if (['(idle)', '(program)', '(garbage collector)'].includes(functionName)) continue;
+    const key = `${functionName || '(anonymous)'} ${path.basename(url)}:${lineNumber + 1}`;
+    byFunction.set(key, (byFunction.get(key) ?? 0) + (sampled.get(node.id) ?? 0));
+  }
+  const total = [...sampled.values()].reduce((sum, count) => sum + count, 0) || 1;
+  const busiest = [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(`  ${name}: busiest functions (share of samples): ${busiest.map(([key, count]) => `${key} ${((100 * count) / total).toFixed(1)}%`).join('; ')}`);
+  return result;
+}
+
 const bubbles = () => page.evaluate(() => document.querySelectorAll('[data-page="pages/index/chat/index"] .chat-bubble, [data-page="pages/index/chat/index"] .chat-job').length);
 const longTasks = () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
 
 // Opening: from the navigation until the newest message is drawn.
 await longTasks();
 // A text script: the runner's helpers do not exist in the page.
-const openMs = await page.evaluate<number>(`new Promise((resolve) => {
+const openMs = await traced('opening', () => page.evaluate<number>(`new Promise((resolve) => {
   const start = performance.now();
   window.location.hash = '#/pages/index/chat/index?id=C2C${peer}';
   const check = () => (document.querySelector('[data-page="pages/index/chat/index"] .chat-bubble') ? resolve(performance.now() - start) : requestAnimationFrame(check));
   check();
-})`);
+})`));
 console.log(`opening ${HISTORY} messages to the newest page: ${openMs.toFixed(0)} ms (goal ≤ ${GOALS.openMs} ms)`);
 
 // Scrolling back through all of it, as a finger does, until the first message is drawn.
 let most = await bubbles();
 const area = '[data-page="pages/index/chat/index"] .chat-area';
+await traced('scrolling', async () => {
 for (let step = 0; step < 2000; step += 1) {
   const done = await page.evaluate((selector) => {
     const element = document.querySelector(selector)!;
@@ -80,6 +152,7 @@ for (let step = 0; step < 2000; step += 1) {
   if (done) break;
   await page.waitForTimeout(30);
 }
+});
 const scrollTasks = await longTasks();
 console.log(`scrolling back through all of it: at most ${most} bubbles in the page (goal < ${GOALS.bubbles}); ${scrollTasks.length} tasks over 50 ms${scrollTasks.length ? `, longest ${Math.max(...scrollTasks).toFixed(0)} ms` : ''}`);
 
@@ -91,14 +164,17 @@ await page.evaluate((selector) => {
 }, area);
 await page.waitForTimeout(1000);
 await longTasks();
-for (let i = 0; i < LIVE_PER_SECOND * LIVE_SECONDS; i += 1) {
-  chat.hub.post(peer, me, 'text', { text: `实时消息${i + 1}` });
-  await new Promise((resolve) => setTimeout(resolve, 1000 / LIVE_PER_SECOND));
-}
-await page.waitForTimeout(1000);
+await traced('live', async () => {
+  for (let i = 0; i < LIVE_PER_SECOND * LIVE_SECONDS; i += 1) {
+    chat.hub.post(peer, me, 'text', { text: `实时消息${i + 1}` });
+    await new Promise((resolve) => setTimeout(resolve, 1000 / LIVE_PER_SECOND));
+  }
+  await page.waitForTimeout(1000);
+});
 const liveTasks = await longTasks();
 console.log(`${LIVE_PER_SECOND} messages a second for ${LIVE_SECONDS} s: ${liveTasks.length} tasks over 50 ms${liveTasks.length ? `, longest ${Math.max(...liveTasks).toFixed(0)} ms` : ''}; ${await bubbles()} bubbles in the page`);
 
+console.log(`load average ${os.loadavg().map((load) => load.toFixed(2)).join(' ')} on ${os.cpus().length} cores; build ${distDir}`);
 await browser.close();
 await service.stop();
 fs.rmSync(dataDir, { recursive: true, force: true });

@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { FIRST_SCREEN_PAGES } from '../build/first-screen-preload';
+import { FIRST_SCREEN_PAGES } from '../build/preload-chunks';
 
 // The framework, the control kit's first-screen pieces, the request signing and the page host remain; the loaders
 // of the pages beyond the tabs, the chat client and every table but the simplified-Chinese one are not. 1 KB above

@@ -14,7 +14,7 @@ import { pageLoaders } from '@/pages/loaders';
 import * as events from '@/platform/events';
 import { browserPosition, setLocationDriver } from '@/platform/location';
 import { applyTheme } from '@/theme';
-import { replayFirstViewTap } from '@/platform/first-view-tap';
+import { replayFirstViewTap } from '@/platform/first-view';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
 // The popup's rules come first: toasts and dialogs are popups that override them, and a page's

@@ -297,6 +297,26 @@ describe('chat page', () => {
     expect(asked).toHaveBeenCalledTimes(2);
   });
 
+  it('draws live messages at the newest, lets the oldest drawn go together and keeps fewer than 80 bubbles', async () => {
+    const memory = createMemoryHub();
+    for (let i = 1; i <= 15; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
+    const { page, store } = await openChat({ memory });
+    await vi.waitFor(() => expect(texts(page)).toContain('第15条'));
+    const oldestDrawn = new Set<string>();
+    for (let i = 1; i <= 70; i += 1) {
+      const message = memory.hub.post(RECRUITER, SEEKER, 'text', { text: `新消息${i}` });
+      store.setMessageList([{ ...message, conversationID: `C2C${RECRUITER}`, flow: 'in' }] as never);
+      await flushPromises();
+      const drawn = texts(page);
+      expect(drawn.at(-1)).toBe(`新消息${i}`);
+      expect(drawn.length).toBeLessThanOrEqual(80);
+      oldestDrawn.add(drawn[0]);
+    }
+    // One at a time, each of the last 25 messages would have pushed another out of the top.
+    expect([...oldestDrawn].length).toBeLessThanOrEqual(3);
+    expect(oldestDrawn.has('第1条')).toBe(true);
+  });
+
   it('draws at most 60 bubbles of a long conversation and brings in older ones at the top', async () => {
     const memory = createMemoryHub();
     for (let i = 1; i <= 300; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });

@@ -1,5 +1,5 @@
 /**
- * The page draws its first view (the privacy prompt) before the app's code has come; a tap on one of its
+ * The page draws its first view (the privacy prompt) before the app's code has come. A tap on one of the view's
  * buttons or links is kept under {@link FIRST_VIEW_TAP_KEY} instead of being lost, and pressed again on the
  * app's own view of the same markup once it is drawn.
  */
