@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { needsPrivacyPrompt, PRIVACY_PROMPT_VERSION } from '../src/components/privacy-prompt/state';
 import { promptLanguage } from '../src/components/privacy-prompt/texts';
 import { configureSystem, getSystemLocale, platformFromUserAgent, resetSystem } from '../src/platform/system';
-import { placeEntryStyles, replayFirstViewTap } from '../src/platform/first-view';
+import { replayFirstViewTap } from '../src/platform/first-view';
 import { homeBannerToPreload, inlineEntryStyles, promptToShow, writeFirstView } from './first-view';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -107,41 +107,29 @@ describe('controls of the view drawn ahead of the app', () => {
 });
 
 describe('entry style sheets copied into the page', () => {
-  const HTML = [
-    '<html><head>',
-    '<link rel="stylesheet" crossorigin href="/assets/kit-1.css">',
-    '<link rel="stylesheet" crossorigin href="/assets/app-1.css">',
-    '<link rel="preload" as="style" crossorigin href="/assets/home-1.css">',
-    '</head><body><div id="app"></div></body></html>',
-  ].join('\n');
-
-  it('stand where their links stood, with their addresses made absolute, and the links move to the end of the body', () => {
+  it('stand where their links stood, with their addresses made absolute, beside their links, disabled', () => {
+    const html = [
+      '<html><head>',
+      '<link rel="stylesheet" crossorigin href="/assets/kit-1.css">',
+      '<link rel="stylesheet" crossorigin href="/assets/app-1.css">',
+      '<link rel="preload" as="style" crossorigin href="/assets/home-1.css">',
+      '</head><body><div id="app"></div></body></html>',
+    ].join('\n');
     const sheets: Record<string, string> = {
       '/assets/kit-1.css': '@font-face{src:url(./icons-1.woff2) format("woff2"),url(data:font/woff2;base64,AAAA)}.a{background:url("../static/a.png")}',
       '/assets/app-1.css': '.b{background:url(/static/b.png)}.c{background:url(#mask)}',
     };
-    expect(inlineEntryStyles(HTML, (href) => sheets[href])).toBe(
+    expect(inlineEntryStyles(html, (href) => sheets[href])).toBe(
       [
         '<html><head>',
-        '<style data-entry-style="/assets/kit-1.css">@font-face{src:url(/assets/icons-1.woff2) format("woff2"),url(data:font/woff2;base64,AAAA)}.a{background:url("/static/a.png")}</style>',
-        '<style data-entry-style="/assets/app-1.css">.b{background:url(/static/b.png)}.c{background:url(#mask)}</style>',
+        '<style>@font-face{src:url(/assets/icons-1.woff2) format("woff2"),url(data:font/woff2;base64,AAAA)}.a{background:url("/static/a.png")}</style>',
+        '    <link rel="stylesheet" crossorigin href="/assets/kit-1.css" disabled>',
+        '<style>.b{background:url(/static/b.png)}.c{background:url(#mask)}</style>',
+        '    <link rel="stylesheet" crossorigin href="/assets/app-1.css" disabled>',
         '<link rel="preload" as="style" crossorigin href="/assets/home-1.css">',
-        '</head><body><div id="app"></div><link rel="stylesheet" crossorigin href="/assets/kit-1.css">',
-        '<link rel="stylesheet" crossorigin href="/assets/app-1.css">',
-        '</body></html>',
+        '</head><body><div id="app"></div></body></html>',
       ].join('\n'),
     );
-  });
-
-  it('have their links put back beside them by the app, ahead of the pages’ own sheets', () => {
-    const page = new DOMParser().parseFromString(inlineEntryStyles(HTML, () => '.a{}'), 'text/html');
-    document.head.innerHTML = page.head.innerHTML;
-    document.body.innerHTML = page.body.innerHTML;
-    placeEntryStyles();
-    const order = [...document.head.children].map((element) => `${element.tagName} ${element.getAttribute('data-entry-style') ?? element.getAttribute('href')}`);
-    expect(order).toEqual(['STYLE /assets/kit-1.css', 'LINK /assets/kit-1.css', 'STYLE /assets/app-1.css', 'LINK /assets/app-1.css', 'LINK /assets/home-1.css']);
-    expect(document.body.querySelectorAll('link')).toHaveLength(0);
-    document.head.innerHTML = '';
   });
 
   it('refuses a sheet that would end its style element early', () => {

@@ -4,8 +4,7 @@
  * it speaks, into the page: a small script right after the app's mount point writes the one the app
  * will show, so it paints with the page itself, and the app's mount replaces it with the same markup.
  * For a returning visitor the same script preloads the home tab's first banner, kept from the last visit.
- * The entry's style sheets are copied into the page for it; their links move to the end of the body,
- * where they no longer hold the first paint but still come before the app's code runs.
+ * The entry's style sheets are copied into the page for it, so that no sheet is fetched before that paint.
  */
 import type { Plugin } from 'vite';
 import { createServer } from 'vite';
@@ -14,7 +13,7 @@ import { createSSRApp, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import path from 'node:path';
 import { themeVariables } from '../src/theme';
-import { ENTRY_STYLE_MARK, FIRST_VIEW_TAP_KEY } from '../src/platform/first-view';
+import { FIRST_VIEW_TAP_KEY } from '../src/platform/first-view';
 import { HOME_BANNERS_KEY } from '../src/model/home-banners';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -159,21 +158,16 @@ export function inlineStyle(css: string, href: string): string {
   const absolute = css.replace(/url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi, (_all, quote: string, relative: string) => {
     return `url(${quote}${new URL(relative, `http://page${href}`).pathname}${quote})`;
   });
-  return `<style ${ENTRY_STYLE_MARK}="${href}">${absolute}</style>`;
+  return `<style>${absolute}</style>`;
 }
 
 /**
- * `html` with each entry style sheet's link replaced by a copy of the sheet (`read` gives its text by its
- * address) and moved to the end of the body. The links stay, so the lazy pages' loader finds the sheets already
- * there; the app puts them back beside their copies (`placeEntryStyles`) before the pages' own sheets come.
+ * `html` with a copy of each entry style sheet (`read` gives its text by its address) where its link stood, ahead
+ * of the pages' own sheets. The link stays beside it, disabled, so the browser does not fetch the sheet again and
+ * the lazy pages' loader, which looks for the links, finds the sheet already in the page.
  */
 export function inlineEntryStyles(html: string, read: (href: string) => string): string {
-  const links: string[] = [];
-  const copied = html.replace(STYLESHEET_LINK, (link, href: string) => {
-    links.push(link);
-    return inlineStyle(read(href), href);
-  });
-  return links.length ? copied.replace('</body>', `${links.join('\n')}\n</body>`) : html;
+  return html.replace(STYLESHEET_LINK, (link, href: string) => `${inlineStyle(read(href), href)}\n    ${link.replace(/>$/, ' disabled>')}`);
 }
 
 /** The theme's variables as a rule of the page, which the app sets on the root itself once it runs. */

@@ -85,6 +85,8 @@ describe('the first view the page draws before the app has come', () => {
     const kept = [{ thumb: '/seed/home-banner-3.svg', title: '暑期兼职', href: '', type_href: '' }];
     const { page, errors, context } = await openApp(stack.browser, stack.service.url, { storage: { AD_INFO: true, HOME_BANNERS: kept }, path: OUTSIDE });
     const asked = page.waitForRequest((request) => request.url().endsWith('/seed/home-banner-3.svg'));
+    const fetchedSheets: string[] = [];
+    page.on('request', (request) => void (request.resourceType() === 'stylesheet' && fetchedSheets.push(new URL(request.url()).pathname)));
     const release = await loadWithAppHeld(page);
     await asked;
     expect(await appRunning(page)).toBe(false);
@@ -96,13 +98,16 @@ describe('the first view the page draws before the app has come', () => {
       '/seed/home-banner-2.svg',
       '/seed/home-banner-3.svg',
     ]);
-    // The entry's sheets, which waited at the end of the body, are back in the head ahead of the home tab's own.
+    // The entry's sheets, copied into the page, stand ahead of the home tab's own; none is fetched, and none twice.
     const sheets = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => `${link.parentElement!.tagName} ${/\/assets\/([a-z-]+)-/.exec(link.href)?.[1]}`),
+      [...document.querySelectorAll<HTMLElement>('style, link[rel="stylesheet"]')].map((sheet) =>
+        sheet instanceof HTMLLinkElement ? /\/assets\/([a-z-]+)-/.exec(sheet.href)?.[1] : /--van-black/.test(sheet.textContent ?? '') ? 'kit-base copy' : 'style',
+      ),
     );
-    expect(sheets.every((sheet) => sheet.startsWith('HEAD '))).toBe(true);
-    expect(sheets.indexOf('HEAD kit-base')).toBeGreaterThan(-1);
-    expect(sheets.indexOf('HEAD kit-base')).toBeLessThan(sheets.indexOf('HEAD home'));
+    expect(sheets.indexOf('kit-base copy')).toBeGreaterThan(-1);
+    expect(sheets.indexOf('kit-base copy')).toBeLessThan(sheets.indexOf('home'));
+    expect(sheets.filter((sheet) => sheet === 'kit-base')).toEqual(['kit-base']);
+    expect(fetchedSheets.filter((file) => /^\/assets\/(kit-base|shell|app|image-preview|swipe-item)-/.test(file))).toEqual([]);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('HOME_BANNERS') ?? 'null') as { thumb: string }[]);
     expect(stored.map((banner) => banner.thumb)).toEqual(['/seed/home-banner-1.svg', '/seed/home-banner-2.svg', '/seed/home-banner-3.svg']);
     expect(errors).toEqual([]);

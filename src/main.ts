@@ -14,7 +14,7 @@ import { pageLoaders } from '@/pages/loaders';
 import * as events from '@/platform/events';
 import { browserPosition, setLocationDriver } from '@/platform/location';
 import { applyTheme } from '@/theme';
-import { placeEntryStyles, replayFirstViewTap } from '@/platform/first-view';
+import { replayFirstViewTap } from '@/platform/first-view';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
 // The popup's rules come first: toasts and dialogs are popups that override them, and a page's
@@ -26,7 +26,6 @@ import 'vant/es/image-preview/style';
 import 'vant/es/action-sheet/style';
 
 applyTheme(document.documentElement);
-placeEntryStyles();
 const pinia = createPinia();
 const store = useAppStore(pinia);
 const app = createApp(App);

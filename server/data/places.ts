@@ -3,7 +3,8 @@
  * Later endpoints turn the ids they are sent into names and levels through `findPlace`.
  */
 import { buildHomeTree, type HomeTree } from './home-tree';
-import { once } from './lazy';
+import { ATLAS_FORM } from './kept-atlas';
+import { keptBetweenStarts } from './lazy';
 import type { Lang, Names } from './names';
 import type { Level, Place, TreeName } from './place';
 import { buildWorldTree, type WorldTree } from './world-tree';
@@ -14,8 +15,8 @@ export interface Atlas {
   byId: ReadonlyMap<number, Place>;
 }
 
-/** Both trees and the id index; the first call builds them (under a second, most of it the world data). */
-export const getAtlas = once((): Atlas => {
+/** Both trees and the id index; the first call builds them (under a second, most of it the world data) or reads them kept. */
+export const getAtlas = keptBetweenStarts('atlas', (): Atlas => {
   const home = buildHomeTree();
   const world = buildWorldTree(home.provinces);
   const byId = new Map<number, Place>();
@@ -26,7 +27,7 @@ export const getAtlas = once((): Atlas => {
   };
   world.countries.forEach(index);
   return { home, world, byId };
-});
+}, ATLAS_FORM);
 
 export interface PlaceRef {
   id: number;

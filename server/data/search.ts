@@ -3,7 +3,7 @@
  * stations, landmarks) by Chinese text, pinyin or English, and geocoding of address texts.
  */
 import { addressOf, distanceKm, getGazetteer, positionOf } from './gazetteer';
-import { once } from './lazy';
+import { keptBetweenStarts, once, type KeptForm } from './lazy';
 import { nameKey, pinyinKey, type Lang } from './names';
 import type { Level, Place, TreeName } from './place';
 import { warmOutlines } from './outlines';
@@ -54,17 +54,38 @@ function bareName(place: Place): string {
   return bareNames().get(place.id) ?? '';
 }
 
+function homeBase(place: Place): string {
+  return bareName(place) || place.names.zh;
+}
+
+/** Letter keys are lower-case letters only, so spaces and line ends can part them in a file. */
+const KEY_LINES: KeptForm<string[][]> = {
+  write: (keys) => Buffer.from(keys.map((line) => line.join(' ')).join('\n')),
+  read: (bytes) => bytes.toString('utf8').split('\n').map((line) => line.split(' ')),
+};
+
+/** The letter keys of every place, then of every spot, in the order of the entries: the slowest part of the index. */
+const entryKeys = keptBetweenStarts(
+  'search-keys',
+  (): string[][] => [
+    ...[...getAtlas().byId.values()].map((place) => (place.tree === 'home' ? [nameKey(place.names.en), pinyinKey(homeBase(place))] : [nameKey(place.names.en)])),
+    ...getSpots().map((spot) => [pinyinKey(spot.base.zh), nameKey(spot.base.en), nameKey(spot.names.en)]),
+  ],
+  KEY_LINES,
+);
+
 const getEntries = once((): Entry[] => {
+  const keys = entryKeys();
+  const spots = getSpots();
+  const { byId } = getAtlas();
+  if (keys.length !== byId.size + spots.length) throw new Error('the search keys do not match the places and spots');
   const entries: Entry[] = [];
-  for (const place of getAtlas().byId.values()) {
-    const home = place.tree === 'home';
-    const base = home ? bareName(place) || place.names.zh : place.names.zh;
-    const keys = home ? [nameKey(place.names.en), pinyinKey(base)] : [nameKey(place.names.en)];
-    entries.push({ zh: base, fullZh: place.names.zh, keys, kind: place.level, tree: place.tree, place });
+  for (const place of byId.values()) {
+    const base = place.tree === 'home' ? homeBase(place) : place.names.zh;
+    entries.push({ zh: base, fullZh: place.names.zh, keys: keys[entries.length], kind: place.level, tree: place.tree, place });
   }
-  for (const spot of getSpots()) {
-    const keys = [pinyinKey(spot.base.zh), nameKey(spot.base.en), nameKey(spot.names.en)];
-    entries.push({ zh: spot.base.zh, fullZh: spot.names.zh, keys, kind: spot.kind, tree: spot.place.tree, spot });
+  for (const spot of spots) {
+    entries.push({ zh: spot.base.zh, fullZh: spot.names.zh, keys: keys[entries.length], kind: spot.kind, tree: spot.place.tree, spot });
   }
   return entries;
 });

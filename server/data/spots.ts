@@ -5,7 +5,8 @@
  */
 import { createRequire } from 'node:module';
 import { addressOf, distanceKm } from './gazetteer';
-import { once } from './lazy';
+import { SPOTS_FORM } from './kept-spots';
+import { keptBetweenStarts } from './lazy';
 import { labelNames, placeEnglish, type Lang, type Names } from './names';
 import type { Place } from './place';
 import { getAtlas, homePlaceByNames, lineage, placeById } from './places';
@@ -113,7 +114,7 @@ function buildSpots(): Spot[] {
   return spots;
 }
 
-export const getSpots = once(buildSpots);
+export const getSpots = keptBetweenStarts('spots', buildSpots, SPOTS_FORM);
 
 /** "上海市浦东新区陆家嘴街道"; "Lujiazui Subdistrict, Pudong New Area, Shanghai, China". */
 export function streetAddress(place: Place, street: Names | null, lang: Lang): string {

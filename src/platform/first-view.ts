@@ -1,23 +1,8 @@
 /**
- * The page draws its first view (the privacy prompt) before the app's code has come, with copies of the entry's
- * style sheets, whose links wait at the end of the body so as not to hold that paint. A tap on one of the view's
+ * The page draws its first view (the privacy prompt) before the app's code has come. A tap on one of the view's
  * buttons or links is kept under {@link FIRST_VIEW_TAP_KEY} instead of being lost, and pressed again on the
  * app's own view of the same markup once it is drawn.
  */
-
-/** The attribute that marks a copy of an entry style sheet, with the sheet's address. */
-export const ENTRY_STYLE_MARK = 'data-entry-style';
-
-/**
- * Puts each entry style sheet's link, loaded by now, back beside its copy in the head: the pages' own sheets,
- * added there later, then come after the entry's, the order their rules were written for.
- */
-export function placeEntryStyles(): void {
-  for (const copy of document.head.querySelectorAll(`style[${ENTRY_STYLE_MARK}]`)) {
-    const link = document.body.querySelector(`link[rel="stylesheet"][href="${CSS.escape(copy.getAttribute(ENTRY_STYLE_MARK) ?? '')}"]`);
-    if (link) copy.after(link);
-  }
-}
 
 /** The tapped control: the `index`-th `tag` element inside the view whose root has the class `root`. */
 export interface FirstViewTap {
