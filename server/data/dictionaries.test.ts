@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findOption, industryTaxonomy, industryTree, jobFunctionTree, optionDictionary, partTimeTypes } from './dictionaries';
+import { findOption, industryTaxonomy, industryTree, jobFunctionTree, optionDictionary, optionNames, partTimeTypes } from './dictionaries';
 
 const LISTS = [
   'QS_education', 'QS_experience', 'QS_age', 'QS_scale', 'QS_company_type', 'QS_financing', 'QS_jobtag', 'QS_language',
@@ -42,6 +42,27 @@ describe('option dictionary', () => {
   it('finds an option by an id given as number or text', () => {
     expect(findOption('QS_education', '24')?.names.zh).toBe('本科');
     expect(findOption('QS_education', 29)).toBeNull();
+  });
+
+  // Stored ids come as numbers or as the text of a form field; only the same id names the option.
+  it.each([
+    [24, '本科'],
+    [' 24 ', '本科'],
+    ['024', null],
+    ['24.0', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('looks up the education id %j as %j', (id, name) => {
+    expect(findOption('QS_education', id)?.names.zh ?? null).toBe(name);
+  });
+
+  it.each([
+    ['80,81', 'zh', '五险一金,带薪年假'],
+    [' 81 ,999,x,,80', 'en', 'Paid Annual Leave,Social Insurance & Housing Fund'],
+    ['', 'zh', ''],
+  ] as const)('names the tags %j in %s as %j, in their order, without unknown ids', (ids, lang, names) => {
+    expect(optionNames('QS_jobtag', ids, lang)).toBe(names);
   });
 });
 

@@ -30,14 +30,30 @@ export const optionDictionary = perLanguage(
     ) as Record<DictionaryName, { list: OptionRow[] }>,
 );
 
+/** Each list's options by the text of their id: rows name options on every line of a page. */
+const OPTIONS_BY_ID = Object.fromEntries(
+  Object.entries(OPTIONS).map(([name, options]) => [name, new Map(options.map((option) => [String(option.id), option]))]),
+) as Record<DictionaryName, Map<string, Option>>;
+
 /** The option of a list with this id (number or digits), for turning stored ids into names. */
 export function findOption(list: DictionaryName, id: unknown): Option | null {
-  return OPTIONS[list].find((option) => String(option.id) === String(id).trim()) ?? null;
+  return OPTIONS_BY_ID[list].get(String(id).trim()) ?? null;
 }
 
 /** The display name of an option id in `lang`, "" when the list has no such option. */
 export function optionName(list: DictionaryName, id: unknown, lang: Lang): string {
   return findOption(list, id)?.names[lang] ?? '';
+}
+
+/** The names of the options of ids joined by "," (as records store tags), joined by ","; unknown ids are left out. */
+export function optionNames(list: DictionaryName, ids: string, lang: Lang): string {
+  let names = '';
+  for (const part of ids.split(',')) {
+    const id = Number(part.trim());
+    const name = Number.isSafeInteger(id) && id > 0 ? optionName(list, id, lang) : '';
+    if (name) names = names ? `${names},${name}` : name;
+  }
+  return names;
 }
 
 type PartTimeList = keyof typeof PART_TIME;

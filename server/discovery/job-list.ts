@@ -137,6 +137,34 @@ function haversineTo(point: GeoPoint, lat: number, lng: number): number {
   return Math.sin(((lat - point.lat) * rad) / 2) ** 2 + Math.cos(point.lat * rad) * Math.cos(lat * rad) * Math.sin(((lng - point.lng) * rad) / 2) ** 2;
 }
 
+/** The jobs at one point within the circle: their haversine term, how many they are, and their ids joined by ",". */
+interface Spot {
+  h: number;
+  count: number;
+  ids: string;
+}
+
+/**
+ * One page of the jobs of `spots`, nearest first and then by id. Spots at the same distance make
+ * one run of jobs ordered by id; only the runs the page reaches have their ids read.
+ */
+function nearestPage(spots: Spot[], offset: number, size: number): number[] {
+  spots.sort((a, b) => a.h - b.h);
+  const ids: number[] = [];
+  /** Jobs of the runs passed over before the first run read. */
+  let passed = 0;
+  for (let start = 0; start < spots.length && ids.length < offset - passed + size; ) {
+    let end = start + 1;
+    while (end < spots.length && spots[end].h === spots[start].h) end += 1;
+    const run = spots.slice(start, end);
+    const count = run.reduce((sum, spot) => sum + spot.count, 0);
+    if (ids.length === 0 && passed + count <= offset) passed += count;
+    else ids.push(...run.flatMap((spot) => spot.ids.split(',').map(Number)).sort((a, b) => a - b));
+    start = end;
+  }
+  return ids.slice(offset - passed, offset - passed + size);
+}
+
 /** The ids of one page of the list, in its order. */
 export function jobPageIds(db: Db, where: Conditions, order: JobOrder, point: GeoPoint | null, page: Page): number[] {
   const offset = (page.page - 1) * page.size;
@@ -144,25 +172,22 @@ export function jobPageIds(db: Db, where: Conditions, order: JobOrder, point: Ge
     const sql = `SELECT j.id FROM jobs j WHERE ${where.where.join(' AND ')} ORDER BY ${ORDERS[order === 'distance' ? 'rec' : order]} LIMIT @limit OFFSET @offset`;
     return prepared<[Record<string, unknown>], { id: number }>(db, sql).all({ ...where.params, limit: page.size, offset }).map((row) => row.id);
   }
-  // The box's candidates are measured here rather than in SQL: one read per circle, and the
-  // distance worked out once per candidate instead of once per comparison of the sort.
-  // Rows as [id, lat, lng]: a page reads hundreds of candidates.
+  // The box's candidates are measured here rather than in SQL, one read per circle. Jobs cluster
+  // at the points of their places, so they are read per point (lat, lng, count, ids): the distance
+  // is worked out once per point, and few values cross from SQLite, which is what a read costs.
   const sql =
-    `SELECT j.id, j.lat, j.lng FROM job_points p CROSS JOIN jobs j INDEXED BY jobs_shown_point ON j.id = p.id ` +
-    `WHERE ${inBox('near')} AND ${where.where.join(' AND ')}`;
-  const statement = prepared<[Record<string, unknown>], [number, number, number]>(db, sql).raw(true);
+    `SELECT j.lat, j.lng, count(*), group_concat(j.id) FROM job_points p CROSS JOIN jobs j INDEXED BY jobs_shown_point ON j.id = p.id ` +
+    `WHERE ${inBox('near')} AND ${where.where.join(' AND ')} GROUP BY j.lat, j.lng`;
+  const statement = prepared<[Record<string, unknown>], [number, number, number, string]>(db, sql).raw(true);
   for (const km of RADII_KM) {
     const { near_radius: radius, ...box } = boxParams(point, km, 'near');
-    const inCircle = statement
+    const spots = statement
       .all({ ...where.params, ...box })
-      .map(([id, lat, lng]) => ({ id, h: haversineTo(point, lat, lng) }))
-      .filter((row) => row.h <= radius);
+      .map(([lat, lng, count, ids]) => ({ h: haversineTo(point, lat, lng), count, ids }))
+      .filter((spot) => spot.h <= radius);
     // A full page within the circle is the nearest page: every job outside lies farther.
-    if (inCircle.length >= offset + page.size || km === RADII_KM.at(-1)) {
-      return inCircle
-        .sort((a, b) => a.h - b.h || a.id - b.id)
-        .slice(offset, offset + page.size)
-        .map((row) => row.id);
+    if (spots.reduce((sum, spot) => sum + spot.count, 0) >= offset + page.size || km === RADII_KM.at(-1)) {
+      return nearestPage(spots, offset, page.size);
     }
   }
   return [];

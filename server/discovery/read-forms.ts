@@ -3,7 +3,7 @@ import { prepared, type Db } from '../db';
 import { optionName } from '../data/dictionaries';
 import type { Lang } from '../data/names';
 import type { GeoPoint } from '../data/world-tree';
-import { companyNames, namedOnce, partTimeName, placeNamesOf, positionNames, type JobRow } from '../jobs/store';
+import { companyNames, partTimeName, placeNamesOf, positionNames, type JobRow } from '../jobs/store';
 import type { ListedFullTimeJob, ListedJobCompany, ListedPartTimeJob } from '../../src/shared/discovery';
 import { metresTo } from './job-list';
 import { shownDay } from '../market-time';
@@ -26,13 +26,13 @@ interface SharedRow extends Pick<JobRow, 'id' | 'jobs_name' | 'lat' | 'lng' | 'i
   comp_name: string;
   logo: string;
   contact: string;
-  /** The company's dictionary ids as stored, joined with "|". */
-  company_ids: string;
+  /** The company's dictionary ids as stored. */
+  company: { financing: string; scale: string; comptype: string; trade: string; welfare: string };
 }
 
 function sharedOf(values: SharedValues): SharedRow {
-  const [id, jobs_name, lat, lng, is_hide_company, place_id, owner_uid, comp_name, logo, contact, ...companyIds] = values;
-  return { id, jobs_name, lat, lng, is_hide_company, place_id, owner_uid, comp_name, logo, contact, company_ids: companyIds.join('|') };
+  const [id, jobs_name, lat, lng, is_hide_company, place_id, owner_uid, comp_name, logo, contact, financing, scale, comptype, trade, welfare] = values;
+  return { id, jobs_name, lat, lng, is_hide_company, place_id, owner_uid, comp_name, logo, contact, company: { financing, scale, comptype, trade, welfare } };
 }
 
 const FULL_TIME_COLUMNS = 'j.minwage, j.maxwage, j.education, j.experience, COALESCE(NULLIF(j.job_post, 0), NULLIF(j.jobcid, 0), j.jobid) AS position_id';
@@ -66,14 +66,8 @@ function rowsOf<K extends unknown[]>(db: Db, columns: string, ids: readonly numb
   return found;
 }
 
-/** A company's dictionary names, by its stored ids joined with "|": the same few companies fill every page. */
-const namesOfCompany = namedOnce((ids: string, lang: Lang) => {
-  const [financing, scale, comptype, trade, welfare] = ids.split('|');
-  return companyNames({ financing, scale, comptype, trade, welfare }, lang);
-});
-
 function profileOf(row: SharedRow, lang: Lang): ListedJobCompany {
-  const names = namesOfCompany(row.company_ids, lang);
+  const names = companyNames(row.company, lang);
   return {
     uid: row.owner_uid,
     logo: row.logo,

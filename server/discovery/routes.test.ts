@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addCompany } from '../companies/store';
 import { distanceKm } from '../data/gazetteer';
 import { prepared } from '../db';
-import { EMPTY_JOB, insertJob, type JobRecord } from '../jobs/store';
+import { EMPTY_JOB, insertJob, type JobRecord, type JobType } from '../jobs/store';
 import { createTestService, type TestService } from '../testing';
 import { seededRandom } from '../../src/shared/random';
 
@@ -299,5 +299,46 @@ describe('the company search', () => {
 
   it('refuses a place that does not exist', async () => {
     expect((await service.call('postGetCompanyList', { keyword: '', city: 999999 })).reply).toMatchObject({ code: 0 });
+  });
+});
+
+describe('the nearby order where jobs share their points', () => {
+  // Jobs of one place share its point. Around 乌鲁木齐: one point 0.6 km east, two points 1.7 km
+  // north and south (the same distance, so their jobs make one run by id), one point 2.5 km east;
+  // offsets in powers of two keep the distances exact.
+  const CENTRE_W = { lat: 43.75, lng: 87.5 };
+  const SPOTS = [
+    { lat: 43.75, lng: 87.5078125, count: 7 },
+    { lat: 43.765625, lng: 87.5, count: 12 },
+    { lat: 43.734375, lng: 87.5, count: 6 },
+    { lat: 43.75, lng: 87.53125, count: 9 },
+  ];
+
+  beforeAll(() => {
+    const account = prepared<[number], { account_id: number }>(service.db, 'SELECT account_id FROM companies WHERE id = ?').get(companies[0])!.account_id;
+    const add = (spot: (typeof SPOTS)[number], type: JobType) => {
+      const job: JobRecord = {
+        ...EMPTY_JOB, type, company_id: companies[0], account_id: account, jobs_name: '仓库管理员', country_id: 1045,
+        province_id: 650000, city_id: 650100, district_id: 650102, lat: spot.lat, lng: spot.lng, status: 1,
+      };
+      jobs.push({ ...job, id: insertJob(service.db, job, NOW - 600), updated_at: NOW - 600 });
+    };
+    // Written in turns, so that the ids of the two points at one distance interleave.
+    for (let turn = 0; turn < 12; turn += 1) for (const spot of SPOTS) if (turn < spot.count) add(spot, 1);
+    // Part-time jobs at the nearest point are no rows of the full-time list.
+    add(SPOTS[0], 2);
+    add(SPOTS[0], 2);
+  });
+
+  it('pages the jobs of every point nearest first and by id, with pages ending inside a point', async () => {
+    const ids = await allPages('postGetAllJobs', { order: 'distance', lat: '43.750000', lng: '87.500000' });
+    const expected = shown(1)
+      .map((job) => ({ id: job.id, km: distanceKm(CENTRE_W, { lat: job.lat!, lng: job.lng! }) }))
+      .sort((a, b) => a.km - b.km || a.id - b.id)
+      .map((row) => row.id);
+    expect(ids).toEqual(expected);
+    // The 7 jobs of the nearest point, then the run of 18 at 1.7 km across the first two pages.
+    const run = jobs.filter((job) => job.type === 1 && job.lng === 87.5 && job.lat !== 43.75).map((job) => job.id).sort((a, b) => a - b);
+    expect(ids.slice(7, 25)).toEqual(run);
   });
 });

@@ -3,7 +3,7 @@
  * `jobFromWriteForm`, or whole from the seed), reading one, and the names its read forms show.
  */
 import { prepared, type Db } from '../db';
-import { industryTaxonomy, jobFunctionTaxonomy, optionName, partTimeTypes } from '../data/dictionaries';
+import { industryTaxonomy, jobFunctionTaxonomy, optionName, optionNames, partTimeTypes } from '../data/dictionaries';
 import type { Lang } from '../data/names';
 import { getAtlas, lineage, placeById } from '../data/places';
 import type { JobBrief } from '../../src/shared/chat-records';
@@ -288,10 +288,7 @@ export function jobNames(job: Pick<JobRow, (typeof JOB_NAME_COLUMNS)[number]>, l
     category: partTimeName('jobcat', job.category, lang),
     settlement: partTimeName('settlement', job.settlement, lang),
     wage_type: partTimeName('wage_type', job.wage_type, lang),
-    welfare: listIds(job.welfare)
-      .map((id) => optionName('QS_jobtag', id, lang))
-      .filter(Boolean)
-      .join(','),
+    welfare: optionNames('QS_jobtag', job.welfare, lang),
   };
 }
 
@@ -322,10 +319,7 @@ export function companyNames(
     scale: optionName('QS_scale', company.scale, lang),
     comptype: optionName('QS_company_type', company.comptype, lang),
     trade: industryTaxonomy().byId.get(Number(company.trade))?.node.names[lang] ?? '',
-    welfare: listIds(company.welfare ?? '')
-      .map((id) => optionName('QS_jobtag', id, lang))
-      .filter(Boolean)
-      .join(','),
+    welfare: optionNames('QS_jobtag', company.welfare ?? '', lang),
   };
 }
 

@@ -1,5 +1,5 @@
 /** A stored resume in its read form: ids with their display names beside them. */
-import { findPlace } from '../data/places';
+import { placeById } from '../data/places';
 import { industryTaxonomy, jobFunctionTaxonomy, optionName, type DictionaryName } from '../data/dictionaries';
 import type { Lang } from '../data/names';
 import { pictureAddress, pictureById } from '../profiles/pictures';
@@ -19,7 +19,7 @@ const names = (list: DictionaryName, ids: string, lang: Lang) =>
 
 export const positionName = (id: unknown, lang: Lang) => jobFunctionTaxonomy().byId.get(Number(id))?.node.names[lang] ?? '';
 export const industryName = (id: unknown, lang: Lang) => industryTaxonomy().byId.get(Number(id))?.node.names[lang] ?? '';
-export const cityName = (id: unknown, lang: Lang) => findPlace(id)?.names[lang] ?? '';
+export const cityName = (id: unknown, lang: Lang) => placeById(id)?.names[lang] ?? '';
 
 /** The stored language levels; a text that is not a list of rows reads as none. */
 export function languageRows(langJson: string): LanguageAbility[] {
