@@ -21,7 +21,12 @@ const PANS = 12;
 // first stroke on the map's own outline panes, which may come later where the page paints its first view itself.
 const FIRST_OUTLINES_PROBE = `(() => {
   const stroke = CanvasRenderingContext2D.prototype.stroke;
-  const mark = (name) => requestAnimationFrame(() => setTimeout(() => (window[name] ??= performance.now())));
+  // Told on the console: waiting by polling the page would run the browser driver's own script in the page just then.
+  const mark = (name) => requestAnimationFrame(() => setTimeout(() => {
+    if (window[name]) return;
+    window[name] = performance.now();
+    console.debug('perf-mark', name, window[name]);
+  }));
   CanvasRenderingContext2D.prototype.stroke = function (...args) {
     if (!window.__firstOutlines && this.canvas.closest('[class*="-outlines-"]')) mark('__firstOutlines');
     if (!window.__mapOutlines && this.canvas.closest('.leaflet-pane[class*="-outlines-"]')) mark('__mapOutlines');
@@ -53,16 +58,25 @@ cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
   bytes += event.encodedDataLength;
 });
 
+/** The time the probe marked `name` at, in ms after navigation start, once it has. */
+const marked = async (name: string) => {
+  const message = await page.waitForEvent('console', { predicate: (one) => one.text().startsWith(`perf-mark ${name} `), timeout: 60_000 });
+  return Number(message.text().split(' ')[2]);
+};
+
 async function open(label: string): Promise<void> {
   bytes = 0;
-  await page.goto(`${service.url}/src/hybrid/html/maps/map.html?language=en`);
-  await page.waitForFunction(() => (window as unknown as { __firstOutlines?: number }).__firstOutlines, null, { timeout: 60_000 });
-  const at = await page.evaluate(() => (window as unknown as { __firstOutlines: number }).__firstOutlines);
-  const firstBytes = bytes;
+  const [firstOutlines, mapOutlines] = [marked('__firstOutlines'), marked('__mapOutlines')];
+  await page.goto(`${service.url}/src/hybrid/html/maps/map.html?language=en`, { waitUntil: 'commit' });
+  const at = await firstOutlines;
   // Then the map itself, so that the next opening and the panning find what a finished opening leaves.
-  await page.waitForFunction(() => (window as unknown as { __mapOutlines?: number }).__mapOutlines, null, { timeout: 60_000 });
-  const mapAt = await page.evaluate(() => (window as unknown as { __mapOutlines: number }).__mapOutlines);
+  const mapAt = await mapOutlines;
   await page.waitForLoadState('networkidle');
+  // What had arrived by the first outlines, by the page's own timing.
+  const firstBytes = await page.evaluate(
+    (by) => (performance.getEntriesByType('navigation') as PerformanceResourceTiming[]).concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.responseEnd <= by).reduce((sum, entry) => sum + entry.transferSize, 0),
+    at,
+  );
   console.log(
     `${label}: first outlines ${at.toFixed(0)} ms after navigation start, ${(firstBytes / 1024).toFixed(1)} KB over the network by then;` +
       ` the map's own outlines ${mapAt.toFixed(0)} ms, ${(bytes / 1024).toFixed(1)} KB in all`,

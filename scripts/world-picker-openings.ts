@@ -26,13 +26,17 @@ async function showHome(page: Page): Promise<void> {
   await page.locator(`.ravlo-page[data-page="${HOME_TAB}"]`).last().waitFor({ state: 'visible', timeout: 60_000 });
 }
 
-/** Waits until cache storage holds a readable copy of the tree. */
+/** Waits until cache storage holds the whole tree: its countries entry and an entry for each country it lists with columns. */
 async function treeStored(page: Page): Promise<void> {
   const stored = () =>
     page.evaluate(async () => {
       const cache = await caches.open('ravlo-world-tree');
-      const [key] = await cache.keys();
-      return Boolean(key && (await cache.match(key)));
+      const keys = (await cache.keys()).map((request) => request.url);
+      const countries = keys.find((url) => url.endsWith('/countries'));
+      const entry = countries && ((await (await cache.match(countries))?.json()) as { version: string; withColumns: number[] } | undefined);
+      if (!countries || !entry) return false;
+      const columns = countries.replace(/countries$/, `${encodeURIComponent(entry.version)}/`);
+      return entry.withColumns.every((index) => keys.includes(`${columns}${index}`));
     });
   for (const started = Date.now(); !(await stored()); await page.waitForTimeout(200)) {
     if (Date.now() - started > 120_000) throw new Error('the world tree was not kept in cache storage');

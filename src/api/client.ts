@@ -81,17 +81,28 @@ function replyBody(text: string): unknown {
   }
 }
 
+/** A reply body with the entity tag the service sent beside it ("" when none). */
+export interface Tagged<T> {
+  body: T;
+  etag: string;
+}
+
 /**
  * Sends one call to the service at `API_BASE_URL` + `path`, signed over the JSON of `body`
  * (the empty object when left out). Delivers the reply body on status 200, sign-out replies included;
  * fails with the body on another 2xx status and with a `RequestFailure` otherwise.
  */
-export async function request<T = unknown>(
+export async function request<T = unknown>(method: HttpMethod, path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+  return (await taggedRequest<T>(method, path, body, options)).body;
+}
+
+/** `request`, delivering the reply's entity tag too: for a caller that keeps the reply and must tell its versions apart. */
+export async function taggedRequest<T = unknown>(
   method: HttpMethod,
   path: string,
   body?: unknown,
   options?: RequestOptions,
-): Promise<T> {
+): Promise<Tagged<T>> {
   let headers = new RequestHeaders();
   let data = body;
   if (session) {
@@ -110,5 +121,5 @@ export async function request<T = unknown>(
   requireSuccessStatus(reply, parsed);
   if (reply.status !== 200) throw parsed;
   if (isSignOutCode((parsed as { code?: unknown } | null)?.code)) session?.signOut();
-  return parsed as T;
+  return { body: parsed as T, etag: reply.etag ?? '' };
 }

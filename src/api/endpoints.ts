@@ -3,7 +3,7 @@
  * Each sends its body to its path and hands back the client's result untouched; bodies and
  * replies are typed by the rows.
  */
-import { request, type RequestOptions } from './client';
+import { request, taggedRequest, type RequestOptions, type Tagged } from './client';
 import ENDPOINT_PATHS from 'virtual:endpoint-paths';
 import type { EndpointBody, EndpointName, EndpointReply } from '../shared/endpoints';
 import { GET_MENU_PATH } from '../shared/menu-path';
@@ -30,4 +30,9 @@ export const api = Object.fromEntries((Object.keys(ENDPOINT_PATHS) as EndpointNa
 /** The GET endpoint; its one argument is the option record, not a body. */
 export function getMenu<T = unknown>(options?: RequestOptions): Promise<ApiReply<T>> {
   return request<ApiReply<T>>('get', GET_MENU_PATH, undefined, options);
+}
+
+/** Endpoint `name`'s reply with the entity tag the service sent beside it, for a caller that keeps the reply across sessions. */
+export function taggedCall<N extends EndpointName>(name: N, ...body: BodyArgument<N>): Promise<Tagged<ApiReply<EndpointReply<N>>>> {
+  return taggedRequest('post', ENDPOINT_PATHS[name], body[0]);
 }

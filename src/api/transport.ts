@@ -43,6 +43,8 @@ export interface HttpReply {
   status: number;
   /** The reply body as text. */
   data: string;
+  /** The reply's entity tag, where the service sent one. */
+  etag?: string;
 }
 
 export type HttpAdapter = (request: HttpRequest) => Promise<HttpReply>;
@@ -68,7 +70,7 @@ const fetchAdapter: HttpAdapter = async (request) => {
       body: request.data as BodyInit | undefined,
       signal: controller.signal,
     });
-    return { status: reply.status, data: await reply.text() };
+    return { status: reply.status, data: await reply.text(), etag: reply.headers.get('etag') ?? undefined };
   } catch {
     throw new Error(timedOut ? `timeout of ${request.timeout}ms exceeded` : 'Network Error');
   } finally {

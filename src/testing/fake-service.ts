@@ -9,8 +9,8 @@ import type { ApiReply } from '@/shared/api-types';
 import type { EndpointBody, EndpointName, EndpointReply } from '@/shared/endpoints';
 import { ENDPOINT_PATHS } from '@/shared/paths';
 
-/** An answer of the transport itself: a status with a body (JSON text unless a string), or no answer at all. */
-export type TransportAnswer = { status: number; body?: unknown } | { fail: 'network' | 'timeout' };
+/** An answer of the transport itself: a status with a body (JSON text unless a string) and an entity tag, or no answer at all. */
+export type TransportAnswer = { status: number; body?: unknown; etag?: string } | { fail: 'network' | 'timeout' };
 
 /** A refused reply (any `data` a refusal carries). */
 export interface Refused {
@@ -60,10 +60,10 @@ function bodyOf(data: unknown): unknown {
 }
 
 function respond(config: HttpRequest, answer: unknown): HttpReply {
-  const transport = answer as Partial<{ status: number; body: unknown; fail: string }>;
+  const transport = answer as Partial<{ status: number; body: unknown; etag: string; fail: string }>;
   if (transport.fail) throw new Error(transport.fail === 'timeout' ? `timeout of ${config.timeout}ms exceeded` : 'Network Error');
   const [status, body] = typeof transport.status === 'number' ? [transport.status, transport.body] : [200, answer];
-  return { status, data: body === undefined || typeof body === 'string' ? (body ?? '') : JSON.stringify(body) };
+  return { status, data: body === undefined || typeof body === 'string' ? (body ?? '') : JSON.stringify(body), etag: transport.etag };
 }
 
 /**

@@ -1,7 +1,8 @@
-import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { WorldRegionNode } from '@/shared/api-types';
-import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
+import { storedWorldTree } from '@/testing/cache-storage';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import ZinAreaMu from './index.vue';
 import { i18n, setEngineLocale } from '@/locale';
 
@@ -24,6 +25,8 @@ beforeEach(() => {
 afterEach(() => {
   service.restore();
   document.body.innerHTML = '';
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 async function openSheet() {
@@ -95,5 +98,36 @@ describe('ZinAreaMu', () => {
     const { rows } = await openSheet();
     expect(document.querySelector('.picker-status__retry')).not.toBeNull();
     expect(rows(0)).toHaveLength(0);
+  });
+});
+
+describe('ZinAreaMu in a new session', () => {
+  it("opens on the stored first country, opens another country's stored columns and answers the same ticks", async () => {
+    await storedWorldTree(TREE);
+    const { wrapper, rows, tap, press } = await openSheet();
+    await vi.waitFor(() => expect(rows(2).map((row) => row.textContent?.trim())).toEqual(['广州', '深圳', '珠海']));
+    await tap(0, 1);
+    await vi.waitFor(() => expect(rows(1).map((row) => row.textContent?.trim())).toEqual(['大阪府']));
+    expect(rows(2)).toHaveLength(0);
+    await tap(1, 0);
+    await tap(2, 0);
+    await press('.zin-area-mu__confirm');
+    expect(wrapper.emitted('changeMuData')).toEqual([[{ agent_country: 2, agent_province: 20, agent_city: '200', citynames: '大阪' }]]);
+    expect(service.bodies('post67ca6a2529385')).toEqual([]);
+  });
+
+  it('offers a retry over the columns of a country that cannot be opened, and the retry opens it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { entries } = await storedWorldTree(TREE);
+    entries.delete([...entries.keys()].find((key) => key.endsWith('/1'))!);
+    service.serve({ post67ca6a2529385: () => networkDown });
+    const { rows, tap, press } = await openSheet();
+    await vi.waitFor(() => expect(rows(2)).toHaveLength(3));
+    await tap(0, 1);
+    await vi.waitFor(() => expect(document.querySelector('.zin-area-mu__country .picker-status__retry')).not.toBeNull());
+    expect(rows(0).map((row) => row.textContent?.trim())).toEqual(['中国', '日本']);
+    service.serve({ post67ca6a2529385: () => ok(TREE) });
+    await press('.picker-status__retry');
+    await vi.waitFor(() => expect(rows(1).map((row) => row.textContent?.trim())).toEqual(['大阪府']));
   });
 });

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WorldRegionNode } from '@/shared/api-types';
-import { packTree, unpackTree, type WorldTreeReply } from './world-tree-store';
+import { memoryCaches } from '@/testing/cache-storage';
+import { parseColumns, readColumnsText, readCountries, writeTree, type WorldTreeReply } from './world-tree-store';
 
 const TREE: WorldRegionNode[] = [
   { id: 1, name: '中国', children: [{ id: 110000, name: '北京市', children: [{ id: 110100, name: '北京市', parentid: 110000 }] }] },
-  // A name with a line break and quotes must not end the first line.
+  // A name with a line break and quotes is kept as it is.
   { id: 2, name: 'Côte d\'Ivoire\n"CI"', children: [{ id: 2001, name: 'Abidjan', children: [] }] },
   { id: 3, name: 'Antarctica' },
 ];
@@ -12,32 +13,71 @@ const REPLY: WorldTreeReply = { code: 1, msg: 'ok', data: TREE };
 
 const noPause = async () => undefined;
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
 describe('the stored world tree', () => {
-  it('reads back the reply it wrote, countries without children included', async () => {
-    const text = await (await packTree(structuredClone(REPLY), noPause)).text();
-    const read = unpackTree(text);
-    expect(JSON.parse(JSON.stringify(read))).toEqual(REPLY);
-    expect(read.data.map((country) => country.name)).toEqual(['中国', 'Côte d\'Ivoire\n"CI"', 'Antarctica']);
-    expect(read.data[2].children).toBeUndefined();
+  it('reads back the countries it wrote and each country by itself, countries without columns included', async () => {
+    memoryCaches();
+    await writeTree('zh-Hans', '"v1"', structuredClone(REPLY), noPause);
+    const stored = (await readCountries('zh-Hans'))!;
+    expect(stored.version).toBe('"v1"');
+    expect(stored.reply).toEqual({ code: 1, msg: 'ok', data: [{ id: 1, name: '中国' }, { id: 2, name: 'Côte d\'Ivoire\n"CI"' }, { id: 3, name: 'Antarctica' }] });
+    expect(stored.withColumns).toEqual([0, 1]);
+    expect(parseColumns((await readColumnsText(stored, 1))!)).toEqual(TREE[1].children);
+    expect(parseColumns((await readColumnsText(stored, 0))!)).toEqual(TREE[0].children);
+    expect(await readColumnsText(stored, 2)).toBeNull();
   });
 
-  it("parses a country's children only when they are read, once", async () => {
-    const text = await (await packTree(structuredClone(REPLY), noPause)).text();
-    // Spoil the second country's children: reading the list and the first country must not touch them.
-    const spoiled = text.replace('"Abidjan"', '"Abidjan"}}}');
-    const read = unpackTree(spoiled);
-    expect(read.data[0].children![0].name).toBe('北京市');
-    expect(read.data[0].children).toBe(read.data[0].children);
-    expect(() => read.data[1].children).toThrow(SyntaxError);
+  it("writes what the first view draws first, so that a set cut short still opens on the first country's columns", async () => {
+    const { entries } = memoryCaches();
+    const cache = await caches.open('ravlo-world-tree');
+    const put = cache.put.bind(cache);
+    vi.spyOn(cache, 'put').mockImplementation(async (url, response) => {
+      if (String(url).endsWith('/1')) throw new Error('quota exceeded');
+      return put(url, response);
+    });
+    await expect(writeTree('zh-Hans', '"v1"', structuredClone(REPLY), noPause)).rejects.toThrow('quota exceeded');
+    expect([...entries.keys()].map((key) => key.replace(/^\/world-tree\/\d+\/sets\//, ''))).toEqual(['zh-Hans/%22v1%22/0', 'zh-Hans/countries']);
+    const stored = (await readCountries('zh-Hans'))!;
+    expect(parseColumns((await readColumnsText(stored, 0))!)).toEqual(TREE[0].children);
+    expect(await readColumnsText(stored, 1)).toBeNull();
   });
 
-  it('lets a reader replace children it was given', async () => {
-    const read = unpackTree(await (await packTree(structuredClone(REPLY), noPause)).text());
-    read.data[0].children = [];
-    expect(read.data[0].children).toEqual([]);
+  it.each([
+    ['no stored set', null],
+    ['an entry cut short', '{"version":"\\"v1\\"","reply":{'],
+    ['a refusal', JSON.stringify({ version: '"v1"', reply: { code: 0, msg: '失败', data: [] }, withColumns: [] })],
+    ['an entry without its version', JSON.stringify({ reply: REPLY, withColumns: [] })],
+  ])('answers no countries for %s', async (_case, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { entries } = memoryCaches();
+    await writeTree('en', '"v1"', structuredClone(REPLY), noPause);
+    const [countries] = [...entries.keys()].filter((key) => key.endsWith('/en/countries'));
+    if (text === null) entries.delete(countries);
+    else entries.set(countries.replace('/en/', '/zh-Hans/'), new Response(text));
+    expect(await readCountries('zh-Hans')).toBeNull();
   });
 
-  it('refuses a text written in another form', () => {
-    expect(() => unpackTree(JSON.stringify(REPLY))).toThrow();
+  it('refuses columns written in another form', () => {
+    expect(() => parseColumns('{"id":1}')).toThrow();
+    expect(() => parseColumns('[{"id":1')).toThrow(SyntaxError);
+  });
+
+  it("replaces the language's earlier set and keeps other languages' sets", async () => {
+    const { entries } = memoryCaches();
+    await writeTree('zh-Hans', '"v1"', structuredClone(REPLY), noPause);
+    await writeTree('en', '"e1"', structuredClone(REPLY), noPause);
+    await writeTree('zh-Hans', '"v2"', { ...structuredClone(REPLY), data: TREE.slice(1) }, noPause);
+    expect([...entries.keys()].map((key) => key.replace(/^\/world-tree\/\d+\/sets\//, '')).sort()).toEqual([
+      'en/%22e1%22/0',
+      'en/%22e1%22/1',
+      'en/countries',
+      'zh-Hans/%22v2%22/0',
+      'zh-Hans/countries',
+    ]);
+    expect((await readCountries('zh-Hans'))!.reply.data.map((country) => country.name)).toEqual(['Côte d\'Ivoire\n"CI"', 'Antarctica']);
   });
 });

@@ -1,74 +1,124 @@
 /**
- * The world tree as it is kept in cache storage: one text whose first line is the reply without the
- * countries' children, followed by each country's children as JSON of its own. Reading it parses the
- * countries' list at once and a country's children when something first reads them, so that a new
- * session opens the picker without parsing some 10 MB.
+ * The world tree as it is kept in cache storage, per reply language: the countries without their
+ * columns as one small entry, and each country's provinces and cities as an entry of its own under
+ * the tree's version (the entity tag the service gave it). A new session reads the countries and
+ * then only the columns of the countries it opens, instead of some 10 MB.
  */
+import { isSuccess } from '@/api/reply';
+import { APP_SETTINGS } from '@/manifest/app';
 import type { ApiReply, WorldRegionNode } from '@/shared/api-types';
 
 export type WorldTreeReply = ApiReply<WorldRegionNode[]>;
 
-interface Header {
-  reply: WorldTreeReply;
-  /** Per country, where its children stand after the first line (start, end), or null when it has none. */
-  spans: Array<[number, number] | null>;
-}
+const CACHE_NAME = 'ravlo-world-tree';
+/** Sets of this app version, so that a new release fetches the tree again. */
+const ROOT = `/world-tree/${APP_SETTINGS.versionCode}/sets/`;
 
 /**
  * Longest stretch of writing between two pauses, in ms: a tap waits at most this long, and a quick
- * phone writes the whole copy in a stretch or two, before the app is likely closed.
+ * phone writes the whole set in a stretch or two, before the app is likely closed.
  */
 const STEP_MS = 200;
 
+/** The countries entry of a set. */
+interface CountriesEntry {
+  version: string;
+  /** The reply with the countries only. */
+  reply: WorldTreeReply;
+  /** Indexes of the countries that have columns; the others have no `children`. */
+  withColumns: number[];
+}
+
+/** A set as a new session finds it: the countries, and where their columns are. */
+export interface StoredTree {
+  lang: string;
+  version: string;
+  reply: WorldTreeReply;
+  withColumns: number[];
+  cache: Cache;
+}
+
+const languageRoot = (lang: string) => `${ROOT}${encodeURIComponent(lang)}/`;
+const countriesUrl = (lang: string) => `${languageRoot(lang)}countries`;
+const versionRoot = (lang: string, version: string) => `${languageRoot(lang)}${encodeURIComponent(version || 'untagged')}/`;
+const columnsUrl = (lang: string, version: string, index: number) => `${versionRoot(lang, version)}${index}`;
+
+const jsonResponse = (text: string) => new Response(text, { headers: { 'content-type': 'application/json; charset=utf-8' } });
+
+/** Cache storage, which is missing outside a secure origin. */
+function openCache(): Promise<Cache> | null {
+  return typeof caches === 'undefined' ? null : caches.open(CACHE_NAME);
+}
+
+/** The stored countries of `lang`; null when there is no whole set or it cannot be read. */
+export async function readCountries(lang: string): Promise<StoredTree | null> {
+  try {
+    const cache = await openCache();
+    const response = await cache?.match(countriesUrl(lang));
+    if (!cache || !response) return null;
+    const { version, reply, withColumns } = JSON.parse(await response.text()) as CountriesEntry;
+    if (typeof version !== 'string' || !isSuccess(reply) || !Array.isArray(reply.data) || !Array.isArray(withColumns)) throw new Error('stored world tree in another form');
+    return { lang, version, reply, withColumns, cache };
+  } catch (error) {
+    console.warn('[world tree] stored countries unreadable', error);
+    return null;
+  }
+}
+
+/** The text of a stored country's columns; null when its entry is missing or cannot be read. */
+export async function readColumnsText(tree: StoredTree, index: number): Promise<string | null> {
+  try {
+    const response = await tree.cache.match(columnsUrl(tree.lang, tree.version, index));
+    return response ? await response.text() : null;
+  } catch (error) {
+    console.warn('[world tree] stored columns unreadable', error);
+    return null;
+  }
+}
+
+/** Columns of a country from their stored text; throws on a text of another form. */
+export function parseColumns(text: string): WorldRegionNode[] {
+  const columns: unknown = JSON.parse(text);
+  if (!Array.isArray(columns)) throw new Error('stored world-tree columns in another form');
+  return columns as WorldRegionNode[];
+}
+
 /**
- * The stored text of `reply`, written country by country; `pause` runs whenever a stretch of writing
- * has taken `STEP_MS`, so that writing a large tree never holds the page for long. Each country's
- * text is encoded as it is written, so that joining the parts encodes nothing more.
+ * Stores `reply` of `lang` as the set of `version`, in steps with `pause` before and between them
+ * whenever a stretch of writing has taken `STEP_MS`, so that writing a large tree never holds the
+ * page for long. The first step writes what the picker's first view draws: the first country's
+ * columns, then the countries entry, which replaces the language's earlier set (other languages'
+ * sets stay). A set cut short by the app closing still opens the picker; a country whose entry
+ * never came falls back to the download.
  */
-export async function packTree(reply: WorldTreeReply, pause: () => Promise<void>): Promise<Blob> {
-  const countries: WorldRegionNode[] = [];
-  const spans: Header['spans'] = [];
-  const bodies: Uint8Array[] = [];
-  const encoder = new TextEncoder();
-  let at = 0;
+export async function writeTree(lang: string, version: string, reply: WorldTreeReply, pause: () => Promise<void>): Promise<void> {
+  const cache = await openCache();
+  if (!cache) return;
+  await pause();
+  const withColumns = reply.data.flatMap((country, index) => (country.children ? [index] : []));
+  const writes: Promise<void>[] = [];
+  const writeColumns = (index: number) => {
+    const write = cache.put(columnsUrl(lang, version, index), jsonResponse(JSON.stringify(reply.data[index].children)));
+    // Awaited after the last step; until then a failure must not count as unhandled.
+    write.catch(() => undefined);
+    writes.push(write);
+  };
+  const [first, ...others] = withColumns;
+  if (first !== undefined) writeColumns(first);
+  const entry: CountriesEntry = { version, reply: { ...reply, data: reply.data.map(({ children: _children, ...country }) => country) }, withColumns };
+  await cache.put(countriesUrl(lang), jsonResponse(JSON.stringify(entry)));
+  const kept = versionRoot(lang, version);
+  for (const request of await cache.keys()) {
+    const path = new URL(request.url).pathname;
+    const otherVersion = path.startsWith(languageRoot(lang)) && path !== countriesUrl(lang) && !path.startsWith(kept);
+    if (!path.startsWith(ROOT) || otherVersion) await cache.delete(request);
+  }
   let since = performance.now();
-  for (const { children, ...country } of reply.data) {
-    countries.push(country);
-    if (!children) {
-      spans.push(null);
-      continue;
-    }
-    const body = JSON.stringify(children);
-    spans.push([at, at + body.length]);
-    bodies.push(encoder.encode(body));
-    at += body.length;
+  for (const index of others) {
+    writeColumns(index);
     if (performance.now() - since < STEP_MS) continue;
     await pause();
     since = performance.now();
   }
-  // JSON writes a line break inside a name as an escape, so the first line ends where the header does.
-  const header: Header = { reply: { ...reply, data: countries }, spans };
-  return new Blob([JSON.stringify(header), '\n', ...(bodies as BlobPart[])], { type: 'text/plain;charset=utf-8' });
-}
-
-/** Gives `node` children that are parsed by `read` when first read, and then kept. */
-function childrenOnRead(node: WorldRegionNode, read: () => WorldRegionNode[]): void {
-  const keep = (children: WorldRegionNode[] | undefined) => {
-    Object.defineProperty(node, 'children', { value: children, writable: true, enumerable: true, configurable: true });
-    return children;
-  };
-  Object.defineProperty(node, 'children', { get: () => keep(read()), set: keep, enumerable: true, configurable: true });
-}
-
-/** The reply of a text that `packTree` wrote. */
-export function unpackTree(text: string): WorldTreeReply {
-  const lineEnd = text.indexOf('\n');
-  if (lineEnd < 0) throw new Error('stored world tree without its countries line');
-  const { reply, spans } = JSON.parse(text.slice(0, lineEnd)) as Header;
-  const base = lineEnd + 1;
-  reply.data.forEach((country, index) => {
-    const span = spans[index];
-    if (span) childrenOnRead(country, () => JSON.parse(text.slice(base + span[0], base + span[1])) as WorldRegionNode[]);
-  });
-  return reply;
+  await Promise.all(writes);
 }

@@ -2,7 +2,7 @@
 import './page-theme';
 import { createApp, h } from 'vue';
 import { createMapDemo } from './demo';
-import { serviceOutlines } from './gazetteer-client';
+import { serviceOutlines } from './outline-client';
 import MonitorKeyboard from './monitor-keyboard';
 import DemoPanel from './DemoPanel.vue';
 import mePicture from './img/1.png';

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as L from 'leaflet';
 import { loadPageCode, paintView, startFirstView, viewCanvas, viewPaths, type ViewLines } from './first-view';
+import { serviceOutlines } from './outline-client';
+import { startPicker } from './picker-start';
 
 const LUJIAZUI = { lat: 31.2376, lng: 121.502 };
 const PHONE = { width: 390, height: 844 };
@@ -85,26 +87,30 @@ describe("the picker's first view", () => {
       return { getCurrentPosition } as unknown as Geolocation;
     }
 
-    function lineService() {
+    /** The service's squares and lines, each asked address recorded. */
+    function service() {
       const asked: string[] = [];
       vi.stubGlobal(
         'fetch',
         vi.fn(async (url: string) => {
-          asked.push(new URL(url, 'http://phone').pathname);
-          return new Response(JSON.stringify({ lines: [[[121.49, 31.23], [121.5, 31.24]]] }));
+          const path = new URL(url, 'http://phone').pathname;
+          asked.push(path);
+          const lines = { lines: [[[121.49, 31.23], [121.5, 31.24]]] };
+          return new Response(JSON.stringify(path.includes('outline-lines') ? lines : { type: 'FeatureCollection', features: [], labels: [] }));
         }),
       );
       return asked;
     }
 
-    it('asks for the lines of the squares around the device and paints them into the map, which takes them away', async () => {
+    const firstView = (geolocation?: Geolocation) => startFirstView(geolocation, document, 2);
+
+    it('asks for the lines around the device and paints them into the map, which takes them away', async () => {
       page();
       recordingContext();
-      const asked = lineService();
-      const view = startFirstView(device({ latitude: 31.2376, longitude: 121.502 }), document, 2);
+      const asked = service();
+      const view = firstView(device({ latitude: 31.2376, longitude: 121.502 }));
       await view.painted;
       expect(asked).toEqual(['/api/map/outline-lines/district/3430/1673']);
-      expect(view.point()).toEqual([31.2376, 121.502]);
       const map = document.getElementById('map')!;
       expect(map.querySelectorAll('canvas.map-outlines-first')).toHaveLength(1);
       // Streets and districts only at this zoom: land under them.
@@ -116,8 +122,8 @@ describe("the picker's first view", () => {
     it('paints nothing once the map has taken over before the lines came', async () => {
       page();
       recordingContext();
-      lineService();
-      const view = startFirstView(device({ latitude: 31.2376, longitude: 121.502 }), document, 2);
+      service();
+      const view = firstView(device({ latitude: 31.2376, longitude: 121.502 }));
       view.clear();
       await view.painted;
       expect(document.querySelector('canvas')).toBeNull();
@@ -126,13 +132,26 @@ describe("the picker's first view", () => {
     it.each([
       ['refuses its position', device('refused')],
       ['has no position service', undefined],
-    ])('asks for nothing and settles when the device %s', async (_what, geolocation) => {
+    ])('asks for nothing and paints nothing when the device %s', async (_what, geolocation) => {
       page();
-      const asked = lineService();
-      const view = startFirstView(geolocation, document, 2);
+      const asked = service();
+      const view = firstView(geolocation);
       await expect(view.position).rejects.toBeDefined();
       await view.painted;
-      expect([asked, view.point(), document.querySelector('canvas')]).toEqual([[], null, null]);
+      expect([asked, document.querySelector('canvas')]).toEqual([[], null]);
+    });
+
+    it("hands the picker, over the page's whole view, the position the painting asked for", async () => {
+      page();
+      recordingContext();
+      const asked = service();
+      const phone = device({ latitude: 31.2376, longitude: 121.502 });
+      const view = firstView(phone);
+      const start = startPicker(document.documentElement, serviceOutlines, { getCurrentPosition: (success) => void view.position.then(success) } as Geolocation);
+      await view.painted;
+      expect(asked.sort()).toEqual(['/api/map/outline-lines/district/3430/1673', '/api/map/outlines/district/214/104']);
+      expect(start.center()).toEqual([31.2376, 121.502]);
+      expect(vi.mocked(phone.getCurrentPosition)).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -1,27 +1,32 @@
 /**
- * The location picker's first view, run by its page before any other script has arrived: it asks for
- * the device's position, fetches the borders around it as lines of the fine grid (a few hundred bytes
- * where the map's own squares carry whole districts) and paints them as the map will draw them, so
- * that the view shows while the map code still downloads. The map takes the position from here and
- * takes the painting away once it has drawn the view itself.
+ * The location picker's first view, run by its page before any other script has arrived: once the
+ * device gives its position, it fetches the borders around it as lines of the fine grid (a few hundred
+ * bytes where the map's own squares carry whole districts) and paints them as the map will draw them,
+ * so that the view shows while the map code still downloads. The map takes the position and its first
+ * squares from the page's first script and takes the painting away once it has drawn the view itself.
  */
 import simplify from 'simplify-js';
-import { API_BASE_URL } from '../../../config';
-import { OUTLINE_LINE_GRID, OUTLINE_LINE_PATH, outlineLevels, type OutlineLevel, type OutlineLines } from '../../../shared/gazetteer-api';
+import { OUTLINE_LINE_GRID, outlineLevels, type OutlineLevel } from '../../../shared/gazetteer-api';
+import { serviceLines } from './outline-client';
 import { OUTLINE_STYLE } from './outline-style';
 import { squaresOver, viewEdges, worldPixel } from './outline-squares';
-import { START_ZOOM } from './picker-start';
+import { START_ZOOM, type PickerStart } from './picker-start';
 
-/** What the first view hands the map. */
-export interface FirstView {
+/** The painting of the first view. */
+export interface FirstPainting {
   /** The device's position, asked once for the page. */
   position: Promise<GeolocationPosition>;
-  /** The position once the device has given it. */
-  point(): [number, number] | null;
   /** Takes the painting away, or stops it coming: the map draws the view now. */
   clear(): void;
   /** Settles once the painting is on the screen, or will not come. */
   painted: Promise<void>;
+}
+
+/** What the page's first script hands the map. */
+export interface FirstView {
+  /** The device's position and the map's first squares, asked for by the page's first script. */
+  start: PickerStart;
+  clear(): void;
 }
 
 declare global {
@@ -31,7 +36,7 @@ declare global {
 }
 
 /** The class of the painting's canvas. */
-export const FIRST_VIEW_CLASS = 'map-outlines-first';
+const FIRST_VIEW_CLASS = 'map-outlines-first';
 
 /** A level's lines in a view, with the size and point it was cut for. */
 export interface ViewLines {
@@ -90,18 +95,12 @@ export function paintView(canvas: HTMLCanvasElement, view: ViewLines, zoom: numb
   }
 }
 
-async function fetchLines(level: OutlineLevel, x: number, y: number): Promise<number[][][]> {
-  const response = await fetch(`${API_BASE_URL}/${OUTLINE_LINE_PATH}/${level}/${x}/${y}`);
-  if (!response.ok) throw new Error(`outline lines answered ${response.status}`);
-  return ((await response.json()) as OutlineLines).lines;
-}
-
 /** The lines of every level a view at the start zoom shows. */
 async function linesAround(center: ViewLines['center'], width: number, height: number): Promise<ViewLines> {
   const edges = viewEdges(center, START_ZOOM, width, height);
   const levels = await Promise.all(
     outlineLevels(START_ZOOM).map(async (level) => {
-      const squares = await Promise.all(squaresOver(edges, OUTLINE_LINE_GRID).map(([x, y]) => fetchLines(level, x, y)));
+      const squares = await Promise.all(squaresOver(edges, OUTLINE_LINE_GRID).map(([x, y]) => serviceLines(level, x, y)));
       return { level, lines: squares.flat() };
     }),
   );
@@ -115,8 +114,7 @@ function parsed(document: Document): Promise<void> {
 }
 
 /** Asks for the position now and paints the view around it into the element `#map` when its lines arrive. */
-export function startFirstView(geolocation: Geolocation | undefined, document: Document, pixelRatio: number): FirstView {
-  let point: [number, number] | null = null;
+export function startFirstView(geolocation: Geolocation | undefined, document: Document, pixelRatio: number): FirstPainting {
   let canvas: HTMLCanvasElement | null = null;
   let cleared = false;
   const position = new Promise<GeolocationPosition>((resolve, reject) =>
@@ -127,7 +125,6 @@ export function startFirstView(geolocation: Geolocation | undefined, document: D
   const { clientWidth: width, clientHeight: height } = document.documentElement;
   const painted = position
     .then(async ({ coords }) => {
-      point = [coords.latitude, coords.longitude];
       const lines = linesAround({ lat: coords.latitude, lng: coords.longitude }, width, height);
       const drawing = viewCanvas(width, height, pixelRatio);
       const view = await lines;
@@ -146,7 +143,6 @@ export function startFirstView(geolocation: Geolocation | undefined, document: D
   return {
     position,
     painted,
-    point: () => point,
     clear() {
       cleared = true;
       canvas?.remove();

@@ -2,16 +2,14 @@
  * Signed calls to the service's place lookups. The map page is its own small entry, so it signs
  * its few calls itself instead of starting the app's request client with its store.
  */
-import { API_BASE_URL, localeFromSystem } from '@/config';
-import { storedLocale } from '@/platform/stored-locale';
-import { mapSystemLocale } from '@/platform/system/locale';
+import { API_BASE_URL } from '@/config';
 import { REVERSE_GEOCODE_PATH } from '@/shared/local-paths';
 import { isSuccess } from '@/api/reply';
 import { bodyText, signBodyText } from '@/api/sign';
 import type { ApiReply } from '@/shared/api-types';
-import { GAZETTEER_PATHS, OUTLINE_PATH, type GazetteerPlace } from '../../../shared/gazetteer-api';
+import { GAZETTEER_PATHS, type GazetteerPlace } from '../../../shared/gazetteer-api';
 import type { GeocodeRequest, SearchRequest } from '../../../shared/gazetteer-bodies';
-import type { OutlineSource } from './outline-layer';
+import { mapLanguage } from './outline-client';
 
 export interface Point {
   latitude: number;
@@ -26,11 +24,6 @@ export interface Gazetteer {
   geocode(address: string): Promise<GazetteerPlace | null>;
   /** The address of a point, or null when the point cannot be named. */
   reverse(point: Point): Promise<string | null>;
-}
-
-/** The app's interface language: names and addresses come back in it. */
-export function mapLanguage(): string {
-  return (storedLocale() ?? localeFromSystem(mapSystemLocale(navigator.language ?? 'en'))).value;
 }
 
 async function post<T>(path: string, body: SearchRequest | GeocodeRequest | Point): Promise<ApiReply<T>> {
@@ -58,14 +51,5 @@ export const serviceGazetteer: Gazetteer = {
   async reverse(point) {
     const reply = await post<{ address?: string }>(REVERSE_GEOCODE_PATH, point);
     return isSuccess(reply) && reply.data?.address ? reply.data.address : null;
-  },
-};
-
-/** The service's outline squares, fetched plainly so that the browser's cache keeps them. */
-export const serviceOutlines: OutlineSource = {
-  async tile(level, x, y) {
-    const response = await fetch(`${API_BASE_URL}/${OUTLINE_PATH}/${level}/${x}/${y}?lang=${encodeURIComponent(mapLanguage())}`);
-    if (!response.ok) throw new Error(`outlines answered ${response.status}`);
-    return response.json();
   },
 };

@@ -33,9 +33,9 @@ function askedNow(geolocation: Geolocation): { position: Promise<GeolocationPosi
 /**
  * Fetches the squares of the view around the device's position once it answers (the picker opens
  * there at its zoom), or of the start view where the device gives none, over a map container of its
- * final size.
+ * final size (the page's whole view, before its style sheets have laid the container out).
  */
-export function startPicker(container: HTMLElement, source: OutlineSource, geolocation?: Geolocation): PickerStart {
+export function startPicker(container: Pick<HTMLElement, 'clientWidth' | 'clientHeight'>, source: OutlineSource, geolocation?: Geolocation): PickerStart {
   const early = new Map<string, Promise<OutlineTile>>();
   const taken = new Set<string>();
   const fetchView = (lat: number, lng: number) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
+import { storedWorldTree } from '@/testing/cache-storage';
 import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
 import { flushPromises } from '@vue/test-utils';
 import { openPage, type OpenedPage } from '@/testing/open-page';
@@ -34,6 +35,7 @@ afterEach(() => {
   events.off('chossecitymy');
   service.restore();
   vi.clearAllMocks();
+  vi.unstubAllGlobals();
 });
 
 type Page = OpenedPage['page'];
@@ -106,5 +108,19 @@ describe('world-tree city multi-picker', () => {
     await confirm(wrapper);
     expect(answers).toEqual([[{ id: 201, name: '堺' }]]);
     expect(meta).toEqual([{ requestId: 'q' }]);
+  });
+
+  it("takes a new session's cities from the stored tree and answers the same pick", async () => {
+    await storedWorldTree([{ id: 1, name: '中国', children: [{ id: 10, name: '广东', children: [{ id: 100, name: '广州', parentid: 10 }] }] }, ...WORLD]);
+    const wrapper = (await openPage('pages/company/chooseCitymyContury/index')).page;
+    await vi.waitFor(() => expect(wrapper.findAll('.chip-grid__chip').map((chip) => chip.text())).toEqual(['广州']));
+    await wrapper.findAll('.chip-grid__chip')[0].trigger('click');
+    await openProvince(wrapper);
+    await vi.waitFor(() => expect(wrapper.findAll('.chip-grid__chip').map((chip) => chip.text())).toEqual(['大阪', '堺']));
+    await wrapper.findAll('.chip-grid__chip')[1].trigger('click');
+    expect(strip(wrapper)).toBe('已选(2/5)广州堺');
+    await confirm(wrapper);
+    expect(answers).toEqual([[{ id: 100, name: '广州' }, { id: 201, name: '堺' }]]);
+    expect(service.bodies('post67ca6a2529385')).toEqual([]);
   });
 });

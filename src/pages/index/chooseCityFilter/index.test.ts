@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { CategoryNode, WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
-import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
+import { storedWorldTree } from '@/testing/cache-storage';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage, type OpenedPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
@@ -43,6 +44,7 @@ afterEach(() => {
   events.off('chooseCiyuFilter');
   service.restore();
   vi.clearAllMocks();
+  vi.unstubAllGlobals();
 });
 
 type Page = OpenedPage['page'];
@@ -121,4 +123,37 @@ it('the world-tree filter ticks cities of a province, with no whole row', async 
   expect(column(wrapper, 2).map((row) => row.text())).toEqual(['大阪', '堺']);
   await tapThird(wrapper, 1);
   expect(await confirm(wrapper)).toEqual({ p_id: 7, c_id: 70, d_id: ['701'], tips: TIPS });
+});
+
+describe('the world-tree filter in a new session', () => {
+  const KOREA: WorldRegionNode = { id: 8, name: '韩国', children: [{ id: 80, name: '首尔特别市', children: [{ id: 800, name: '首尔', parentid: 80 }] }] };
+  const OSAKA = { p: '日本', c: '大阪', d: '', p_id: 7, c_id: 70, d_id: 700 };
+
+  it("opens the place's country from the stored tree, and another country's first city, with the same answers", async () => {
+    await storedWorldTree([...WORLD, KOREA]);
+    const wrapper = (await openPage('pages/index/chooseCountryCityFilter/index', { place: OSAKA })).page;
+    await vi.waitFor(() => expect(column(wrapper, 2).map((row) => row.text())).toEqual(['大阪', '堺']));
+    await tapThird(wrapper, 1);
+    expect(await confirm(wrapper)).toEqual({ p_id: 7, c_id: 70, d_id: ['701'], tips: TIPS });
+    await column(wrapper, 0)[1].trigger('click');
+    await vi.waitFor(() => expect(column(wrapper, 2).map((row) => row.text())).toEqual(['首尔']));
+    expect(column(wrapper, 1).map((row) => row.text())).toEqual(['首尔特别市']);
+    expect(await confirm(wrapper)).toEqual({ p_id: 8, c_id: 80, d_id: ['-1'], tips: TIPS });
+    expect(service.bodies('post67ca6a2529385')).toEqual([]);
+  });
+
+  it("retries a country that could not be opened as it was tapped: its own first city, not the last country's", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { entries } = await storedWorldTree([...WORLD, KOREA]);
+    entries.delete([...entries.keys()].find((key) => key.endsWith('/1'))!);
+    service.serve({ post67ca6a2529385: () => networkDown });
+    const wrapper = (await openPage('pages/index/chooseCountryCityFilter/index', { place: OSAKA })).page;
+    await vi.waitFor(() => expect(column(wrapper, 2).map((row) => row.text())).toEqual(['大阪', '堺']));
+    await column(wrapper, 0)[1].trigger('click');
+    await vi.waitFor(() => expect(wrapper.find('.picker-status__retry').exists()).toBe(true));
+    service.serve({ post67ca6a2529385: () => ok([...WORLD, KOREA]) });
+    await wrapper.find('.picker-status__retry').trigger('click');
+    await vi.waitFor(() => expect(column(wrapper, 1).map((row) => row.text())).toEqual(['首尔特别市']));
+    expect(await confirm(wrapper)).toEqual({ p_id: 8, c_id: 80, d_id: ['-1'], tips: TIPS });
+  });
 });

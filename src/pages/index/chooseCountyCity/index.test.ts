@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WorldRegionNode } from '@/shared/api-types';
 import * as events from '@/platform/events';
 import * as storage from '@/platform/storage';
-import { fakeService, ok, refused, type FakeService } from '@/testing/fake-service';
+import { storedWorldTree } from '@/testing/cache-storage';
+import { fakeService, networkDown, ok, refused, type FakeService } from '@/testing/fake-service';
 import { openPage } from '@/testing/open-page';
 
 const pages = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(), setTitle: vi.fn() }));
@@ -33,6 +34,7 @@ afterEach(() => {
   events.off('getCity');
   service.restore();
   vi.clearAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('chooseCountyCity', () => {
@@ -66,5 +68,52 @@ describe('chooseCountyCity', () => {
     service.serve({ post67ca6a2529385: () => refused });
     const wrapper = (await openPage('pages/index/chooseCountyCity/index')).page;
     expect(wrapper.find('.picker-status__retry').exists()).toBe(true);
+  });
+});
+
+const ENGLISH: WorldRegionNode[] = [
+  { id: 1, name: 'China', children: [{ id: 10, name: 'Guangdong', children: [{ id: 100, name: 'Guangzhou', parentid: 10 }] }] },
+  {
+    id: 2,
+    name: 'Japan',
+    children: [
+      { id: 20, name: 'Osaka Prefecture', children: [{ id: 200, name: 'Osaka', parentid: 20 }] },
+      { id: 21, name: 'Tokyo Metropolis', children: [{ id: 210, name: 'Tokyo', parentid: 21 }] },
+    ],
+  },
+];
+
+describe('chooseCountyCity in a new session', () => {
+  type Page = Awaited<ReturnType<typeof openPage>>['page'];
+  const titles = (wrapper: Page) => wrapper.findAll('.chip-grid__title').map((title) => title.text());
+
+  it("shows the stored countries, opens a country's stored columns and answers the same pick, in English", async () => {
+    const { reads } = await storedWorldTree(ENGLISH, 'en');
+    const wrapper = (await openPage('pages/index/chooseCountyCity/index', { locale: 'en' })).page;
+    await vi.waitFor(() => expect(titles(wrapper)).toEqual(['Guangdong']));
+    expect(pages.setTitle).toHaveBeenCalledWith('Choose City');
+    await wrapper.findAll('.pick-column__row')[1].trigger('click');
+    await vi.waitFor(() => expect(titles(wrapper)).toEqual(['Osaka Prefecture', 'Tokyo Metropolis']));
+    await wrapper.findAll('.chip-grid__chip')[1].trigger('click');
+    expect(answers).toEqual([{ p_id: 2, c_id: 21, d_id: 210, p_name: 'Japan', c_name: 'Tokyo' }]);
+    expect(reads.map((url) => url.replace(/^.*\/sets\//, ''))).toEqual(['en/countries', 'en/%22earlier%22/0', 'en/%22earlier%22/1']);
+    expect(service.bodies('post67ca6a2529385')).toEqual([]);
+  });
+
+  it('keeps the countries when a country cannot be opened, and its retry opens it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { entries } = await storedWorldTree(TREE);
+    entries.delete([...entries.keys()].find((key) => key.endsWith('/1'))!);
+    service.serve({ post67ca6a2529385: () => networkDown });
+    const wrapper = (await openPage('pages/index/chooseCountyCity/index')).page;
+    await vi.waitFor(() => expect(titles(wrapper)).toEqual(['广东']));
+    await wrapper.findAll('.pick-column__row')[1].trigger('click');
+    await vi.waitFor(() => expect(wrapper.find('.city-board__columns .picker-status__retry').exists()).toBe(true));
+    expect(wrapper.findAll('.pick-column__row').map((row) => row.text())).toEqual(['中国', '日本']);
+    service.serve({ post67ca6a2529385: () => ok(TREE) });
+    await wrapper.find('.picker-status__retry').trigger('click');
+    await vi.waitFor(() => expect(titles(wrapper)).toEqual(['大阪府', '东京都']));
+    await wrapper.findAll('.chip-grid__chip')[0].trigger('click');
+    expect(answers).toEqual([{ p_id: 2, c_id: 20, d_id: 200, p_name: '日本', c_name: '大阪' }]);
   });
 });
