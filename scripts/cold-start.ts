@@ -12,11 +12,11 @@ import type { ApiReply } from '../src/shared/api-types';
 
 const signing = loadConfig({});
 
-async function signedPost(service: RunningService, apiPath: string, body: object): Promise<ApiReply<unknown>> {
+async function signedPost(service: RunningService, apiPath: string, body: object, headers: Record<string, string> = {}): Promise<ApiReply<unknown>> {
   const text = JSON.stringify(body);
   const response = await fetch(`${service.url}/api/${apiPath.replace(/^\/+/, '')}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...signedHeaders(signing, text) },
+    headers: { 'content-type': 'application/json', ...signedHeaders(signing, text), ...headers },
     body: text,
   });
   return (await response.json()) as ApiReply<unknown>;
@@ -49,13 +49,20 @@ export interface ColdStart {
   searchMs: number;
   /** The longest wait of the paced reads, where they were asked for. */
   longestWaitMs: number | null;
+  /** From sending the world tree's request, Brotli accepted, after the paced reads, to its answer, where it was asked for. */
+  worldTreeMs: number | null;
 }
 
 /**
  * The service started over `dataDir`, with `env` added to its settings, and the figures of its start;
- * with `pacedUntilMs`, reads are sent every `PACE_MS` from the first answer until that long after the start.
+ * with `pacedUntilMs`, reads are sent every `PACE_MS` from the first answer until that long after the start;
+ * with `worldTree`, the world tree is then asked for, as a picker first opening it does.
  */
-export async function coldStart(dataDir: string, env: Record<string, string> = {}, { pacedUntilMs }: { pacedUntilMs?: number } = {}): Promise<ColdStart> {
+export async function coldStart(
+  dataDir: string,
+  env: Record<string, string> = {},
+  { pacedUntilMs, worldTree = false }: { pacedUntilMs?: number; worldTree?: boolean } = {},
+): Promise<ColdStart> {
   const started = performance.now();
   const service = await startService({ DATA_DIR: dataDir, ...env });
   try {
@@ -66,7 +73,16 @@ export async function coldStart(dataDir: string, env: Record<string, string> = {
     const search = await signedPost(service, GAZETTEER_PATHS.search, { keyword: '陆家嘴' });
     const searchMs = performance.now() - started;
     if (Number(search.code) !== 1) throw new Error(`the place search was refused: ${search.msg}`);
-    return { service, ms, searchMs, longestWaitMs: paced && (await paced) };
+    const longestWaitMs = paced && (await paced);
+    // After the paced reads, so that their figure stays that of the start alone.
+    let worldTreeMs: number | null = null;
+    if (worldTree) {
+      const sent = performance.now();
+      const tree = await signedPost(service, ENDPOINT_PATHS.post67ca6a2529385, {}, { 'accept-encoding': 'br' });
+      worldTreeMs = performance.now() - sent;
+      if (Number(tree.code) !== 1) throw new Error(`the world tree was refused: ${tree.msg}`);
+    }
+    return { service, ms, searchMs, longestWaitMs, worldTreeMs };
   } catch (error) {
     await service.stop();
     throw error;

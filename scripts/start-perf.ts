@@ -1,6 +1,6 @@
 // `npm run perf:start`: cold start of the service on a seeded scratch database, to its first
 // answered request, to a place search's answer right after it, and the longest wait of a read sent
-// every 20 ms during the first 5 s, several runs from the same bundle that
+// every 20 ms during the first 5 s, and then the world tree's answer, several runs from the same bundle that
 // `npm start` runs, built first when stale: each, median, worst.
 // A benchmark, not a test: it prints the figures beside the goal.
 import fs from 'node:fs';
@@ -22,11 +22,13 @@ try {
   const firsts: number[] = [];
   const searches: number[] = [];
   const waits: number[] = [];
+  const trees: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const { service, ms, searchMs, longestWaitMs } = await coldStart(dataDir, {}, { pacedUntilMs: PACED_UNTIL_MS });
+    const { service, ms, searchMs, longestWaitMs, worldTreeMs } = await coldStart(dataDir, {}, { pacedUntilMs: PACED_UNTIL_MS, worldTree: true });
     firsts.push(ms);
     searches.push(searchMs);
     waits.push(longestWaitMs!);
+    trees.push(worldTreeMs!);
     await service.stop();
   }
   const figures = (runs: number[]) => {
@@ -36,6 +38,7 @@ try {
   const first = figures(firsts);
   const search = figures(searches);
   const wait = figures(waits);
+  const tree = figures(trees);
   console.log(`start-up on the seeded database, ${RUNS} runs, from starting the process:`);
   console.log(`  to the first answered request: ${first.list} ms`);
   console.log(`    median ${first.median.toFixed(0)} ms, worst ${first.worst.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms)${first.worst > GOAL_MS ? ' — over the goal' : ''}`);
@@ -43,6 +46,8 @@ try {
   console.log(`    median ${search.median.toFixed(0)} ms, worst ${search.worst.toFixed(0)} ms`);
   console.log(`  longest wait of a read sent every 20 ms in the first 5 s: ${wait.list} ms`);
   console.log(`    median ${wait.median.toFixed(0)} ms, worst ${wait.worst.toFixed(0)} ms`);
+  console.log(`  the world tree's answer (Brotli), asked for after them: ${tree.list} ms`);
+  console.log(`    median ${tree.median.toFixed(0)} ms, worst ${tree.worst.toFixed(0)} ms`);
   console.log(`  load average ${os.loadavg().map((load) => load.toFixed(2)).join(' ')} on ${os.cpus().length} cores`);
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });

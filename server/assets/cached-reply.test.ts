@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../../src/shared/api-types';
 import { getAtlas } from '../data/places';
 import { createTestService, signedHeaders, type TestService } from '../testing';
@@ -82,4 +85,62 @@ describe('other JSON replies', () => {
     expect(response.statusCode).toBe(401);
     expect(response.headers['content-encoding']).toBeUndefined();
   });
+});
+
+describe('region tree replies kept between starts', () => {
+  const CITY_TREE = 'v1/5f913d67a3d35';
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-replies-'));
+  afterAll(() => {
+    vi.doUnmock('../data/region-trees');
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** A new start of the service keeping its data in `folder`: the plain, Brotli and gzip replies of the city tree. */
+  async function repliesOfAStart(headers: Record<string, string> = {}) {
+    vi.resetModules();
+    (await import('../data/lazy')).keepBetweenStarts(folder);
+    const testing = await import('../testing');
+    const started = await testing.createTestService();
+    try {
+      const ask = async (more: Record<string, string>) => {
+        const response = await started.app.inject({
+          method: 'POST',
+          url: `/api/${CITY_TREE}`,
+          payload: '{}',
+          headers: { 'content-type': 'application/json', ...testing.signedHeaders(started.config, '{}'), ...headers, ...more },
+        });
+        return { status: response.statusCode, etag: response.headers.etag, encoding: response.headers['content-encoding'], body: response.rawPayload };
+      };
+      return [await ask({}), await ask({ 'accept-encoding': 'br' }), await ask({ 'accept-encoding': 'gzip' })];
+    } finally {
+      await started.close();
+    }
+  }
+
+  const keptReplies = () => fs.readdirSync(folder).filter((name) => name.includes('-reply-'));
+
+  it('answers the next start with the same bytes and ETag, read from the file without building the tree', async () => {
+    const built = await repliesOfAStart();
+    expect(built.map((reply) => [reply.status, reply.encoding])).toEqual([[200, undefined], [200, 'br'], [200, 'gzip']]);
+    expect(keptReplies()).toEqual([expect.stringMatching(/-reply-v1-5f913d67a3d35-zh-zh-Hans\.bin$/)]);
+
+    vi.doMock('../data/region-trees', async (original) => ({
+      ...(await original<typeof import('../data/region-trees')>()),
+      cityTree: () => {
+        throw new Error('the tree was built again');
+      },
+    }));
+    expect(await repliesOfAStart()).toEqual(built);
+    vi.doUnmock('../data/region-trees');
+  }, 60_000);
+
+  it('makes the reply again where the kept one starts otherwise than a reply made now', async () => {
+    // A reply worded in Chinese, filed as the English one: whole and unchanged, yet not what an English reply says.
+    const [chinese] = keptReplies();
+    fs.copyFileSync(path.join(folder, chinese), path.join(folder, chinese.replace('-zh-zh-Hans.bin', '-en-en.bin')));
+    const [english] = await repliesOfAStart({ language: 'en' });
+    expect(english.status).toBe(200);
+    const reply = JSON.parse(english.body.toString('utf8')) as Tree;
+    expect([reply.msg, reply.data[0].categoryname]).toEqual(['Done', 'Beijing']);
+  }, 60_000);
 });
