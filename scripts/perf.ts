@@ -49,7 +49,13 @@ function openChromium(): Promise<Browser> {
   const close = async () => {
     child.kill('SIGTERM');
     await exited;
-    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+    // Chromium's helpers can still be writing into the profile for a moment after it exits: a profile left
+    // behind in the temporary folder must not cost the screens still to be measured.
+    try {
+      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
+    } catch (error) {
+      console.warn(`left the browser profile ${profile}: ${(error as Error).message}`);
+    }
   };
   return new Promise((resolve, reject) => {
     let output = '';

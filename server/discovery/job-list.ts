@@ -36,9 +36,9 @@ export function pointOf(body: { lat?: unknown; lng?: unknown }): GeoPoint | null
   return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
 }
 
-/** Kilometres per degree of latitude, and of longitude at a latitude (at least a little, near the poles). */
-const KM_PER_LAT = 110.574;
-const kmPerLng = (lat: number) => Math.max(0.01, 111.32 * Math.cos((lat * Math.PI) / 180));
+/** The sphere the distances are measured on. */
+const EARTH_RADIUS_KM = 6371;
+const DEGREES = 180 / Math.PI;
 
 /** The haversine term of the great-circle distance from the request's point: it grows with the distance. */
 const HAVERSINE =
@@ -49,17 +49,21 @@ function pointParams(point: GeoPoint): Record<string, number> {
 }
 
 /** The haversine term of a distance of `km`, to compare with {@link HAVERSINE}. */
-const haversineOf = (km: number) => Math.sin(Math.min(Math.PI / 2, km / 12_742)) ** 2;
+const haversineOf = (km: number) => Math.sin(Math.min(Math.PI / 2, km / (2 * EARTH_RADIUS_KM))) ** 2;
 
 /** The box around the point that holds every point within `km`, as R*Tree bounds, under parameter names starting with `name`. */
 function boxParams(point: GeoPoint, km: number, name: string): Record<string, number> {
-  const dLat = km / KM_PER_LAT;
-  const dLng = km / kmPerLng(point.lat);
+  const angle = Math.min(Math.PI, km / EARTH_RADIUS_KM);
+  const dLat = angle * DEGREES;
+  // The circle's widest longitude lies poleward of its centre; past a pole it spans every longitude.
+  const reach = Math.sin(angle) / Math.cos(point.lat / DEGREES);
+  const wraps = angle >= Math.PI / 2 || reach >= 1;
+  const dLng = wraps ? 0 : Math.asin(reach) * DEGREES;
   return {
     [`${name}_south`]: point.lat - dLat,
     [`${name}_north`]: point.lat + dLat,
-    [`${name}_west`]: point.lng - dLng,
-    [`${name}_east`]: point.lng + dLng,
+    [`${name}_west`]: wraps ? -180 : point.lng - dLng,
+    [`${name}_east`]: wraps ? 180 : point.lng + dLng,
     [`${name}_radius`]: haversineOf(km),
   };
 }

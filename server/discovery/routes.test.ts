@@ -342,3 +342,32 @@ describe('the nearby order where jobs share their points', () => {
     expect(ids.slice(7, 25)).toEqual(run);
   });
 });
+
+describe('a radius at the edges of its circle', () => {
+  // Far north, where a degree of longitude is short: jobs 2 m inside and 2 m outside a 5 km circle,
+  // due east and due west of its centre.
+  const CENTRE_N = { lat: 52.97, lng: 122.54 };
+  const EARTH_RADIUS_KM = 6371;
+  const lngOffset = (km: number) =>
+    (2 * Math.asin(Math.sin(km / (2 * EARTH_RADIUS_KM)) / Math.cos((CENTRE_N.lat * Math.PI) / 180)) * 180) / Math.PI;
+  const placed: { id: number; km: number }[] = [];
+
+  beforeAll(() => {
+    const account = prepared<[number], { account_id: number }>(service.db, 'SELECT account_id FROM companies WHERE id = ?').get(companies[0])!.account_id;
+    for (const km of [4.998, 5.002]) {
+      for (const side of [1, -1]) {
+        const job: JobRecord = {
+          ...EMPTY_JOB, type: 1, company_id: companies[0], account_id: account, jobs_name: '林区调度员', country_id: 1045,
+          province_id: 230000, city_id: 232700, lat: CENTRE_N.lat, lng: CENTRE_N.lng + side * lngOffset(km), status: 1,
+        };
+        placed.push({ id: insertJob(service.db, job, NOW - 600), km: distanceKm(CENTRE_N, { lat: job.lat!, lng: job.lng! }) });
+      }
+    }
+  });
+
+  it('lists the jobs just inside it east and west, and none just outside', async () => {
+    const ids = await allPages('postGetAllJobs', { lat: CENTRE_N.lat.toFixed(6), lng: CENTRE_N.lng.toFixed(6), distance_range: 5000 });
+    expect(placed.map((job) => job.km < 5)).toEqual([true, true, false, false]);
+    expect(sorted(ids)).toEqual(sorted(placed.filter((job) => job.km < 5).map((job) => job.id)));
+  });
+});
