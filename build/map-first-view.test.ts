@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstViewScript, heaviestScript, takeCodeTags, withScript } from './map-first-view';
+import { firstViewScript, takeCodeTags, withScript } from './map-first-view';
 
 // The head of the map page as the build writes it.
 const BUILT = `<head>
@@ -33,14 +33,6 @@ describe("the map page's first-view script", () => {
     expect(page.indexOf('<script>start()</script>')).toBeGreaterThan(page.indexOf('name="viewport"'));
     expect(page.indexOf('<script>start()</script>')).toBeLessThan(page.indexOf('rel="stylesheet"'));
     expect(withScript('<head><title>x</title></head>', 'start()')).toBe('<head><title>x</title><script>start()</script>\n    </head>');
-  });
-
-  it('preloads the heaviest chunk from the start, and no style sheet', () => {
-    const sizes: Record<string, number> = { '/assets/map-a1.js': 900, '/assets/page-base-b2.js': 13_000, '/assets/offline-base-d4.js': 157_000, '/assets/offline-base-e5.css': 900_000 };
-    const heaviest = heaviestScript(takeCodeTags(BUILT).code, (href) => sizes[href]);
-    expect(heaviest).toBe('/assets/offline-base-d4.js');
-    const page = withScript(takeCodeTags(BUILT).html, 'start()', heaviest);
-    expect(page).toContain('<script>start()</script>\n    <link rel="preload" as="script" crossorigin href="/assets/offline-base-d4.js">\n    <link rel="stylesheet"');
   });
 
   it('compiles to one classic script that carries the code list and the build settings', async () => {

@@ -44,23 +44,14 @@ export async function firstViewScript(env: Record<string, unknown>, code: readon
   return result.outputFiles[0].text.trim();
 }
 
-/** The largest script of the code, by its size in the bundle. */
-export function heaviestScript(code: readonly PageCode[], sizeOf: (href: string) => number): string | undefined {
-  const scripts = code.filter(({ kind }) => kind !== 'style').map(({ href }) => href);
-  return scripts.sort((a, b) => sizeOf(b) - sizeOf(a))[0];
-}
-
 /**
  * The page with the script before its first style sheet: after the viewport is set, which the script
- * measures, and before any sheet, which would hold the script until it arrived. The heaviest chunk
- * (the map library) is preloaded from the start: one connection, and the download is the longest part
- * of its way, while it is compiled only when the code that imports it comes.
+ * measures, and before any sheet, which would hold the script until it arrived.
  */
-export function withScript(html: string, script: string, heaviest?: string): string {
+export function withScript(html: string, script: string): string {
   const at = html.search(/<link rel="stylesheet"|<\/head>/);
   if (at < 0) throw new Error('the map page has no head');
-  const preload = heaviest ? `<link rel="preload" as="script" crossorigin href="${heaviest}">\n    ` : '';
-  return `${html.slice(0, at)}<script>${script}</script>\n    ${preload}${html.slice(at)}`;
+  return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
 }
 
 export function mapFirstView(page: string): Plugin {
@@ -71,14 +62,10 @@ export function mapFirstView(page: string): Plugin {
     configResolved: (config) => void (env = config.env),
     transformIndexHtml: {
       order: 'post',
-      async handler(source, { path, bundle }) {
+      async handler(source, { path }) {
         if (!path.endsWith(page)) return undefined;
         const { html, code } = takeCodeTags(source);
-        const sizeOf = (href: string) => {
-          const chunk = bundle?.[href.replace(/^\//, '')];
-          return chunk?.type === 'chunk' ? chunk.code.length : 0;
-        };
-        return withScript(html, await firstViewScript(env, code), heaviestScript(code, sizeOf));
+        return withScript(html, await firstViewScript(env, code));
       },
     },
   };
