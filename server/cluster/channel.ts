@@ -55,10 +55,15 @@ export function workerSharedState(port: Port): SharedState {
   const call = <N extends CallName>(op: N, ...args: Parameters<Calls[N]>): ReturnType<Calls[N]> =>
     new Promise((resolve, reject) => {
       const id = (next += 1);
-      const timer = setTimeout(() => {
-        waiting.delete(id);
-        reject(new ApiFailure(fail('服务繁忙，请稍后再试', 503), 503));
-      }, CALL_TIMEOUT_MS);
+      // Timers run before the messages that came meanwhile: after a long task the answer may be waiting already.
+      const timer = setTimeout(
+        () =>
+          setImmediate(() => {
+            if (!waiting.delete(id)) return;
+            reject(new ApiFailure(fail('服务繁忙，请稍后再试', 503), 503));
+          }),
+        CALL_TIMEOUT_MS,
+      );
       waiting.set(id, { resolve, reject, timer });
       port.send({ kind: 'call', id, op, args });
     }) as ReturnType<Calls[N]>;

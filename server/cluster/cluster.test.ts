@@ -47,7 +47,7 @@ describe('the service over two workers', () => {
   let service: RunningService;
   beforeAll(async () => {
     await buildServiceIfStale();
-    service = await startService({ DIST_DIR: '', CACHE_DIR: '', SERVICE_WORKERS: '2' });
+    service = await startService({ DIST_DIR: '', SERVICE_WORKERS: '2' });
   }, 120_000);
   afterAll(() => service?.stop());
 
