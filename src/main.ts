@@ -14,7 +14,7 @@ import { pageLoaders } from '@/pages/loaders';
 import * as events from '@/platform/events';
 import { browserPosition, setLocationDriver } from '@/platform/location';
 import { applyTheme } from '@/theme';
-import { replayFirstViewTap } from '@/platform/first-view';
+import { afterNextPaint, replayFirstViewTap } from '@/platform/first-view';
 import { watchHomeSnapshot } from '@/common/home-snapshot';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
@@ -26,6 +26,8 @@ import 'vant/es/dialog/style';
 import 'vant/es/image-preview/style';
 import 'vant/es/action-sheet/style';
 
+// What the page drew ahead (the kept home frame, the privacy prompt) paints before the app's start takes the thread.
+await afterNextPaint();
 applyTheme(document.documentElement);
 const pinia = createPinia();
 const store = useAppStore(pinia);
