@@ -31,9 +31,32 @@ export function openDatabase(file: string | Buffer): Db {
   if (typeof file === 'string' && file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  retryOvertaken(db);
   registerFunctions(db);
   migrate(db);
   return db;
+}
+
+/**
+ * Makes `db`'s transactions run once more, holding the write lock from the start, when another
+ * process's write overtook them between their first read and their first write, which SQLite
+ * refuses since they read an older state. Transactions that only read keep running side by side.
+ */
+function retryOvertaken(db: Db): void {
+  const plain = db.transaction.bind(db);
+  db.transaction = ((fn) => {
+    const run = plain(fn);
+    const retrying = (...args: unknown[]) => {
+      try {
+        return run(...args);
+      } catch (error) {
+        // A nested one leaves the retry to the outermost, whose whole state is stale.
+        if (db.inTransaction || (error as { code?: unknown }).code !== 'SQLITE_BUSY_SNAPSHOT') throw error;
+        return run.immediate(...args);
+      }
+    };
+    return Object.assign(retrying, { default: retrying, deferred: retrying, immediate: run.immediate, exclusive: run.exclusive });
+  }) as Db['transaction'];
 }
 
 /** Applies, in order and each in its own transaction, the migrations the database has not seen yet. */
