@@ -39,9 +39,12 @@ export function openDatabase(file: string | Buffer): Db {
 
 /**
  * Makes `db`'s transactions run once more, holding the write lock from the start, when another
- * process's write overtook them between their first read and their first write, which SQLite
- * refuses since they read an older state. Transactions that only read keep running side by side.
+ * process wrote, or was writing, between their first read and their first write, which SQLite
+ * refuses at once rather than wait. Transactions that only read keep running side by side.
  */
+/** What SQLite answers a transaction that read and then would write while another process writes or has written. */
+const OVERTAKEN = new Set<unknown>(['SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT']);
+
 function retryOvertaken(db: Db): void {
   const plain = db.transaction.bind(db);
   db.transaction = ((fn) => {
@@ -51,7 +54,7 @@ function retryOvertaken(db: Db): void {
         return run(...args);
       } catch (error) {
         // A nested one leaves the retry to the outermost, whose whole state is stale.
-        if (db.inTransaction || (error as { code?: unknown }).code !== 'SQLITE_BUSY_SNAPSHOT') throw error;
+        if (db.inTransaction || !OVERTAKEN.has((error as { code?: unknown }).code)) throw error;
         return run.immediate(...args);
       }
     };
