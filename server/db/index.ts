@@ -37,14 +37,14 @@ export function openDatabase(file: string | Buffer): Db {
   return db;
 }
 
+/** What SQLite answers a transaction that read and then would write while another process writes or has written. */
+const OVERTAKEN = new Set<unknown>(['SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT']);
+
 /**
  * Makes `db`'s transactions run once more, holding the write lock from the start, when another
  * process wrote, or was writing, between their first read and their first write, which SQLite
  * refuses at once rather than wait. Transactions that only read keep running side by side.
  */
-/** What SQLite answers a transaction that read and then would write while another process writes or has written. */
-const OVERTAKEN = new Set<unknown>(['SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT']);
-
 function retryOvertaken(db: Db): void {
   const plain = db.transaction.bind(db);
   db.transaction = ((fn) => {
