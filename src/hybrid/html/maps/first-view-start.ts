@@ -17,9 +17,14 @@ const CODE_WAIT_MS = 200;
 /** Wait after the lines are asked for: time for the cache to answer them and the painting to be shown, in ms. */
 const LINES_HEAD_START_MS = 50;
 
-const painting = startFirstView(navigator.geolocation, document, window.devicePixelRatio);
+/** A position service that answers every ask with `position`. */
+const answering = (position: Promise<GeolocationPosition>) =>
+  ({ getCurrentPosition: (success, failure) => void position.then(success, (error) => failure?.(error)) }) as Geolocation;
+
+// The page's very first script asked for the position already.
+const painting = startFirstView(answering(window.mapPosition!), document, window.devicePixelRatio);
 // The picker hears the one position the painting asked for.
-const device = { getCurrentPosition: (success, failure) => void painting.position.then(success, (error) => failure?.(error)) } as Geolocation;
+const device = answering(painting.position);
 let asked = false;
 const askForCode = () => {
   if (asked) return;
