@@ -15,9 +15,9 @@ import path from 'node:path';
 import { themeVariables } from '../src/theme';
 import { FIRST_VIEW_TAP_KEY } from '../src/platform/first-view';
 import { HOME_BANNERS_KEY } from '../src/model/home-banners';
+import { isAppPage } from './html-pages';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const APP_PAGE = path.join(ROOT, 'index.html');
 
 type PromptLanguage = 'zh-Hans' | 'zh-Hant' | 'en';
 const PROMPT_LANGUAGES: readonly PromptLanguage[] = ['zh-Hans', 'zh-Hant', 'en'];
@@ -185,7 +185,7 @@ export function firstView(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, { filename, bundle }) {
-        if (filename !== APP_PAGE || !bundle) return undefined;
+        if (!isAppPage(filename) || !bundle) return undefined;
         const { views, version } = await renderPrompt();
         const script = `<script>${firstViewScript(views, version)}</script>`;
         const withView = html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${script}`);

@@ -4,7 +4,8 @@
 // a signed-in visitor's topic tab and topic square (its first page of 15 cards with pictures). Then the
 // world picker's openings under the same profile. A benchmark, not a test: it prints the
 // figures beside their goals and fails on none. `npm run perf -- guide home` measures only the named
-// screens (guide, home, home-again, topic, square, world); `PERF_REPORTS=<dir>` keeps each Lighthouse report there.
+// screens (guide, home, home-again, topic, square, world); `PERF_REPORTS=<dir>` keeps each Lighthouse report there;
+// `PERF_DIST=<dir>` measures the built app in that folder (an older build, to compare) instead of dist/.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -31,6 +32,7 @@ const unknown = chosen.filter((name) => !SCREENS.includes(name));
 if (unknown.length) throw new Error(`unknown screens ${unknown.join(', ')}: choose among ${SCREENS.join(', ')}`);
 const wanted = (screen: string) => chosen.length === 0 || chosen.includes(screen);
 const REPORTS = process.env.PERF_REPORTS;
+const DIST = process.env.PERF_DIST;
 
 interface Browser {
   port: number;
@@ -173,7 +175,7 @@ async function hottestTopic(origin: string): Promise<number> {
 }
 
 await buildIfStale();
-const service = await startService();
+const service = await startService(DIST ? { DIST_DIR: path.resolve(DIST) } : {});
 try {
   if (wanted('guide')) await measure('guide page, first visit', `${service.url}/`, false);
   // The mobile profile's Android browser is shown the privacy prompt before the guide: a visitor who has seen the
