@@ -5,13 +5,10 @@
  * else the browser's) and names its chunks as module preloads, so they arrive beside the entry and
  * the app's own import finds them loaded.
  */
-import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { staticClosure } from './preload-chunks';
-
-const APP_PAGE = fileURLToPath(new URL('../index.html', import.meta.url));
-
+import { isAppPage } from './html-pages';
 
 /** Modules each language loads before the first page draws, beyond the built-in simplified-Chinese one. */
 const LOCALE_MODULES: Record<string, string[]> = {
@@ -90,7 +87,7 @@ export function localeTablePreload(): Plugin {
       order: 'post',
       handler(_html, { filename, bundle }) {
         // Only the app's own page; the map pages pick their language themselves.
-        if (filename !== APP_PAGE || !bundle) return undefined;
+        if (!isAppPage(filename) || !bundle) return undefined;
         return [{ tag: 'script', children: bootLocaleScript(bundle, base), injectTo: 'head-prepend' }];
       },
     },

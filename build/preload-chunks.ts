@@ -5,11 +5,9 @@
  * and the chunks they import arrive beside the entry's; their style sheets are preloaded alike, which
  * fetches them early without holding the first paint.
  */
-import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-
-const ROOT = path.resolve(import.meta.dirname, '..');
+import { isPage } from './html-pages';
 
 /** Page files of the app's first screen, relative to the project root. */
 export const FIRST_SCREEN_PAGES = ['src/pages/tabbar/ad/index.vue', 'src/pages/tabbar/home/index.vue'];
@@ -61,7 +59,7 @@ export function preloadChunks(pages: readonly PreloadedPage[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { filename, bundle, chunk: entry }) {
-        const target = pages.find(({ page }) => path.resolve(ROOT, page) === filename);
+        const target = pages.find(({ page }) => isPage(filename, page));
         if (!target || !bundle || !entry) return undefined;
         // The entry's own imports and their style sheets are in the page already.
         const inPage = staticClosure(bundle, [entry]);

@@ -24,7 +24,10 @@ export function buildAppIfStale(): void {
   const sources = Math.max(...SOURCES.map((name) => newest(path.join(root, name))));
   if (built && built.mtimeMs >= sources) return;
   console.log(built ? 'Sources changed since the last build; building the app…' : 'Building the app…');
-  const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], { cwd: root, stdio: 'inherit' });
+  // As `npm run build` does: the config's extensionless imports are fine for the loader in use, and
+  // the warning about a future loader would otherwise fill the output.
+  const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+  const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error('The app did not build; see the messages above.');
     process.exit(result.status ?? 1);

@@ -4,12 +4,14 @@
 // a signed-in visitor's topic tab and topic square (its first page of 15 cards with pictures). Then the
 // world picker's openings under the same profile. A benchmark, not a test: it prints the
 // figures beside their goals and fails on none. `npm run perf -- guide home` measures only the named
-// screens (guide, home, home-again, topic, square, world); `PERF_REPORTS=<dir>` keeps each Lighthouse report there.
+// screens (guide, home, home-again, topic, square, world); `PERF_REPORTS=<dir>` keeps each Lighthouse report there;
+// `PERF_DIST=<dir>` measures the built app in that folder (an older build, to compare) instead of dist/.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
+import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { signedHeaders, testConfig } from '../server/testing';
@@ -31,6 +33,7 @@ const unknown = chosen.filter((name) => !SCREENS.includes(name));
 if (unknown.length) throw new Error(`unknown screens ${unknown.join(', ')}: choose among ${SCREENS.join(', ')}`);
 const wanted = (screen: string) => chosen.length === 0 || chosen.includes(screen);
 const REPORTS = process.env.PERF_REPORTS;
+const DIST = process.env.PERF_DIST;
 
 interface Browser {
   port: number;
@@ -81,14 +84,21 @@ async function markGuideSeen(port: number, origin: string, more: Record<string, 
 
 /**
  * Opens the app's home tab once in the profile, as a returning visitor did on an earlier visit, until it has kept
- * its banners; then empties the HTTP cache, so the measured load still fetches everything.
+ * its banners and its drawn frame; then empties the HTTP cache, so the measured load still fetches everything.
  */
 async function visitHomeBefore(port: number, origin: string): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
+  const cdp = await page.context().newCDPSession(page);
+  // The same phone as the measured load: Lighthouse's mobile screen and browser.
+  const { width, height, deviceScaleFactor, mobile } = screenEmulationMetrics.mobile;
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor, mobile });
+  await cdp.send('Emulation.setUserAgentOverride', { userAgent: userAgents.mobile });
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => localStorage.getItem('HOME_BANNERS') !== null);
-  const cdp = await page.context().newCDPSession(page);
+  // What else the tab keeps for the next start (its drawn frame), it keeps once its replies are in and the browser idles.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
   await cdp.send('Network.clearBrowserCache');
   await page.close();
   await browser.close();
@@ -173,7 +183,7 @@ async function hottestTopic(origin: string): Promise<number> {
 }
 
 await buildIfStale();
-const service = await startService();
+const service = await startService(DIST ? { DIST_DIR: path.resolve(DIST) } : {});
 try {
   if (wanted('guide')) await measure('guide page, first visit', `${service.url}/`, false);
   // The mobile profile's Android browser is shown the privacy prompt before the guide: a visitor who has seen the

@@ -1,0 +1,17 @@
+/** Which HTML page of the build a `transformIndexHtml` hook is given: the plugins that write into one page ask here. */
+import path from 'node:path';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+/** The app's own page, relative to the project root. */
+export const APP_PAGE = 'index.html';
+
+/** Whether `filename`, the absolute file vite transforms, is `page` (relative to the project root). */
+export function isPage(filename: string, page: string): boolean {
+  return path.resolve(ROOT, page) === path.resolve(filename);
+}
+
+/** Whether `filename` is the app's own page, not one of the map pages. */
+export function isAppPage(filename: string): boolean {
+  return isPage(filename, APP_PAGE);
+}
