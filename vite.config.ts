@@ -10,6 +10,7 @@ import { endpointPaths } from './build/endpoint-paths.ts';
 import { FIRST_SCREEN_PAGES, preloadChunks } from './build/preload-chunks.ts';
 import { localeTablePreload } from './build/locale-table-preload.ts';
 import { firstView } from './build/first-view.ts';
+import { homeAhead } from './build/home-ahead.ts';
 import { scriptHashes } from './build/inline-script-hashes.ts';
 import { mapFirstView } from './build/map-first-view.ts';
 
@@ -26,6 +27,7 @@ export default defineConfig({
     ]),
     localeTablePreload(),
     firstView(),
+    homeAhead(),
     // The app's page and the location picker's carry inline scripts.
     scriptHashes(['index.html', 'src/hybrid/html/maps/map.html']),
     // After the chunk preloads, which it takes out of the picker's page into its own script.
@@ -66,7 +68,7 @@ export default defineConfig({
               priority: 1,
             },
             { name: 'kit-base', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|style|icon|loading|popup|overlay|toast|dialog|button)|@vant[\\/]use)[\\/]/ },
-            { name: 'shell', test: /[\\/]src[\\/](common[\\/](store-guard|picker-request|places)\.ts|platform[\\/](ui|device|events|location)[\\/]index|components[\\/]zin-tabbar[\\/])/ },
+            { name: 'shell', test: /[\\/]src[\\/](common[\\/](store-guard|picker-request|places|home-snapshot)\.ts|platform[\\/](ui|device|events|location)[\\/]index|components[\\/]zin-tabbar[\\/])/ },
             // The parts the guide and the home tab share with later pages, one chunk rather than a request each.
             {
               name: 'tab-base',

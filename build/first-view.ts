@@ -15,6 +15,7 @@ import path from 'node:path';
 import { themeVariables } from '../src/theme';
 import { FIRST_VIEW_TAP_KEY } from '../src/platform/first-view';
 import { HOME_BANNERS_KEY } from '../src/model/home-banners';
+import { absoluteCssUrls } from '../src/model/css-urls';
 import { isAppPage } from './html-pages';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -155,10 +156,7 @@ const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g;
 /** `css` of the file at `href`, with its relative addresses made absolute, for a style element of the page. */
 export function inlineStyle(css: string, href: string): string {
   if (/<\/style/i.test(css)) throw new Error(`${href} cannot be copied into a style element`);
-  const absolute = css.replace(/url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi, (_all, quote: string, relative: string) => {
-    return `url(${quote}${new URL(relative, `http://page${href}`).pathname}${quote})`;
-  });
-  return `<style>${absolute}</style>`;
+  return `<style>${absoluteCssUrls(css, href)}</style>`;
 }
 
 /**

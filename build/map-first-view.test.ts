@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstViewScript, takeCodeTags, withScript } from './map-first-view';
+import { firstViewScript, positionScript, takeCodeTags, withScripts } from './map-first-view';
 
 // The head of the map page as the build writes it.
 const BUILT = `<head>
@@ -28,11 +28,21 @@ describe("the map page's first-view script", () => {
     expect(() => takeCodeTags('<head><link rel="stylesheet" href="/a.css"></head>')).toThrow('the map page names no entry script');
   });
 
-  it('goes after the viewport and before the first style sheet, which would hold it back', () => {
-    const page = withScript(takeCodeTags(BUILT).html, 'start()');
-    expect(page.indexOf('<script>start()</script>')).toBeGreaterThan(page.indexOf('name="viewport"'));
-    expect(page.indexOf('<script>start()</script>')).toBeLessThan(page.indexOf('rel="stylesheet"'));
-    expect(withScript('<head><title>x</title></head>', 'start()')).toBe('<head><title>x</title><script>start()</script>\n    </head>');
+  it('go in order after the viewport and before the first style sheet, which would hold them back', () => {
+    const page = withScripts(takeCodeTags(BUILT).html, ['ask()', 'start()']);
+    const [ask, start] = ['<script>ask()</script>', '<script>start()</script>'].map((tag) => page.indexOf(tag));
+    expect(ask).toBeGreaterThan(page.indexOf('name="viewport"'));
+    expect(start).toBeGreaterThan(ask);
+    expect(start).toBeLessThan(page.indexOf('rel="stylesheet"'));
+    expect(withScripts('<head><title>x</title></head>', ['start()'])).toBe('<head><title>x</title><script>start()</script>\n    </head>');
+  });
+
+  it('asks for the position in a classic script of its own, small enough to run before the first view compiles', async () => {
+    const script = await positionScript();
+    expect(script).not.toMatch(/\bimport\b|\bexport\b/);
+    expect(script).toContain('getCurrentPosition');
+    expect(script).toContain('mapPosition');
+    expect(script.length).toBeLessThan(400);
   });
 
   it('compiles to one classic script that carries the code list and the build settings', async () => {

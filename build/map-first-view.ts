@@ -10,6 +10,7 @@ import type { Plugin } from 'vite';
 import type { PageCode } from '../src/hybrid/html/maps/first-view';
 
 const SCRIPT = fileURLToPath(new URL('../src/hybrid/html/maps/first-view-start.ts', import.meta.url));
+const POSITION_SCRIPT = fileURLToPath(new URL('../src/hybrid/html/maps/first-position.ts', import.meta.url));
 
 const CODE_TAGS: Array<[PageCode['kind'], RegExp]> = [
   ['script', /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g],
@@ -30,28 +31,29 @@ export function takeCodeTags(html: string): { html: string; code: PageCode[] } {
   return { html, code };
 }
 
-/** The script compiled for the browser, with the build's settings in place of `import.meta.env`. */
-export async function firstViewScript(env: Record<string, unknown>, code: readonly PageCode[]): Promise<string> {
-  const result = await build({
-    entryPoints: [SCRIPT],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    minify: true,
-    target: 'es2022',
-    define: { 'import.meta.env': JSON.stringify(env), MAP_PAGE_CODE: JSON.stringify(code) },
-  });
+async function classicScript(entry: string, define: Record<string, string> = {}): Promise<string> {
+  const result = await build({ entryPoints: [entry], bundle: true, write: false, format: 'iife', minify: true, target: 'es2022', define });
   return result.outputFiles[0].text.trim();
 }
 
+/** The script compiled for the browser, with the build's settings in place of `import.meta.env`. */
+export function firstViewScript(env: Record<string, unknown>, code: readonly PageCode[]): Promise<string> {
+  return classicScript(SCRIPT, { 'import.meta.env': JSON.stringify(env), MAP_PAGE_CODE: JSON.stringify(code) });
+}
+
+/** The few bytes that ask for the position, which the first lines wait on, before the first-view script compiles. */
+export function positionScript(): Promise<string> {
+  return classicScript(POSITION_SCRIPT);
+}
+
 /**
- * The page with the script before its first style sheet: after the viewport is set, which the script
- * measures, and before any sheet, which would hold the script until it arrived.
+ * The page with the scripts, in order, before its first style sheet: after the viewport is set, which
+ * the first view measures, and before any sheet, which would hold the scripts until it arrived.
  */
-export function withScript(html: string, script: string): string {
+export function withScripts(html: string, scripts: readonly string[]): string {
   const at = html.search(/<link rel="stylesheet"|<\/head>/);
   if (at < 0) throw new Error('the map page has no head');
-  return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
+  return `${html.slice(0, at)}${scripts.map((script) => `<script>${script}</script>\n    `).join('')}${html.slice(at)}`;
 }
 
 export function mapFirstView(page: string): Plugin {
@@ -65,7 +67,7 @@ export function mapFirstView(page: string): Plugin {
       async handler(source, { path }) {
         if (!path.endsWith(page)) return undefined;
         const { html, code } = takeCodeTags(source);
-        return withScript(html, await firstViewScript(env, code));
+        return withScripts(html, await Promise.all([positionScript(), firstViewScript(env, code)]));
       },
     },
   };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openApp } from './browser';
 import { useServiceAndBrowser } from './service';
+import { appRunning, loadWithAppHeld, recordedShifts, watchShifts } from './app-held';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 /** A page of the service outside the app, to stand on while the app's code is held back. */
@@ -9,31 +10,7 @@ const OUTSIDE = '/operation/page/register';
 
 const stack = useServiceAndBrowser();
 
-/** Holds the app's entry script until `release` is called, then loads the app's address. */
-async function loadWithAppHeld(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/app-[\w-]+\.js$/, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  await page.goto(`${stack.service.url}/`, { waitUntil: 'commit' });
-  return release;
-}
-
-const appRunning = (page: Page) => page.evaluate(() => '__vue_app__' in document.querySelector('#app')!);
-
-/** Sums the layout shifts the page has recorded since it started. */
-async function watchShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { __shifts: number[] }).__shifts = shifts;
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => shifts.push((entry as unknown as { value: number }).value))).observe({
-      type: 'layout-shift',
-      buffered: true,
-    });
-  });
-}
+const holdApp = (page: Page) => loadWithAppHeld(page, `${stack.service.url}/`);
 
 describe('the first view the page draws before the app has come', () => {
   it.each([
@@ -43,7 +20,7 @@ describe('the first view the page draws before the app has come', () => {
   ])('on a first Android start in %s, is the privacy prompt exactly as the app then draws it, without a shift', async (locale, message, buttons) => {
     const { page, errors, context } = await openApp(stack.browser, stack.service.url, { userAgent: ANDROID, locale, path: OUTSIDE });
     await watchShifts(page);
-    const release = await loadWithAppHeld(page);
+    const release = await holdApp(page);
     const prompt = page.locator('.privacy-prompt');
     await prompt.waitFor();
     expect(await appRunning(page)).toBe(false);
@@ -59,14 +36,14 @@ describe('the first view the page draws before the app has come', () => {
     expect(await page.locator('.privacy-prompt').count()).toBe(1);
     await page.evaluate(() => document.fonts.ready);
     expect((await page.screenshot()).equals(ahead)).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+    expect(await recordedShifts(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('keeps a tap on the prompt made before the app has come, and the app acts on it', async () => {
     const { page, errors, context } = await openApp(stack.browser, stack.service.url, { userAgent: ANDROID, locale: 'en-US', path: OUTSIDE });
-    const release = await loadWithAppHeld(page);
+    const release = await holdApp(page);
     await page.locator('.privacy-prompt__refuse').click();
     // Nothing happens yet: the page stays, and no dialog has changed.
     expect(page.url()).toBe(`${stack.service.url}/`);
@@ -87,7 +64,7 @@ describe('the first view the page draws before the app has come', () => {
     const asked = page.waitForRequest((request) => request.url().endsWith('/seed/home-banner-3.svg'));
     const fetchedSheets: string[] = [];
     page.on('request', (request) => void (request.resourceType() === 'stylesheet' && fetchedSheets.push(new URL(request.url()).pathname)));
-    const release = await loadWithAppHeld(page);
+    const release = await holdApp(page);
     await asked;
     expect(await appRunning(page)).toBe(false);
     release();
@@ -119,7 +96,7 @@ describe('the first view the page draws before the app has come', () => {
     ['an Android phone that accepted the prompt', ANDROID, { PRIVACY_PROMPT_ACCEPTED: '2' }],
   ])('draws nothing ahead of the app for %s', async (_case, userAgent, storage) => {
     const { page, errors, context } = await openApp(stack.browser, stack.service.url, { userAgent, storage, locale: 'en-US', path: OUTSIDE });
-    const release = await loadWithAppHeld(page);
+    const release = await holdApp(page);
     await page.waitForFunction(() => document.readyState !== 'loading');
     expect(await page.locator('#app').innerHTML()).toBe('');
     release();

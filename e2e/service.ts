@@ -53,18 +53,19 @@ function waitForAddress(child: ChildProcess, output: string[]): Promise<string> 
   });
 }
 
-/** Starts the service; `env` adds or replaces settings. */
+/** Starts the service; `env` adds or replaces settings (`DIST_DIR: ''` serves no app). */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const distDir = env.DIST_DIR ?? DIST_DIR;
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`${distDir} holds no built app: run \`npm run build\` (or \`npm run build:open\`) first`);
+  if (distDir !== '' && !fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`${distDir} holds no built app: run \`npm run build\` (or \`npm run build:open\`) first`);
   const entry = serviceEntry('serve');
   if (!fs.existsSync(entry)) throw new Error(`${entry} is missing: run \`npm run build:service\` first`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-e2e-'));
   const output: string[] = [];
   const child = spawn(process.execPath, [entry], {
     cwd: ROOT,
-    // The reference data kept between starts is shared by every journey's service, as by restarts of one.
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, CACHE_DIR: SHARED_CACHE_DIR, DIST_DIR: distDir, TEST_HOOKS: '1', DEV_MODE: '0', ...env },
+    // The reference data kept between starts is shared by every journey's service, as by restarts of one;
+    // two workers, so that every journey crosses between the processes as a real run does.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, CACHE_DIR: SHARED_CACHE_DIR, DIST_DIR: distDir, TEST_HOOKS: '1', DEV_MODE: '0', SERVICE_WORKERS: '2', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -17,7 +17,7 @@ import { EVENT, type ImMessage } from '../src/shared/chat/types';
 import { JOB_PAGES, seedBenchJobs, timeListQueries } from './bench-jobs';
 import type { CaseLoad } from './bench-load';
 import { buildServiceIfStale } from './build-if-stale';
-import { coldStart } from './cold-start';
+import { coldStart, SERVICE_WORKERS } from './cold-start';
 
 const HTTP_SECONDS = 5;
 const CONNECTIONS = [8, 32] as const;
@@ -196,6 +196,8 @@ async function httpCases(service: RunningService): Promise<void> {
   }
 }
 
+const loadAverage = () => os.loadavg().map((load) => load.toFixed(2)).join(' ');
+
 function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
 }
@@ -261,8 +263,12 @@ try {
   const { service, ms } = await coldStart(dataDir, { NONCE_CAPACITY: '2000000' });
   console.log(`start-up on the seeded database, to the first answered request: ${ms.toFixed(0)} ms (goal ≤ 1000 ms)`);
   try {
-    console.log(`signed requests, ${HTTP_SECONDS} s per run:`);
+    console.log(
+      `signed requests, ${HTTP_SECONDS} s per run; the service answers on ${SERVICE_WORKERS} worker process${SERVICE_WORKERS === 1 ? '' : 'es'} ` +
+        `(SERVICE_WORKERS), the baseline on one; load average ${loadAverage()}:`,
+    );
     await httpCases(service);
+    console.log(`  load average after the runs ${loadAverage()} on ${os.cpus().length} cores`);
     await chatDelivery(service);
   } finally {
     await service.stop();

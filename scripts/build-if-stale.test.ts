@@ -24,6 +24,7 @@ beforeEach(() => {
   for (const source of SOURCES) write(path.join(base, source), '// source', BEFORE);
   write(path.join(bundle, 'serve.js'), '// bundle', BUILT_AT);
   write(path.join(bundle, 'start.js'), '// bundle', BUILT_AT);
+  write(path.join(bundle, 'worker.js'), '// bundle', BUILT_AT);
   write(path.join(bundle, 'inputs.json'), JSON.stringify(['server/main.ts', 'node_modules/fastify/fastify.js']), BUILT_AT);
 });
 

@@ -14,7 +14,7 @@ export const SERVICE_DIR = path.join(ROOT, 'dist-server');
 /** The list of what went into the bundle, for the staleness check. */
 export const BUNDLE_INPUTS = 'inputs.json';
 
-const ENTRIES = { serve: 'server/serve.ts', start: 'scripts/start.ts' };
+const ENTRIES = { serve: 'server/serve.ts', start: 'scripts/start.ts', worker: 'server/worker.ts' };
 /** What a whole bundle holds besides its chunks: the entries, and the list of inputs written last. */
 export const BUNDLE_FILES = [...Object.keys(ENTRIES).map((name) => `${name}.js`), BUNDLE_INPUTS];
 // Native addons, the addons `ws` tries when present, and the encoder that finds its wasm next to itself.

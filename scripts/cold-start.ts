@@ -11,6 +11,8 @@ import { GAZETTEER_PATHS } from '../src/shared/gazetteer-api';
 import type { ApiReply } from '../src/shared/api-types';
 
 const signing = loadConfig({});
+/** The worker processes of the service started: the setting of this environment, or its default. */
+export const SERVICE_WORKERS = loadConfig(process.env).serviceWorkers;
 
 async function signedPost(service: RunningService, apiPath: string, body: object, headers: Record<string, string> = {}): Promise<ApiReply<unknown>> {
   const text = JSON.stringify(body);
@@ -64,7 +66,8 @@ export async function coldStart(
   { pacedUntilMs, worldTree = false }: { pacedUntilMs?: number; worldTree?: boolean } = {},
 ): Promise<ColdStart> {
   const started = performance.now();
-  const service = await startService({ DATA_DIR: dataDir, ...env });
+  // As many workers as `npm start` would run with this environment, not the journeys' two.
+  const service = await startService({ DATA_DIR: dataDir, SERVICE_WORKERS: String(SERVICE_WORKERS), ...env });
   try {
     const first = await signedPost(service, ENDPOINT_PATHS.postAllFilter, {});
     const ms = performance.now() - started;

@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
+import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { signedHeaders, testConfig } from '../server/testing';
@@ -83,14 +84,21 @@ async function markGuideSeen(port: number, origin: string, more: Record<string, 
 
 /**
  * Opens the app's home tab once in the profile, as a returning visitor did on an earlier visit, until it has kept
- * its banners; then empties the HTTP cache, so the measured load still fetches everything.
+ * its banners and its drawn frame; then empties the HTTP cache, so the measured load still fetches everything.
  */
 async function visitHomeBefore(port: number, origin: string): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
+  const cdp = await page.context().newCDPSession(page);
+  // The same phone as the measured load: Lighthouse's mobile screen and browser.
+  const { width, height, deviceScaleFactor, mobile } = screenEmulationMetrics.mobile;
+  await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor, mobile });
+  await cdp.send('Emulation.setUserAgentOverride', { userAgent: userAgents.mobile });
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => localStorage.getItem('HOME_BANNERS') !== null);
-  const cdp = await page.context().newCDPSession(page);
+  // What else the tab keeps for the next start (its drawn frame), it keeps once its replies are in and the browser idles.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
   await cdp.send('Network.clearBrowserCache');
   await page.close();
   await browser.close();

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startService } from '../e2e/service';
 import { buildIfStale } from './build-if-stale';
-import { coldStart } from './cold-start';
+import { coldStart, SERVICE_WORKERS } from './cold-start';
 
 const RUNS = 7;
 const GOAL_MS = 1000;
@@ -39,7 +39,7 @@ try {
   const search = figures(searches);
   const wait = figures(waits);
   const tree = figures(trees);
-  console.log(`start-up on the seeded database, ${RUNS} runs, from starting the process:`);
+  console.log(`start-up on the seeded database, ${RUNS} runs, from starting the process, with ${SERVICE_WORKERS} worker process${SERVICE_WORKERS === 1 ? '' : 'es'}:`);
   console.log(`  to the first answered request: ${first.list} ms`);
   console.log(`    median ${first.median.toFixed(0)} ms, worst ${first.worst.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms)${first.worst > GOAL_MS ? ' — over the goal' : ''}`);
   console.log(`  to the answer of a place search sent right after it: ${search.list} ms`);

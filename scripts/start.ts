@@ -1,9 +1,9 @@
 // The service as `npm start` runs it (from its bundle, once `build-if-stale.ts` has built what
 // is stale): development defaults, the built app, the endpoints and the chat hub on one origin.
 import { loadConfig } from '../server/config';
-import { startService } from '../server/main';
+import { runService } from '../server/main';
 
-const service = await startService(loadConfig(process.env, { devMode: true }));
+const service = await runService(loadConfig(process.env, { devMode: true }));
 console.log(`\nRavlo is running at ${service.url}  (Ctrl-C stops it)\n`);
 
 let stopping = false;

@@ -13,7 +13,8 @@ import type { Db } from './db';
 import { ApiFailure, encodeSharedReply, fail, localizeReply, serializeReply } from './http';
 import { COMPRESS_THRESHOLD } from './reply-encoding';
 import { NonceMemory, checkSignature } from './auth/signature';
-import { createChatService, type HubLimits } from './im';
+import { onSessionsEnded } from './auth/sessions';
+import { chatLogins, createChatService, type ChatService, type HubLimits } from './im';
 import { FileStore } from './uploads/files';
 import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
 import { createPictureWorkers } from './uploads/pictures';
@@ -26,6 +27,7 @@ import { assertKeysSet } from './keys';
 import { createLimits } from './limits';
 import { builtScriptHashes, registerContentPolicy } from './csp';
 import type { Services } from './services';
+import { localSharedState, type SharedState } from './shared-state';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -56,9 +58,27 @@ export interface BuildOptions {
 /** A connection silent for `idleMs` is closed, and a request not received whole within `requestMs`. */
 export const TIMEOUTS = { idleMs: 30_000, requestMs: 10 * 60_000 };
 
-export type ServiceApp = FastifyInstance & { services: Services };
+/** The service in one process: its own chat hub on its HTTP server, its own shared state. */
+export type ServiceApp = FastifyInstance & { services: Services & { chat: ChatService } };
+/** The service in a worker process: the hub and the shared state are the primary's. */
+export type WorkerApp = FastifyInstance & { services: Services };
 
 export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
+  const { config, db } = options;
+  return assemble(options, (app) => {
+    const chat = createChatService(db, config, app.log, options.hubLimits);
+    chat.attach(app.server);
+    // Before the HTTP server closes, which would otherwise wait for the open WebSockets.
+    app.addHook('preClose', async () => chat.close());
+    return { chat, shared: localSharedState({ nonces: new NonceMemory(config.nonceCapacity), limits: createLimits(), chat }) };
+  }) as Promise<ServiceApp>;
+}
+
+export function buildWorkerApp(options: BuildOptions, shared: SharedState): Promise<WorkerApp> {
+  return assemble(options, () => ({ chat: chatLogins(options.config), shared }));
+}
+
+async function assemble(options: BuildOptions, parts: (app: FastifyInstance) => Pick<Services, 'chat' | 'shared'>): Promise<WorkerApp> {
   const { config, db } = options;
   assertKeysSet(config);
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
@@ -78,15 +98,14 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
   const services: Services = {
     db,
     config,
-    chat: createChatService(db, config, app.log, options.hubLimits),
+    ...parts(app),
     files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl, config.ossPolicyKey),
     recognizer: options.recognizer ?? createDocumentReader(),
-    limits: createLimits(),
     pictures: createPictureWorkers(),
   };
-  services.chat.attach(app.server);
-  // Before the HTTP server closes, which would otherwise wait for the open WebSockets.
-  app.addHook('preClose', async () => services.chat.close());
+  const { shared } = services;
+  const stopListening = onSessionsEnded(db, (accountId) => shared.sessionsEnded(accountId));
+  app.addHook('onClose', async () => stopListening());
 
   // Keeps the exact text for the signature; a body that is no JSON is refused by the route, not here.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
@@ -103,12 +122,12 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     limits: { fileSize: Math.max(config.uploadMaxBytes, config.videoMaxBytes), files: 1, fields: 20, fieldSize: 4096, parts: 24 },
   });
 
-  const nonces = new NonceMemory(config.nonceCapacity);
+  const signing = { appId: config.signAppId, appKey: config.signAppKey, claimNonce: (nonce: string) => shared.claimNonce(nonce) };
   app.addHook('preHandler', async (request) => {
     const signed = request.routeOptions.config.signed;
     if (!signed || !config.signatureCheck) return;
-    const problem = checkSignature(
-      { appId: config.signAppId, appKey: config.signAppKey, nonces },
+    const problem = await checkSignature(
+      signing,
       request.headers,
       signed === 'empty' ? '{}' : (request.rawBody ?? ''),
     );
@@ -153,5 +172,5 @@ export async function buildApp(options: BuildOptions): Promise<ServiceApp> {
     return reply.status(404).send(fail('接口不存在'));
   });
 
-  return Object.assign(app, { services }) as unknown as ServiceApp;
+  return Object.assign(app, { services }) as unknown as WorkerApp;
 }

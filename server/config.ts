@@ -1,9 +1,12 @@
 /** Service settings, read from environment variables with development defaults. */
+import os from 'node:os';
 import path from 'node:path';
 
 export interface ServiceConfig {
   port: number;
   host: string;
+  /** HTTP worker processes beside the primary, which keeps the chat hub; 1 serves everything in one process. */
+  serviceWorkers: number;
   /** Database file and uploaded files live here. */
   dataDir: string;
   /** Folder of reference data kept between starts (null: built afresh at each start). */
@@ -53,6 +56,11 @@ function int(value: string | undefined, fallback: number, name: string): number 
   return n;
 }
 
+function atLeastOne(n: number, name: string): number {
+  if (n < 1) throw new Error(`${name} must be at least 1, got "${n}"`);
+  return n;
+}
+
 /**
  * Reads the settings. `defaults.devMode` is what an unset DEV_MODE means: `npm start` passes true,
  * tests and other runs leave it off.
@@ -61,6 +69,7 @@ export function loadConfig(env: Env = process.env, defaults: { devMode?: boolean
   return {
     port: int(env.PORT, 8080, 'PORT'),
     host: env.HOST || '127.0.0.1',
+    serviceWorkers: atLeastOne(int(env.SERVICE_WORKERS, Math.min(4, os.availableParallelism()), 'SERVICE_WORKERS'), 'SERVICE_WORKERS'),
     dataDir: path.resolve(env.DATA_DIR || './data'),
     cacheDir: env.CACHE_DIR === '' ? null : path.resolve(env.CACHE_DIR || path.join(env.DATA_DIR || './data', 'cache')),
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
@@ -95,6 +104,12 @@ export function loadConfig(env: Env = process.env, defaults: { devMode?: boolean
 /** True for an address only this machine can reach. */
 export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** The address to open for a service listening on `host` and `port`: the local one when it listens on every interface. */
+export function serviceUrl(host: string, port: number): string {
+  const name = ['0.0.0.0', '::'].includes(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${port}`;
 }
 
 /** SMS codes come back in replies only in development mode on a listener no one else can reach. */

@@ -1,11 +1,14 @@
 /**
  * The service: opens the database under DATA_DIR, seeds a fresh one, listens, and serves the
- * built app at "/" beside "/api" and "/im". `serve.ts` runs it as a process.
+ * built app at "/" beside "/api" and "/im". `serve.ts` runs it as a process, over several when
+ * `SERVICE_WORKERS` says so (`cluster/primary.ts`).
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildApp, type ServiceApp } from './app';
-import type { ServiceConfig } from './config';
+import { startPrimary } from './cluster/primary';
+import { serviceUrl, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
 import { keepBetweenStarts, saveBetweenStarts } from './data/lazy';
@@ -18,18 +21,13 @@ export const LISTENING_PREFIX = 'Ravlo service listening on ';
 /** Resolves after the requests waiting now have had their turn. */
 const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-export async function startService(settings: ServiceConfig): Promise<{ app: ServiceApp; url: string; stop(): Promise<void> }> {
-  fs.mkdirSync(settings.dataDir, { recursive: true });
-  const config = settleKeys(settings);
-  if (config.cacheDir) keepBetweenStarts(config.cacheDir);
-  const db = openDatabase(path.join(config.dataDir, 'ravlo.db'));
-  const seeded = seedDemo(db);
-  const app = await buildApp({ config, db, logger: { level: config.logLevel } });
-  if (seeded.length > 0) app.log.info({ steps: seeded }, 'demo data seeded');
-  if (config.testHooks) app.log.warn('TEST_HOOKS is on: test-only routes are open');
-  // The region trees, place search and outlines are built after the first answer rather than
-  // before it, and still ahead of the first picker's request: a part per task, so that no request
-  // waits long behind them. What the next start can reuse is written then.
+/**
+ * The region trees, place search and outlines are built after the first answer rather than
+ * before it, and still ahead of the first picker's request: a part per task, so that no request
+ * waits long behind them. What the next start can reuse is written then (whole, under a
+ * temporary name first, so workers that write it at once do not mix their bytes).
+ */
+export function warmAfterFirstAnswer(app: FastifyInstance): void {
   let warmed = false;
   app.addHook('onResponse', async () => {
     if (warmed) return;
@@ -42,11 +40,33 @@ export async function startService(settings: ServiceConfig): Promise<{ app: Serv
       saveBetweenStarts();
     })();
   });
+}
+
+/** The worker process's module: bundled, the entry beside the one running; from source, the module here. */
+function workerEntry(): string {
+  const running = process.argv[1] ?? '';
+  const beside = path.join(path.dirname(running), `worker${path.extname(running)}`);
+  return fs.existsSync(beside) ? beside : path.join(import.meta.dirname, 'worker.ts');
+}
+
+/** The service as `npm start` runs it: over `serviceWorkers` processes, or in this one when it is 1. */
+export function runService(settings: ServiceConfig): Promise<{ url: string; stop(): Promise<void> }> {
+  return settings.serviceWorkers > 1 ? startPrimary(settings, workerEntry()) : startService(settings);
+}
+
+/** The service in this process, with its app at hand. */
+export async function startService(settings: ServiceConfig): Promise<{ app: ServiceApp; url: string; stop(): Promise<void> }> {
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const config = settleKeys(settings);
+  if (config.cacheDir) keepBetweenStarts(config.cacheDir);
+  const db = openDatabase(path.join(config.dataDir, 'ravlo.db'));
+  const seeded = seedDemo(db);
+  const app = await buildApp({ config, db, logger: { level: config.logLevel } });
+  if (seeded.length > 0) app.log.info({ steps: seeded }, 'demo data seeded');
+  if (config.testHooks) app.log.warn('TEST_HOOKS is on: test-only routes are open');
+  warmAfterFirstAnswer(app);
   const address = await app.listen({ port: config.port, host: config.host });
-  const port = new URL(address).port;
-  // Listening on every interface: the address to open is the local one.
-  const host = ['0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host.includes(':') ? `[${config.host}]` : config.host;
-  const url = `http://${host}:${port}`;
+  const url = serviceUrl(config.host, Number(new URL(address).port));
   let stopping: Promise<void> | null = null;
   const stop = () =>
     (stopping ??= (async () => {

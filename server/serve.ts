@@ -1,8 +1,8 @@
 /** The service as a process: started with the settings of the environment, stopped cleanly on SIGINT or SIGTERM. */
 import { loadConfig } from './config';
-import { LISTENING_PREFIX, startService } from './main';
+import { LISTENING_PREFIX, runService } from './main';
 
-const service = await startService(loadConfig());
+const service = await runService(loadConfig());
 console.log(`${LISTENING_PREFIX}${service.url}`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,19 +1,20 @@
 /** What every handler and route module is given. */
 import type { Db } from './db';
 import type { ServiceConfig } from './config';
-import type { ChatService } from './im';
+import type { ChatLogins } from './im';
 import type { FileStore } from './uploads/files';
 import type { DocumentRecognizer } from './uploads/recognize';
-import type { Limits } from './limits';
+import type { SharedState } from './shared-state';
 import type { PictureWorkers } from './uploads/pictures';
 
 export interface Services {
   db: Db;
   config: ServiceConfig;
-  chat: ChatService;
+  chat: ChatLogins;
   files: FileStore;
   recognizer: DocumentRecognizer;
-  limits: Limits;
+  /** The nonce memory, budgets and hub calls every process of the service shares. */
+  shared: SharedState;
   /** Decoding of stored pictures. */
   pictures: PictureWorkers;
 }

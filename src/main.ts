@@ -14,7 +14,8 @@ import { pageLoaders } from '@/pages/loaders';
 import * as events from '@/platform/events';
 import { browserPosition, setLocationDriver } from '@/platform/location';
 import { applyTheme } from '@/theme';
-import { replayFirstViewTap } from '@/platform/first-view';
+import { afterNextPaint, replayFirstViewTap } from '@/platform/first-view';
+import { watchHomeSnapshot } from '@/common/home-snapshot';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
 // The popup's rules come first: toasts and dialogs are popups that override them, and a page's
@@ -25,6 +26,8 @@ import 'vant/es/dialog/style';
 import 'vant/es/image-preview/style';
 import 'vant/es/action-sheet/style';
 
+// What the page drew ahead (the kept home frame, the privacy prompt) paints before the app's start takes the thread.
+await afterNextPaint();
 applyTheme(document.documentElement);
 const pinia = createPinia();
 const store = useAppStore(pinia);
@@ -46,6 +49,8 @@ app.use(createPageHost({ pages: PAGES, entry: ENTRY_PAGE, loaders: pageLoaders, 
 // Before mounting, so the launch handler's first call is already signed.
 setupRequestClient(storeSession(store));
 setLocationDriver({ devicePosition: browserPosition, reverseGeocode: serviceReverseGeocode });
+// The home tab's kept frame belongs to this build, whose entry script is this module.
+watchHomeSnapshot(new URL(import.meta.url).pathname);
 // Only the table of the language the first page shows in is loaded before it draws.
 await setEngineLocale(store.locale.value);
 const mount = document.getElementById('app')!;

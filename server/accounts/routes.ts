@@ -7,7 +7,7 @@ import { accountByPhone, accountByUid, createAccount, setAccountKind, userRecord
 import { addReferral } from '../referrals/store';
 import { checkPassword, hashPassword, storePassword } from '../auth/passwords';
 import { revokeSessions, signIn } from '../auth/sessions';
-import { AREA_CODES, sendCode, useCode, type Phone, type SmsPurpose } from '../auth/sms';
+import { AREA_CODES, assertMaySend, sendCode, useCode, type Phone, type SmsPurpose } from '../auth/sms';
 import { clearPasswordFailures, outboxOf } from '../auth/store';
 import type { Db } from '../db';
 import { fail, ok, refuse } from '../http';
@@ -105,18 +105,21 @@ function aboutRecord(publicUrl: string, language: Language) {
 export const accounts: Area = {
   name: 'accounts',
   endpoints: {
-    postGetCode: ({ body, db, user, requireUser, config, limits, request }) => {
+    postGetCode: async ({ body, db, user, requireUser, config, shared, request }) => {
       const phone = phoneOf(body, String(body.type) === '5' ? BIND_PREFIX : undefined);
       const purpose = purposeOf(body.type, user, phone);
-      if (!purpose) return fail('验证码类型错误');
+      if (!purpose) return () => fail('验证码类型错误');
       assertPurposeFits(db, purpose, phone, requireUser);
-      const { code, text } = sendCode(db, phone, purpose, () => {
-        if (!limits.smsPerClient.take(request.ip)) refuse('验证码请求过于频繁，请稍后再试');
-        if (!limits.smsAll.take('')) refuse('验证码发送繁忙，请稍后再试');
-      });
-      // The outbox is the gateway; in development its messages also go to standard error, apart from the request log.
-      if (config.devMode) console.error(`${SMS_CONSOLE_PREFIX}+${phone.prefix} ${phone.mobile}: ${text}`);
-      return ok(answersCodes(config) ? { code } : {}, '验证码发送成功');
+      // The phone's own limits first: a send they refuse spends none of the shared budgets.
+      assertMaySend(db, phone);
+      if (!(await shared.take('smsPerClient', request.ip))) refuse('验证码请求过于频繁，请稍后再试');
+      if (!(await shared.take('smsAll', ''))) refuse('验证码发送繁忙，请稍后再试');
+      return () => {
+        const { code, text } = sendCode(db, phone, purpose);
+        // The outbox is the gateway; in development its messages also go to standard error, apart from the request log.
+        if (config.devMode) console.error(`${SMS_CONSOLE_PREFIX}+${phone.prefix} ${phone.mobile}: ${text}`);
+        return ok(answersCodes(config) ? { code } : {}, '验证码发送成功');
+      };
     },
 
     postLoginByCode: ({ body, db, config }) => {

@@ -47,7 +47,8 @@ export class NonceMemory {
 export interface SignatureSettings {
   appId: string;
   appKey: string;
-  nonces: NonceMemory;
+  /** Uses up a nonce in the replay memory, which may live in another process. */
+  claimNonce(nonce: string): Promise<NonceClaim>;
   now?: () => number;
 }
 
@@ -67,11 +68,11 @@ export interface SignatureProblem {
 const invalid = (why: MessageKey): SignatureProblem => ({ status: 401, msg: { key: '签名校验失败：{problem}', params: { problem: why } } });
 
 /** Checks the four signature headers against `bodyText`; answers null when valid, else why not. */
-export function checkSignature(settings: SignatureSettings, headers: Headers, bodyText: string): SignatureProblem | null {
+export async function checkSignature(settings: SignatureSettings, headers: Headers, bodyText: string): Promise<SignatureProblem | null> {
   const why = signatureFault(settings, headers, bodyText);
   if (why) return invalid(why);
   // Only a valid request uses up its nonce.
-  const claim = settings.nonces.claim(header(headers, 'signaturenonce')!.toLowerCase(), settings.now?.() ?? Date.now());
+  const claim = await settings.claimNonce(header(headers, 'signaturenonce')!.toLowerCase());
   if (claim === 'seen') return invalid('signaturenonce 已使用');
   if (claim === 'full') return { status: 503, msg: '服务繁忙，请稍后再试' };
   return null;

@@ -33,7 +33,7 @@ const DAY_SECONDS = 24 * 3600;
 const seconds = (now: number): number => Math.floor(now / 1000);
 
 /** Refuses a send that comes too soon after the last one to this phone, or beyond the day's limit. */
-function assertMaySend(db: Db, phone: Phone, at: number): void {
+export function assertMaySend(db: Db, phone: Phone, at = seconds(Date.now())): void {
   const row = sendsSince(db, phone, at - DAY_SECONDS);
   if (row.last !== null && at - row.last < RESEND_INTERVAL_SECONDS) {
     refuse({ key: '发送过于频繁，请{seconds}秒后再试', params: { seconds: RESEND_INTERVAL_SECONDS - (at - row.last) } });
@@ -43,13 +43,11 @@ function assertMaySend(db: Db, phone: Phone, at: number): void {
 
 /**
  * Issues a new code for `phone` and `purpose` (earlier unspent codes of the pair are voided) and
- * puts its message in the outbox. `admit` runs after the phone's own limits and may refuse too.
- * Answers the code and the message text.
+ * puts its message in the outbox. Answers the code and the message text.
  */
-export function sendCode(db: Db, phone: Phone, purpose: SmsPurpose, admit: () => void = () => {}, now = Date.now()): { code: string; text: string } {
+export function sendCode(db: Db, phone: Phone, purpose: SmsPurpose, now = Date.now()): { code: string; text: string } {
   const at = seconds(now);
   assertMaySend(db, phone, at);
-  admit();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const text = `【青帆岛】您的验证码是${code}，${CODE_TTL_SECONDS / 60}分钟内有效。请勿泄露给他人。`;
   saveCode(db, phone, purpose, { code, text, at, expiresAt: at + CODE_TTL_SECONDS });

@@ -14,7 +14,7 @@ import { ADMIN_ID, IM_PATH, MAX_FRAME_BYTES, SERVICE_ID, identitiesOfAccount } f
 import type { ImProfile } from '../../src/shared/chat/types';
 import { SqliteHubStore } from './store';
 import { issueUserSig, verifyUserSig } from './user-sig';
-import { liveSessionUid, onSessionsEnded } from '../auth/sessions';
+import { liveSessionUid } from '../auth/sessions';
 
 /** Profiles of the two service identities. */
 const SERVICE_PROFILES: Record<string, ImProfile> = {
@@ -37,13 +37,28 @@ export const LOGIN_TIMEOUT_CLOSE = 4008;
 /** Frames waiting for a client that does not read them; above this the connection is dropped. */
 export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
 
-export interface ChatService {
-  hub: ImHub;
+/** What handlers in any process need of the chat: the login signatures. */
+export interface ChatLogins {
   /** A login signature for `userID` in a sign-in session, with its expiry in seconds since the epoch (never after the session's). */
   issueUserSig(userID: string, session: { id: number; expiresAt: number }): { userSig: string; expire: number };
+}
+
+export interface ChatService extends ChatLogins {
+  hub: ImHub;
   /** Serves WebSocket upgrades on `server`'s path "/im". */
   attach(server: Server): void;
+  /** Ends the logins of an account whose sessions ended. */
+  sessionsEnded(accountId: number): void;
   close(): void;
+}
+
+export function chatLogins(config: Pick<ServiceConfig, 'imSigKey' | 'imSigTtlSeconds'>): ChatLogins {
+  return {
+    issueUserSig(userID, session) {
+      const expire = Math.min(Math.floor(Date.now() / 1000) + config.imSigTtlSeconds, session.expiresAt);
+      return { userSig: issueUserSig(config.imSigKey, userID, session.id, expire), expire };
+    },
+  };
 }
 
 interface ProfileRow {
@@ -96,10 +111,6 @@ export function createChatService(
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const alive = new WeakSet<WebSocket>();
   const perClient = new Map<string, number>();
-  const stopListening = onSessionsEnded(db, (accountId) => {
-    const row = prepared(db, 'SELECT uid FROM accounts WHERE id = ?').get(accountId) as { uid: number } | undefined;
-    if (row) hub.recheck(identitiesOfAccount(`user-${row.uid}`));
-  });
 
   wss.on('connection', (socket: WebSocket, request: IncomingMessage) => {
     alive.add(socket);
@@ -160,17 +171,17 @@ export function createChatService(
   };
 
   return {
+    ...chatLogins(config),
     hub,
-    issueUserSig(userID, session) {
-      const expire = Math.min(Math.floor(Date.now() / 1000) + config.imSigTtlSeconds, session.expiresAt);
-      return { userSig: issueUserSig(config.imSigKey, userID, session.id, expire), expire };
-    },
     attach(server) {
       server.on('upgrade', onUpgrade);
     },
+    sessionsEnded(accountId) {
+      const row = prepared(db, 'SELECT uid FROM accounts WHERE id = ?').get(accountId) as { uid: number } | undefined;
+      if (row) hub.recheck(identitiesOfAccount(`user-${row.uid}`));
+    },
     close() {
       clearInterval(heartbeat);
-      stopListening();
       for (const socket of wss.clients) socket.terminate();
       wss.close();
     },

@@ -3,7 +3,7 @@
  * answered once, and the card itself then shows the given rating ("mark_end").
  */
 import { refuse } from '../http';
-import type { ImHub } from '../../src/shared/chat/hub-rules';
+import type { SharedState } from '../shared-state';
 import { SERVICE_ID } from '../../src/shared/chat/protocol';
 
 export interface ServiceRating {
@@ -24,9 +24,9 @@ function extensionOf(text: unknown): { type?: unknown; data?: { mask_id?: unknow
 }
 
 /** Puts the rating on the card and answers the card's new extension. */
-export function rateService(hub: ImHub, identity: string, rating: ServiceRating): string {
+export async function rateService(hub: Pick<SharedState, 'message' | 'amend'>, identity: string, rating: ServiceRating): Promise<string> {
   if (!Number.isInteger(rating.score) || rating.score < 1 || rating.score > 5) refuse({ key: '参数 {field} 超出范围', params: { field: 'score' } });
-  const card = hub.message(rating.ID);
+  const card = await hub.message(rating.ID);
   const extension = card && card.type === 'custom' ? extensionOf(card.payload.extension) : null;
   // Only a card customer service sent this user, under the mask it names.
   if (!card || card.from !== SERVICE_ID || card.to !== identity || !extension || String(extension.data?.mask_id ?? '') !== rating.mask_id) {
@@ -34,6 +34,6 @@ export function rateService(hub: ImHub, identity: string, rating: ServiceRating)
   }
   if (extension.type !== 'mark_start') refuse('已经评价过了');
   const given = JSON.stringify({ type: 'mark_end', data: { mask_id: rating.mask_id, score: rating.score, tags: rating.tags, content: rating.content } });
-  hub.amend(SERVICE_ID, card.ID, { ...card.payload, extension: given });
+  await hub.amend(SERVICE_ID, card.ID, { ...card.payload, extension: given });
   return given;
 }

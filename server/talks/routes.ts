@@ -107,22 +107,22 @@ export const talks: Area = {
       return ok({});
     },
 
-    posServeScore: ({ body, requireUser, chat }) => {
+    posServeScore: async ({ body, requireUser, shared }) => {
       const user = requireUser();
-      const extension = rateService(chat.hub, chatIdentity(user), {
+      const extension = await rateService(shared, chatIdentity(user), {
         ID: String(body.ID),
         mask_id: String(body.mask_id),
         score: Number(body.score),
         tags: body.tags === undefined ? '' : String(body.tags),
         content: body.content === undefined ? '' : String(body.content).trim(),
       });
-      return ok({ extension });
+      return () => ok({ extension });
     },
 
-    post668f88ea99fc7: ({ db, requireUser, chat }) => {
+    post668f88ea99fc7: async ({ db, requireUser, shared }) => {
       const user = requireUser();
-      if (markWelcomed(db, user.id, now())) chat.hub.post(SERVICE_ID, chatIdentity(user), 'text', { text: SERVICE_WELCOME });
-      return ok({});
+      if (markWelcomed(db, user.id, now())) await shared.post(SERVICE_ID, chatIdentity(user), 'text', { text: SERVICE_WELCOME });
+      return () => ok({});
     },
   },
 };

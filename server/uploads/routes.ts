@@ -46,8 +46,8 @@ function judge(head: Buffer, allowed: readonly FileKind[], refusal: MessageKey):
 const dayAgo = () => Math.floor(Date.now() / 1000) - 24 * 3600;
 
 /** Refuses an account over its upload rate, or whose quota cannot take `bytes` more; answers the bytes left. */
-function admitAccount({ files, limits }: Services, account: Account, bytes = 1): number {
-  if (!limits.uploadsPerAccount.take(String(account.id))) refuse('上传过于频繁，请稍后再试');
+async function admitAccount({ files, shared }: Services, account: Account, bytes = 1): Promise<number> {
+  if (!(await shared.take('uploadsPerAccount', String(account.id)))) refuse('上传过于频繁，请稍后再试');
   const left = DAILY_UPLOAD_BYTES - files.storedSince(account.id, dayAgo());
   if (left < bytes) refuse('今日上传已达上限，请明天再试');
   return left;
@@ -58,7 +58,7 @@ function admitAccount({ files, limits }: Services, account: Account, bytes = 1):
  * rest of a body nobody reads is not taken in.
  */
 async function capped<T>(services: Services, request: FastifyRequest, reply: FastifyReply, work: () => Promise<T>): Promise<T> {
-  const release = services.limits.uploadsRunning.enter(request.ip);
+  const release = await services.shared.enterUpload(request.ip);
   try {
     if (!release) refuse('同时上传的文件过多，请稍后再试', 429);
     return await work();
@@ -85,14 +85,14 @@ async function normalizedPicture({ pictures }: Services, file: ReceivedFile, cli
 export const uploads: Area = {
   name: 'uploads',
   endpoints: {
-    postALIOss: (context) => {
+    postALIOss: async (context) => {
       const { body, requireUser, config, files } = context;
       const account = requireUser();
       const filesize = Number(body.filesize);
-      if (filesize < 1) return fail({ key: '参数 {field} 超出范围', params: { field: 'filesize' } });
-      if (filesize > config.videoMaxBytes) return fail({ key: '视频过大，最大 {mb} MB', params: { mb: megabytes(config.videoMaxBytes) } });
-      if (String(body.mimeType) !== KINDS.mp4.mime) return fail('只能上传 mp4 视频');
-      admitAccount(context, account, filesize);
+      if (filesize < 1) return () => fail({ key: '参数 {field} 超出范围', params: { field: 'filesize' } });
+      if (filesize > config.videoMaxBytes) return () => fail({ key: '视频过大，最大 {mb} MB', params: { mb: megabytes(config.videoMaxBytes) } });
+      if (String(body.mimeType) !== KINDS.mp4.mime) return () => fail('只能上传 mp4 视频');
+      await admitAccount(context, account, filesize);
       const { policy, signature } = issuePolicy(config.ossPolicyKey, {
         name: files.newName(KINDS.mp4),
         accountId: account.id,
@@ -100,7 +100,7 @@ export const uploads: Area = {
         mime: KINDS.mp4.mime,
         expiresAt: Math.floor(Date.now() / 1000) + STORAGE_POLICY_SECONDS,
       });
-      return { code: 200, msg: '操作成功', data: { host: config.publicUrl + STORAGE_PATH, aliyunData: { policy, signature } } };
+      return () => ({ code: 200, msg: '操作成功', data: { host: config.publicUrl + STORAGE_PATH, aliyunData: { policy, signature } } });
     },
   },
   routes(app, services) {
@@ -110,7 +110,7 @@ export const uploads: Area = {
       capped(services, request, reply, async () => {
         // The sender and its quota are checked from the headers, before any of the body is read.
         const account = resolveUser(services, request).requireUser();
-        const left = admitAccount(services, account);
+        const left = await admitAccount(services, account);
         const maxBytes = Math.min(config.uploadMaxBytes, left);
         const { fields, file } = await receiveForm(request, {
           tempPath: files.tempPath(),
