@@ -47,8 +47,8 @@ const OVERTAKEN = new Set<unknown>(['SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT']);
  */
 function retryOvertaken(db: Db): void {
   const plain = db.transaction.bind(db);
-  db.transaction = ((fn) => {
-    const run = plain(fn);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const run: Database.Transaction<typeof fn> = plain(fn);
     const retrying = (...args: unknown[]) => {
       try {
         return run(...args);
