@@ -54,7 +54,18 @@ await page.waitForFunction(() => {
 await page.locator('[data-page="pages/tabbar/message/index"] [data-test="conversation"]').first().waitFor({ timeout: 30_000 });
 await page.waitForLoadState('networkidle');
 const cdp = await context.newCDPSession(page);
+// The same fixed work timed before and after the slowdown: how much slower the page really runs.
+// The slowdown is applied by pausing the page's thread, and how faithfully depends on the machine's load.
+const fixedWork = () => page.evaluate(() => {
+  const start = performance.now();
+  let sum = 0;
+  for (let i = 0; i < 5_000_000; i += 1) sum = (sum + i * i) % 1_000_003;
+  return performance.now() - start + (sum < 0 ? 1 : 0);
+});
+const unthrottledMs = Math.min(await fixedWork(), await fixedWork());
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+const throttledMs = Math.min(await fixedWork(), await fixedWork());
+console.log(`CPU slowed ${(throttledMs / unthrottledMs).toFixed(1)}× (asked ${CPU_SLOWDOWN}×): fixed work ${unthrottledMs.toFixed(0)} ms, then ${throttledMs.toFixed(0)} ms; load average ${os.loadavg()[0].toFixed(2)}`);
 
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { data?: { functionName?: string; url?: string } } };
 /** The renderer's events of the run `name` in a trace file, and a line per long task: where its time went, by kind of work. */

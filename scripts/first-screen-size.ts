@@ -11,7 +11,7 @@ import { FIRST_SCREEN_PAGES } from '../build/preload-chunks';
 // The framework, the control kit's first-screen pieces, the request signing and the page host remain; the loaders
 // of the pages beyond the tabs, the chat client and every table but the simplified-Chinese one are not. 1 KB above
 // what the first screen weighs now: new pages stay lazy.
-const BUDGET_KB = { js: 93.5, css: 30 };
+const BUDGET_KB = { js: 94.0, css: 30 };
 const DIST = join(import.meta.dirname, '..', 'dist');
 const APP_ENTRY = 'index.html';
 

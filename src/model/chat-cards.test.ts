@@ -235,16 +235,20 @@ describe('interview hours', () => {
 });
 
 describe('renderTxt', () => {
+  const smile = { emoji: { code: '[微笑]', picture: '🙂' } };
+  const strong = { emoji: { code: '[强]', picture: '👍' } };
   it.each([
-    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
-    ['a & b "c" \'d\'', 'a &amp; b &quot;c&quot; &#39;d&#39;'],
-    ['你好[微笑]', '你好<span class="chat-emoji" role="img" aria-label="[微笑]">🙂</span>'],
-    ['[强][强]', '<span class="chat-emoji" role="img" aria-label="[强]">👍</span><span class="chat-emoji" role="img" aria-label="[强]">👍</span>'],
-    ['[不存在]', '[不存在]'],
-    ['[<b>]', '[&lt;b&gt;]'],
-    ['<script>[微笑]</script>', '&lt;script&gt;<span class="chat-emoji" role="img" aria-label="[微笑]">🙂</span>&lt;/script&gt;'],
-  ])('shows %j as %j', (text, html) => {
-    expect(renderTxt(text)).toBe(html);
+    ['<img src=x onerror=alert(1)>', [{ text: '<img src=x onerror=alert(1)>' }]],
+    ['a & b "c" \'d\'', [{ text: 'a & b "c" \'d\'' }]],
+    ['你好[微笑]', [{ text: '你好' }, smile]],
+    ['[强][强]', [strong, strong]],
+    ['[不存在]', [{ text: '[不存在]' }]],
+    ['[<b>]', [{ text: '[<b>]' }]],
+    ['<script>[微笑]</script>', [{ text: '<script>' }, smile, { text: '</script>' }]],
+    ['[微笑', [{ text: '[微笑' }]],
+    ['', []],
+  ])('shows %j as %j', (text, parts) => {
+    expect(renderTxt(text)).toEqual(parts);
   });
 });
 

@@ -18,19 +18,24 @@ const PICTURES: [string, string][] = [
 export const EMOJI: readonly Emoji[] = PICTURES.map(([name, picture]) => ({ code: `[${name}]`, picture }));
 
 const BY_CODE = new Map(EMOJI.map((emoji) => [emoji.code, emoji]));
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
-}
+/** A run of a text as a bubble shows it: plain text, or the picture of a known emoji code. */
+export type TextPart = { text: string } | { emoji: Emoji };
 
 /**
- * A text as displayable markup: the text escaped first, so markup in it shows as it is, then each
- * known emoji code replaced by its picture. Codes hold no escaped characters, so escaping leaves them whole.
+ * A text as a bubble shows it: runs of plain text and the pictures of known emoji codes. The runs
+ * become text nodes, never markup, so markup in a text shows as it is; the page parses no HTML per bubble.
  */
-export function renderTxt(text: string): string {
-  return escapeHtml(String(text ?? '')).replace(/\[[^[\]]{1,8}\]/g, (code) => {
-    const emoji = BY_CODE.get(code);
-    return emoji ? `<span class="chat-emoji" role="img" aria-label="${code}">${emoji.picture}</span>` : code;
-  });
+export function renderTxt(text: string): TextPart[] {
+  const parts: TextPart[] = [];
+  const source = String(text ?? '');
+  let plain = 0;
+  for (const match of source.matchAll(/\[[^[\]]{1,8}\]/g)) {
+    const emoji = BY_CODE.get(match[0]);
+    if (!emoji) continue;
+    if (match.index > plain) parts.push({ text: source.slice(plain, match.index) });
+    parts.push({ emoji });
+    plain = match.index + match[0].length;
+  }
+  if (plain < source.length) parts.push({ text: source.slice(plain) });
+  return parts;
 }

@@ -80,6 +80,19 @@ describe('the home tab', () => {
     expect(storage.get('HOME_BANNERS')).toEqual(after.length === 1 ? banners : kept);
   });
 
+  it("draws the first screen's rows with the reply and the rest of the city's fifty a frame later, in English", async () => {
+    const { page } = await openPage('pages/tabbar/home/index', {
+      locale: 'en',
+      service: { postGetAllJobs: () => ok(Array.from({ length: 50 }, (_, index) => job(index + 1)) as never), postGetAd: () => ok(banners) },
+    });
+    const titles = () => page.findAll('[data-test="job-card"]').map((card) => card.text());
+    expect(titles()).toHaveLength(6);
+    expect(titles()[0]).toContain('客服专员1');
+    await vi.waitFor(() => expect(titles()).toHaveLength(50));
+    expect(titles()[49]).toContain('客服专员50');
+    expect(page.get('[data-test="home-search"]').text()).toContain('Positions/Companies');
+  });
+
   it('draws no kept banner without a picture address, and holds the place for the reply', async () => {
     storage.set('HOME_BANNERS', [{ title: '名企直招' }, null, 'x']);
     const { page } = await openPage('pages/tabbar/home/index', {
