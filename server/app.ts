@@ -15,7 +15,7 @@ import { COMPRESS_THRESHOLD } from './reply-encoding';
 import { NonceMemory, checkSignature } from './auth/signature';
 import { onSessionsEnded } from './auth/sessions';
 import { chatLogins, createChatService, type ChatService, type HubLimits } from './im';
-import { FileStore } from './uploads/files';
+import { FileStore, uploadsFolder } from './uploads/files';
 import { createDocumentReader, type DocumentRecognizer } from './uploads/recognize';
 import { createPictureWorkers } from './uploads/pictures';
 import { MALFORMED_BODY, registerEndpoints, type Area, type EndpointTable } from './registry';
@@ -99,7 +99,7 @@ async function assemble(options: BuildOptions, parts: (app: FastifyInstance) => 
     db,
     config,
     ...parts(app),
-    files: new FileStore(db, options.uploadDir ?? path.join(config.dataDir, 'uploads'), config.publicUrl, config.ossPolicyKey),
+    files: new FileStore(db, options.uploadDir ?? uploadsFolder(config.dataDir), config.publicUrl, config.ossPolicyKey),
     recognizer: options.recognizer ?? createDocumentReader(),
     pictures: createPictureWorkers(),
   };

@@ -14,6 +14,7 @@ import { seedDemo } from './db/seed';
 import { keepBetweenStarts, saveBetweenStarts } from './data/lazy';
 import { GAZETTEER_PARTS } from './data/search';
 import { settleKeys } from './keys';
+import { dropCutOffUploads, uploadsFolder } from './uploads/files';
 
 /** The line that announces the address; journeys read the port from it. */
 export const LISTENING_PREFIX = 'Ravlo service listening on ';
@@ -61,6 +62,7 @@ export async function startService(settings: ServiceConfig): Promise<{ app: Serv
   if (config.cacheDir) keepBetweenStarts(config.cacheDir);
   const db = openDatabase(path.join(config.dataDir, 'ravlo.db'));
   const seeded = seedDemo(db);
+  dropCutOffUploads(uploadsFolder(config.dataDir));
   const app = await buildApp({ config, db, logger: { level: config.logLevel } });
   if (seeded.length > 0) app.log.info({ steps: seeded }, 'demo data seeded');
   if (config.testHooks) app.log.warn('TEST_HOOKS is on: test-only routes are open');

@@ -22,6 +22,7 @@ import { localSharedState, type SharedState } from '../shared-state';
 import { answerWorker, type FromWorker, type ToWorker } from './channel';
 import { REQUEST_LINE_MAX_BYTES, routeOf, type Route } from './request-line';
 import { primaryLog } from './log';
+import { dropCutOffUploads, uploadsFolder } from '../uploads/files';
 
 /** Workers still running this long after being told to stop are killed. */
 const STOP_GRACE_MS = 5_000;
@@ -145,6 +146,8 @@ export async function startPrimary(settings: ServiceConfig, workerEntry: string)
   const config = settleKeys(settings);
   const db = openDatabase(path.join(config.dataDir, 'ravlo.db'));
   const seeded = seedDemo(db);
+  // Before any worker is started: a worker forked again later must not drop the others' uploads.
+  dropCutOffUploads(uploadsFolder(config.dataDir));
   if (seeded.length > 0) log.info({ steps: seeded }, 'demo data seeded');
   if (config.testHooks) log.warn({}, 'TEST_HOOKS is on: test-only routes are open');
 

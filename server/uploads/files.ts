@@ -33,6 +33,19 @@ interface SaveOptions {
   name?: string;
 }
 
+/** Where stored files live under the data folder. */
+export const uploadsFolder = (dataDir: string): string => path.join(dataDir, 'uploads');
+
+const incomingFolder = (dir: string): string => path.join(dir, 'incoming');
+
+/**
+ * Removes the uploads that a stop cut off, which are of no use: once at a start, before any
+ * process of the service takes uploads, since each of them writes its own there.
+ */
+export function dropCutOffUploads(dir: string): void {
+  fs.rmSync(incomingFolder(dir), { recursive: true, force: true });
+}
+
 export class FileStore {
   private readonly tempDir: string;
 
@@ -44,10 +57,8 @@ export class FileStore {
     private readonly addressKey: string,
   ) {
     fs.mkdirSync(path.join(dir, 'private'), { recursive: true });
-    this.tempDir = path.join(dir, 'incoming');
-    // Uploads cut off by a stop are of no use.
-    fs.rmSync(this.tempDir, { recursive: true, force: true });
-    fs.mkdirSync(this.tempDir);
+    this.tempDir = incomingFolder(dir);
+    fs.mkdirSync(this.tempDir, { recursive: true });
   }
 
   /** A fresh name for a file of `kind`; `name` may be stored later with `save`. */
