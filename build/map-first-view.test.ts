@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstViewScript, positionScript, takeCodeTags, withScripts } from './map-first-view';
+import { firstViewScript, largestFirst, positionScript, takeCodeTags, withScripts } from './map-first-view';
 
 // The head of the map page as the build writes it.
 const BUILT = `<head>
@@ -22,6 +22,12 @@ describe("the map page's first-view script", () => {
     ]);
     expect(html).not.toMatch(/modulepreload|type="module"|as="style"/);
     expect(html).toContain('<link rel="stylesheet" crossorigin href="/assets/map-c3.css">');
+  });
+
+  it('asks for the largest files first, the map library before the small entry that imports it', () => {
+    const sizes: Record<string, number> = { '/assets/map-a1.js': 1073, '/assets/page-base-b2.js': 5358, '/assets/offline-base-d4.js': 43093, '/assets/offline-base-e5.css': 5968 };
+    const hrefs = largestFirst(takeCodeTags(BUILT).code, (href) => sizes[href]).map(({ href }) => href);
+    expect(hrefs).toEqual(['/assets/offline-base-d4.js', '/assets/offline-base-e5.css', '/assets/page-base-b2.js', '/assets/map-a1.js']);
   });
 
   it('refuses a page without an entry script', () => {

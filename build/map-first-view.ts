@@ -6,7 +6,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import type { PageCode } from '../src/hybrid/html/maps/first-view';
 
 const SCRIPT = fileURLToPath(new URL('../src/hybrid/html/maps/first-view-start.ts', import.meta.url));
@@ -29,6 +29,21 @@ export function takeCodeTags(html: string): { html: string; code: PageCode[] } {
   }
   if (code[0]?.kind !== 'script') throw new Error('the map page names no entry script');
   return { html, code };
+}
+
+/**
+ * The page's code, the largest files first: on a slow line of a few connections per host the longest
+ * download then starts at once instead of waiting for a connection behind the small ones.
+ */
+export function largestFirst(code: readonly PageCode[], size: (href: string) => number): PageCode[] {
+  return [...code].sort((a, b) => size(b.href) - size(a.href));
+}
+
+/** The size of a built file in `bundle` named by its address under `base`. */
+function builtSize(bundle: Rollup.OutputBundle, base: string, href: string): number {
+  const file = bundle[href.slice(base.length)];
+  if (!file) throw new Error(`the map page names ${href}, which the build did not write`);
+  return file.type === 'chunk' ? file.code.length : file.source.length;
 }
 
 async function classicScript(entry: string, define: Record<string, string> = {}): Promise<string> {
@@ -58,16 +73,18 @@ export function withScripts(html: string, scripts: readonly string[]): string {
 
 export function mapFirstView(page: string): Plugin {
   let env: Record<string, unknown> = {};
+  let base = '/';
   return {
     name: 'map-first-view',
     apply: 'build',
-    configResolved: (config) => void (env = config.env),
+    configResolved: (config) => void ({ env, base } = config),
     transformIndexHtml: {
       order: 'post',
-      async handler(source, { path }) {
-        if (!path.endsWith(page)) return undefined;
+      async handler(source, { path, bundle }) {
+        if (!path.endsWith(page) || !bundle) return undefined;
         const { html, code } = takeCodeTags(source);
-        return withScripts(html, await Promise.all([positionScript(), firstViewScript(env, code)]));
+        const ordered = largestFirst(code, (href) => builtSize(bundle, base, href));
+        return withScripts(html, await Promise.all([positionScript(), firstViewScript(env, ordered)]));
       },
     },
   };

@@ -11,6 +11,7 @@ const RESULTS = 'pages/index/searchUseJob/index';
 const KEYWORD = process.env.KEYWORD ?? '经理';
 const PAGES = 5;
 const GOAL_MS = 50;
+const CARDS = `.ravlo-page[data-page="${RESULTS}"] [data-test="job-card"]`;
 
 await buildIfStale();
 const service = await startService();
@@ -26,7 +27,7 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${service.url}/#/${RESULTS}?keyword=${encodeURIComponent(KEYWORD)}`);
-  const cards = page.locator(`.ravlo-page[data-page="${RESULTS}"] [data-test="job-card"]`);
+  const cards = page.locator(CARDS);
   await cards.nth(14).waitFor({ state: 'visible', timeout: 120_000 });
   // Let the first page's work settle before measuring the appends.
   await page.waitForTimeout(1500);
@@ -46,9 +47,9 @@ try {
       body.scrollTop = body.scrollHeight;
       return at;
     }, RESULTS);
-    const drawn = await cards
-      .nth(n * 15 - 1)
-      .waitFor({ state: 'attached', timeout: 30_000 })
+    // Counted by a query alone: a locator's wait reads boxes, which lays the page out in the tasks measured.
+    const drawn = await page
+      .waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: CARDS, count: n * 15 }, { polling: 'raf', timeout: 30_000 })
       .then(() => true)
       .catch(() => false);
     if (!drawn) break;

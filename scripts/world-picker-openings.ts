@@ -12,18 +12,45 @@ const HOME_TAB = 'pages/tabbar/home/index';
 /** Second openings the picker should reach, in ms. */
 const AGAIN_GOAL_MS = 300;
 
+const FIRST_CHIP = `.ravlo-page[data-page="${WORLD_PICKER}"] .chip-grid__chip`;
+const DRAWN_MARK = 'world-picker-drawn';
+
+/**
+ * From asking for the picker to the frame that drew its first city chip, timed in the page. The page looks
+ * for the chip once a frame and tells the time on the console: the browser driver's own waiting would run its
+ * script in the page during the opening it measures.
+ */
 async function openingMs(page: Page): Promise<number> {
-  const started = await page.evaluate((route) => {
+  const drawn = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(`${DRAWN_MARK} `), timeout: 120_000 });
+  // Should asking fail, the wait ends with the closed browser: unhandled, that would end the script before it stops the service.
+  drawn.catch(() => undefined);
+  // A script text: the functions of this file carry helpers of its compiler that the page does not have.
+  await page.evaluate(`(() => {
     const at = performance.now();
-    location.hash = `#/${route}`;
-    return at;
-  }, WORLD_PICKER);
-  await page.locator(`.ravlo-page[data-page="${WORLD_PICKER}"] .chip-grid__chip`).first().waitFor({ state: 'visible', timeout: 120_000 });
-  return (await page.evaluate(() => performance.now())) - started;
+    const look = () => {
+      if (!document.querySelector(${JSON.stringify(FIRST_CHIP)})?.checkVisibility()) return requestAnimationFrame(look);
+      // Drawn in this frame: a task queued now runs after it.
+      setTimeout(() => console.debug(${JSON.stringify(DRAWN_MARK)}, performance.now() - at));
+    };
+    requestAnimationFrame(look);
+    location.hash = ${JSON.stringify(`#/${WORLD_PICKER}`)};
+  })()`);
+  return Number((await drawn).text().split(' ')[1]);
 }
 
 async function showHome(page: Page): Promise<void> {
   await page.locator(`.ravlo-page[data-page="${HOME_TAB}"]`).last().waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/**
+ * The home tab shown and at rest, as a user finds it who then taps: its replies in and drawn, the
+ * network quiet and the page idle. Asked for the moment the tab shows, an opening would also time the
+ * tab's own start, whose replies are drawn in the same frames.
+ */
+async function homeAtRest(page: Page): Promise<void> {
+  await showHome(page);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
 }
 
 /** Waits until cache storage holds the whole tree: its countries entry and an entry for each country it lists with columns. */
@@ -63,28 +90,32 @@ function treeDownloads(cdp: CDPSession): number[] {
 export async function measureWorldPicker(page: Page, cdp: CDPSession, origin: string): Promise<void> {
   const downloads = treeDownloads(cdp);
   await page.goto(`${origin}/`);
-  await showHome(page);
+  await homeAtRest(page);
   const openedAt = await page.evaluate(() => performance.now());
   const first = await openingMs(page);
   const firstBytes = downloads.reduce((sum, one) => sum + one, 0);
   const firstReplies = downloads.length;
   await page.goBack();
-  await showHome(page);
+  await homeAtRest(page);
   const again = await openingMs(page);
   // A new session comes later: once the first has kept the tree in cache storage, which it does behind the picker.
   await treeStored(page);
   const storedAfter = (await page.evaluate(() => performance.now())) - openedAt;
   await page.goto(`${origin}/`);
-  await showHome(page);
+  await homeAtRest(page);
   const nextSession = await openingMs(page);
+  await page.goto(`${origin}/`);
+  await showHome(page);
+  const nextSessionAtOnce = await openingMs(page);
   const downloadMs = SLOW_4G.latency + (firstBytes / SLOW_4G.downloadThroughput) * 1000;
   const mark = (ms: number) => `goal ≤ ${AGAIN_GOAL_MS}: ${ms <= AGAIN_GOAL_MS ? 'ok' : 'over goal'}`;
-  console.log('\nworld picker, mobile profile (4× CPU, slow 4G), to the first city drawn');
+  console.log('\nworld picker, mobile profile (4× CPU, slow 4G), from the home tab at rest to the first city drawn');
   console.log(
     `  first opening ${first.toFixed(0)} ms; its tree ${(firstBytes / 1024).toFixed(1)} KB compressed in ${firstReplies} replies, ${downloadMs.toFixed(0)} ms of download alone`,
   );
   console.log(
     `  again in the session ${again.toFixed(0)} ms (${mark(again)}); in a new session ${nextSession.toFixed(0)} ms (${mark(nextSession)}); tree replies after the first opening: ${downloads.length - firstReplies}`,
   );
+  console.log(`  in a new session, asked for as soon as the home tab shows (its first replies still being drawn): ${nextSessionAtOnce.toFixed(0)} ms`);
   console.log(`  the tree kept in cache storage ${(storedAfter / 1000).toFixed(1)} s after asking for the first opening`);
 }

@@ -1,13 +1,10 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Type } from '@sinclair/typebox';
 import { row } from '../src/shared/endpoints';
 import { DateText, Flag, Id, IdList, OrNone, Text } from '../src/shared/endpoints/fields';
-import { openDatabase, prepared } from './db';
+import { prepared } from './db';
 import { fail, ok, refuse } from './http';
-import { inTransaction, type Area } from './registry';
+import type { Area } from './registry';
 import { createTestService, type TestService } from './testing';
 
 // A new endpoint: one row…
@@ -148,30 +145,5 @@ describe('one transaction around each request', () => {
   ])('a refusal %s after a write keeps the write, as a counted wrong code must be kept', async (_how, path, then, key) => {
     expect((await service.callPath(path, { then })).reply).toMatchObject({ code: 0, msg: '记录不存在' });
     expect(noted(service.db)).toEqual([key]);
-  });
-});
-
-describe('a request step beside another process that writes', () => {
-  it('writes on what it read even when another connection wrote after its first read', () => {
-    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-steps-'));
-    const mine = openDatabase(path.join(folder, 'ravlo.db'));
-    const theirs = openDatabase(path.join(folder, 'ravlo.db'));
-    try {
-      mine.exec('CREATE TABLE counter (n INTEGER NOT NULL); INSERT INTO counter VALUES (0)');
-      let attempts = 0;
-      const written = inTransaction(mine, () => {
-        attempts += 1;
-        const { n } = mine.prepare('SELECT n FROM counter').get() as { n: number };
-        if (attempts === 1) theirs.prepare('UPDATE counter SET n = n + 10').run();
-        mine.prepare('UPDATE counter SET n = ?').run(n + 1);
-        return n + 1;
-      });
-      expect({ written, attempts }).toEqual({ written: 11, attempts: 2 });
-      expect(theirs.prepare('SELECT n FROM counter').get()).toEqual({ n: 11 });
-    } finally {
-      mine.close();
-      theirs.close();
-      fs.rmSync(folder, { recursive: true, force: true });
-    }
   });
 });

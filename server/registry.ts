@@ -186,7 +186,7 @@ const runners = new WeakMap<Services['db'], StepRunner>();
 function stepRunner(db: Services['db']): StepRunner {
   let run = runners.get(db);
   if (!run) {
-    const transaction = db.transaction((step: () => unknown): Outcome => {
+    run = db.transaction((step: () => unknown): Outcome => {
       try {
         return { answer: step() };
       } catch (error) {
@@ -194,16 +194,6 @@ function stepRunner(db: Services['db']): StepRunner {
         throw error;
       }
     });
-    run = (step) => {
-      try {
-        return transaction(step);
-      } catch (error) {
-        // Another process wrote after this step first read, so it cannot write on what it read: once
-        // more, holding the write lock from the start. Reads alone never meet this and keep running side by side.
-        if ((error as { code?: unknown }).code !== 'SQLITE_BUSY_SNAPSHOT') throw error;
-        return transaction.immediate(step);
-      }
-    };
     runners.set(db, run);
   }
   return run;

@@ -14,11 +14,14 @@ import type { Services } from './services';
 
 /** An account with a made-up, unused phone number; `fields` override the defaults. */
 export function newTestAccount(db: Db, fields: Partial<NewAccount> & Pick<NewAccount, 'utype'>): Account {
-  for (;;) {
-    const mobile = `19${randomInt(100_000_000, 999_999_999)}`;
-    if (mobileTaken(db, mobile)) continue;
-    return createAccount(db, { username: `测试用户${mobile.slice(-4)}`, ...fields, mobile });
-  }
+  // One transaction: the next uid is read before it is taken, and other processes create accounts too.
+  return db.transaction(() => {
+    for (;;) {
+      const mobile = `19${randomInt(100_000_000, 999_999_999)}`;
+      if (mobileTaken(db, mobile)) continue;
+      return createAccount(db, { username: `测试用户${mobile.slice(-4)}`, ...fields, mobile });
+    }
+  })();
 }
 
 const NEW_ACCOUNT = Type.Object({

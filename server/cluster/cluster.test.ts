@@ -69,6 +69,13 @@ describe('the service over two workers', () => {
     expect((await ask(11, '127.0.0.3')).reply.code).toBe(1);
   });
 
+  it('gives accounts created at once on both workers a uid each', async () => {
+    const created = await Promise.all(Array.from({ length: 16 }, () => post(service.url, '/__test/accounts', '{"utype":1}', {})));
+    expect(created.map(({ status }) => status)).toEqual(created.map(() => 200));
+    const uids = created.map(({ reply }) => (reply.data as UserRecord).uid);
+    expect(new Set(uids).size).toBe(16);
+  });
+
   it('delivers the welcome a worker posts to a hub login, and ends that login when a worker ends its sessions', async () => {
     const signIn = await call(service.url, 'postLoginPwd', { prefix: '86', mobile: '13800000002', password: 'ravlo123' });
     const { token } = signIn.reply.data as UserRecord;

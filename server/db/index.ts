@@ -31,9 +31,35 @@ export function openDatabase(file: string | Buffer): Db {
   if (typeof file === 'string' && file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  retryOvertaken(db);
   registerFunctions(db);
   migrate(db);
   return db;
+}
+
+/** What SQLite answers a transaction that read and then would write while another process writes or has written. */
+const OVERTAKEN = new Set<unknown>(['SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT']);
+
+/**
+ * Makes `db`'s transactions run once more, holding the write lock from the start, when another
+ * process wrote, or was writing, between their first read and their first write, which SQLite
+ * refuses at once rather than wait. Transactions that only read keep running side by side.
+ */
+function retryOvertaken(db: Db): void {
+  const plain = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const run: Database.Transaction<typeof fn> = plain(fn);
+    const retrying = (...args: unknown[]) => {
+      try {
+        return run(...args);
+      } catch (error) {
+        // A nested one leaves the retry to the outermost, whose whole state is stale.
+        if (db.inTransaction || !OVERTAKEN.has((error as { code?: unknown }).code)) throw error;
+        return run.immediate(...args);
+      }
+    };
+    return Object.assign(retrying, { default: retrying, deferred: retrying, immediate: run.immediate, exclusive: run.exclusive });
+  }) as Db['transaction'];
 }
 
 /** Applies, in order and each in its own transaction, the migrations the database has not seen yet. */

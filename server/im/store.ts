@@ -128,8 +128,7 @@ export class SqliteHubStore implements HubStore {
       this.q.touchSender.run({ owner: message.from, peer: message.to, pair, seq, rev });
       this.q.touchReceiver.run({ owner: message.to, peer: message.from, pair, seq, rev });
       return { message: toWire(this.q.byId.get(id)!), duplicate: false };
-      // The write lock first: a worker process that writes after these reads would otherwise leave them unable to write.
-    }).immediate();
+    })();
   }
 
   get(ID: string): WireMessage | null {
@@ -143,7 +142,7 @@ export class SqliteHubStore implements HubStore {
       const row = this.q.byId.get(ID);
       if (!row) throw new Error(`no message ${ID}`);
       return toWire(row);
-    }).immediate();
+    })();
   }
 
   history(a: string, b: string, beforeSequence: number | null, count: number): WireMessage[] {
