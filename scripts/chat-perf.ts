@@ -135,6 +135,8 @@ async function traced<T>(name: string, run: () => Promise<T>): Promise<T> {
 }
 
 const bubbles = () => page.evaluate(() => document.querySelectorAll('[data-page="pages/index/chat/index"] .chat-bubble, [data-page="pages/index/chat/index"] .chat-job').length);
+/** The long tasks' time past the limit, summed: steadier between runs than their number, which a few milliseconds of load tip either way. */
+const overLimit = (tasks: number[]) => `${tasks.reduce((sum, ms) => sum + Math.max(0, ms - GOALS.longTaskMs), 0).toFixed(0)} ms past 50 ms in all`;
 const longTasks = () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
 
 // Opening: from the navigation until the newest message is drawn.
@@ -150,6 +152,8 @@ console.log(`opening ${HISTORY} messages to the newest page: ${openMs.toFixed(0)
 
 // Scrolling back through all of it, as a finger does, until the first message is drawn.
 let most = await bubbles();
+let steps = 0;
+const scrollStart = Date.now();
 const area = '[data-page="pages/index/chat/index"] .chat-area';
 await traced('scrolling', async () => {
 for (let step = 0; step < 2000; step += 1) {
@@ -160,12 +164,13 @@ for (let step = 0; step < 2000; step += 1) {
     return element.textContent?.includes('第1条消息：') ?? false;
   }, area);
   most = Math.max(most, await bubbles());
+  steps = step + 1;
   if (done) break;
   await page.waitForTimeout(30);
 }
 });
 const scrollTasks = await longTasks();
-console.log(`scrolling back through all of it: at most ${most} bubbles in the page (goal < ${GOALS.bubbles}); ${scrollTasks.length} tasks over 50 ms${scrollTasks.length ? `, longest ${Math.max(...scrollTasks).toFixed(0)} ms` : ''}`);
+console.log(`scrolling back through all of it: at most ${most} bubbles in the page (goal < ${GOALS.bubbles}); ${scrollTasks.length} tasks over 50 ms${scrollTasks.length ? `, longest ${Math.max(...scrollTasks).toFixed(0)} ms` : ''}; ${overLimit(scrollTasks)}; ${steps} steps in ${((Date.now() - scrollStart) / 1000).toFixed(1)} s`);
 
 // Back at the newest message, live messages arrive.
 await page.evaluate((selector) => {
@@ -183,7 +188,7 @@ await traced('live', async () => {
   await page.waitForTimeout(1000);
 });
 const liveTasks = await longTasks();
-console.log(`${LIVE_PER_SECOND} messages a second for ${LIVE_SECONDS} s: ${liveTasks.length} tasks over 50 ms${liveTasks.length ? `, longest ${Math.max(...liveTasks).toFixed(0)} ms` : ''}; ${await bubbles()} bubbles in the page`);
+console.log(`${LIVE_PER_SECOND} messages a second for ${LIVE_SECONDS} s: ${liveTasks.length} tasks over 50 ms${liveTasks.length ? `, longest ${Math.max(...liveTasks).toFixed(0)} ms` : ''}; ${overLimit(liveTasks)}; ${await bubbles()} bubbles in the page`);
 
 console.log(`load average ${os.loadavg().map((load) => load.toFixed(2)).join(' ')} on ${os.cpus().length} cores; build ${distDir}`);
 await browser.close();

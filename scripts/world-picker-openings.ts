@@ -22,6 +22,8 @@ const DRAWN_MARK = 'world-picker-drawn';
  */
 async function openingMs(page: Page): Promise<number> {
   const drawn = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(`${DRAWN_MARK} `), timeout: 120_000 });
+  // Should asking fail, the wait ends with the closed browser: unhandled, that would end the script before it stops the service.
+  drawn.catch(() => undefined);
   // A script text: the functions of this file carry helpers of its compiler that the page does not have.
   await page.evaluate(`(() => {
     const at = performance.now();
