@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addCompany } from '../companies/store';
 import { distanceKm } from '../data/gazetteer';
 import { prepared } from '../db';
@@ -215,6 +215,18 @@ describe('the job lists', () => {
     expect(hot.search[0]).toEqual({ title: '仓库管理' });
     expect(hot.search).toContainEqual({ title: '客服' });
     expect(hot.company).toEqual([{ title: '海港物流有限公司' }]);
+  });
+
+  it('writes the counts of several searches together, after the searches, adding each one', async () => {
+    const hits = () => prepared<[], { hits: number }>(service.db, "SELECT hits FROM search_keys WHERE kind = 'search' AND title = '夜班保安'").get()?.hits ?? 0;
+    const before = hits();
+    for (let i = 0; i < 4; i += 1) await service.call('postGetAllJobs', { keyword: '夜班保安' });
+    // No search waited on a write of its own.
+    expect(hits()).toBe(before);
+    await service.call('postHotSearchKey', {});
+    expect(hits()).toBe(before + 4);
+    await service.call('postGetAllJobs', { keyword: '夜班保安' });
+    await vi.waitFor(() => expect(hits()).toBe(before + 5), { timeout: 3000 });
   });
 });
 
