@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type ServiceApp } from './app';
 import { startPrimary } from './cluster/primary';
+import type { EarlyWorker } from './cluster/early-workers';
 import { serviceUrl, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
@@ -43,16 +44,9 @@ export function warmAfterFirstAnswer(app: FastifyInstance): void {
   });
 }
 
-/** The worker process's module: bundled, the entry beside the one running; from source, the module here. */
-function workerEntry(): string {
-  const running = process.argv[1] ?? '';
-  const beside = path.join(path.dirname(running), `worker${path.extname(running)}`);
-  return fs.existsSync(beside) ? beside : path.join(import.meta.dirname, 'worker.ts');
-}
-
 /** The service as `npm start` runs it: over `serviceWorkers` processes, or in this one when it is 1. */
-export function runService(settings: ServiceConfig): Promise<{ url: string; stop(): Promise<void> }> {
-  return settings.serviceWorkers > 1 ? startPrimary(settings, workerEntry()) : startService(settings);
+export function runService(settings: ServiceConfig, early: readonly EarlyWorker[] = []): Promise<{ url: string; stop(): Promise<void> }> {
+  return settings.serviceWorkers > 1 ? startPrimary(settings, early) : startService(settings);
 }
 
 /** The service in this process, with its app at hand. */

@@ -1,8 +1,12 @@
 /** The service as a process: started with the settings of the environment, stopped cleanly on SIGINT or SIGTERM. */
 import { loadConfig } from './config';
-import { LISTENING_PREFIX, runService } from './main';
+import { forkEarlyWorkers } from './cluster/early-workers';
 
-const service = await runService(loadConfig());
+const settings = loadConfig();
+// The workers start loading before the service's own modules, which take this process a while.
+const early = forkEarlyWorkers(settings);
+const { LISTENING_PREFIX, runService } = await import('./main');
+const service = await runService(settings, early);
 console.log(`${LISTENING_PREFIX}${service.url}`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

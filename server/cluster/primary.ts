@@ -4,7 +4,7 @@
  * up to its request line, then served by the hub here or handed to the next worker in turn, with
  * the bytes read so far. Workers that exit unexpectedly are forked again.
  */
-import { fork, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -19,9 +19,10 @@ import { createLimits } from '../limits';
 import { fail, localizeReply } from '../http';
 import { TIMEOUTS } from '../app';
 import { localSharedState, type SharedState } from '../shared-state';
-import { answerWorker, type FromWorker, type ToWorker } from './channel';
+import { answerWorker, type ToWorker } from './channel';
 import { REQUEST_LINE_MAX_BYTES, routeOf, type Route } from './request-line';
 import { primaryLog } from './log';
+import { forkWorker, workerEntry as workerModule, type EarlyWorker } from './early-workers';
 import { dropCutOffUploads, uploadsFolder } from '../uploads/files';
 
 /** Workers still running this long after being told to stop are killed. */
@@ -66,7 +67,8 @@ function readRequestLine(socket: net.Socket, handOff: Handoff): void {
   socket.setTimeout(TIMEOUTS.idleMs, () => socket.destroy());
 }
 
-export async function startPrimary(settings: ServiceConfig, workerEntry: string): Promise<{ url: string; stop(): Promise<void> }> {
+export async function startPrimary(settings: ServiceConfig, early: readonly EarlyWorker[] = []): Promise<{ url: string; stop(): Promise<void> }> {
+  const workerEntry = workerModule();
   const log = primaryLog(settings.logLevel);
   const workers: Worker[] = [];
   // Set once the database is ready; workers are started only then.
@@ -108,12 +110,10 @@ export async function startPrimary(settings: ServiceConfig, workerEntry: string)
     void toWorker(worker.child, { kind: 'start', config: ready.config });
   };
 
-  const spawnWorker = (): void => {
-    // The workers write their log lines to the primary's own standard output and error.
-    const child = fork(workerEntry, [], { stdio: 'inherit' });
+  const takeWorker = ({ child, adopt }: EarlyWorker): void => {
     const worker: Worker = { child, listening: false, serving: false, releaseHeld: null };
     workers.push(worker);
-    child.on('message', (message: FromWorker) => {
+    adopt((message) => {
       if (message.kind === 'hello') {
         worker.listening = true;
         start(worker);
@@ -124,18 +124,23 @@ export async function startPrimary(settings: ServiceConfig, workerEntry: string)
         for (const waiting of held.splice(0)) void dispatch(waiting.socket, waiting.route, waiting.head);
       }
     });
-    child.once('exit', (code, signal) => {
+    const exited = (code: number | null, signal: NodeJS.Signals | null) => {
       workers.splice(workers.indexOf(worker), 1);
       worker.releaseHeld?.();
       if (stopping) return;
       // One that never came up would not come up when forked again either.
       if (!everServed) return failStart(new Error(`the service worker exited with ${code ?? signal} before it was ready`));
       log.error({ pid: child.pid, code, signal }, 'service worker exited; forking another');
-      spawnWorker();
-    });
+      takeWorker(forkWorker(workerEntry));
+    };
+    // A worker forked early may have ended before the primary was there to hear it.
+    if (child.exitCode !== null || child.signalCode !== null) exited(child.exitCode, child.signalCode);
+    else child.once('exit', exited);
   };
-  // At once, so that the workers load their modules while the database is opened and seeded.
-  for (let i = 0; i < settings.serviceWorkers; i += 1) spawnWorker();
+  // Those forked before this module loaded, and the rest at once, so that the workers load their
+  // modules while the database is opened and seeded.
+  early.forEach(takeWorker);
+  for (let i = early.length; i < settings.serviceWorkers; i += 1) takeWorker(forkWorker(workerEntry));
   const server = net.createServer((socket) => readRequestLine(socket, (read, route, head) => void dispatch(read, route, head)));
   const listening = new Promise<void>((resolve, reject) => {
     server.once('error', reject);
