@@ -20,7 +20,7 @@ import { fail, localizeReply } from '../http';
 import { TIMEOUTS } from '../app';
 import { localSharedState, type SharedState } from '../shared-state';
 import { answerWorker, type ToWorker } from './channel';
-import { REQUEST_LINE_MAX_BYTES, routeOf, type Route } from './request-line';
+import { readRequestLine, takeForHandoff, type Route } from './request-line';
 import { primaryLog } from './log';
 import { forkWorker, workerEntry as workerModule, type EarlyWorker } from './early-workers';
 import { dropCutOffUploads, uploadsFolder } from '../uploads/files';
@@ -36,35 +36,6 @@ interface Worker {
   serving: boolean;
   /** Gives back the upload slots it holds; set once it is answered. */
   releaseHeld: (() => void) | null;
-}
-
-type Handoff = (socket: net.Socket, route: Route, head: Buffer) => void;
-
-/** Reads `socket` until its request line is complete, then stops reading it and hands it on. */
-function readRequestLine(socket: net.Socket, handOff: Handoff): void {
-  let head = Buffer.alloc(0);
-  const onData = (chunk: Buffer) => {
-    head = Buffer.concat([head, chunk]);
-    const route = routeOf(head);
-    if (route === null) {
-      if (head.length > REQUEST_LINE_MAX_BYTES) socket.destroy();
-      return;
-    }
-    socket.off('data', onData);
-    socket.setTimeout(0);
-    socket.pause();
-    // Nothing more may be read here: what the kernel holds still goes to whoever serves the connection.
-    const handle = (socket as unknown as { _handle?: { reading: boolean; readStop(): number } })._handle;
-    if (handle?.reading) {
-      handle.reading = false;
-      handle.readStop();
-    }
-    for (let more = socket.read() as Buffer | null; more !== null; more = socket.read() as Buffer | null) head = Buffer.concat([head, more]);
-    handOff(socket, route, head);
-  };
-  socket.on('data', onData);
-  socket.on('error', () => socket.destroy());
-  socket.setTimeout(TIMEOUTS.idleMs, () => socket.destroy());
 }
 
 export async function startPrimary(settings: ServiceConfig, early: readonly EarlyWorker[] = []): Promise<{ url: string; stop(): Promise<void> }> {
@@ -101,7 +72,7 @@ export async function startPrimary(settings: ServiceConfig, early: readonly Earl
     }
     if (route === 'hub') return serveHub(socket, head);
     const worker = serving[(turn += 1) % serving.length];
-    if (!(await toWorker(worker.child, { kind: 'connection', head: head.toString('base64') }, socket))) socket.destroy();
+    if (!(await toWorker(worker.child, { kind: 'connection', head: takeForHandoff(socket, head).toString('base64') }, socket))) socket.destroy();
   };
 
   const start = (worker: Worker) => {
@@ -141,7 +112,7 @@ export async function startPrimary(settings: ServiceConfig, early: readonly Earl
   // modules while the database is opened and seeded.
   early.forEach(takeWorker);
   for (let i = early.length; i < settings.serviceWorkers; i += 1) takeWorker(forkWorker(workerEntry));
-  const server = net.createServer((socket) => readRequestLine(socket, (read, route, head) => void dispatch(read, route, head)));
+  const server = net.createServer((socket) => readRequestLine(socket, TIMEOUTS.idleMs, (read, route, head) => void dispatch(read, route, head)));
   const listening = new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => resolve());
