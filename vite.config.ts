@@ -11,6 +11,7 @@ import { FIRST_SCREEN_PAGES, preloadChunks } from './build/preload-chunks.ts';
 import { localeTablePreload } from './build/locale-table-preload.ts';
 import { firstView } from './build/first-view.ts';
 import { homeAhead } from './build/home-ahead.ts';
+import { startRequests } from './build/start-requests.ts';
 import { scriptHashes } from './build/inline-script-hashes.ts';
 import { mapFirstView } from './build/map-first-view.ts';
 
@@ -28,6 +29,8 @@ export default defineConfig({
     localeTablePreload(),
     firstView(),
     homeAhead(),
+    // After every plugin that names a start request in the app's page, and after the kept frame's script.
+    startRequests(),
     // The app's page and the location picker's carry inline scripts.
     scriptHashes(['index.html', 'src/hybrid/html/maps/map.html']),
     // After the chunk preloads, which it takes out of the picker's page into its own script.

@@ -4,6 +4,7 @@ import { needsPrivacyPrompt, PRIVACY_PROMPT_VERSION } from '../src/components/pr
 import { promptLanguage } from '../src/components/privacy-prompt/texts';
 import { configureSystem, getSystemLocale, platformFromUserAgent, resetSystem } from '../src/platform/system';
 import { replayFirstViewTap } from '../src/platform/first-view';
+import { HOME_START_PAGES } from '../src/model/home-snapshot';
 import { homeBannerToPreload, inlineEntryStyles, promptToShow, writeFirstView } from './first-view';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -56,12 +57,12 @@ describe('the home banner the page preloads ahead of the app', () => {
     ['a kept entry without a picture', 'true', JSON.stringify([{ title: '春季招聘会' }]), null, '', null],
     ['unreadable kept banners', 'true', '{oops', null, '', null],
   ])('is the first kept picture for %s', (_case, guideSeen, banners, user, hash, expected) => {
-    expect(homeBannerToPreload(guideSeen, banners, user, hash)).toBe(expected);
+    expect(homeBannerToPreload(guideSeen, banners, user, hash, HOME_START_PAGES)).toBe(expected);
   });
 
   it('is preloaded first, when no prompt shows', () => {
     document.body.innerHTML = '<div id="app"></div>';
-    writeFirstView({}, '2', () => null, '__tap', () => '/seed/home-banner-1.svg', 'HOME_BANNERS');
+    writeFirstView({}, '2', () => null, '__tap', () => '/seed/home-banner-1.svg', 'HOME_BANNERS', HOME_START_PAGES);
     const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
     expect([link?.getAttribute('as'), link?.getAttribute('href'), link?.fetchPriority]).toEqual(['image', '/seed/home-banner-1.svg', 'high']);
     link?.remove();
@@ -73,7 +74,7 @@ describe('controls of the view drawn ahead of the app', () => {
 
   it('keep a tap instead of following it', () => {
     document.body.innerHTML = '<div id="app"></div>';
-    writeFirstView({ en: VIEW }, '2', () => 'en', '__tap', () => null, 'HOME_BANNERS');
+    writeFirstView({ en: VIEW }, '2', () => 'en', '__tap', () => null, 'HOME_BANNERS', HOME_START_PAGES);
     const link = document.querySelector<HTMLAnchorElement>('a[href="/privacy"]')!;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
@@ -101,7 +102,7 @@ describe('controls of the view drawn ahead of the app', () => {
 
   it('write nothing for a phone the app shows no prompt', () => {
     document.body.innerHTML = '<div id="app"></div>';
-    writeFirstView({ en: VIEW }, '2', () => null, '__tap', () => null, 'HOME_BANNERS');
+    writeFirstView({ en: VIEW }, '2', () => null, '__tap', () => null, 'HOME_BANNERS', HOME_START_PAGES);
     expect(document.getElementById('app')!.innerHTML).toBe('');
   });
 });

@@ -15,6 +15,7 @@ import path from 'node:path';
 import { themeVariables } from '../src/theme';
 import { FIRST_VIEW_TAP_KEY } from '../src/platform/first-view';
 import { HOME_BANNERS_KEY } from '../src/model/home-banners';
+import { HOME_START_PAGES } from '../src/model/home-snapshot';
 import { absoluteCssUrls } from '../src/model/css-urls';
 import { isAppPage } from './html-pages';
 
@@ -47,9 +48,10 @@ export function promptToShow(userAgent: string, browserLanguage: string, accepte
 /**
  * The first banner picture of a returning visitor's home tab, to preload, or null when the app opens elsewhere:
  * the guide not yet seen (`AD_INFO`), an address of another page, a recruiter (`USER_INFO_QX`, whose home tab is
- * the talent list) or no banners kept from the last visit (`HOME_BANNERS`). Arguments are the stored texts.
+ * the talent list) or no banners kept from the last visit (`HOME_BANNERS`). Arguments are the stored texts, the
+ * address's hash and {@link HOME_START_PAGES}.
  */
-export function homeBannerToPreload(guideSeen: string | null, banners: string | null, user: string | null, hash: string): string | null {
+export function homeBannerToPreload(guideSeen: string | null, banners: string | null, user: string | null, hash: string, pages: readonly string[]): string | null {
   const read = (text: string | null): unknown => {
     try {
       return JSON.parse(text ?? 'null');
@@ -58,7 +60,7 @@ export function homeBannerToPreload(guideSeen: string | null, banners: string | 
     }
   };
   const page = hash.split('?')[0].replace(/^#\/?/, '');
-  if (!read(guideSeen) || !['', 'pages/tabbar/ad/index', 'pages/tabbar/home/index'].includes(page)) return null;
+  if (!read(guideSeen) || !pages.includes(page)) return null;
   if (Number((read(user) as { utype?: unknown } | null)?.utype) === 2) return null;
   const kept = read(banners);
   const thumb = Array.isArray(kept) ? (kept[0] as { thumb?: unknown } | null)?.thumb : null;
@@ -68,7 +70,8 @@ export function homeBannerToPreload(guideSeen: string | null, banners: string | 
 /**
  * Writes the prompt `pick` chooses into the app's mount point, before the app has come. Its controls do nothing
  * yet: a tap on one is kept under `tapKey` (see `src/platform/first-view.ts`) for the app to press again.
- * Without a prompt, the first banner of the home tab `banner` names is preloaded, ahead of its page's code.
+ * Without a prompt, the first banner of the home tab `banner` names is preloaded, ahead of its page's code
+ * (`pages` are the addresses that lead to the home tab).
  */
 export function writeFirstView(
   views: Record<string, string>,
@@ -77,6 +80,7 @@ export function writeFirstView(
   tapKey: string,
   banner: typeof homeBannerToPreload,
   bannersKey: string,
+  pages: readonly string[],
 ): void {
   const stored = (key: string): string | null => {
     try {
@@ -89,7 +93,7 @@ export function writeFirstView(
   const language = pick(navigator.userAgent, navigator.language || 'en', stored('PRIVACY_PROMPT_ACCEPTED'), version);
   const mount = document.getElementById('app');
   if (!language) {
-    const href = banner(stored('AD_INFO'), stored(bannersKey), stored('USER_INFO_QX'), location.hash);
+    const href = banner(stored('AD_INFO'), stored(bannersKey), stored('USER_INFO_QX'), location.hash, pages);
     if (!href) return;
     const link = document.createElement('link');
     link.rel = 'preload';
@@ -115,7 +119,15 @@ export function writeFirstView(
 /** The script that writes one of `views` (markup by prompt language); safe to place inside a script element. */
 export function firstViewScript(views: Record<string, string>, version: string): string {
   const json = JSON.stringify(views).replaceAll('<', '\\u003c');
-  const args = [json, JSON.stringify(version), promptToShow.toString(), JSON.stringify(FIRST_VIEW_TAP_KEY), homeBannerToPreload.toString(), JSON.stringify(HOME_BANNERS_KEY)];
+  const args = [
+    json,
+    JSON.stringify(version),
+    promptToShow.toString(),
+    JSON.stringify(FIRST_VIEW_TAP_KEY),
+    homeBannerToPreload.toString(),
+    JSON.stringify(HOME_BANNERS_KEY),
+    JSON.stringify(HOME_START_PAGES),
+  ];
   return `(${writeFirstView.toString()})(${args.join(',')})`;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootLocale, bootLocaleScript, LOCALE_CODES } from './locale-table-preload';
+import { bootLocale, LOCALE_CODES, localeTables } from './locale-table-preload';
 
 const chunk = (fileName: string, facadeModuleId: string, imports: string[] = []) => ({ type: 'chunk', fileName, facadeModuleId, imports });
 const bundle = Object.fromEntries(
@@ -31,14 +31,15 @@ describe('the language the page preloads', () => {
   });
 
   it('names each language’s table and kit texts with their imports', () => {
-    const script = bootLocaleScript(bundle as never);
-    expect(script).toContain(
-      '{"zh-Hant":["/assets/zh-Hant-1.js","/assets/zh-TW-1.js","/assets/kit-1.js"],"en":["/assets/en-1.js","/assets/en-US-1.js","/assets/kit-1.js"],"ja":["/assets/ja-1.js","/assets/ja-JP-1.js"]}',
-    );
+    expect(localeTables(bundle as never)).toEqual({
+      'zh-Hant': ['/assets/zh-Hant-1.js', '/assets/zh-TW-1.js', '/assets/kit-1.js'],
+      en: ['/assets/en-1.js', '/assets/en-US-1.js', '/assets/kit-1.js'],
+      ja: ['/assets/ja-1.js', '/assets/ja-JP-1.js'],
+    });
   });
 
   it('fails the build when a language has no chunk', () => {
     const { ['assets/ja-1.js']: _gone, ...rest } = bundle;
-    expect(() => bootLocaleScript(rest as never)).toThrow('no chunk of the language module /src/locale/ja.json');
+    expect(() => localeTables(rest as never)).toThrow('no chunk of the language module /src/locale/ja.json');
   });
 });

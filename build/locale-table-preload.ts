@@ -2,8 +2,9 @@
  * The app loads the reader's language table (and the kit's texts in that language) only once
  * its entry has run: a request after the entry's, at the end of the first screen's longest chain.
  * A small script at the top of the page picks the same language the app will (the stored choice,
- * else the browser's) and names its chunks as module preloads, so they arrive beside the entry and
- * the app's own import finds them loaded.
+ * else the browser's) and gives it to the page; the page's start requests (`build/start-requests.ts`)
+ * name that language's chunks as module preloads, so they arrive beside the entry and the app's own
+ * import finds them loaded.
  */
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
@@ -40,24 +41,17 @@ export function bootLocale(stored: string | null, browserLanguage: string, codes
 }
 
 /**
- * Adds a module preload of each of the files `preloads` names for the language {@link bootLocale} picks, and
- * gives the page that language as the app will, so that what the page draws ahead of the app has its glyphs.
+ * Gives the page the language {@link bootLocale} picks, as the app will, so that what the page draws ahead of the
+ * app has its glyphs and the start requests name that language's table.
  */
-export function preloadBootLocale(preloads: Record<string, string[]>, codes: readonly string[], pick: typeof bootLocale): void {
+export function setBootLocale(codes: readonly string[], pick: typeof bootLocale): void {
   let stored: string | null = null;
   try {
     stored = localStorage.getItem('APP_LOCALE');
   } catch {
     // Storage closed to the page: the browser's language decides.
   }
-  const code = pick(stored, navigator.language || 'en', codes);
-  document.documentElement.lang = code;
-  for (const href of preloads[code] ?? []) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = href;
-    document.head.appendChild(link);
-  }
+  document.documentElement.lang = pick(stored, navigator.language || 'en', codes);
 }
 
 /** The file names (with `base`) of the chunks of `modules` and their static imports. */
@@ -71,24 +65,26 @@ function chunkFiles(bundle: OutputBundle, modules: readonly string[], base: stri
   return staticClosure(bundle, roots).map((chunk) => `${base}${chunk.fileName}`);
 }
 
-/** The inline script for `bundle`. */
-export function bootLocaleScript(bundle: OutputBundle, base = '/'): string {
-  const preloads = Object.fromEntries(Object.entries(LOCALE_MODULES).map(([code, modules]) => [code, chunkFiles(bundle, modules, base)]));
-  return `(${preloadBootLocale.toString()})(${JSON.stringify(preloads)},${JSON.stringify(LOCALE_CODES)},${bootLocale.toString()})`;
+/** The files (with `base`) to preload for each language beyond the built-in one. */
+export function localeTables(bundle: OutputBundle, base = '/'): Record<string, string[]> {
+  return Object.fromEntries(Object.entries(LOCALE_MODULES).map(([code, modules]) => [code, chunkFiles(bundle, modules, base)]));
+}
+
+/** The inline script that gives the page its language. */
+export function bootLocaleScript(): string {
+  return `(${setBootLocale.toString()})(${JSON.stringify(LOCALE_CODES)},${bootLocale.toString()})`;
 }
 
 export function localeTablePreload(): Plugin {
-  let base = '/';
   return {
     name: 'locale-table-preload',
     apply: 'build',
-    configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { filename, bundle }) {
+      handler(_html, { filename }) {
         // Only the app's own page; the map pages pick their language themselves.
-        if (!isAppPage(filename) || !bundle) return undefined;
-        return [{ tag: 'script', children: bootLocaleScript(bundle, base), injectTo: 'head-prepend' }];
+        if (!isAppPage(filename)) return undefined;
+        return [{ tag: 'script', children: bootLocaleScript(), injectTo: 'head-prepend' }];
       },
     },
   };

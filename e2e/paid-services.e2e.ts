@@ -132,7 +132,8 @@ describe('who viewed me', () => {
     await loadMyTab(page, stack.service.url);
     await openByAddress(page, WHO_LOOK, 'id=7&name=谁看过我&status=0');
     await whoLook.locator('.zin-line-chart__label').first().waitFor();
-    expect(await whoLook.locator('.who-look__veil').count()).toBe(0);
+    // The chart and the bought state are separate reads, answered in either order.
+    await expect.poll(() => whoLook.locator('.who-look__veil').count()).toBe(0);
     await whoLook.locator('.who-look__tab').filter({ hasText: '看过我' }).click();
     await expect.poll(() => whoLook.locator('.who-look__viewer .who-look__name').allTextContents()).toEqual(['青帆科技有限公司']);
     expect(await whoLook.locator('.zin-line-chart__label').count()).toBe(7);

@@ -63,8 +63,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   const output: string[] = [];
   const child = spawn(process.execPath, [entry], {
     cwd: ROOT,
-    // The reference data kept between starts is shared by every journey's service, as by restarts of one.
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, CACHE_DIR: SHARED_CACHE_DIR, DIST_DIR: distDir, TEST_HOOKS: '1', DEV_MODE: '0', ...env },
+    // The reference data kept between starts is shared by every journey's service, as by restarts of one;
+    // two workers, so that every journey crosses between the processes as a real run does.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, CACHE_DIR: SHARED_CACHE_DIR, DIST_DIR: distDir, TEST_HOOKS: '1', DEV_MODE: '0', SERVICE_WORKERS: '2', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

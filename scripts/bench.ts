@@ -60,9 +60,10 @@ interface Figures {
   failures: number;
 }
 
-// The load comes from a worker thread per 8 connections, so that the load generator does not bound
-// what is measured, and no thread waits on too few connections.
-const CONNECTIONS_PER_THREAD = 8;
+// The load comes from a worker thread per 2 connections, so that the load generator does not bound
+// what is measured: at 8 per thread, reading the region tree's 27 KB replies held one thread to
+// about 1,800 a second while the service idled more than half of the time.
+const CONNECTIONS_PER_THREAD = 2;
 const hook = (name: string) => path.join(ROOT, 'scripts', name);
 
 async function load(test: Case, connections: number): Promise<Figures> {

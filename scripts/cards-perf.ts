@@ -31,6 +31,9 @@ try {
   await cards.nth(14).waitFor({ state: 'visible', timeout: 120_000 });
   // Let the first page's work settle before measuring the appends.
   await page.waitForTimeout(1500);
+  // The first wait for a function loads the driver's helper script into the page, a long task of its
+  // own (35–45 ms at 4× CPU); loaded here, it stays out of the first append measured.
+  await page.waitForFunction(() => true);
   const results: { page: number; longest: number; count: number; drawnMs: number }[] = [];
   for (let n = 2; n <= PAGES + 1; n += 1) {
     // Up a little first, as a finger does, so the next arrival at the bottom counts as a new one.

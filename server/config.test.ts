@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from './config';
 
@@ -33,9 +34,9 @@ describe('settings', () => {
     expect(() => loadConfig({ PORT: 'eighty' })).toThrow('PORT must be a whole number, got "eighty"');
   });
 
-  it('runs as many workers as told, at least one, and one process by default', () => {
+  it('runs as many workers as told, at least one, and at most 4 by default', () => {
     expect(loadConfig({ SERVICE_WORKERS: '2' }).serviceWorkers).toBe(2);
-    expect(loadConfig({}).serviceWorkers).toBe(1);
+    expect(loadConfig({}).serviceWorkers).toBe(Math.min(4, os.availableParallelism()));
     expect(() => loadConfig({ SERVICE_WORKERS: '0' })).toThrow('SERVICE_WORKERS must be at least 1, got "0"');
   });
 });

@@ -1,4 +1,5 @@
 /** Service settings, read from environment variables with development defaults. */
+import os from 'node:os';
 import path from 'node:path';
 
 export interface ServiceConfig {
@@ -68,7 +69,7 @@ export function loadConfig(env: Env = process.env, defaults: { devMode?: boolean
   return {
     port: int(env.PORT, 8080, 'PORT'),
     host: env.HOST || '127.0.0.1',
-    serviceWorkers: atLeastOne(int(env.SERVICE_WORKERS, 1, 'SERVICE_WORKERS'), 'SERVICE_WORKERS'),
+    serviceWorkers: atLeastOne(int(env.SERVICE_WORKERS, Math.min(4, os.availableParallelism()), 'SERVICE_WORKERS'), 'SERVICE_WORKERS'),
     dataDir: path.resolve(env.DATA_DIR || './data'),
     cacheDir: env.CACHE_DIR === '' ? null : path.resolve(env.CACHE_DIR || path.join(env.DATA_DIR || './data', 'cache')),
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),

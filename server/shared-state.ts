@@ -23,8 +23,11 @@ export interface SharedState {
   post(from: string, to: string, type: ImMessageType, payload: Record<string, unknown>): Promise<void>;
   /** A stored hub message. */
   message(ID: string): Promise<WireMessage | null>;
-  /** Changes a message a service identity sent, and tells its receiver. */
-  amend(from: string, ID: string, payload: Record<string, unknown>): Promise<void>;
+  /**
+   * Changes a message a service identity sent, and tells its receiver, if its payload is still
+   * `was`; answers whether it did, so that of two changes made at once only one is taken.
+   */
+  amend(from: string, ID: string, was: Record<string, unknown>, payload: Record<string, unknown>): Promise<boolean>;
   /** Sessions of an account ended: its hub logins are checked again once the change is written. */
   sessionsEnded(accountId: number): void;
 }
@@ -39,8 +42,11 @@ export function localSharedState({ nonces, limits, chat }: { nonces: NonceMemory
       chat.hub.post(from, to, type, payload);
     },
     message: async (ID) => chat.hub.message(ID),
-    amend: async (from, ID, payload) => {
+    amend: async (from, ID, was, payload) => {
+      const stored = chat.hub.message(ID);
+      if (!stored || JSON.stringify(stored.payload) !== JSON.stringify(was)) return false;
       chat.hub.amend(from, ID, payload);
+      return true;
     },
     sessionsEnded: (accountId) => chat.sessionsEnded(accountId),
   };

@@ -76,6 +76,21 @@ describe('the service over two workers', () => {
     expect(new Set(uids).size).toBe(16);
   });
 
+  it('takes one of two ratings of a card sent at once to both workers', async () => {
+    const signIn = await call(service.url, 'postLoginPwd', { prefix: '86', mobile: '13800000001', password: 'ravlo123' });
+    const { token } = signIn.reply.data as UserRecord;
+    const sig = (await call(service.url, 'postGetUserSig', {}, { token })).reply.data as UserSig;
+    const opened = openChatClient(service.url);
+    await opened.client.login({ userID: sig.userID, userSig: sig.userSig });
+    const history = (await opened.client.getMessageList({ conversationID: 'C2Cservice' })).data.messageList as ImMessage[];
+    await opened.client.logout().catch(() => {});
+    const card = history.find((message) => String((message.payload as { extension?: string }).extension).includes('mark_start'))!;
+    const rate = (score: number) => call(service.url, 'posServeScore', { ID: card.ID, mask_id: 'cs-20270105-001', score, tags: '', content: '' }, { token });
+    const replies = await Promise.all([rate(5), rate(1), rate(3), rate(2)]);
+    expect(replies.map(({ reply }) => reply.code).sort()).toEqual([0, 0, 0, 1]);
+    expect(replies.filter(({ reply }) => reply.code === 0).map(({ reply }) => reply.msg)).toEqual(['已经评价过了', '已经评价过了', '已经评价过了']);
+  });
+
   it('delivers the welcome a worker posts to a hub login, and ends that login when a worker ends its sessions', async () => {
     const signIn = await call(service.url, 'postLoginPwd', { prefix: '86', mobile: '13800000002', password: 'ravlo123' });
     const { token } = signIn.reply.data as UserRecord;

@@ -34,6 +34,6 @@ export async function rateService(hub: Pick<SharedState, 'message' | 'amend'>, i
   }
   if (extension.type !== 'mark_start') refuse('已经评价过了');
   const given = JSON.stringify({ type: 'mark_end', data: { mask_id: rating.mask_id, score: rating.score, tags: rating.tags, content: rating.content } });
-  await hub.amend(SERVICE_ID, card.ID, { ...card.payload, extension: given });
+  if (!(await hub.amend(SERVICE_ID, card.ID, card.payload, { ...card.payload, extension: given }))) refuse('已经评价过了');
   return given;
 }
