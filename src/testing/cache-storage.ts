@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { writeTree } from '@/components/zin-picker/world-tree-store';
+import { FIRST_VIEW_KEY, writeTree } from '@/components/zin-picker/world-tree-store';
 import type { WorldRegionNode } from '@/shared/api-types';
 
 /** Cache storage in memory as a browser keeps it across sessions: its entries by address, and the addresses read, in order. */
@@ -8,8 +8,9 @@ export interface MemoryCaches {
   reads: string[];
 }
 
-/** Stands in for the browser's cache storage until `vi.unstubAllGlobals()`. */
+/** Stands in for the browser's cache storage until `vi.unstubAllGlobals()`, beside a local storage without the tree's first view. */
 export function memoryCaches(): MemoryCaches {
+  localStorage.removeItem(FIRST_VIEW_KEY);
   const entries = new Map<string, Response>();
   const reads: string[] = [];
   const cache = {

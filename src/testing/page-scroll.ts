@@ -10,5 +10,7 @@ export async function scrollToBottom(page: VueWrapper): Promise<void> {
   body.dispatchEvent(new Event('scroll'));
   body.scrollTop = 1400;
   body.dispatchEvent(new Event('scroll'));
+  // The host reports the bottom in a task after the scroll's.
+  await new Promise((resolve) => setTimeout(resolve));
   await flushPromises();
 }

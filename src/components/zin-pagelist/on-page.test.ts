@@ -81,6 +81,8 @@ async function openList(which: ListPage) {
       await body().trigger('scroll');
       element.scrollTop = 1400;
       await body().trigger('scroll');
+      // The host reports the bottom in a task after the scroll's.
+      await new Promise((resolve) => setTimeout(resolve));
     },
     /** Pulls the page down from its top by `travel` px and lets go. */
     async pull(travel: number) {

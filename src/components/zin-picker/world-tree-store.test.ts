@@ -61,6 +61,46 @@ describe('the stored world tree', () => {
     expect(await readCountries('zh-Hans')).toBeNull();
   });
 
+  it("keeps the countries and the first country's columns of the set written last in local storage, where a new session reads them", async () => {
+    const { reads } = memoryCaches();
+    await writeTree('zh-Hans', '"v1"', structuredClone(REPLY), noPause);
+    const stored = (await readCountries('zh-Hans'))!;
+    expect([stored.version, stored.reply.data.map((country) => country.id), stored.withColumns, stored.first]).toEqual(['"v1"', [1, 2, 3], [0, 1], { index: 0, columns: TREE[0].children }]);
+    expect(reads).toEqual([]);
+    // Another country's columns come from cache storage.
+    expect(parseColumns((await readColumnsText(stored, 1))!)).toEqual(TREE[1].children);
+    await writeTree('en', '"e1"', structuredClone(REPLY), noPause);
+    expect((await readCountries('zh-Hans'))!.first).toBeUndefined();
+    expect(reads.map((url) => url.replace(/^\/world-tree\/\d+\/sets\//, ''))).toEqual(['zh-Hans/%22v1%22/1', 'zh-Hans/countries']);
+  });
+
+  it.each<[string, (view: Record<string, unknown>) => unknown]>([
+    ['of an earlier app version', (view) => ({ ...view, root: '/world-tree/0/sets/' })],
+    ['of another language', (view) => ({ ...view, lang: 'en' })],
+    ['in another form', (view) => ({ ...view, columns: '[]' })],
+    ['unreadable', () => '{"root":'],
+  ])('reads the countries from cache storage when the first view is %s', async (_case, spoil) => {
+    const { reads } = memoryCaches();
+    await writeTree('zh-Hans', '"v1"', structuredClone(REPLY), noPause);
+    const view = JSON.parse(localStorage.getItem('WORLD_TREE_FIRST_VIEW')!);
+    const spoilt = spoil(view);
+    localStorage.setItem('WORLD_TREE_FIRST_VIEW', typeof spoilt === 'string' ? spoilt : JSON.stringify(spoilt));
+    const stored = (await readCountries('zh-Hans'))!;
+    expect([stored.version, stored.first, reads.length]).toEqual(['"v1"', undefined, 1]);
+  });
+
+  it('leaves no first view of an earlier set when local storage refuses the new one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    memoryCaches();
+    await writeTree('zh-Hans', '"v1"', structuredClone(REPLY), noPause);
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await writeTree('zh-Hans', '"v2"', structuredClone(REPLY), noPause);
+    expect(localStorage.getItem('WORLD_TREE_FIRST_VIEW')).toBeNull();
+    expect((await readCountries('zh-Hans'))!.version).toBe('"v2"');
+  });
+
   it('refuses columns written in another form', () => {
     expect(() => parseColumns('{"id":1}')).toThrow();
     expect(() => parseColumns('[{"id":1')).toThrow(SyntaxError);

@@ -2,10 +2,13 @@
  * The world tree as it is kept in cache storage, per reply language: the countries without their
  * columns as one small entry, and each country's provinces and cities as an entry of its own under
  * the tree's version (the entity tag the service gave it). A new session reads the countries and
- * then only the columns of the countries it opens, instead of some 10 MB.
+ * then only the columns of the countries it opens, instead of some 10 MB. The countries and the first
+ * country's columns of the set written last are also kept in local storage, which a new session reads at
+ * once: opening cache storage and reading its entries takes a phone longer than the picker's drawing.
  */
 import { isSuccess } from '@/api/reply';
 import { APP_SETTINGS } from '@/manifest/app';
+import * as storage from '@/platform/storage';
 import type { ApiReply, WorldRegionNode } from '@/shared/api-types';
 
 export type WorldTreeReply = ApiReply<WorldRegionNode[]>;
@@ -29,13 +32,27 @@ interface CountriesEntry {
   withColumns: number[];
 }
 
+/** What the picker's first view draws of the set written last, in local storage. */
+interface FirstView extends CountriesEntry {
+  /** The app version's root and the language of the set. */
+  root: string;
+  lang: string;
+  /** The columns of the first country with columns. */
+  columns: WorldRegionNode[];
+}
+
+/** The local-storage key of the first view. */
+export const FIRST_VIEW_KEY = 'WORLD_TREE_FIRST_VIEW';
+
 /** A set as a new session finds it: the countries, and where their columns are. */
 export interface StoredTree {
   lang: string;
   version: string;
   reply: WorldTreeReply;
   withColumns: number[];
-  cache: Cache;
+  /** The columns of the first country with columns, where the first view held them. */
+  first?: { index: number; columns: WorldRegionNode[] };
+  cache: Promise<Cache | null>;
 }
 
 const languageRoot = (lang: string) => `${ROOT}${encodeURIComponent(lang)}/`;
@@ -50,14 +67,29 @@ function openCache(): Promise<Cache> | null {
   return typeof caches === 'undefined' ? null : caches.open(CACHE_NAME);
 }
 
+const isCountriesEntry = ({ version, reply, withColumns }: Partial<CountriesEntry>) =>
+  typeof version === 'string' && isSuccess(reply) && Array.isArray(reply!.data) && Array.isArray(withColumns);
+
+/** The first view of `lang` in local storage, when it is this app version's and whole. */
+function firstView(lang: string, cache: Promise<Cache | null>): StoredTree | null {
+  const view = storage.get<Partial<FirstView>>(FIRST_VIEW_KEY);
+  if (view?.root !== ROOT || view.lang !== lang || !isCountriesEntry(view) || !Array.isArray(view.columns) || view.withColumns![0] === undefined) return null;
+  const { version, reply, withColumns, columns } = view as FirstView;
+  return { lang, version, reply, withColumns, first: { index: withColumns[0], columns }, cache };
+}
+
 /** The stored countries of `lang`; null when there is no whole set or it cannot be read. */
 export async function readCountries(lang: string): Promise<StoredTree | null> {
   try {
-    const cache = await openCache();
-    const response = await cache?.match(countriesUrl(lang));
-    if (!cache || !response) return null;
+    const cache = openCache() ?? Promise.resolve(null);
+    // Other countries' columns come from cache storage, opened meanwhile.
+    cache.catch(() => undefined);
+    const view = firstView(lang, cache);
+    if (view) return view;
+    const response = await (await cache)?.match(countriesUrl(lang));
+    if (!response) return null;
     const { version, reply, withColumns } = JSON.parse(await response.text()) as CountriesEntry;
-    if (typeof version !== 'string' || !isSuccess(reply) || !Array.isArray(reply.data) || !Array.isArray(withColumns)) throw new Error('stored world tree in another form');
+    if (!isCountriesEntry({ version, reply, withColumns })) throw new Error('stored world tree in another form');
     return { lang, version, reply, withColumns, cache };
   } catch (error) {
     console.warn('[world tree] stored countries unreadable', error);
@@ -68,7 +100,7 @@ export async function readCountries(lang: string): Promise<StoredTree | null> {
 /** The text of a stored country's columns; null when its entry is missing or cannot be read. */
 export async function readColumnsText(tree: StoredTree, index: number): Promise<string | null> {
   try {
-    const response = await tree.cache.match(columnsUrl(tree.lang, tree.version, index));
+    const response = await (await tree.cache)?.match(columnsUrl(tree.lang, tree.version, index));
     return response ? await response.text() : null;
   } catch (error) {
     console.warn('[world tree] stored columns unreadable', error);
@@ -107,6 +139,9 @@ export async function writeTree(lang: string, version: string, reply: WorldTreeR
   if (first !== undefined) writeColumns(first);
   const entry: CountriesEntry = { version, reply: { ...reply, data: reply.data.map(({ children: _children, ...country }) => country) }, withColumns };
   await cache.put(countriesUrl(lang), jsonResponse(JSON.stringify(entry)));
+  // A first view left of an earlier set would name columns this set no longer keeps.
+  const view: FirstView | null = first === undefined ? null : { ...entry, root: ROOT, lang, columns: reply.data[first].children ?? [] };
+  if (!view || !storage.set(FIRST_VIEW_KEY, view)) storage.remove(FIRST_VIEW_KEY);
   const kept = versionRoot(lang, version);
   for (const request of await cache.keys()) {
     const path = new URL(request.url).pathname;

@@ -3,7 +3,7 @@ import type { WorldRegionNode } from '@/shared/api-types';
 import { setEngineLocale } from '@/locale';
 import { memoryCaches, storedWorldTree, type MemoryCaches } from '@/testing/cache-storage';
 import { fakeService, networkDown, ok, refused, type Answer, type FakeService } from '@/testing/fake-service';
-import { forgetWorldTrees, loadCountryColumns, loadWorldCountries, loadWorldTree } from './world-tree';
+import { columnsAtHand, forgetWorldTrees, loadCountryColumns, loadWorldCountries, loadWorldTree } from './world-tree';
 
 const CHINESE: WorldRegionNode[] = [{ id: 1, name: '中国', children: [{ id: 110000, name: '北京市', children: [] }] }];
 const ENGLISH: WorldRegionNode[] = [{ id: 1, name: 'China', children: [{ id: 110000, name: 'Beijing', children: [] }] }];
@@ -68,6 +68,7 @@ describe('world tree loader', () => {
     await vi.waitFor(() => expect(entries.size).toBe(2));
     const url = [...entries.keys()].find((key) => key.endsWith('/countries'))!;
     entries.set(url, new Response('{"code":1'));
+    localStorage.removeItem('WORLD_TREE_FIRST_VIEW');
     forgetWorldTrees();
     expect((await loadWorldTree()).data).toEqual(CHINESE);
     expect(service.bodies('post67ca6a2529385')).toEqual([{}, {}]);
@@ -103,18 +104,20 @@ async function earlierSession(storage: MemoryCaches, data = WORLD, etag = '"v1"'
 }
 
 describe('world tree in a new session', () => {
-  it("reads only the countries entry until a country is opened, then only that country's columns, once", async () => {
+  it("has the first country's columns at hand at once, and reads another country's columns only when it is opened, once", async () => {
     const storage = memoryCaches();
     await earlierSession(storage);
     const countries = await loadWorldCountries();
     expect(countries.data.map((country) => country.name)).toEqual(['中国', '日本', '南极洲', '法国']);
-    expect(storage.reads).toEqual([expect.stringMatching(COUNTRIES)]);
+    expect(columnsAtHand(countries.data[0])).toEqual(WORLD[0].children);
+    expect(columnsAtHand(countries.data[1])).toBeUndefined();
+    expect(storage.reads).toEqual([]);
     const [japan, again] = await Promise.all([loadCountryColumns(countries.data[1]), loadCountryColumns(countries.data[1])]);
     expect(japan).toEqual(WORLD[1].children);
     expect(again).toBe(japan);
     expect(await loadCountryColumns(countries.data[1])).toBe(japan);
     expect(await loadCountryColumns(countries.data[2])).toEqual([]);
-    expect(storage.reads).toEqual([expect.stringMatching(COUNTRIES), expect.stringMatching(columnsOf('"v1"', 1))]);
+    expect(storage.reads).toEqual([expect.stringMatching(columnsOf('"v1"', 1))]);
     expect(service.bodies('post67ca6a2529385')).toEqual([{}]);
   });
 
@@ -204,13 +207,17 @@ describe('storing the world tree', () => {
 });
 
 describe('a new session opening a world picker', () => {
-  it('starts reading the stored countries when the picker code arrives, and reads them once', async () => {
+  it.each([
+    ['from the first view, reading no cache storage', true, []],
+    ['from cache storage, once, without the first view', false, [expect.stringMatching(COUNTRIES)]],
+  ])('reads the stored countries when the picker code arrives: %s', async (_case, withFirstView, reads) => {
     const storage = await storedWorldTree(WORLD);
+    if (!withFirstView) localStorage.removeItem('WORLD_TREE_FIRST_VIEW');
     vi.resetModules();
     const arrived = await import('./world-tree');
-    expect(storage.reads).toEqual([expect.stringMatching(COUNTRIES)]);
+    await vi.waitFor(() => expect(storage.reads).toEqual(reads));
     const countries = await arrived.loadWorldCountries();
     expect(countries.data.map((country) => country.name)).toEqual(['中国', '日本', '南极洲', '法国']);
-    expect(storage.reads).toEqual([expect.stringMatching(COUNTRIES)]);
+    expect(storage.reads).toEqual(reads);
   });
 });

@@ -79,7 +79,8 @@ async function fetchOnce(lang: string): Promise<WorldTreeReply> {
   if (!stored) return download(lang);
   for (const index of stored.withColumns) {
     const country = stored.reply.data[index];
-    if (country) unread.set(country, { stored, index });
+    if (country && stored.first?.index === index) country.children = stored.first.columns;
+    else if (country) unread.set(country, { stored, index });
   }
   return stored.reply;
 }

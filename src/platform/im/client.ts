@@ -245,7 +245,8 @@ export class ChatClient implements ImClient {
   }
 
   async sendMessageReadReceipt(messageList: ImMessage[]): Promise<ImReply<Record<string, never>>> {
-    const IDs = messageList.filter((m) => m.flow === 'in').map((m) => m.ID);
+    // A message that asked for no receipt, or has one, needs none: an older page of a long chat sends nothing.
+    const IDs = messageList.filter((m) => m.flow === 'in' && m.needReadReceipt === true && m.receiptRead !== true).map((m) => m.ID);
     if (IDs.length > 0) await this.request('receipts', { IDs });
     return ok({});
   }
@@ -325,6 +326,7 @@ export class ChatClient implements ImClient {
       status: 'success',
       isPeerRead: m.isPeerRead,
       needReadReceipt: m.needReadReceipt,
+      receiptRead: m.receiptRead,
       nick: m.nick,
       avatar: m.avatar,
     };

@@ -121,6 +121,33 @@ describe('chat client over the in-memory hub', () => {
     await settle(() => recruiter.received.length === 3);
   });
 
+  it('asks a read receipt only for received messages that want one and have none yet', async () => {
+    const memory = createMemoryHub();
+    const sent: string[] = [];
+    setImDriverFactory(() => {
+      const connection = memory.connect();
+      const send = connection.send;
+      connection.send = (text) => (sent.push(text), send(text));
+      return connection;
+    });
+    const seeker = await signedIn(SEEKER);
+    const recruiter = await signedIn(RECRUITER);
+    const receipts: unknown[] = [];
+    seeker.client.on(EVENT.MESSAGE_READ_RECEIPT_RECEIVED, (event) => receipts.push(event.data));
+    const wanted = await seeker.client.sendMessage(seeker.client.createTextMessage({ to: RECRUITER, conversationType: 'C2C', payload: { text: '要回执' }, needReadReceipt: true }));
+    await seeker.client.sendMessage(seeker.client.createTextMessage({ to: RECRUITER, conversationType: 'C2C', payload: { text: '不要' } }));
+    const receiptFrames = () => sent.map((text) => JSON.parse(text)).filter((frame) => frame.op === 'receipts').map((frame) => frame.params.IDs);
+    const history = async () => (await recruiter.client.getMessageList({ conversationID: `C2C${SEEKER}` })).data.messageList;
+
+    await recruiter.client.sendMessageReadReceipt(await history());
+    await settle(() => receipts.length === 1);
+    // The same page again, as a list drawn anew would send: nothing is asked twice.
+    await recruiter.client.sendMessageReadReceipt(await history());
+    await seeker.client.sendMessageReadReceipt(await history());
+    expect(receiptFrames()).toEqual([[wanted.data.message.ID]]);
+    expect(receipts).toEqual([[{ conversationID: `C2C${RECRUITER}`, messageID: wanted.data.message.ID }]]);
+  });
+
   it('stores pictures through the upload plug-in and filters outgoing texts', async () => {
     const memory = createMemoryHub();
     setImDriverFactory(memory.connect);

@@ -81,6 +81,8 @@ export interface ImMessage {
   /** The peer has read it (a read receipt, or the conversation marked read). */
   isPeerRead?: boolean;
   needReadReceipt?: boolean;
+  /** A received message: its read receipt was sent already. */
+  receiptRead?: boolean;
   status?: 'unSend' | 'success' | 'fail';
   nick?: string;
   avatar?: string;
@@ -196,7 +198,7 @@ export interface ImClient {
   modifyMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>>;
   /** Marks a whole conversation read; the peer gets `MESSAGE_READ_BY_PEER`. */
   setMessageRead(options: { conversationID: string }): Promise<ImReply<Record<string, never>>>;
-  /** Sends read receipts for received messages that asked for one. */
+  /** Sends read receipts for received messages that asked for one and have none yet. */
   sendMessageReadReceipt(messageList: ImMessage[]): Promise<ImReply<Record<string, never>>>;
   getUserProfile(options: { userIDList: string[] }): Promise<ImReply<ImProfile[]>>;
   /** The identities the logged-in user has blocked. */

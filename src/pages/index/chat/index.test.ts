@@ -141,8 +141,10 @@ describe('chat page', () => {
     expect(store.newMessageList).toEqual([]);
   });
 
-  it('marks a burst of messages read with one more mark after the one on its way, not one per message', async () => {
+  it('marks a burst of messages read with one more mark after the one on its way and a gap, not one per message', async () => {
     const { page, store, memory, client } = await openChat();
+    // The opening's mark is past its gap: the first message of the burst is marked at once.
+    await new Promise((resolve) => setTimeout(resolve, 600));
     const answers: (() => void)[] = [];
     const marks = vi.spyOn(client, 'setMessageRead').mockImplementation(() => new Promise((resolve) => answers.push(() => resolve({ code: 0, data: {} }))));
     for (const text of ['一', '二', '三']) {
@@ -153,6 +155,8 @@ describe('chat page', () => {
     expect(texts(page)).toEqual(['一', '二', '三']);
     expect(marks).toHaveBeenCalledTimes(1);
     answers[0]();
+    await flushPromises();
+    expect(marks).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(marks).toHaveBeenCalledTimes(2));
     answers[1]();
     await flushPromises();

@@ -96,7 +96,8 @@ describe('chooseCountyCity in a new session', () => {
     await vi.waitFor(() => expect(titles(wrapper)).toEqual(['Osaka Prefecture', 'Tokyo Metropolis']));
     await wrapper.findAll('.chip-grid__chip')[1].trigger('click');
     expect(answers).toEqual([{ p_id: 2, c_id: 21, d_id: 210, p_name: 'Japan', c_name: 'Tokyo' }]);
-    expect(reads.map((url) => url.replace(/^.*\/sets\//, ''))).toEqual(['en/countries', 'en/%22earlier%22/0', 'en/%22earlier%22/1']);
+    // The countries and the first country came from the first view in local storage.
+    expect(reads.map((url) => url.replace(/^.*\/sets\//, ''))).toEqual(['en/%22earlier%22/1']);
     expect(service.bodies('post67ca6a2529385')).toEqual([]);
   });
 
