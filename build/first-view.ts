@@ -17,7 +17,7 @@ import { FIRST_VIEW_TAP_KEY } from '../src/platform/first-view';
 import { HOME_BANNERS_KEY } from '../src/model/home-banners';
 import { HOME_START_PAGES } from '../src/model/home-snapshot';
 import { absoluteCssUrls } from '../src/model/css-urls';
-import { isAppPage } from './html-pages';
+import { appPagePlugin } from './html-pages';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -187,25 +187,16 @@ function themeStyle(): string {
 }
 
 export function firstView(): Plugin {
-  let base = '/';
-  return {
-    name: 'first-view',
-    apply: 'build',
-    configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      order: 'post',
-      async handler(html, { filename, bundle }) {
-        if (!isAppPage(filename) || !bundle) return undefined;
-        const { views, version } = await renderPrompt();
-        const script = `<script>${firstViewScript(views, version)}</script>`;
-        const withView = html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${script}`);
-        if (withView === html) throw new Error('index.html has no empty <div id="app"></div> to write the first view after');
-        return inlineEntryStyles(withView.replace('</head>', `${themeStyle()}\n</head>`), (href) => {
-          const asset = bundle[href.slice(base.length)];
-          if (asset?.type !== 'asset') throw new Error(`no style sheet ${href} in the bundle`);
-          return String(asset.source);
-        });
-      },
-    },
-  };
+  return appPagePlugin('first-view', async (html, { bundle }, base) => {
+    if (!bundle) return undefined;
+    const { views, version } = await renderPrompt();
+    const script = `<script>${firstViewScript(views, version)}</script>`;
+    const withView = html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${script}`);
+    if (withView === html) throw new Error('index.html has no empty <div id="app"></div> to write the first view after');
+    return inlineEntryStyles(withView.replace('</head>', `${themeStyle()}\n</head>`), (href) => {
+      const asset = bundle[href.slice(base.length)];
+      if (asset?.type !== 'asset') throw new Error(`no style sheet ${href} in the bundle`);
+      return String(asset.source);
+    });
+  });
 }

@@ -6,7 +6,7 @@
  */
 import type { Plugin } from 'vite';
 import { HOME_AHEAD_ID, HOME_SNAPSHOT_KEY, HOME_START_PAGES, snapshotAccount, snapshotToDraw } from '../src/model/home-snapshot';
-import { isAppPage } from './html-pages';
+import { appPagePlugin } from './html-pages';
 
 /**
  * Draws the kept frame `draw` allows for this start over the mount point; nothing where the first view (the
@@ -54,18 +54,8 @@ export function homeAheadScript(build: string): string {
 }
 
 export function homeAhead(): Plugin {
-  let base = '/';
-  return {
-    name: 'home-ahead',
-    apply: 'build',
-    configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { filename, chunk: entry }) {
-        if (!isAppPage(filename) || !entry) return undefined;
-        // After the first view's script, which it leaves the mount point to.
-        return [{ tag: 'script', children: homeAheadScript(`${base}${entry.fileName}`), injectTo: 'body' }];
-      },
-    },
-  };
+  return appPagePlugin('home-ahead', (_html, { chunk: entry }, base) =>
+    // After the first view's script, which it leaves the mount point to.
+    entry ? [{ tag: 'script', children: homeAheadScript(`${base}${entry.fileName}`), injectTo: 'body' }] : undefined,
+  );
 }

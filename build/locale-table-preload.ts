@@ -9,7 +9,7 @@
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { staticClosure } from './preload-chunks';
-import { isAppPage } from './html-pages';
+import { appPagePlugin } from './html-pages';
 
 /** Modules each language loads before the first page draws, beyond the built-in simplified-Chinese one. */
 const LOCALE_MODULES: Record<string, string[]> = {
@@ -76,16 +76,6 @@ export function bootLocaleScript(): string {
 }
 
 export function localeTablePreload(): Plugin {
-  return {
-    name: 'locale-table-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { filename }) {
-        // Only the app's own page; the map pages pick their language themselves.
-        if (!isAppPage(filename)) return undefined;
-        return [{ tag: 'script', children: bootLocaleScript(), injectTo: 'head-prepend' }];
-      },
-    },
-  };
+  // Only the app's own page; the map pages pick their language themselves.
+  return appPagePlugin('locale-table-preload', () => [{ tag: 'script', children: bootLocaleScript(), injectTo: 'head-prepend' }]);
 }

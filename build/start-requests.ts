@@ -9,7 +9,7 @@ import type { Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
 import { HOME_AHEAD_ID } from '../src/model/home-snapshot';
 import { localeTables } from './locale-table-preload';
-import { isAppPage } from './html-pages';
+import { appPagePlugin } from './html-pages';
 
 /** An element to add to the page's head: its tag and its attributes. */
 export interface StartRequest {
@@ -80,19 +80,10 @@ export function startRequestsScript(requests: readonly StartRequest[], bundle: O
 }
 
 export function startRequests(): Plugin {
-  let base = '/';
-  return {
-    name: 'start-requests',
-    apply: 'build',
-    configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { filename, bundle }) {
-        if (!isAppPage(filename) || !bundle) return undefined;
-        const taken = takeStartRequests(html);
-        // After the kept frame's script, whose frame it looks for.
-        return { html: taken.html, tags: [{ tag: 'script', children: startRequestsScript(taken.requests, bundle, base), injectTo: 'body' }] };
-      },
-    },
-  };
+  return appPagePlugin('start-requests', (html, { bundle }, base) => {
+    if (!bundle) return undefined;
+    const taken = takeStartRequests(html);
+    // After the kept frame's script, whose frame it looks for.
+    return { html: taken.html, tags: [{ tag: 'script', children: startRequestsScript(taken.requests, bundle, base), injectTo: 'body' }] };
+  });
 }
