@@ -1,13 +1,9 @@
 // The service as `npm start` runs it (from its bundle, once `build-if-stale.ts` has built what
 // is stale): development defaults, the built app, the endpoints and the chat hub on one origin.
 import { loadConfig } from '../server/config';
-import { forkEarlyWorkers } from '../server/cluster/early-workers';
+import { launchService } from '../server/launch';
 
-const settings = loadConfig(process.env, { devMode: true });
-// The workers start loading before the service's own modules, which take this process a while.
-const early = forkEarlyWorkers(settings);
-const { runService } = await import('../server/main');
-const service = await runService(settings, early);
+const service = await launchService(loadConfig(process.env, { devMode: true }));
 console.log(`\nRavlo is running at ${service.url}  (Ctrl-C stops it)\n`);
 
 let stopping = false;

@@ -1,12 +1,10 @@
 /** The service as a process: started with the settings of the environment, stopped cleanly on SIGINT or SIGTERM. */
 import { loadConfig } from './config';
-import { forkEarlyWorkers } from './cluster/early-workers';
+import { launchService } from './launch';
 
-const settings = loadConfig();
-// The workers start loading before the service's own modules, which take this process a while.
-const early = forkEarlyWorkers(settings);
-const { LISTENING_PREFIX, runService } = await import('./main');
-const service = await runService(settings, early);
+const service = await launchService(loadConfig());
+// Loaded by the launch already.
+const { LISTENING_PREFIX } = await import('./main');
 console.log(`${LISTENING_PREFIX}${service.url}`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
