@@ -22,7 +22,7 @@ import { localSharedState, type SharedState } from '../shared-state';
 import { answerWorker, type ToWorker } from './channel';
 import { readRequestLine, takeForHandoff, type Route } from './request-line';
 import { primaryLog } from './log';
-import { forkWorker, workerEntry as workerModule, type EarlyWorker } from './early-workers';
+import { forkWorker, workerEntry, type EarlyWorker } from './early-workers';
 import { dropCutOffUploads, uploadsFolder } from '../uploads/files';
 
 /** Workers still running this long after being told to stop are killed. */
@@ -39,7 +39,7 @@ interface Worker {
 }
 
 export async function startPrimary(settings: ServiceConfig, early: readonly EarlyWorker[] = []): Promise<{ url: string; stop(): Promise<void> }> {
-  const workerEntry = workerModule();
+  const entry = workerEntry();
   const log = primaryLog(settings.logLevel);
   const workers: Worker[] = [];
   // Set once the database is ready; workers are started only then.
@@ -102,7 +102,7 @@ export async function startPrimary(settings: ServiceConfig, early: readonly Earl
       // One that never came up would not come up when forked again either.
       if (!everServed) return failStart(new Error(`the service worker exited with ${code ?? signal} before it was ready`));
       log.error({ pid: child.pid, code, signal }, 'service worker exited; forking another');
-      takeWorker(forkWorker(workerEntry));
+      takeWorker(forkWorker(entry));
     };
     // A worker forked early may have ended before the primary was there to hear it.
     if (child.exitCode !== null || child.signalCode !== null) exited(child.exitCode, child.signalCode);
@@ -111,7 +111,7 @@ export async function startPrimary(settings: ServiceConfig, early: readonly Earl
   // Those forked before this module loaded, and the rest at once, so that the workers load their
   // modules while the database is opened and seeded.
   early.forEach(takeWorker);
-  for (let i = early.length; i < settings.serviceWorkers; i += 1) takeWorker(forkWorker(workerEntry));
+  for (let i = early.length; i < settings.serviceWorkers; i += 1) takeWorker(forkWorker(entry));
   const server = net.createServer((socket) => readRequestLine(socket, TIMEOUTS.idleMs, (read, route, head) => void dispatch(read, route, head)));
   const listening = new Promise<void>((resolve, reject) => {
     server.once('error', reject);
