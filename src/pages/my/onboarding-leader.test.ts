@@ -63,7 +63,8 @@ describe('the leader home', () => {
     expect(text()).toContain('Brings people into the job | 11-person team');
     await opened.page.find('.leader-home__team').trigger('click');
     await flushPromises();
-    expect(opened.host.currentPages().at(-1)).toMatchObject({ route: 'pages/my/woshituanzhangTeam/index', options: { id: '4' } });
+    // The next page's module loads in tasks of its own.
+    await vi.waitFor(() => expect(opened.host.currentPages().at(-1)).toMatchObject({ route: 'pages/my/woshituanzhangTeam/index', options: { id: '4' } }), { timeout: 5000 });
   });
 });
 
@@ -217,7 +218,8 @@ describe('team onboarding', () => {
     await press();
     await flushPromises();
     expect(opened.service!.bodies('post6737fb0e480d0')).toEqual([{ users: JSON.stringify([{ user_id: 10001, job_id: 11 }]), team_id: '4', comid: 20002 }]);
-    expect(opened.host.currentPages().at(-1)?.route).toBe('pages/my/woderuzhiSuccess/index');
+    // The next page's module loads in tasks of its own.
+    await vi.waitFor(() => expect(opened.host.currentPages().at(-1)?.route).toBe('pages/my/woderuzhiSuccess/index'), { timeout: 5000 });
   });
 
   it('reads in English', async () => {
@@ -254,7 +256,8 @@ describe('the leader\'s record detail', () => {
     expect(actions).toEqual([['Decline', 'Accept'], ['Appeal'], []]);
     await opened.page.find('.member-result__side button').trigger('click');
     await flushPromises();
-    expect(opened.host.currentPages().at(-1)).toMatchObject({ route: 'pages/my/woderuzhisheniqngbutie/index', options: { id: '31', type: '2', work_time: '2026-12-10', com_id: '20001' } });
+    // The next page's module loads in tasks of its own.
+    await vi.waitFor(() => expect(opened.host.currentPages().at(-1)).toMatchObject({ route: 'pages/my/woderuzhisheniqngbutie/index', options: { id: '31', type: '2', work_time: '2026-12-10', com_id: '20001' } }), { timeout: 5000 });
   });
 
   it('shows a refused application\'s reason and no claims', async () => {
@@ -273,7 +276,8 @@ describe('the leader\'s subsidy records', () => {
     expect(opened.service!.bodies('post673a9efae642a').map((body) => body.type)).toEqual(['runing', 'complate']);
     await opened.page.find('.company-line').trigger('click');
     await flushPromises();
-    expect(opened.host.currentPages().at(-1)).toMatchObject({ route: 'pages/my/woshituanzhangruzhijiluDetail/index', options: { id: '9' } });
+    // The next page's module loads in tasks of its own.
+    await vi.waitFor(() => expect(opened.host.currentPages().at(-1)).toMatchObject({ route: 'pages/my/woshituanzhangruzhijiluDetail/index', options: { id: '9' } }), { timeout: 5000 });
     expect(text()).toContain('Applied: ');
   });
 });
