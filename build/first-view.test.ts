@@ -60,12 +60,21 @@ describe('the home banner the page preloads ahead of the app', () => {
     expect(homeBannerToPreload(guideSeen, banners, user, hash, HOME_START_PAGES)).toBe(expected);
   });
 
-  it('is preloaded first, when no prompt shows', () => {
-    document.body.innerHTML = '<div id="app"></div>';
-    writeFirstView({}, '2', () => null, '__tap', () => '/seed/home-banner-1.svg', 'HOME_BANNERS', HOME_START_PAGES);
-    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
-    expect([link?.getAttribute('as'), link?.getAttribute('href'), link?.fetchPriority]).toEqual(['image', '/seed/home-banner-1.svg', 'high']);
-    link?.remove();
+  const KEPT = JSON.stringify([{ thumb: '/seed/home-banner-3.svg', title: '暑期兼职' }]);
+  const served = (json: string) => `<script type="application/json" id="home-banners">${json}</script>`;
+
+  it.each([
+    ['the served page’s first, ahead of the kept ones', served(BANNERS), KEPT, '/seed/home-banner-1.svg'],
+    ['none where the served page carries no banners, whatever was kept', served('[]'), KEPT, null],
+    ['the first kept one where the page carries no banners element', '', KEPT, '/seed/home-banner-3.svg'],
+  ])('is preloaded first, when no prompt shows: %s', (_case, element, kept, expected) => {
+    localStorage.setItem('AD_INFO', 'true');
+    localStorage.setItem('HOME_BANNERS', kept);
+    document.body.innerHTML = `${element}<div id="app"></div>`;
+    writeFirstView({}, '2', () => null, '__tap', homeBannerToPreload, 'home-banners', 'HOME_BANNERS', HOME_START_PAGES);
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    expect(links.map((link) => [link.getAttribute('as'), link.getAttribute('href'), link.fetchPriority])).toEqual(expected ? [['image', expected, 'high']] : []);
+    links.forEach((link) => link.remove());
   });
 });
 
@@ -74,7 +83,7 @@ describe('controls of the view drawn ahead of the app', () => {
 
   it('keep a tap instead of following it', () => {
     document.body.innerHTML = '<div id="app"></div>';
-    writeFirstView({ en: VIEW }, '2', () => 'en', '__tap', () => null, 'HOME_BANNERS', HOME_START_PAGES);
+    writeFirstView({ en: VIEW }, '2', () => 'en', '__tap', () => null, 'home-banners', 'HOME_BANNERS', HOME_START_PAGES);
     const link = document.querySelector<HTMLAnchorElement>('a[href="/privacy"]')!;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
@@ -102,7 +111,7 @@ describe('controls of the view drawn ahead of the app', () => {
 
   it('write nothing for a phone the app shows no prompt', () => {
     document.body.innerHTML = '<div id="app"></div>';
-    writeFirstView({ en: VIEW }, '2', () => null, '__tap', () => null, 'HOME_BANNERS', HOME_START_PAGES);
+    writeFirstView({ en: VIEW }, '2', () => null, '__tap', () => null, 'home-banners', 'HOME_BANNERS', HOME_START_PAGES);
     expect(document.getElementById('app')!.innerHTML).toBe('');
   });
 });

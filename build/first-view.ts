@@ -3,7 +3,8 @@
  * come and run. The build renders the prompt's first dialog from its own component, in each language
  * it speaks, into the page: a small script right after the app's mount point writes the one the app
  * will show, so it paints with the page itself, and the app's mount replaces it with the same markup.
- * For a returning visitor the same script preloads the home tab's first banner, kept from the last visit.
+ * For a returning visitor the same script preloads the home tab's first banner, of those the served page carries
+ * (else of those kept from the last visit).
  * The entry's style sheets are copied into the page for it, so that no sheet is fetched before that paint.
  */
 import type { Plugin } from 'vite';
@@ -15,6 +16,7 @@ import path from 'node:path';
 import { themeVariables } from '../src/theme';
 import { FIRST_VIEW_TAP_KEY } from '../src/platform/first-view';
 import { HOME_BANNERS_KEY } from '../src/model/home-banners';
+import { SERVED_BANNERS_ID } from '../src/shared/home-banners';
 import { HOME_START_PAGES } from '../src/model/home-snapshot';
 import { absoluteCssUrls } from '../src/model/css-urls';
 import { appPagePlugin } from './html-pages';
@@ -48,8 +50,8 @@ export function promptToShow(userAgent: string, browserLanguage: string, accepte
 /**
  * The first banner picture of a returning visitor's home tab, to preload, or null when the app opens elsewhere:
  * the guide not yet seen (`AD_INFO`), an address of another page, a recruiter (`USER_INFO_QX`, whose home tab is
- * the talent list) or no banners kept from the last visit (`HOME_BANNERS`). Arguments are the stored texts, the
- * address's hash and {@link HOME_START_PAGES}.
+ * the talent list) or no banners. Arguments are the stored texts, the banners' JSON (the served page's, else those
+ * kept from the last visit under `HOME_BANNERS`), the address's hash and {@link HOME_START_PAGES}.
  */
 export function homeBannerToPreload(guideSeen: string | null, banners: string | null, user: string | null, hash: string, pages: readonly string[]): string | null {
   const read = (text: string | null): unknown => {
@@ -70,8 +72,9 @@ export function homeBannerToPreload(guideSeen: string | null, banners: string | 
 /**
  * Writes the prompt `pick` chooses into the app's mount point, before the app has come. Its controls do nothing
  * yet: a tap on one is kept under `tapKey` (see `src/platform/first-view.ts`) for the app to press again.
- * Without a prompt, the first banner of the home tab `banner` names is preloaded, ahead of its page's code
- * (`pages` are the addresses that lead to the home tab).
+ * Without a prompt, the first banner of the home tab `banner` names is preloaded, ahead of its page's code: of the
+ * banners in the served page's element `servedId`, else of those kept under `bannersKey` (`pages` are the
+ * addresses that lead to the home tab).
  */
 export function writeFirstView(
   views: Record<string, string>,
@@ -79,6 +82,7 @@ export function writeFirstView(
   pick: typeof promptToShow,
   tapKey: string,
   banner: typeof homeBannerToPreload,
+  servedId: string,
   bannersKey: string,
   pages: readonly string[],
 ): void {
@@ -93,7 +97,8 @@ export function writeFirstView(
   const language = pick(navigator.userAgent, navigator.language || 'en', stored('PRIVACY_PROMPT_ACCEPTED'), version);
   const mount = document.getElementById('app');
   if (!language) {
-    const href = banner(stored('AD_INFO'), stored(bannersKey), stored('USER_INFO_QX'), location.hash, pages);
+    const served = document.getElementById(servedId)?.textContent ?? null;
+    const href = banner(stored('AD_INFO'), served ?? stored(bannersKey), stored('USER_INFO_QX'), location.hash, pages);
     if (!href) return;
     const link = document.createElement('link');
     link.rel = 'preload';
@@ -125,6 +130,7 @@ export function firstViewScript(views: Record<string, string>, version: string):
     promptToShow.toString(),
     JSON.stringify(FIRST_VIEW_TAP_KEY),
     homeBannerToPreload.toString(),
+    JSON.stringify(SERVED_BANNERS_ID),
     JSON.stringify(HOME_BANNERS_KEY),
     JSON.stringify(HOME_START_PAGES),
   ];

@@ -58,19 +58,22 @@ describe('the first view the page draws before the app has come', () => {
     await context.close();
   });
 
-  it('preloads a returning visitor\'s first kept home banner before the app has come; the fresh banners then replace the kept ones', async () => {
+  it('preloads the first home banner the served page carries, not a kept one, before the app has come; the app draws the served banners', async () => {
     const kept = [{ thumb: '/seed/home-banner-3.svg', title: '暑期兼职', href: '', type_href: '' }];
     const { page, errors, context } = await openApp(stack.browser, stack.service.url, { storage: { AD_INFO: true, HOME_BANNERS: kept }, path: OUTSIDE });
-    const asked = page.waitForRequest((request) => request.url().endsWith('/seed/home-banner-3.svg'));
+    const asked = page.waitForRequest((request) => request.url().endsWith('/seed/home-banner-1.svg'));
+    const pictures: string[] = [];
+    page.on('request', (request) => void (request.resourceType() === 'image' && pictures.push(new URL(request.url()).pathname)));
     const fetchedSheets: string[] = [];
     page.on('request', (request) => void (request.resourceType() === 'stylesheet' && fetchedSheets.push(new URL(request.url()).pathname)));
     const release = await holdApp(page);
     await asked;
     expect(await appRunning(page)).toBe(false);
+    expect(pictures.filter((picture) => picture.startsWith('/seed/'))).toEqual(['/seed/home-banner-1.svg']);
     release();
     await page.locator('.ravlo-page[data-page="pages/tabbar/home/index"]').waitFor();
-    const pictures = page.locator('[data-test="banner"] img');
-    await expect.poll(() => pictures.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))).toEqual([
+    const drawn = page.locator('[data-test="banner"] img');
+    await expect.poll(() => drawn.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))).toEqual([
       '/seed/home-banner-1.svg',
       '/seed/home-banner-2.svg',
       '/seed/home-banner-3.svg',

@@ -18,7 +18,8 @@ describe('guide page', () => {
     const pictures = page.locator('.guide__picture');
     await pictures.first().waitFor();
     expect(await pictures.count()).toBe(3);
-    expect(await pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    // Drawn once the reply has come; each picture still has its own request to finish.
+    await expect.poll(() => pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
     expect(await page.locator('.guide__skip').textContent()).toMatch(/^\s*跳过 1[45]\s*$/);
 
     await page.locator('.guide__skip').click();

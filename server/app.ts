@@ -23,6 +23,9 @@ import { ENDPOINTS } from '../src/shared/endpoints';
 import { AREAS } from './areas';
 import { testHooks } from './test-hooks';
 import { serveBuiltApp } from './assets/static-files';
+import { serveAppPage } from './assets/app-page';
+import { bannersOf } from './system/banners';
+import { HOME_BANNER_PLACE } from '../src/shared/home-banners';
 import { assertKeysSet } from './keys';
 import { createLimits } from './limits';
 import { builtScriptHashes, registerContentPolicy } from './csp';
@@ -158,17 +161,16 @@ async function assemble(options: BuildOptions, parts: (app: FastifyInstance) => 
   for (const area of AREAS) area.routes?.(app, services);
   if (config.testHooks) testHooks(app, services);
 
-  const indexHtml = config.distDir ? path.join(config.distDir, 'index.html') : null;
-  const serveApp = indexHtml !== null && fs.existsSync(indexHtml);
-  if (serveApp) {
-    await serveBuiltApp(app, config.distDir!);
-  }
+  const distDir = config.distDir && fs.existsSync(path.join(config.distDir, 'index.html')) ? config.distDir : null;
+  if (distDir) await serveBuiltApp(app, distDir);
+  // The banners a signed-out visitor's home tab asks for, current at each load of the page.
+  const sendAppPage = distDir ? serveAppPage(app, distDir, () => bannersOf(db, HOME_BANNER_PLACE, config.publicUrl)) : null;
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     const isServiceRoute = /^\/(api|im|uploads|oss|operation|seed|__test)(\/|$)/.test(url);
     // The app's pages live in the URL hash, so any other GET for a page gets the app.
-    if (serveApp && request.method === 'GET' && !isServiceRoute && !path.extname(url)) return reply.sendFile('index.html');
+    if (sendAppPage && request.method === 'GET' && !isServiceRoute && !path.extname(url)) return sendAppPage(request, reply);
     return reply.status(404).send(fail('接口不存在'));
   });
 

@@ -66,7 +66,7 @@ function keptReplyForm(language: Language): KeptForm<EncodedReply> {
 }
 
 /** Whether `If-None-Match` names `etag` (or is "*"). */
-function holds(request: FastifyRequest, etag: string): boolean {
+export function holds(request: FastifyRequest, etag: string): boolean {
   const header = request.headers['if-none-match'];
   if (!header) return false;
   return header.split(',').some((tag) => ['*', etag].includes(tag.trim().replace(/^W\//, '')));

@@ -62,18 +62,21 @@ describe('built app files', () => {
     expect(response.headers.vary).toContain('accept-encoding');
   });
 
+  // The app's page carries the home banners of the moment (none here).
+  const APP_PAGE = PAGE.replace('</head>', '<script type="application/json" id="home-banners">[]</script>\n</head>');
+
   it.each([
-    ['the app page', '/'],
-    ['the app page by name', '/index.html'],
-    ['a map page', '/src/hybrid/html/maps/map.html'],
-  ])('makes the browser check %s on every load', async (_name, url) => {
+    ['the app page', '/', APP_PAGE],
+    ['the app page by name', '/index.html', APP_PAGE],
+    ['a map page', '/src/hybrid/html/maps/map.html', PAGE],
+  ])('makes the browser check %s on every load', async (_name, url, page) => {
     const response = await get(url, { 'accept-encoding': 'br' });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(response.headers['cache-control']).toBe('no-cache');
     expect(response.headers['cache-control']).not.toContain('immutable');
     expect(response.headers.etag).toBeTruthy();
-    expect(brotliDecompressSync(response.rawPayload).toString()).toBe(PAGE);
+    expect(brotliDecompressSync(response.rawPayload).toString()).toBe(page);
   });
 
   it('answers the page 304 on its validator', async () => {

@@ -19,7 +19,7 @@ export function cacheControlFor(relativePath: string): string {
   return CACHE_REVALIDATE;
 }
 
-/** Serves `distDir` at "/", its `index.html` at "/" itself. */
+/** Serves the files of `distDir` (the app's own page is `serveAppPage`'s). */
 export async function serveBuiltApp(app: FastifyInstance, distDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: distDir,
@@ -32,5 +32,4 @@ export async function serveBuiltApp(app: FastifyInstance, distDir: string): Prom
       reply.header('Cache-Control', cacheControlFor(path.relative(distDir, filePath)));
     },
   });
-  app.get('/', (_request, reply) => reply.sendFile('index.html'));
 }

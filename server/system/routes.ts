@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { ok } from '../http';
 import { sendFile } from '../uploads/serve';
 import type { Area } from '../registry';
-import { adsOf } from './store';
+import { bannersOf } from './banners';
 
 const SEED_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'db', 'seed-pictures');
 const SEED_NAME = /^[a-z0-9-]{1,40}\.svg$/;
@@ -13,11 +13,7 @@ const SEED_NAME = /^[a-z0-9-]{1,40}\.svg$/;
 export const system: Area = {
   name: 'system',
   endpoints: {
-    postGetAd: ({ body, db, config }) => {
-      const rows = adsOf(db, Number(body.typeid));
-      // Seeded pictures are stored as service paths; the address follows the configured public prefix.
-      return ok(rows.map((row) => ({ ...row, thumb: row.thumb.startsWith('/') ? config.publicUrl + row.thumb : row.thumb })));
-    },
+    postGetAd: ({ body, db, config }) => ok(bannersOf(db, Number(body.typeid), config.publicUrl)),
     postRelsease: () => ok({ ios_status: 0 }),
     postRelseaseVersion: ({ config }) => {
       const { version, readme, isTake, type, url, sha256 } = config.release;

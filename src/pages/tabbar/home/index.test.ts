@@ -80,6 +80,29 @@ describe('the home tab', () => {
     expect(storage.get('HOME_BANNERS')).toEqual(after.length === 1 ? banners : kept);
   });
 
+  it.each<[string, string, string[]]>([
+    ['its banners, ahead of the kept ones', JSON.stringify([{ thumb: '/seed/home-banner-3.svg', title: '暑期兼职', href: '', type_href: '' }]), ['/seed/home-banner-3.svg']],
+    ['no banners, for which the kept ones do not stand in', '[]', []],
+    ['no readable banners: the kept ones stand in', '[{"thumb":', ['/seed/home-banner-2.svg']],
+  ])('draws at once what the served page carries, %s, and still asks for the fresh banners', async (_case, served, first) => {
+    storage.set('HOME_BANNERS', [{ thumb: '/seed/home-banner-2.svg', title: '名企直招', href: '', type_href: '' }]);
+    document.head.insertAdjacentHTML('beforeend', `<script type="application/json" id="home-banners">${served}</script>`);
+    let answer: (value: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => (answer = resolve));
+    const { page, service } = await openPage('pages/tabbar/home/index', {
+      service: { postGetAllJobs: () => ok([job(1)] as never), postGetAd: () => held.then(() => ok(banners)) as never },
+    });
+    const pictures = () => page.findAll('[data-test="banner"] img').map((img) => img.attributes('src'));
+    expect(pictures()).toEqual(first);
+    // Taken out of the page: a later home tab of this visit draws the kept reply instead.
+    expect(document.getElementById('home-banners')).toBeNull();
+    expect(service!.bodies('postGetAd')).toEqual([{ typeid: 3 }]);
+    answer(undefined);
+    await flushPromises();
+    expect(pictures()).toEqual(['/seed/home-banner-1.svg']);
+    expect(storage.get('HOME_BANNERS')).toEqual(banners);
+  });
+
   it("draws the first screen's rows with the reply and the rest of the city's fifty a frame later, in English", async () => {
     const { page } = await openPage('pages/tabbar/home/index', {
       locale: 'en',
