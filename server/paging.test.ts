@@ -73,6 +73,10 @@ describe('paging', () => {
     expect(await list('v1/00000000000f2', body)).toEqual({ code: 0, msg, data: [] });
   });
 
+  it.each([NaN, 1.5, 0, -15])('takes no page of %s rows', (size) => {
+    expect(() => pageRows(service.db, LIST, [99], { page: 1, size })).toThrow(`a page holds a whole number of rows, not ${size}`);
+  });
+
   it.each([
     ['en', 'The field page must be at least 1'],
     ['zh-Hant', '參數 page 不能小於 1'],

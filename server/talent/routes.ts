@@ -17,8 +17,9 @@ import { resumeOf } from '../resumes/store';
 import { cityName, positionName } from '../resumes/read-form';
 import type { TalentRow } from '../../src/shared/recruiting-types';
 import {
-  companyAccounts, greeterPage, receivedPage, removeReceived, savedPage, talentPage, talkedBy, talkedPage, toggleSaved, viewedPage, type TalentRecord,
+  companyAccounts, greeterPage, receivedPage, removeReceived, savedPage, talkedBy, talkedPage, toggleSaved, viewedPage, type TalentRecord,
 } from './store';
+import { keptTalentPage } from './kept-pages';
 import { allowancePayer, recruiterVerified } from '../talks/peers';
 
 const recruiter = (account: Account) => requireSide(account, 'recruiter', 'agency');
@@ -67,7 +68,7 @@ function sameSide(db: Db, user: Account): number[] {
   return company === null ? [user.id] : companyAccounts(db, company);
 }
 
-function readForm(rows: TalentRecord[], talked: Map<string, number[]>, lang: Lang): TalentRow[] {
+function readForm(rows: readonly TalentRecord[], talked: Map<string, number[]>, lang: Lang): TalentRow[] {
   return rows.map((row) => ({
     id: row.id,
     uid: row.uid,
@@ -91,7 +92,7 @@ export const talent: Area = {
       // The resume search (a keyword, even an empty one) is for recruiters whose company or agency is approved.
       const searched = 'keyword' in body;
       if (searched && !recruiterVerified(db, user)) refuse('公司资料审核通过后才能搜索简历');
-      const rows = talentPage(
+      const rows = keptTalentPage(
         db,
         {
           type: Number(body.type ?? 1) === 2 ? 2 : 1,

@@ -38,13 +38,15 @@ export interface OpenedPage extends Awaited<ReturnType<typeof createTestApp>> {
  * requests settle. What the test stored beforehand stays.
  */
 export async function openPage(path: string, options: OpenPageOptions = {}): Promise<OpenedPage> {
-  const module = (await pageLoaders[path]?.()) as { default: Component } | undefined;
-  if (!module) throw new Error(`no page file for ${path}`);
-  const component = module.default;
-  const app = await createTestApp({ locale: options.locale, isDev: options.isDev, keepStorage: true, pages: { [path]: async () => component } });
+  const loaded: { component?: Component } = {};
+  const app = await createTestApp({ locale: options.locale, isDev: options.isDev, keepStorage: true, pages: { [path]: async () => loaded.component } });
   const service = options.service ? fakeService(options.service) : null;
   if (options.user) app.store.login(options.user);
   if (options.place) app.store.setUserAddress(options.place);
+  // Asked for as the host asks when it opens the page: in the app's language, with the service and user in place.
+  const module = (await pageLoaders[path]?.()) as { default: Component } | undefined;
+  if (!module) throw new Error(`no page file for ${path}`);
+  const component = (loaded.component = module.default);
   const view = app.mountHost();
   const query = new URLSearchParams(options.query).toString();
   await app.host.relaunch(`/${path}${query ? `?${query}` : ''}`);

@@ -26,6 +26,7 @@ import { listLookups } from './020-list-lookups';
 import { onboarding } from './021-onboarding';
 import { resumeViews } from './022-resume-views';
 import { nearbyCandidates } from './023-nearby-candidates';
+import { talentVersion } from './024-talent-version';
 
 export interface Migration {
   name: string;
@@ -34,4 +35,4 @@ export interface Migration {
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
   interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, seekerRecords,
-  listLookups, onboarding, resumeViews, nearbyCandidates];
+  listLookups, onboarding, resumeViews, nearbyCandidates, talentVersion];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WorldRegionNode } from '@/shared/api-types';
 import { setEngineLocale } from '@/locale';
-import { memoryCaches, storedWorldTree, type MemoryCaches } from '@/testing/cache-storage';
+import { memoryCaches, type MemoryCaches } from '@/testing/cache-storage';
 import { fakeService, networkDown, ok, refused, type Answer, type FakeService } from '@/testing/fake-service';
 import { columnsAtHand, forgetWorldTrees, loadCountryColumns, loadWorldCountries, loadWorldTree } from './world-tree';
 
@@ -203,21 +203,5 @@ describe('storing the world tree', () => {
     expect(entries.size).toBe(0);
     await vi.advanceTimersByTimeAsync(200);
     await vi.waitFor(() => expect(entries.size).toBe(2));
-  });
-});
-
-describe('a new session opening a world picker', () => {
-  it.each([
-    ['from the first view, reading no cache storage', true, []],
-    ['from cache storage, once, without the first view', false, [expect.stringMatching(COUNTRIES)]],
-  ])('reads the stored countries when the picker code arrives: %s', async (_case, withFirstView, reads) => {
-    const storage = await storedWorldTree(WORLD);
-    if (!withFirstView) localStorage.removeItem('WORLD_TREE_FIRST_VIEW');
-    vi.resetModules();
-    const arrived = await import('./world-tree');
-    await vi.waitFor(() => expect(storage.reads).toEqual(reads));
-    const countries = await arrived.loadWorldCountries();
-    expect(countries.data.map((country) => country.name)).toEqual(['中国', '日本', '南极洲', '法国']);
-    expect(storage.reads).toEqual(reads);
   });
 });

@@ -66,16 +66,8 @@ function download(lang: string): Promise<WorldTreeReply> {
   return asked;
 }
 
-/**
- * The stored countries of the app's language, read as soon as this module arrives: whoever imports it
- * opens a world picker next, so the read overlaps the rest of the picker's code arriving.
- */
-let early: { lang: string; read: Promise<StoredTree | null> } | null = { lang: currentLocale(), read: readCountries(currentLocale()) };
-
 async function fetchOnce(lang: string): Promise<WorldTreeReply> {
-  const read = early?.lang === lang ? early.read : readCountries(lang);
-  early = null;
-  const stored = await read;
+  const stored = await readCountries(lang);
   if (!stored) return download(lang);
   for (const index of stored.withColumns) {
     const country = stored.reply.data[index];
@@ -196,7 +188,6 @@ export async function loadWorldTree(): Promise<WorldTreeReply> {
 
 /** Forgets the session's trees, as a new run of the app starts without them. */
 export function forgetWorldTrees(): void {
-  early = null;
   session.clear();
   downloads.clear();
   unread = new WeakMap();
