@@ -2,7 +2,8 @@
  * Compressed forms of replies whose bytes are kept: each encoding is made at the first client that
  * asks for it and kept beside the plain bytes, so later requests cost no compressing.
  */
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { FastifyRequest } from 'fastify';
 
 export type Encoding = 'br' | 'gzip';
@@ -25,17 +26,17 @@ export const COMPRESS: Record<Encoding, (bytes: Buffer) => Buffer> = {
 
 /**
  * Each encoding at its highest quality, for bytes made once and sent to every visitor (the app's page): Brotli's
- * is a tenth smaller than {@link COMPRESS}'s and costs a few tens of milliseconds for a page.
+ * is a tenth smaller than {@link COMPRESS}'s but costs tens of milliseconds for a page, so it runs off the event loop.
  */
-export const COMPRESS_SMALLEST: Record<Encoding, (bytes: Buffer) => Buffer> = {
-  br: (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
-  gzip: (bytes) => gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }),
+export const COMPRESS_SMALLEST: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
+  br: (bytes) => promisify(brotliCompress)(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+  gzip: (bytes) => promisify(gzip)(bytes, { level: constants.Z_BEST_COMPRESSION }),
 };
 
-export function encodedAs(entry: EncodedBytes, encoding: Encoding, compress = COMPRESS): Buffer {
+export function encodedAs(entry: EncodedBytes, encoding: Encoding): Buffer {
   let bytes = entry.encoded.get(encoding);
   if (!bytes) {
-    bytes = compress[encoding](entry.identity);
+    bytes = COMPRESS[encoding](entry.identity);
     entry.encoded.set(encoding, bytes);
   }
   return bytes;

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SERVED_BANNERS_ID } from '../../src/shared/home-banners';
-import { chosenEncoding, COMPRESS_SMALLEST, encodedAs, type EncodedBytes } from '../reply-encoding';
+import { chosenEncoding, COMPRESS_SMALLEST, type Encoding } from '../reply-encoding';
 import { holds } from './cached-reply';
 import { CACHE_REVALIDATE } from './static-files';
 
@@ -25,25 +25,33 @@ export function pageWithBanners(html: string, banners: unknown): string {
   return page;
 }
 
-interface MadePage extends EncodedBytes {
+interface MadePage {
   banners: string;
+  identity: Buffer;
   etag: string;
+  /** Each compressed form, at its encoding's highest quality, begun as the page is made. */
+  encoded: Record<Encoding, Promise<Buffer>>;
 }
 
+type PageSender = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
+
 /**
- * Sends the page `html` with the banners `banners` gives at each request; the page of the same banners is made
- * once, its compressed forms (at their highest quality) at the first client asking for each.
+ * Sends the page `html` with the banners `banners` gives at each request. The page of the same banners is made
+ * once, and its compressed forms with it, off the event loop: as small as the build's own copies were, without
+ * holding other requests while they are made. The page of the banners of the moment is made at once.
  */
-export function appPageSender(html: string, banners: () => unknown): (request: FastifyRequest, reply: FastifyReply) => FastifyReply {
+export function appPageSender(html: string, banners: () => unknown): PageSender {
   let made: MadePage | null = null;
   const pageOf = (current: unknown): MadePage => {
     const key = JSON.stringify(current);
     if (made?.banners === key) return made;
     const identity = Buffer.from(pageWithBanners(html, current));
-    made = { banners: key, identity, encoded: new Map(), etag: `"${createHash('sha256').update(identity).digest('base64url')}"` };
+    const encoded = { br: COMPRESS_SMALLEST.br(identity), gzip: COMPRESS_SMALLEST.gzip(identity) };
+    made = { banners: key, identity, encoded, etag: `"${createHash('sha256').update(identity).digest('base64url')}"` };
     return made;
   };
-  return (request, reply) => {
+  pageOf(banners());
+  return async (request, reply) => {
     const page = pageOf(banners());
     reply
       .header('content-type', 'text/html; charset=utf-8')
@@ -54,8 +62,7 @@ export function appPageSender(html: string, banners: () => unknown): (request: F
     if (holds(request, page.etag)) return reply.status(304).send();
     const encoding = chosenEncoding(request);
     if (!encoding) return reply.send(page.identity);
-    // Made once for every visitor's first load: as small as the build's own copies were.
-    return reply.header('content-encoding', encoding).send(encodedAs(page, encoding, COMPRESS_SMALLEST));
+    return reply.header('content-encoding', encoding).send(await page.encoded[encoding]);
   };
 }
 
@@ -63,7 +70,7 @@ export function appPageSender(html: string, banners: () => unknown): (request: F
  * Serves the built page of `distDir` at "/" and "/index.html" with the banners `banners` gives; the sender is
  * handed back for the other addresses that open the app.
  */
-export function serveAppPage(app: FastifyInstance, distDir: string, banners: () => unknown): ReturnType<typeof appPageSender> {
+export function serveAppPage(app: FastifyInstance, distDir: string, banners: () => unknown): PageSender {
   const send = appPageSender(fs.readFileSync(path.join(distDir, 'index.html'), 'utf8'), banners);
   app.get('/', send);
   app.get('/index.html', send);
