@@ -14,6 +14,8 @@ export interface CaseLoad {
   tokens: string[];
   /** Each reply carries the session that replaces the one sent, whose token the next request sends. */
   renewsToken: boolean;
+  /** Whether a hook reads the replies' text: the compressed replies only count. */
+  readsReplies: boolean;
   appId: string;
   appKey: string;
   /** How many connections took a token so far, shared by the threads (an Int32Array's buffer). */
@@ -47,9 +49,26 @@ function request(load: CaseLoad, connection: Connection) {
   return { method: 'POST' as const, path: load.path, body, headers };
 }
 
+/** What of autocannon's client keeps each reply's text for its hooks. */
+interface ReplyQueue {
+  pipelinedRequests?: { addBody?: (bytes: Buffer) => void };
+}
+
+/**
+ * autocannon appends every chunk of a reply to a string for its hooks; for a compressed reply that
+ * nobody reads, decoding its bytes as text took a load thread most of its time. The bytes are
+ * still received and parsed, only not kept.
+ */
+function keepNoReplyText(client: Client): void {
+  const queue = (client as unknown as ReplyQueue).pipelinedRequests;
+  if (typeof queue?.addBody !== 'function') throw new Error("autocannon's client no longer keeps reply text where the bench expects it");
+  queue.addBody = () => {};
+}
+
 /** autocannon's `setupClient`: one connection of the case. */
 export function setupConnection(client: Client): void {
   const load = caseLoad();
+  if (!load.readsReplies) keepNoReplyText(client);
   const opened = Atomics.add(new Int32Array(load.opened), 0, 1);
   const connection: Connection = { token: load.tokens.length ? load.tokens[opened % load.tokens.length] : '', turn: 0 };
   client.setRequests([

@@ -73,6 +73,7 @@ async function load(test: Case, connections: number): Promise<Figures> {
     headers: test.headers ?? {},
     tokens: test.tokens ?? [],
     renewsToken: test.renewsToken ?? false,
+    readsReplies: !test.compressed || (test.renewsToken ?? false),
     appId: signing.signAppId,
     appKey: signing.signAppKey,
     opened: new SharedArrayBuffer(Int32Array.BYTES_PER_ELEMENT),
