@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListReplyReader, readListReply } from './list-reply-reader';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
@@ -66,6 +66,8 @@ describe('list reply reader', () => {
 });
 
 describe('reading a reply as it downloads', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   const streamOf = (chunks: string[], cancelled: () => void = () => undefined) => {
     const queue = chunks.map((chunk) => new TextEncoder().encode(chunk));
     return new ReadableStream<Uint8Array>({
@@ -76,6 +78,24 @@ describe('reading a reply as it downloads', () => {
 
   it('reads the body chunk by chunk', async () => {
     await expect(readListReply(streamOf(['{"code":1,"da', 'ta":[{"n":"a"},', '{"n":"b"}]}']))).resolves.toEqual({ code: 1, data: [{ n: 'a' }, { n: 'b' }] });
+  });
+
+  it('parses chunks that came at once over several tasks, once a stretch of parsing has taken 40 ms', async () => {
+    let now = 0;
+    // Each chunk takes 15 ms to parse: a task holds three of them.
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const parse = ListReplyReader.prototype.push;
+    const push = vi.spyOn(ListReplyReader.prototype, 'push').mockImplementation(function (this: ListReplyReader, bytes) {
+      now += 15;
+      parse.call(this, bytes);
+    });
+    const pushedByTask: number[] = [];
+    const watch = setInterval(() => pushedByTask.push(push.mock.calls.length));
+    const chunks = ['{"data":[', '1', ',', '2', ',', '3', ',', '4', ']}'];
+    await expect(readListReply(streamOf(chunks))).resolves.toEqual({ data: [1, 2, 3, 4] });
+    clearInterval(watch);
+    expect(push).toHaveBeenCalledTimes(9);
+    expect(pushedByTask.slice(0, 2)).toEqual([3, 6]);
   });
 
   it('stops the download at the first element it cannot parse', async () => {

@@ -150,12 +150,25 @@ export class ListReplyReader {
   }
 }
 
+/**
+ * Longest stretch of parsing in one task, in ms: bytes that came faster than they parse, on a quick
+ * network, are parsed over several tasks, so that the page still answers a tap meanwhile.
+ */
+const STRETCH_MS = 40;
+
 /** Reads a reply body with a `ListReplyReader`, chunk by chunk as it downloads; a body it refuses is not downloaded further. */
 export async function readListReply(body: ReadableStream<Uint8Array>): Promise<unknown> {
   const reader = new ListReplyReader();
   const stream = body.getReader();
   try {
-    for (let next = await stream.read(); !next.done; next = await stream.read()) reader.push(next.value);
+    let since = performance.now();
+    for (let next = await stream.read(); !next.done; next = await stream.read()) {
+      reader.push(next.value);
+      if (performance.now() - since < STRETCH_MS) continue;
+      // Chunks already come are read in microtasks of this one task: the next is read in a task of its own.
+      await new Promise((resolve) => setTimeout(resolve));
+      since = performance.now();
+    }
   } catch (error) {
     void stream.cancel().catch(() => undefined);
     throw error;
