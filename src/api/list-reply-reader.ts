@@ -165,7 +165,7 @@ export async function readListReply(body: ReadableStream<Uint8Array>): Promise<u
     for (let next = await stream.read(); !next.done; next = await stream.read()) {
       reader.push(next.value);
       if (performance.now() - since < STRETCH_MS) continue;
-      // Chunks already come are read in microtasks of this one task: the next is read in a task of its own.
+      // Chunks that have come already are read in microtasks of this same task: the next is read in a task of its own.
       await new Promise((resolve) => setTimeout(resolve));
       since = performance.now();
     }
