@@ -27,12 +27,17 @@ export interface ListQuery {
 }
 
 /**
- * One page of rows, for the envelope's `data`. The size is written into the statement: SQLite plans
- * a statement whose LIMIT is a parameter afresh on every run, for the value bound, which costs more
- * than the read of a page. Sizes are few (1 to 50), so are the statements.
+ * The LIMIT of a page's statement, with the size written in: SQLite plans a statement whose LIMIT
+ * is a parameter afresh on every run, for the value bound, which costs more than the read of a
+ * page. Sizes are few (1 to 50), so are the statements; the offset stays a parameter.
  */
-export function pageRows<R>(db: Db, list: ListQuery, params: readonly unknown[], { page, size }: Page): R[] {
+export function pageLimit(size: number): string {
   if (!Number.isSafeInteger(size) || size < 1) throw new Error(`a page holds a whole number of rows, not ${size}`);
+  return `LIMIT ${size}`;
+}
+
+/** One page of rows, for the envelope's `data`. */
+export function pageRows<R>(db: Db, list: ListQuery, params: readonly unknown[], { page, size }: Page): R[] {
   const order = list.order ? `${list.order}, ${list.id}` : list.id;
-  return prepared<unknown[], R>(db, `${list.select} ORDER BY ${order} LIMIT ${size} OFFSET ?`).all(...params, (page - 1) * size);
+  return prepared<unknown[], R>(db, `${list.select} ORDER BY ${order} ${pageLimit(size)} OFFSET ?`).all(...params, (page - 1) * size);
 }

@@ -23,10 +23,19 @@ export const COMPRESS: Record<Encoding, (bytes: Buffer) => Buffer> = {
   gzip: (bytes) => gzipSync(bytes),
 };
 
-export function encodedAs(entry: EncodedBytes, encoding: Encoding): Buffer {
+/**
+ * Each encoding at its highest quality, for bytes made once and sent to every visitor (the app's page): Brotli's
+ * is a tenth smaller than {@link COMPRESS}'s and costs a few tens of milliseconds for a page.
+ */
+export const COMPRESS_SMALLEST: Record<Encoding, (bytes: Buffer) => Buffer> = {
+  br: (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+  gzip: (bytes) => gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }),
+};
+
+export function encodedAs(entry: EncodedBytes, encoding: Encoding, compress = COMPRESS): Buffer {
   let bytes = entry.encoded.get(encoding);
   if (!bytes) {
-    bytes = COMPRESS[encoding](entry.identity);
+    bytes = compress[encoding](entry.identity);
     entry.encoded.set(encoding, bytes);
   }
   return bytes;

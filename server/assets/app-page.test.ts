@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { prepared } from '../db';
 import { createTestService, type TestService } from '../testing';
 
-const PAGE = '<!doctype html><html><head><title>Ravlo</title></head><body><div id="app"></div><script>boot()</script></body></html>';
+// Style rules of the kind the build copies into the page, so that its compression is worth weighing.
+const RULES = Array.from({ length: 300 }, (_, i) => `.c${i}[data-v-${(i * 7919).toString(16)}]{margin:${i % 17}px ${i % 5}px}`).join('');
+const PAGE = `<!doctype html><html><head><style>${RULES}</style><title>Ravlo</title></head><body><div id="app"></div><script>boot()</script></body></html>`;
 
 /** The served page's banners element, as JSON.parse reads it; undefined when the page has none. */
 function servedBanners(html: string): unknown {
@@ -98,5 +100,11 @@ describe('the app page the service hands out', () => {
     expect(response.headers.vary).toContain('accept-encoding');
     expect(response.headers.etag).toBe(plain.headers.etag);
     expect(decode(response.rawPayload).toString()).toBe(plain.body);
+  });
+
+  it('is as small in Brotli as the build made its own copy, at Brotli\'s highest quality', async () => {
+    const plain = await get('/');
+    const response = await get('/', { 'accept-encoding': 'br' });
+    expect(response.rawPayload.length).toBeLessThanOrEqual(brotliCompressSync(plain.rawPayload).length);
   });
 });

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SERVED_BANNERS_ID } from '../../src/shared/home-banners';
-import { chosenEncoding, encodedAs, type EncodedBytes } from '../reply-encoding';
+import { chosenEncoding, COMPRESS_SMALLEST, encodedAs, type EncodedBytes } from '../reply-encoding';
 import { holds } from './cached-reply';
 import { CACHE_REVALIDATE } from './static-files';
 
@@ -32,7 +32,7 @@ interface MadePage extends EncodedBytes {
 
 /**
  * Sends the page `html` with the banners `banners` gives at each request; the page of the same banners is made
- * once, its compressed forms at the first client asking for each.
+ * once, its compressed forms (at their highest quality) at the first client asking for each.
  */
 export function appPageSender(html: string, banners: () => unknown): (request: FastifyRequest, reply: FastifyReply) => FastifyReply {
   let made: MadePage | null = null;
@@ -54,7 +54,8 @@ export function appPageSender(html: string, banners: () => unknown): (request: F
     if (holds(request, page.etag)) return reply.status(304).send();
     const encoding = chosenEncoding(request);
     if (!encoding) return reply.send(page.identity);
-    return reply.header('content-encoding', encoding).send(encodedAs(page, encoding));
+    // Made once for every visitor's first load: as small as the build's own copies were.
+    return reply.header('content-encoding', encoding).send(encodedAs(page, encoding, COMPRESS_SMALLEST));
   };
 }
 

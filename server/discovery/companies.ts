@@ -2,7 +2,7 @@
 import { prepared, type Db } from '../db';
 import type { Lang } from '../data/names';
 import { companyNames } from '../jobs/store';
-import type { Page } from '../paging';
+import { pageLimit, type Page } from '../paging';
 import type { RecommendedCompany } from '../../src/shared/discovery';
 import type { ListedCompany } from '../company-pages/store';
 import { addIn, addPlace, amountOf, conditions, idsOf, industryIds, type Refusal } from './filters';
@@ -21,13 +21,13 @@ interface CompanyRow {
 
 /** The recommended companies: the flagged ones first, then those with most open jobs; `famous` 1 keeps to the flagged ones. */
 export function recommendedCompanies(db: Db, famousOnly: boolean, page: Page, lang: Lang): RecommendedCompany[] {
-  const rows = prepared<[number, number, number], CompanyRow>(
+  const rows = prepared<[number, number], CompanyRow>(
     db,
     `SELECT a.uid AS owner_uid, c.logo, c.comp_name, c.financing, c.scale, c.comptype, c.trade,
        (SELECT COUNT(*) FROM jobs j WHERE j.company_id = c.id AND j.status = 1 AND j.audit = 1) AS job_num
      FROM companies c JOIN accounts a ON a.id = c.account_id
-     WHERE c.audit = 1 AND (? = 0 OR c.famous = 1) ORDER BY c.famous DESC, job_num DESC, c.id DESC LIMIT ? OFFSET ?`,
-  ).all(famousOnly ? 1 : 0, page.size, (page.page - 1) * page.size);
+     WHERE c.audit = 1 AND (? = 0 OR c.famous = 1) ORDER BY c.famous DESC, job_num DESC, c.id DESC ${pageLimit(page.size)} OFFSET ?`,
+  ).all(famousOnly ? 1 : 0, (page.page - 1) * page.size);
   return rows.map((row) => {
     const names = companyNames(row, lang);
     return { uid: row.owner_uid, logo: row.logo, comp_name: row.comp_name, comptype: names.comptype, trade: names.trade, jobs: row.job_num };
@@ -70,6 +70,6 @@ export function searchedCompanies(db: Db, body: CompanySearchBody, page: Page): 
   const sql = `SELECT c.account_id, c.id AS company_id, a.uid, c.famous,
       (SELECT COUNT(*) FROM jobs j WHERE j.company_id = c.id AND j.status = 1 AND j.audit = 1) AS job_num
     FROM companies c JOIN accounts a ON a.id = c.account_id
-    WHERE ${where.where.join(' AND ')} ORDER BY job_num DESC, c.id DESC LIMIT @limit OFFSET @offset`;
-  return prepared<[Record<string, unknown>], ListedCompany>(db, sql).all({ ...where.params, limit: page.size, offset: (page.page - 1) * page.size });
+    WHERE ${where.where.join(' AND ')} ORDER BY job_num DESC, c.id DESC ${pageLimit(page.size)} OFFSET @offset`;
+  return prepared<[Record<string, unknown>], ListedCompany>(db, sql).all({ ...where.params, offset: (page.page - 1) * page.size });
 }

@@ -7,7 +7,7 @@
 import { prepared, type Db } from '../db';
 import { distanceKm } from '../data/gazetteer';
 import type { GeoPoint } from '../data/world-tree';
-import type { Page } from '../paging';
+import { pageLimit, type Page } from '../paging';
 import { FULL_TIME, type JobType } from '../jobs/store';
 import {
   addIn, addKeyword, addPlace, addPositions, addSalary, addTimeLimit, amountOf, conditions, idsOf, industryIds, requirementIds,
@@ -173,8 +173,8 @@ function nearestPage(spots: Spot[], offset: number, size: number): number[] {
 export function jobPageIds(db: Db, where: Conditions, order: JobOrder, point: GeoPoint | null, page: Page): number[] {
   const offset = (page.page - 1) * page.size;
   if (order !== 'distance' || !point) {
-    const sql = `SELECT j.id FROM jobs j WHERE ${where.where.join(' AND ')} ORDER BY ${ORDERS[order === 'distance' ? 'rec' : order]} LIMIT @limit OFFSET @offset`;
-    return prepared<[Record<string, unknown>], { id: number }>(db, sql).all({ ...where.params, limit: page.size, offset }).map((row) => row.id);
+    const sql = `SELECT j.id FROM jobs j WHERE ${where.where.join(' AND ')} ORDER BY ${ORDERS[order === 'distance' ? 'rec' : order]} ${pageLimit(page.size)} OFFSET @offset`;
+    return prepared<[Record<string, unknown>], { id: number }>(db, sql).all({ ...where.params, offset }).map((row) => row.id);
   }
   // The box's candidates are measured here rather than in SQL, one read per circle. Jobs cluster
   // at the points of their places, so they are read per point (lat, lng, count, ids): the distance

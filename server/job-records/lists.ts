@@ -4,7 +4,7 @@
  * 15 days; a cleared list shows only what came after its clearing.
  */
 import { prepared, type Db } from '../db';
-import { pageRows, type Page } from '../paging';
+import { pageLimit, pageRows, type Page } from '../paging';
 import type { JobRow } from '../jobs/store';
 
 export type ClearedList = 'applied' | 'signed-up' | 'talked';
@@ -55,9 +55,9 @@ export interface DatedJob {
 function dayGroups(db: Db, entries: string, params: unknown[], page: Page): DatedJob[] {
   const days = prepared<unknown[], { day: string }>(
     db,
-    `SELECT DISTINCT strftime('%Y-%m-%d', at, 'unixepoch', '+8 hours') AS day FROM (${entries}) ORDER BY day DESC LIMIT ? OFFSET ?`,
+    `SELECT DISTINCT strftime('%Y-%m-%d', at, 'unixepoch', '+8 hours') AS day FROM (${entries}) ORDER BY day DESC ${pageLimit(page.size)} OFFSET ?`,
   )
-    .all(...params, page.size, (page.page - 1) * page.size)
+    .all(...params, (page.page - 1) * page.size)
     .map((row) => row.day);
   if (days.length === 0) return [];
   return prepared<unknown[], JobRow & { day: string; look_id: number }>(

@@ -1,5 +1,6 @@
 /** Talk records: one row per side of a pair, kept in step for the pair's job, resume and interview. */
 import { prepared, type Db } from '../db';
+import { pageLimit } from '../paging';
 import type { TalkRecord } from '../../src/shared/chat-records';
 
 export interface TalkLine {
@@ -103,8 +104,8 @@ const SELECT = `SELECT t.peer, a.username AS nickname, t.job_id, t.resume_id, t.
 
 /** The account's talk rows, latest first. */
 export function talkPage(db: Db, accountId: number, page: { page: number; size: number }): TalkRecord[] {
-  return prepared<[number, number, number], TalkJoined>(db, `${SELECT} ORDER BY t.updated_at DESC, t.id DESC LIMIT ? OFFSET ?`)
-    .all(accountId, page.size, (page.page - 1) * page.size)
+  return prepared<[number, number], TalkJoined>(db, `${SELECT} ORDER BY t.updated_at DESC, t.id DESC ${pageLimit(page.size)} OFFSET ?`)
+    .all(accountId, (page.page - 1) * page.size)
     .map(toRecord);
 }
 

@@ -1,6 +1,6 @@
 /** The topic community's SQL: categories, topics, posts with their topics, likes, comments and orders. */
 import { prepared, type Db } from '../db';
-import { pageRows, type Page } from '../paging';
+import { pageLimit, pageRows, type Page } from '../paging';
 import { PUBLIC_PREFIX } from '../uploads/files';
 import type { PostComment, TopicCategory, TopicInfo } from '../../src/shared/topic-types';
 
@@ -127,8 +127,8 @@ function listQuery(filter: PostFilter): { select: string; order: string; params:
 /** One page of posts for `viewerId` (0 for a guest). */
 export function postPage(db: Db, viewerId: number, filter: PostFilter, page: Page): StoredPost[] {
   const { select, order, params } = listQuery(filter);
-  const sql = `${select} ORDER BY ${order}, p.id DESC LIMIT @size OFFSET @offset`;
-  return prepared(db, sql).all({ ...params, viewer: viewerId, size: page.size, offset: (page.page - 1) * page.size }) as StoredPost[];
+  const sql = `${select} ORDER BY ${order}, p.id DESC ${pageLimit(page.size)} OFFSET @offset`;
+  return prepared(db, sql).all({ ...params, viewer: viewerId, offset: (page.page - 1) * page.size }) as StoredPost[];
 }
 
 export function postById(db: Db, viewerId: number, id: number): StoredPost | null {
