@@ -117,7 +117,7 @@ export async function taggedRequest<T = unknown>(
     data = sendsBody ? text : undefined;
   }
   const reply = await sendOrFail({ ...options, method, url: joinUrl(API_BASE_URL, path), headers, data, timeout: NETWORK_TIMEOUT_MS });
-  const parsed = replyBody(reply.data);
+  const parsed = 'read' in reply ? reply.read : replyBody(reply.data);
   requireSuccessStatus(reply, parsed);
   if (reply.status !== 200) throw parsed;
   if (isSignOutCode((parsed as { code?: unknown } | null)?.code)) session?.signOut();

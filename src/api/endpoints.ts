@@ -33,6 +33,9 @@ export function getMenu<T = unknown>(options?: RequestOptions): Promise<ApiReply
 }
 
 /** Endpoint `name`'s reply with the entity tag the service sent beside it, for a caller that keeps the reply across sessions. */
-export function taggedCall<N extends EndpointName>(name: N, ...body: BodyArgument<N>): Promise<Tagged<ApiReply<EndpointReply<N>>>> {
-  return taggedRequest('post', ENDPOINT_PATHS[name], body[0]);
+export function taggedCall<N extends EndpointName>(
+  name: N,
+  ...args: [...BodyArgument<N>, options?: RequestOptions]
+): Promise<Tagged<ApiReply<EndpointReply<N>>>> {
+  return taggedRequest('post', ENDPOINT_PATHS[name], args[0], args[1] as RequestOptions | undefined);
 }

@@ -32,6 +32,21 @@ describe('browser transport', () => {
     await expect(send(request())).resolves.toEqual({ status: 503, data: 'busy' });
   });
 
+  it.each([
+    ['hands the body of a 200 reply to its reader', 200, { status: 200, data: '', read: '{"data":[1]} read' }],
+    ['reads any other status as text', 503, { status: 503, data: '{"data":[1]}' }],
+  ])('with a reader, %s', async (_case, status, expected) => {
+    vi.stubGlobal('fetch', async () => new Response('{"data":[1]}', { status }));
+    const reader = async (body: ReadableStream<Uint8Array>) => `${await new Response(body).text()} read`;
+    await expect(send(request({ reader }))).resolves.toEqual(expected);
+  });
+
+  it("rejects with the reader's error when it refuses the body", async () => {
+    vi.stubGlobal('fetch', async () => new Response('<html>'));
+    const reader = async () => Promise.reject(new SyntaxError('the reply is not JSON: broken'));
+    await expect(send(request({ reader }))).rejects.toThrow('the reply is not JSON: broken');
+  });
+
   it('rejects with "Network Error" when no reply comes', async () => {
     vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(send(request())).rejects.toThrow('Network Error');

@@ -23,9 +23,13 @@ export class RequestHeaders {
   }
 }
 
-/** Per-call options a caller may add: query parameters of the address. */
+/** Reads a reply body from its stream of bytes as they arrive, for a reply too large to read whole before parsing; rejects when it cannot. */
+export type BodyReader = (body: ReadableStream<Uint8Array>) => Promise<unknown>;
+
+/** Per-call options a caller may add: query parameters of the address, and a reader of a 200 reply's body. */
 export interface RequestOptions {
   params?: Record<string, string | number | boolean>;
+  reader?: BodyReader;
 }
 
 export interface HttpRequest extends RequestOptions {
@@ -45,6 +49,8 @@ export interface HttpReply {
   data: string;
   /** The reply's entity tag, where the service sent one. */
   etag?: string;
+  /** The body as the request's reader read it, where one did; `data` is then empty. */
+  read?: unknown;
 }
 
 export type HttpAdapter = (request: HttpRequest) => Promise<HttpReply>;
@@ -70,8 +76,11 @@ const fetchAdapter: HttpAdapter = async (request) => {
       body: request.data as BodyInit | undefined,
       signal: controller.signal,
     });
-    return { status: reply.status, data: await reply.text(), etag: reply.headers.get('etag') ?? undefined };
-  } catch {
+    const etag = reply.headers.get('etag') ?? undefined;
+    if (request.reader && reply.status === 200 && reply.body) return { status: reply.status, data: '', etag, read: await request.reader(reply.body) };
+    return { status: reply.status, data: await reply.text(), etag };
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
     throw new Error(timedOut ? `timeout of ${request.timeout}ms exceeded` : 'Network Error');
   } finally {
     clearTimeout(timer);

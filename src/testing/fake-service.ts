@@ -59,11 +59,14 @@ function bodyOf(data: unknown): unknown {
   return typeof data === 'string' ? JSON.parse(data || '{}') : (data ?? {});
 }
 
-function respond(config: HttpRequest, answer: unknown): HttpReply {
+function respond(config: HttpRequest, answer: unknown): HttpReply | Promise<HttpReply> {
   const transport = answer as Partial<{ status: number; body: unknown; etag: string; fail: string }>;
   if (transport.fail) throw new Error(transport.fail === 'timeout' ? `timeout of ${config.timeout}ms exceeded` : 'Network Error');
   const [status, body] = typeof transport.status === 'number' ? [transport.status, transport.body] : [200, answer];
-  return { status, data: body === undefined || typeof body === 'string' ? (body ?? '') : JSON.stringify(body), etag: transport.etag };
+  const data = body === undefined || typeof body === 'string' ? (body ?? '') : JSON.stringify(body);
+  if (!config.reader || status !== 200) return { status, data, etag: transport.etag };
+  // A request with a reader of its body has it read as the browser's transport does.
+  return config.reader(new Response(data).body!).then((read) => ({ status, data: '', etag: transport.etag, read }));
 }
 
 /**

@@ -37,9 +37,12 @@ describe('ZinChatList', () => {
     expect(wrapper.find('.chat-row__mark').exists() ? wrapper.find('.chat-row__mark').text() : null).toBe(mark);
   });
 
-  it('shows the default avatar beside a received picture without an avatar', async () => {
-    const { wrapper } = await draw(message({ type: 'image', payload: { imageInfoArray: [{ url: 'https://img.test/a.png' }] } }));
-    expect(wrapper.find('.chat-row__avatar').attributes('src')).toMatch(/all\/uavatars\.png$/);
+  it.each([
+    ['', /url\("[^"]*\/all\/uavatars\.png"\)/],
+    ['https://img.test/u7.png', /url\("https:\/\/img\.test\/u7\.png"\)/],
+  ])('shows the avatar %j, else the default one, beside a received picture', async (avatar, shown) => {
+    const { wrapper } = await draw(message({ avatar, type: 'image', payload: { imageInfoArray: [{ url: 'https://img.test/a.png' }] } }));
+    expect(wrapper.find('.chat-row__avatar').attributes('style')).toMatch(shown);
     await wrapper.find('.chat-bubble__picture').trigger('click');
     expect(previewImage).toHaveBeenLastCalledWith({ urls: ['https://img.test/a.png'] });
   });

@@ -18,10 +18,11 @@ const CACHE_NAME = 'ravlo-world-tree';
 const ROOT = `/world-tree/${APP_SETTINGS.versionCode}/sets/`;
 
 /**
- * Longest stretch of writing between two pauses, in ms: a tap waits at most this long, and a quick
- * phone writes the whole set in a stretch or two, before the app is likely closed.
+ * Longest stretch of writing between two pauses, in ms (one country more may overrun it): under a
+ * long task's 50 ms, so that a tap is answered in the next frame or so; a quick phone still writes
+ * the whole set within a few stretches, before the app is likely closed.
  */
-const STEP_MS = 200;
+const STEP_MS = 40;
 
 /** The countries entry of a set. */
 interface CountriesEntry {

@@ -30,6 +30,7 @@ describe('world tree loader', () => {
   it.each<[string, () => Answer<'post67ca6a2529385'>]>([
     ['a refusal', () => refused],
     ['a failed call', () => networkDown],
+    ['a reply cut short', () => ({ status: 200, body: '{"code":1,"msg":"","data":[{"id":1,"name":"中' })],
   ])('asks again at the next opening after %s', async (_name, failing) => {
     service.serve({ post67ca6a2529385: failing });
     await loadWorldTree().catch(() => null);

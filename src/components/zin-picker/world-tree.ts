@@ -5,6 +5,7 @@
  * columns when it is opened; a stored entry that is missing or unreadable falls back to the download.
  */
 import { taggedCall } from '@/api/endpoints';
+import { readListReply } from '@/api/list-reply-reader';
 import { isSuccess } from '@/api/reply';
 import { currentLocale } from '@/locale';
 import type { WorldRegionNode } from '@/shared/api-types';
@@ -55,7 +56,8 @@ async function store(lang: string, version: string, reply: WorldTreeReply): Prom
 function download(lang: string): Promise<WorldTreeReply> {
   let asked = downloads.get(lang);
   if (!asked) {
-    asked = taggedCall('post67ca6a2529385').then(({ body, etag }) => {
+    // Some 10 MB: each country is parsed as its bytes arrive, so that little is left at the last byte.
+    asked = taggedCall('post67ca6a2529385', {}, { reader: readListReply }).then(({ body, etag }) => {
       if (isSuccess(body)) void store(lang, etag, body);
       else downloads.delete(lang);
       return body;
