@@ -117,7 +117,7 @@ describe('controls of the view drawn ahead of the app', () => {
 });
 
 describe('entry style sheets copied into the page', () => {
-  it('stand where their links stood, with their addresses made absolute, beside their links, disabled', () => {
+  it('stand where their links stood, with their addresses made absolute; a script puts the links back, disabled', () => {
     const html = [
       '<html><head>',
       '<link rel="stylesheet" crossorigin href="/assets/kit-1.css">',
@@ -133,9 +133,8 @@ describe('entry style sheets copied into the page', () => {
       [
         '<html><head>',
         '<style>@font-face{src:url(/assets/icons-1.woff2) format("woff2"),url(data:font/woff2;base64,AAAA)}.a{background:url("/static/a.png")}</style>',
-        '    <link rel="stylesheet" crossorigin href="/assets/kit-1.css" disabled>',
         '<style>.b{background:url(/static/b.png)}.c{background:url(#mask)}</style>',
-        '    <link rel="stylesheet" crossorigin href="/assets/app-1.css" disabled>',
+        `    <script>for(const h of ["/assets/kit-1.css","/assets/app-1.css"]){const l=document.createElement('link');l.rel='stylesheet';l.disabled=true;l.href=h;document.currentScript.before(l)}</script>`,
         '<link rel="preload" as="style" crossorigin href="/assets/home-1.css">',
         '</head><body><div id="app"></div></body></html>',
       ].join('\n'),

@@ -179,11 +179,22 @@ export function inlineStyle(css: string, href: string): string {
 
 /**
  * `html` with a copy of each entry style sheet (`read` gives its text by its address) where its link stood, ahead
- * of the pages' own sheets. The link stays beside it, disabled, so the browser does not fetch the sheet again and
- * the lazy pages' loader, which looks for the links, finds the sheet already in the page.
+ * of the pages' own sheets. The lazy pages' loader looks for the sheets' links, so a script puts them back, disabled,
+ * where the last one stood: written into the markup, some browsers' look-ahead fetches them all the same.
  */
 export function inlineEntryStyles(html: string, read: (href: string) => string): string {
-  return html.replace(STYLESHEET_LINK, (link, href: string) => `${inlineStyle(read(href), href)}\n    ${link.replace(/>$/, ' disabled>')}`);
+  const links = [...html.matchAll(STYLESHEET_LINK)];
+  if (links.length === 0) return html;
+  const hrefs = links.map((link) => link[1]);
+  const script = `<script>for(const h of ${JSON.stringify(hrefs)}){const l=document.createElement('link');l.rel='stylesheet';l.disabled=true;l.href=h;document.currentScript.before(l)}</script>`;
+  let page = '';
+  let from = 0;
+  for (const [index, link] of links.entries()) {
+    page += html.slice(from, link.index) + inlineStyle(read(link[1]), link[1]);
+    if (index === links.length - 1) page += `\n    ${script}`;
+    from = link.index + link[0].length;
+  }
+  return page + html.slice(from);
 }
 
 /** The theme's variables as a rule of the page, which the app sets on the root itself once it runs. */
