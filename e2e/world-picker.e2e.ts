@@ -24,6 +24,8 @@ describe('world picker', () => {
     await expect.poll(() => asked).toEqual(['POST']);
     const firstCountry = await page.locator(`.ravlo-page[data-page="${WORLD_PICKER}"] .city-board__side .pick-column__row`).first().textContent();
 
+    // Storing holds off for a second after the page opened, so that it draws first: a new session comes after that.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('WORLD_TREE_FIRST_VIEW') !== null)).toBe(true);
     await page.reload();
     await citiesShown(page);
     await expect(page.locator(`.ravlo-page[data-page="${WORLD_PICKER}"] .city-board__side .pick-column__row`).first().textContent()).resolves.toBe(firstCountry);
