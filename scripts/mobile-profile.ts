@@ -6,7 +6,9 @@ export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 
 export const CPU_SLOWDOWN = 4;
 
 export async function applyMobileProfile(cdp: CDPSession): Promise<void> {
-  await cdp.send('Network.enable');
+  // Throttling needs the network domain on, but its copies of reply bodies are the driver's own cost: kept, they
+  // put half a second of copying at the last byte of the world tree's 10 MB, which no phone spends. None is read.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
