@@ -4,6 +4,8 @@
  * the picker to its first city chip. Used by `npm run perf` and `npm run perf:map`.
  */
 import type { CDPSession, Page } from 'playwright-core';
+import { loadConfig } from '../server/config';
+import { signedHeaders } from '../server/testing';
 import { ENDPOINT_PATHS } from '../src/shared/paths';
 import { SLOW_4G } from './mobile-profile';
 
@@ -70,6 +72,26 @@ async function treeStored(page: Page): Promise<void> {
   }
 }
 
+/**
+ * The tree's reply fetched by a bare script of the page, as the app asks for it, read to its last byte and
+ * nothing done with it: what the network and the browser alone take, beside the picker's first opening.
+ */
+function bareFetch(page: Page): Promise<{ ms: number; bytes: number }> {
+  const body = '{}';
+  const headers = { 'content-type': 'application/json', ...signedHeaders(loadConfig({}), body) };
+  return page.evaluate(
+    async ({ url, headers, body }) => {
+      const language = document.documentElement.lang;
+      const at = performance.now();
+      await (await fetch(url, { method: 'POST', headers: { ...headers, language }, body })).arrayBuffer();
+      const ms = performance.now() - at;
+      const timings = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return { ms, bytes: timings.filter((timing) => timing.name.endsWith(url)).pop()?.encodedBodySize ?? 0 };
+    },
+    { url: `/api/${ENDPOINT_PATHS.post67ca6a2529385}`, headers, body },
+  );
+}
+
 /** Bytes of the tree's replies over the network, as the browser received them (compressed). */
 function treeDownloads(cdp: CDPSession): number[] {
   const treeRequests = new Set<string>();
@@ -85,7 +107,7 @@ function treeDownloads(cdp: CDPSession): number[] {
 
 /**
  * Opens the picker three times from the home tab of `origin` (the guide already seen) and prints the
- * times; the first beside the time the tree's compressed reply alone takes on Slow 4G.
+ * times; the first beside the time the tree's compressed reply alone takes on Slow 4G, in theory and fetched bare.
  */
 export async function measureWorldPicker(page: Page, cdp: CDPSession, origin: string): Promise<void> {
   const downloads = treeDownloads(cdp);
@@ -107,6 +129,8 @@ export async function measureWorldPicker(page: Page, cdp: CDPSession, origin: st
   await page.goto(`${origin}/`);
   await showHome(page);
   const nextSessionAtOnce = await openingMs(page);
+  const laterReplies = downloads.length - firstReplies;
+  const bare = await bareFetch(page);
   const downloadMs = SLOW_4G.latency + (firstBytes / SLOW_4G.downloadThroughput) * 1000;
   const mark = (ms: number) => `goal ≤ ${AGAIN_GOAL_MS}: ${ms <= AGAIN_GOAL_MS ? 'ok' : 'over goal'}`;
   console.log('\nworld picker, mobile profile (4× CPU, slow 4G), from the home tab at rest to the first city drawn');
@@ -114,8 +138,9 @@ export async function measureWorldPicker(page: Page, cdp: CDPSession, origin: st
     `  first opening ${first.toFixed(0)} ms; its tree ${(firstBytes / 1024).toFixed(1)} KB compressed in ${firstReplies} replies, ${downloadMs.toFixed(0)} ms of download alone`,
   );
   console.log(
-    `  again in the session ${again.toFixed(0)} ms (${mark(again)}); in a new session ${nextSession.toFixed(0)} ms (${mark(nextSession)}); tree replies after the first opening: ${downloads.length - firstReplies}`,
+    `  again in the session ${again.toFixed(0)} ms (${mark(again)}); in a new session ${nextSession.toFixed(0)} ms (${mark(nextSession)}); tree replies after the first opening: ${laterReplies}`,
   );
+  console.log(`  a bare fetch of the same reply (${(bare.bytes / 1024).toFixed(1)} KB) under the same profile: ${bare.ms.toFixed(0)} ms`);
   console.log(`  in a new session, asked for as soon as the home tab shows (its first replies still being drawn): ${nextSessionAtOnce.toFixed(0)} ms`);
   console.log(`  the tree kept in cache storage ${(storedAfter / 1000).toFixed(1)} s after asking for the first opening`);
 }
