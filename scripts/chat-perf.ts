@@ -3,7 +3,8 @@
 // scrolling back through all of it, the longest task meanwhile, and the longest task while 20
 // messages a second arrive for 30 s. A benchmark, not a test: it prints figures beside their goals.
 // CHAT_PERF_DIST=<folder> measures another build (an old one, back to back with the new);
-// CHAT_PERF_TRACE=<folder> writes a timeline trace of each run there, with the long tasks' contents summed up.
+// CHAT_PERF_TRACE=<folder> writes a timeline trace of each run there, with the long tasks' contents summed up;
+// CHAT_PERF_SAMPLES=off leaves out the sampling profiler, whose start is a long task of its own.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,6 +28,7 @@ const LONG_TASKS = `(() => {
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-chat-perf-'));
 const distDir = process.env.CHAT_PERF_DIST ? path.resolve(process.env.CHAT_PERF_DIST) : DIST_DIR;
 const traceDir = process.env.CHAT_PERF_TRACE ? path.resolve(process.env.CHAT_PERF_TRACE) : null;
+const sampling = process.env.CHAT_PERF_SAMPLES !== 'off';
 const config = { ...loadConfig({}), port: 0, host: '127.0.0.1', dataDir, distDir };
 const service = await startService(config);
 const { db, chat } = service.app.services;
@@ -75,13 +77,15 @@ async function traced<T>(name: string, run: () => Promise<T>): Promise<T> {
     transferMode: 'ReturnAsStream',
     traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'v8'] },
   });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  if (sampling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const result = await run();
-  const { profile } = await cdp.send('Profiler.stop');
+  const profile = sampling ? (await cdp.send('Profiler.stop')).profile : null;
   fs.mkdirSync(traceDir, { recursive: true });
-  fs.writeFileSync(path.join(traceDir, `${name}.cpuprofile`), JSON.stringify(profile));
+  if (profile) fs.writeFileSync(path.join(traceDir, `${name}.cpuprofile`), JSON.stringify(profile));
   const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
   await cdp.send('Tracing.end');
   const handle = await complete;
@@ -118,6 +122,7 @@ async function traced<T>(name: string, run: () => Promise<T>): Promise<T> {
     const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([key, us]) => `${key} ${(us / 1000).toFixed(0)}`);
     console.log(`  ${name}: task ${(task.dur! / 1000).toFixed(0)} ms: ${top.join(', ')}`);
   }
+  if (!profile) return result;
   // The functions that took the page's time, by their own samples.
   const sampled = new Map<number, number>();
   for (const id of profile.samples ?? []) sampled.set(id, (sampled.get(id) ?? 0) + 1);
@@ -152,6 +157,8 @@ console.log(`opening ${HISTORY} messages to the newest page: ${openMs.toFixed(0)
 
 // Scrolling back through all of it, as a finger does, until the first message is drawn.
 let most = await bubbles();
+// Counted with the scroll's below, as they always were; shown apart to tell the opening's from the scroll's.
+const beforeScroll = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
 let steps = 0;
 const scrollStart = Date.now();
 const area = '[data-page="pages/index/chat/index"] .chat-area';
@@ -171,6 +178,7 @@ for (let step = 0; step < 2000; step += 1) {
 });
 const scrollTasks = await longTasks();
 console.log(`scrolling back through all of it: at most ${most} bubbles in the page (goal < ${GOALS.bubbles}); ${scrollTasks.length} tasks over 50 ms${scrollTasks.length ? `, longest ${Math.max(...scrollTasks).toFixed(0)} ms` : ''}; ${overLimit(scrollTasks)}; ${steps} steps in ${((Date.now() - scrollStart) / 1000).toFixed(1)} s`);
+console.log(`  of those, before the first scroll step (the opening's): ${beforeScroll.length}${beforeScroll.length ? ` (${beforeScroll.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''}`);
 
 // Back at the newest message, live messages arrive.
 await page.evaluate((selector) => {
