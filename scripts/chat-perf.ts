@@ -142,6 +142,8 @@ async function traced<T>(name: string, run: () => Promise<T>): Promise<T> {
 const bubbles = () => page.evaluate(() => document.querySelectorAll('[data-page="pages/index/chat/index"] .chat-bubble, [data-page="pages/index/chat/index"] .chat-job').length);
 /** The long tasks' time past the limit, summed: steadier between runs than their number, which a few milliseconds of load tip either way. */
 const overLimit = (tasks: number[]) => `${tasks.reduce((sum, ms) => sum + Math.max(0, ms - GOALS.longTaskMs), 0).toFixed(0)} ms past 50 ms in all`;
+const tasksLine = (tasks: number[]) =>
+  `${tasks.length} tasks over 50 ms${tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : ''}; ${overLimit(tasks)}`;
 const longTasks = () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
 
 // Opening: from the navigation until the newest message is drawn.
@@ -153,12 +155,12 @@ const openMs = await traced('opening', () => page.evaluate<number>(`new Promise(
   const check = () => (document.querySelector('[data-page="pages/index/chat/index"] .chat-bubble') ? resolve(performance.now() - start) : requestAnimationFrame(check));
   check();
 })`));
-console.log(`opening ${HISTORY} messages to the newest page: ${openMs.toFixed(0)} ms (goal ≤ ${GOALS.openMs} ms)`);
+// The opening's own long tasks, which end before the first scroll step: the scroll-back counts from here.
+const openTasks = await longTasks();
+console.log(`opening ${HISTORY} messages to the newest page: ${openMs.toFixed(0)} ms (goal ≤ ${GOALS.openMs} ms); ${tasksLine(openTasks)}`);
 
 // Scrolling back through all of it, as a finger does, until the first message is drawn.
 let most = await bubbles();
-// Counted with the scroll's below, as they always were; shown apart to tell the opening's from the scroll's.
-const beforeScroll = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
 let steps = 0;
 const scrollStart = Date.now();
 const area = '[data-page="pages/index/chat/index"] .chat-area';
@@ -177,8 +179,7 @@ for (let step = 0; step < 2000; step += 1) {
 }
 });
 const scrollTasks = await longTasks();
-console.log(`scrolling back through all of it: at most ${most} bubbles in the page (goal < ${GOALS.bubbles}); ${scrollTasks.length} tasks over 50 ms${scrollTasks.length ? `, longest ${Math.max(...scrollTasks).toFixed(0)} ms` : ''}; ${overLimit(scrollTasks)}; ${steps} steps in ${((Date.now() - scrollStart) / 1000).toFixed(1)} s`);
-console.log(`  of those, before the first scroll step (the opening's): ${beforeScroll.length}${beforeScroll.length ? ` (${beforeScroll.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''}`);
+console.log(`scrolling back through all of it: at most ${most} bubbles in the page (goal < ${GOALS.bubbles}); ${tasksLine(scrollTasks)}; ${steps} steps in ${((Date.now() - scrollStart) / 1000).toFixed(1)} s`);
 
 // Back at the newest message, live messages arrive.
 await page.evaluate((selector) => {
@@ -196,7 +197,7 @@ await traced('live', async () => {
   await page.waitForTimeout(1000);
 });
 const liveTasks = await longTasks();
-console.log(`${LIVE_PER_SECOND} messages a second for ${LIVE_SECONDS} s: ${liveTasks.length} tasks over 50 ms${liveTasks.length ? `, longest ${Math.max(...liveTasks).toFixed(0)} ms` : ''}; ${overLimit(liveTasks)}; ${await bubbles()} bubbles in the page`);
+console.log(`${LIVE_PER_SECOND} messages a second for ${LIVE_SECONDS} s: ${tasksLine(liveTasks)}; ${await bubbles()} bubbles in the page`);
 
 console.log(`load average ${os.loadavg().map((load) => load.toFixed(2)).join(' ')} on ${os.cpus().length} cores; build ${distDir}`);
 await browser.close();
