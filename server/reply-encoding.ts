@@ -24,13 +24,16 @@ export const COMPRESS: Record<Encoding, (bytes: Buffer) => Buffer> = {
   gzip: (bytes) => gzipSync(bytes),
 };
 
+const brotliOffLoop = promisify(brotliCompress);
+const gzipOffLoop = promisify(gzip);
+
 /**
  * Each encoding at its highest quality, for bytes made once and sent to every visitor (the app's page): Brotli's
  * is a tenth smaller than {@link COMPRESS}'s but costs tens of milliseconds for a page, so it runs off the event loop.
  */
 export const COMPRESS_SMALLEST: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
-  br: (bytes) => promisify(brotliCompress)(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
-  gzip: (bytes) => promisify(gzip)(bytes, { level: constants.Z_BEST_COMPRESSION }),
+  br: (bytes) => brotliOffLoop(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+  gzip: (bytes) => gzipOffLoop(bytes, { level: constants.Z_BEST_COMPRESSION }),
 };
 
 export function encodedAs(entry: EncodedBytes, encoding: Encoding): Buffer {
