@@ -13,19 +13,16 @@ import { serviceUrl, type ServiceConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './db/seed';
 import { keepBetweenStarts, saveBetweenStarts } from './data/lazy';
-import { GAZETTEER_PARTS } from './data/search';
+import { gazetteerWarmed } from './data/search';
 import { settleKeys } from './keys';
 import { dropCutOffUploads, uploadsFolder } from './uploads/files';
 
 /** The line that announces the address; journeys read the port from it. */
 export const LISTENING_PREFIX = 'Ravlo service listening on ';
 
-/** Resolves after the requests waiting now have had their turn. */
-const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 /**
  * The region trees, place search and outlines are built after the first answer rather than
- * before it, and still ahead of the first picker's request: a part per task, so that no request
+ * before it, and still ahead of the first picker's request: in short slices, so that no request
  * waits long behind them. What the next start can reuse is written then (whole, under a
  * temporary name first, so workers that write it at once do not mix their bytes).
  */
@@ -34,13 +31,7 @@ export function warmAfterFirstAnswer(app: FastifyInstance): void {
   app.addHook('onResponse', async () => {
     if (warmed) return;
     warmed = true;
-    void (async () => {
-      for (const part of GAZETTEER_PARTS) {
-        await nextTask();
-        part();
-      }
-      saveBetweenStarts();
-    })();
+    void gazetteerWarmed().then(saveBetweenStarts);
   });
 }
 

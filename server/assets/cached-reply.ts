@@ -49,7 +49,7 @@ function keptReplyForm(language: Language): KeptForm<EncodedReply> {
         }),
       );
     },
-    read(bytes) {
+    *read(bytes) {
       const parts: Buffer[] = [];
       for (let at = 0; at < bytes.length; at += 4 + parts[parts.length - 1].length) {
         const length = bytes.readUInt32LE(at);

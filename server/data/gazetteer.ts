@@ -3,7 +3,7 @@
  * search. Positions come from `country-state-city`; the home tree gets them by matching the
  * source's romanized names to its own, checked against where each province's towns lie.
  */
-import { once } from './lazy';
+import { onceInSteps, STEP_ITEMS, type Steps } from './lazy';
 import { nameKey, type Lang } from './names';
 import type { Level, Place, TreeName } from './place';
 import { districtAt, districtPoint } from './outlines';
@@ -67,8 +67,8 @@ function provinceOf(place: Place): Place {
   return lineage(place)[0];
 }
 
-function buildGazetteer(): Gazetteer {
-  const { home, world, byId } = getAtlas();
+function* buildGazetteer(): Steps<Gazetteer> {
+  const { home, world, byId } = yield* getAtlas.steps();
   const byKey = new Map<string, Place[]>();
   for (const { place, key } of home.nodes) {
     if (place.level !== 'province') byKey.set(key, [...(byKey.get(key) ?? []), place]);
@@ -83,6 +83,7 @@ function buildGazetteer(): Gazetteer {
     if (source.provinceId === undefined) loose.push(source);
     else homePoints.push({ place: byId.get(source.provinceId)!.children[0], point: source.point });
   }
+  yield;
 
   // Where each province lies: the median of the points whose name is one city's alone.
   const anchorPoints = new Map<Place, GeoPoint[]>();
@@ -96,6 +97,7 @@ function buildGazetteer(): Gazetteer {
     province,
     point: { lat: median(points.map((p) => p.lat)), lng: median(points.map((p) => p.lng)) },
   }));
+  yield;
 
   for (const source of loose) {
     const candidates = byKey.get(sourceKey(source.name));
@@ -114,7 +116,10 @@ function buildGazetteer(): Gazetteer {
 
   const positions = new Map<number, GeoPoint>();
   for (const anchor of anchors) positions.set(anchor.province.id, anchor.point);
-  for (const { place, point } of [...homePoints, ...world.cityPoints, ...world.regionPoints]) {
+  const located = [...homePoints, ...world.cityPoints, ...world.regionPoints];
+  for (let i = 0; i < located.length; i += 1) {
+    if (i % STEP_ITEMS === 0) yield;
+    const { place, point } = located[i];
     if (!positions.has(place.id)) positions.set(place.id, point);
   }
 
@@ -122,7 +127,7 @@ function buildGazetteer(): Gazetteer {
 }
 
 /** The positions of both trees; the first call builds them. */
-export const getGazetteer = once(buildGazetteer);
+export const getGazetteer = onceInSteps(buildGazetteer);
 
 export interface ReverseResult {
   tree: TreeName;

@@ -9,8 +9,11 @@ afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 const digest = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
 
-/** A new start of the service keeping its data in `folder`: what the places and their replies look like. */
-async function viewOfAStart() {
+/**
+ * A new start of the service keeping its data in `folder`: what the places and their replies look
+ * like; with `turns`, looked at while its warm-up has had that many turns of the event loop.
+ */
+async function viewOfAStart(turns?: number) {
   vi.resetModules();
   const lazy = await import('./lazy');
   lazy.keepBetweenStarts(folder);
@@ -18,9 +21,16 @@ async function viewOfAStart() {
   const { cityTree, hotCities, worldTree } = await import('./region-trees');
   const { reverse } = await import('./gazetteer');
   const { getSpots } = await import('./spots');
-  const { geocode, searchPlaces } = await import('./search');
+  const { gazetteerWarmed, geocode, searchPlaces } = await import('./search');
+  let warmed = false;
+  if (turns !== undefined) {
+    void gazetteerWarmed().then(() => (warmed = true));
+    for (let turn = 0; turn < turns; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  }
+  const midWarmUp = turns !== undefined && !warmed;
   const { home, world, byId } = getAtlas();
   return {
+    midWarmUp,
     places: digest([...byId.values()].map((place) => [place.id, place.level, place.names, place.tree, place.parent?.id, place.children.map((child) => child.id)])),
     home: digest([home.provinces.map((place) => place.id), home.nodes.map(({ place, base, key }) => [place.id, base, key])]),
     world: digest([
@@ -38,6 +48,21 @@ async function viewOfAStart() {
   };
 }
 
+/** How many turns of the event loop a whole warm-up of a new start takes. */
+async function warmUpTurns(): Promise<number> {
+  vi.resetModules();
+  (await import('./lazy')).keepBetweenStarts(folder);
+  let turns = 0;
+  let warmed = false;
+  const warming = (await import('./search')).gazetteerWarmed().then(() => (warmed = true));
+  while (!warmed) {
+    await new Promise((resolve) => setImmediate(resolve));
+    turns += 1;
+  }
+  await warming;
+  return turns;
+}
+
 describe('place data after a start that read it back', () => {
   it('holds the same places, points, spots, search answers and replies as the start that built it, in the same order', async () => {
     const built = await viewOfAStart();
@@ -49,5 +74,13 @@ describe('place data after a start that read it back', () => {
     expect(readView).toEqual(builtView);
     expect(read.search[0][0]).toMatchObject({ name: '陆家嘴', address: expect.stringContaining('上海市浦东新区') });
     expect(read.answers[0]).toMatchObject({ name: '西湖区', ancestors: [{ name: '浙江省' }, { name: '杭州市' }] });
+  }, 120_000);
+
+  // Early in the trees, about the positions, and about the search index: the request's own call finishes the build.
+  it.each([0.1, 0.4, 0.7])('answers alike when asked %s of the way through a warm-up', async (share) => {
+    const { byId: _built, midWarmUp: _, ...builtView } = await viewOfAStart();
+    const { byId: _read, midWarmUp, ...readView } = await viewOfAStart(Math.max(1, Math.floor(share * (await warmUpTurns()))));
+    expect(midWarmUp).toBe(true);
+    expect(readView).toEqual(builtView);
   }, 120_000);
 });

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { outlinesForm } from './kept-outlines';
+import { finish } from './lazy';
 import type { Outline } from './outlines';
 import { homePlaceByNames } from './places';
 
@@ -39,16 +40,16 @@ describe('outlines kept in a file', () => {
     const written = form.write(outlines);
     const shifted = Buffer.alloc(written.length + offset);
     written.copy(shifted, offset);
-    const read = form.read(shifted.subarray(offset));
+    const read = finish(form.read(shifted.subarray(offset)));
     expect(read).toEqual(outlines);
     expect(read[0].place).toBe(xihu);
   });
 
   it('refuses a file whose points do not fill it, or that names a place no longer known', () => {
     const written = form.write(outlines);
-    expect(() => form.read(written.subarray(0, written.length - 8))).toThrow();
+    expect(() => finish(form.read(written.subarray(0, written.length - 8)))).toThrow();
     const unknown = form.write([{ ...outlines[0], place: { ...xihu, id: 999999 } }]);
-    expect(() => form.read(unknown)).toThrow(/999999/);
+    expect(() => finish(form.read(unknown))).toThrow(/999999/);
   });
 });
 

@@ -21,9 +21,9 @@ export function outlinesForm<O extends Outline>(): KeptForm<O[]> {
         doubles.set(ring, at);
         at += ring.length;
       }
-      return pack({ header, doubles, ints: new Int32Array(0) });
+      return pack({ header, text: '', doubles, ints: new Int32Array(0) });
     },
-    read(bytes) {
+    *read(bytes) {
       const { header, doubles } = unpack<Header<O>>(bytes);
       let at = 0;
       const outlines = header.map(({ placeId, rings, ...rest }) => {

@@ -3,9 +3,9 @@
  * every street's name at each start. Each spot keeps its place's id, its point (NaN for none) and
  * flags; its names follow one after the other in one text.
  */
-import type { KeptForm } from './lazy';
+import { STEP_ITEMS, type KeptForm } from './lazy';
 import type { Names } from './names';
-import { pack, unpack } from './packed';
+import { pack, TEXT_END, textReader, unpack } from './packed';
 import { placeById } from './places';
 import type { Spot, SpotKind } from './spots';
 
@@ -14,11 +14,6 @@ const KINDS: readonly SpotKind[] = ['landmark', 'area', 'station', 'street'];
 const OWN_NAMES = 4;
 const STREET = 8;
 
-const END = '\u0000';
-
-interface Header {
-  names: string;
-}
 
 export const SPOTS_FORM: KeptForm<Spot[]> = {
   write(spots) {
@@ -31,18 +26,18 @@ export const SPOTS_FORM: KeptForm<Spot[]> = {
       ints[2 * i + 1] = KINDS.indexOf(spot.kind) | (own ? OWN_NAMES : 0) | (spot.street ? STREET : 0);
       doubles[2 * i] = spot.point?.lat ?? NaN;
       doubles[2 * i + 1] = spot.point?.lng ?? NaN;
-      for (const part of [spot.base, own && spot.names, spot.street]) if (part) names += part.zh + END + part.en + END;
+      for (const part of [spot.base, own && spot.names, spot.street]) if (part) names += part.zh + TEXT_END + part.en + TEXT_END;
     });
-    return pack<Header>({ header: { names }, doubles, ints });
+    return pack({ header: null, text: names, doubles, ints });
   },
-  read(bytes) {
-    const { header, doubles, ints } = unpack<Header>(bytes);
+  *read(bytes) {
+    const { text, doubles, ints } = unpack<null>(bytes);
     if (ints.length !== doubles.length) throw new Error('kept spots do not fill their file');
-    const names = header.names.split(END);
-    let at = 0;
-    const next = (): Names => ({ zh: names[at++], en: names[at++] });
+    const names = textReader(text);
+    const next = (): Names => ({ zh: names.next(), en: names.next() });
     const spots: Spot[] = [];
     for (let i = 0; i < ints.length; i += 2) {
+      if (i % (2 * STEP_ITEMS) === 0) yield;
       const place = placeById(ints[i]);
       if (!place) throw new Error(`a kept spot lies in the unknown place ${ints[i]}`);
       const flags = ints[i + 1];
@@ -52,7 +47,7 @@ export const SPOTS_FORM: KeptForm<Spot[]> = {
       const lat = doubles[i];
       spots.push({ kind: KINDS[flags & 3], base, names: own, point: Number.isNaN(lat) ? null : { lat, lng: doubles[i + 1] }, place, street });
     }
-    if (at !== names.length - 1) throw new Error('kept spot names do not match their spots');
+    if (!names.done()) throw new Error('kept spot names do not match their spots');
     return spots;
   },
 };

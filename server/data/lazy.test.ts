@@ -101,7 +101,12 @@ describe('answers kept between starts', () => {
 
 describe('structures kept between starts', () => {
   /** A structure and the form it is kept in: a list of numbers, one byte each. */
-  const form = { write: (value: number[]) => Buffer.from(value), read: (bytes: Buffer) => [...bytes] };
+  const form = {
+    write: (value: number[]) => Buffer.from(value),
+    *read(bytes: Buffer) {
+      return [...bytes];
+    },
+  };
   const binFiles = () => fs.readdirSync(folder).filter((name) => name.endsWith('.bin'));
 
   async function keptStart(build: () => number[], readForm = form) {
@@ -160,5 +165,70 @@ describe('structures kept between starts', () => {
     expect([squares(), squares()]).toEqual([[1], [1]]);
     expect(build).toHaveBeenCalledTimes(1);
     expect(fs.readdirSync(folder).filter((name) => name !== 'source.ts')).toEqual([]);
+  });
+});
+
+describe('values built in steps', () => {
+  /** A build of `[1, 2, 3]` that pauses after each number, recording the steps it has taken. */
+  function counting(taken: number[]) {
+    return vi.fn(function* () {
+      const built: number[] = [];
+      for (const number of [1, 2, 3]) {
+        built.push(number);
+        taken.push(number);
+        yield;
+      }
+      return built;
+    });
+  }
+
+  it('lets each caller take the one build further from where it stands, and builds it once', async () => {
+    const { onceInSteps } = await start();
+    const taken: number[] = [];
+    const build = counting(taken);
+    const value = onceInSteps(build);
+    const warm = value.steps();
+    warm.next();
+    expect(taken).toEqual([1]);
+    const now = value();
+    expect(now).toEqual([1, 2, 3]);
+    expect(taken).toEqual([1, 2, 3]);
+    expect(warm.next()).toEqual({ done: true, value: now });
+    expect(value()).toBe(now);
+    expect(value.steps().next()).toEqual({ done: true, value: now });
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it('begins a build that failed again at the next call', async () => {
+    const { onceInSteps } = await start();
+    let tries = 0;
+    const value = onceInSteps(function* () {
+      tries += 1;
+      yield;
+      if (tries === 1) throw new Error('the data was not there yet');
+      return 'built';
+    });
+    expect(() => value()).toThrow('the data was not there yet');
+    expect(value()).toBe('built');
+    expect(tries).toBe(2);
+  });
+
+  it('goes through long steps in slices, answering what waits between them', async () => {
+    const { inSlices } = await start();
+    const order: string[] = [];
+    function* slow() {
+      for (let step = 0; step < 8; step += 1) {
+        const until = performance.now() + 5;
+        while (performance.now() < until);
+        order.push(`step ${step}`);
+        yield;
+      }
+      return 'done';
+    }
+    setImmediate(() => order.push('request'));
+    await expect(inSlices(slow())).resolves.toBe('done');
+    const answered = order.indexOf('request');
+    expect(answered).toBeGreaterThan(0);
+    expect(answered).toBeLessThan(order.length - 1);
   });
 });

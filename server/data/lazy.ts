@@ -16,6 +16,69 @@ export function once<T>(build: () => T): () => T {
   return () => (built ??= { value: build() }).value;
 }
 
+/** Work done in steps: at each `yield` it may pause and let waiting requests in. */
+export type Steps<T> = Generator<void, T, void>;
+
+/** Goes through `steps` to the end at once. */
+export function finish<T>(steps: Steps<T>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** A value built once in steps: calling it finishes what is left of them at once; `steps` goes through what is left one step at a time. */
+export interface Stepwise<T> {
+  (): T;
+  steps(): Steps<T>;
+}
+
+/** `once` for a build done in steps: every caller takes the same build further from where it stands. */
+export function onceInSteps<T>(build: () => Steps<T>): Stepwise<T> {
+  let built: { value: T } | null = null;
+  let running: Steps<T> | null = null;
+  /** Takes the build one step further; true once it is done. */
+  const step = (): boolean => {
+    running ??= build();
+    try {
+      const next = running.next();
+      if (next.done) [built, running] = [{ value: next.value }, null];
+    } catch (error) {
+      // As with `once`, a build that failed is begun again at the next call.
+      running = null;
+      throw error;
+    }
+    return built !== null;
+  };
+  function* steps(): Steps<T> {
+    while (!built && !step()) yield;
+    return built!.value;
+  }
+  return Object.assign(() => finish(steps()), { steps });
+}
+
+/** Items of a long list gone through in one step: a few milliseconds of work. */
+export const STEP_ITEMS = 4096;
+
+/** The longest run of steps between two turns of the requests waiting. */
+const SLICE_MS = 10;
+
+/** Resolves after the requests waiting now have had their turn. */
+const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Goes through `steps` to the end in slices of about `SLICE_MS`, letting waiting requests in between them. */
+export async function inSlices<T>(steps: Steps<T>): Promise<T> {
+  let sliceStart = performance.now();
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+  }
+}
+
 /** A reply's data, built once per language at first use; replies write its JSON once too. */
 export function perLanguage<T>(build: (lang: Lang) => T): (lang: Lang) => T {
   const built = new Map<Lang, T>();
@@ -96,26 +159,28 @@ function dropOlderFiles(from: Kept): void {
   }
 }
 
-/** How a finished structure is written to its file and read back; `read` throws on bytes it cannot take. */
+/** How a finished structure is written to its file and read back, in steps; `read` throws on bytes it cannot take. */
 export interface KeptForm<T> {
   write(value: T): Buffer;
-  read(bytes: Buffer): T;
+  read(bytes: Buffer): Steps<T>;
 }
 
 const DIGEST_BYTES = 32;
 
-function readKept<T>(file: string, form: KeptForm<T>): { value: T } | null {
+function* readKept<T>(file: string, form: KeptForm<T>): Steps<{ value: T } | null> {
   let bytes: Buffer;
   try {
     bytes = fs.readFileSync(file);
   } catch {
     return null;
   }
+  yield;
   // A digest of the body leads the file: a damaged or cut file is built again, never read wrong.
   const body = bytes.subarray(DIGEST_BYTES);
   if (bytes.length < DIGEST_BYTES || !createHash('sha256').update(body).digest().equals(bytes.subarray(0, DIGEST_BYTES))) return null;
+  yield;
   try {
-    return { value: form.read(body) };
+    return { value: yield* form.read(body) };
   } catch {
     return null;
   }
@@ -124,14 +189,14 @@ function readKept<T>(file: string, form: KeptForm<T>): { value: T } | null {
 /**
  * The value of `build`, computed at the first call like `once`; once `keepBetweenStarts` has named
  * the folder, read from its file there when the file holds it for the same sources, else built and
- * written for the next start.
+ * written for the next start. Reading the file goes in steps; building it does not.
  */
-export function keptBetweenStarts<T>(name: string, build: () => T, form: KeptForm<T>): () => T {
-  return once(() => {
+export function keptBetweenStarts<T>(name: string, build: () => T, form: KeptForm<T>): Stepwise<T> {
+  return onceInSteps(function* () {
     const from = kept;
     if (!from) return build();
     const file = path.join(from.folder, `${from.stem}-${name}.bin`);
-    const read = readKept(file, form);
+    const read = yield* readKept(file, form);
     if (read) return read.value;
     const value = build();
     const body = form.write(value);

@@ -10,7 +10,7 @@ import simplify from 'simplify-js';
 import { feature } from 'topojson-client';
 import type { OutlineLevel } from '../../src/shared/gazetteer-api';
 import { divisionNames } from './home-tree';
-import { keptBetweenStarts, once } from './lazy';
+import { keptBetweenStarts, once, type Steps } from './lazy';
 import { outlinesForm } from './kept-outlines';
 import type { Names } from './names';
 import type { Place } from './place';
@@ -238,10 +238,10 @@ export function outlinesIn(level: OutlineLevel, bbox: Outline['bbox']): Outline[
   return cities.flatMap((city) => districtsOf(city).filter((district) => intersects(district.bbox, bbox)));
 }
 
-/** Reads the country and city outlines now rather than on the first request. */
-export function warmOutlines(): void {
-  countries();
-  cityOutlines();
+/** Reading the country and city outlines, ahead of the first request that needs them. */
+export function* outlineSteps(): Steps<void> {
+  yield* countries.steps();
+  yield* cityOutlines.steps();
 }
 
 /** The home district whose outline holds the point, if any. */

@@ -1,26 +1,34 @@
 /**
  * Numbers and text in one buffer, for structures kept between starts: the numbers are read back as
- * views over the bytes rather than parsed, and the rest as one small JSON header.
- * Layout: the header's length and the count of doubles, the header, padding to eight bytes, the
- * doubles, then the whole numbers.
+ * views over the bytes rather than parsed, the texts as one string cut by the reader, and the rest
+ * as one small JSON header.
+ * Layout: the header's length, the text's length and the count of doubles, the header, the text,
+ * padding to eight bytes, the doubles, then the whole numbers.
  */
 export interface Packed<H> {
   header: H;
+  /** Texts each ended by `TEXT_END`, kept out of the header: its escapes made it slow to parse. */
+  text: string;
   doubles: Float64Array;
   ints: Int32Array;
 }
 
-const PREFIX_BYTES = 8;
+const PREFIX_BYTES = 12;
 
 const aligned = (bytes: number) => Math.ceil(bytes / 8) * 8;
 
-export function pack<H>({ header, doubles, ints }: Packed<H>): Buffer {
-  const text = Buffer.from(JSON.stringify(header));
-  const start = aligned(PREFIX_BYTES + text.length);
+export const TEXT_END = '\u0000';
+
+export function pack<H>({ header, text, doubles, ints }: Packed<H>): Buffer {
+  const head = Buffer.from(JSON.stringify(header));
+  const texts = Buffer.from(text);
+  const start = aligned(PREFIX_BYTES + head.length + texts.length);
   const bytes = Buffer.alloc(start + doubles.byteLength + ints.byteLength);
-  bytes.writeUInt32LE(text.length, 0);
-  bytes.writeUInt32LE(doubles.length, 4);
-  text.copy(bytes, PREFIX_BYTES);
+  bytes.writeUInt32LE(head.length, 0);
+  bytes.writeUInt32LE(texts.length, 4);
+  bytes.writeUInt32LE(doubles.length, 8);
+  head.copy(bytes, PREFIX_BYTES);
+  texts.copy(bytes, PREFIX_BYTES + head.length);
   Buffer.from(doubles.buffer, doubles.byteOffset, doubles.byteLength).copy(bytes, start);
   Buffer.from(ints.buffer, ints.byteOffset, ints.byteLength).copy(bytes, start + doubles.byteLength);
   return bytes;
@@ -28,15 +36,33 @@ export function pack<H>({ header, doubles, ints }: Packed<H>): Buffer {
 
 /** The parts of `pack`'s bytes; throws on bytes of another length than their counts say. */
 export function unpack<H>(bytes: Buffer): Packed<H> {
-  const length = bytes.readUInt32LE(0);
-  const count = bytes.readUInt32LE(4);
-  const start = aligned(PREFIX_BYTES + length);
+  const headLength = bytes.readUInt32LE(0);
+  const textLength = bytes.readUInt32LE(4);
+  const count = bytes.readUInt32LE(8);
+  const textStart = PREFIX_BYTES + headLength;
+  const start = aligned(textStart + textLength);
   const intBytes = bytes.length - start - count * 8;
   if (intBytes < 0 || intBytes % 4 !== 0) throw new Error('packed numbers do not fill their bytes');
-  const header = JSON.parse(bytes.toString('utf8', PREFIX_BYTES, PREFIX_BYTES + length)) as H;
+  const header = JSON.parse(bytes.toString('utf8', PREFIX_BYTES, textStart)) as H;
+  const text = bytes.toString('utf8', textStart, textStart + textLength);
   // Views where the bytes fall on their boundary; a copy otherwise.
   const from = bytes.byteOffset + start;
   const numbers = from % 8 === 0 ? bytes.buffer : bytes.buffer.slice(from, from + count * 8 + intBytes);
   const at = from % 8 === 0 ? from : 0;
-  return { header, doubles: new Float64Array(numbers, at, count), ints: new Int32Array(numbers, at + count * 8, intBytes / 4) };
+  return { header, text, doubles: new Float64Array(numbers, at, count), ints: new Int32Array(numbers, at + count * 8, intBytes / 4) };
+}
+
+/** Reads the texts of a packed `text` one after the other; throws past the last. */
+export function textReader(joined: string): { next(): string; done(): boolean } {
+  let at = 0;
+  return {
+    next() {
+      const end = joined.indexOf(TEXT_END, at);
+      if (end < 0) throw new Error('packed texts end early');
+      const text = joined.slice(at, end);
+      at = end + 1;
+      return text;
+    },
+    done: () => at === joined.length,
+  };
 }

@@ -3,10 +3,10 @@
  * stations, landmarks) by Chinese text, pinyin or English, and geocoding of address texts.
  */
 import { addressOf, distanceKm, getGazetteer, positionOf } from './gazetteer';
-import { keptBetweenStarts, once, type KeptForm } from './lazy';
+import { finish, inSlices, keptBetweenStarts, once, onceInSteps, STEP_ITEMS, type KeptForm, type Steps } from './lazy';
 import { nameKey, pinyinKey, type Lang } from './names';
 import type { Level, Place, TreeName } from './place';
-import { warmOutlines } from './outlines';
+import { outlineSteps } from './outlines';
 import { getAtlas } from './places';
 import { getSpots, spotAddress, spotLang, type Spot, type SpotKind } from './spots';
 import type { GeoPoint } from './world-tree';
@@ -61,7 +61,18 @@ function homeBase(place: Place): string {
 /** Letter keys are lower-case letters only, so spaces and line ends can part them in a file. */
 const KEY_LINES: KeptForm<string[][]> = {
   write: (keys) => Buffer.from(keys.map((line) => line.join(' ')).join('\n')),
-  read: (bytes) => bytes.toString('utf8').split('\n').map((line) => line.split(' ')),
+  *read(bytes) {
+    const text = bytes.toString('utf8');
+    const keys: string[][] = [];
+    for (let at = 0; at <= text.length; ) {
+      if (keys.length % STEP_ITEMS === 0) yield;
+      const end = text.indexOf('\n', at);
+      const stop = end < 0 ? text.length : end;
+      keys.push(text.slice(at, stop).split(' '));
+      at = stop + 1;
+    }
+    return keys;
+  },
 };
 
 /** The letter keys of every place, then of every spot, in the order of the entries: the slowest part of the index. */
@@ -74,17 +85,19 @@ const entryKeys = keptBetweenStarts(
   KEY_LINES,
 );
 
-const getEntries = once((): Entry[] => {
-  const keys = entryKeys();
-  const spots = getSpots();
-  const { byId } = getAtlas();
+const getEntries = onceInSteps(function* (): Steps<Entry[]> {
+  const keys = yield* entryKeys.steps();
+  const spots = yield* getSpots.steps();
+  const { byId } = yield* getAtlas.steps();
   if (keys.length !== byId.size + spots.length) throw new Error('the search keys do not match the places and spots');
   const entries: Entry[] = [];
   for (const place of byId.values()) {
+    if (entries.length % STEP_ITEMS === 0) yield;
     const base = place.tree === 'home' ? homeBase(place) : place.names.zh;
     entries.push({ zh: base, fullZh: place.names.zh, keys: keys[entries.length], kind: place.level, tree: place.tree, place });
   }
   for (const spot of spots) {
+    if (entries.length % STEP_ITEMS === 0) yield;
     entries.push({ zh: spot.base.zh, fullZh: spot.names.zh, keys: keys[entries.length], kind: spot.kind, tree: spot.place.tree, spot });
   }
   return entries;
@@ -197,13 +210,31 @@ export function geocode(text: string, lang: Lang = 'zh'): NamedPoint | null {
   return searchPlaces(text, { lang, limit: 1 })[0] ?? null;
 }
 
-/**
- * What the trees, the search index and the outline index are built of, each part on the ones before
- * it: the start builds them a part per task, so that requests are answered between the parts.
- */
-export const GAZETTEER_PARTS: ReadonlyArray<() => unknown> = [getAtlas, getGazetteer, getSpots, getEntries, warmOutlines];
+/** Building the trees, the search index and the outline index, each part on the ones before it. */
+function* gazetteerSteps(): Steps<void> {
+  yield* getAtlas.steps();
+  yield* getGazetteer.steps();
+  yield* getSpots.steps();
+  yield* getEntries.steps();
+  yield* outlineSteps();
+}
 
 /** Builds the trees, the search index and the outline index now rather than on the first request. */
 export function warmGazetteer(): void {
-  for (const part of GAZETTEER_PARTS) part();
+  finish(gazetteerSteps());
+}
+
+let warming: Promise<void> | null = null;
+
+/**
+ * What `warmGazetteer` builds, built in slices between which waiting requests are answered: the
+ * start's warm-up, and what the requests that read these structures wait for, so that none of them
+ * holds the others up while it is built. Resolves once all is built.
+ */
+export function gazetteerWarmed(): Promise<void> {
+  return (warming ??= inSlices(gazetteerSteps()).catch((error: unknown) => {
+    // Begun again by the next caller, as a build called at once would be.
+    warming = null;
+    throw error;
+  }));
 }

@@ -16,7 +16,7 @@ import {
 } from '../../src/shared/gazetteer-api';
 import { GEOCODE_BODY, OUTLINE_PARAMS, OUTLINE_QUERY, SEARCH_BODY, type SearchRequest } from '../../src/shared/gazetteer-bodies';
 import { outlineLines, outlineTile } from '../data/outline-tiles';
-import { geocode, searchPlaces, type NamedPoint } from '../data/search';
+import { gazetteerWarmed, geocode, searchPlaces, type NamedPoint } from '../data/search';
 import type { GeoPoint } from '../data/world-tree';
 import { langOf } from '../data/names';
 import { fail, ok } from '../http';
@@ -86,6 +86,7 @@ function outlineRoute(app: FastifyInstance, path: string, grid: (level: OutlineL
       const x = request.validationError ? null : gridIndex(params.x, grid(params.level));
       const y = request.validationError ? null : gridIndex(params.y, grid(params.level));
       if (x === null || y === null) return reply.code(404).send(fail('没有这块地图'));
+      await gazetteerWarmed();
       const { text, gzip, etag } = entry(request, x, y);
       reply
         .type('application/json; charset=utf-8')
@@ -117,11 +118,13 @@ export const gazetteer: Area = {
     // Broken bodies are worded by the handler, after the signature check, as endpoint bodies are.
     routes.post(`/api/${GAZETTEER_PATHS.search}`, { config: { signed: true }, schema: { body: SEARCH_BODY }, attachValidation: true }, async (request) => {
       refuseInvalidBody(request, SEARCH_BODY);
+      await gazetteerWarmed();
       const { body } = request;
       return ok(distinctPlaces(body.keyword.trim(), langOf(request.headers.language), nearPoint(body)));
     });
     routes.post(`/api/${GAZETTEER_PATHS.geocode}`, { config: { signed: true }, schema: { body: GEOCODE_BODY }, attachValidation: true }, async (request) => {
       refuseInvalidBody(request, GEOCODE_BODY);
+      await gazetteerWarmed();
       const found = geocode(request.body.address.trim(), langOf(request.headers.language));
       return found ? ok(asPlace(found)) : fail('未找到该地址');
     });

@@ -10,6 +10,7 @@ import { reverse, type ReverseResult } from '../data/gazetteer';
 import { langOf, type Lang } from '../data/names';
 import type { Place } from '../data/place';
 import { placeById } from '../data/places';
+import { gazetteerWarmed } from '../data/search';
 import { streetAddress, streetAt } from '../data/spots';
 import { cityTree, hotCities, worldTree } from '../data/region-trees';
 import { businessAreas, metroLines, metroStations } from '../data/transit';
@@ -127,8 +128,10 @@ export const places: Area = {
   routes(app) {
     cachedReplyRoute(app, endpointPath('postGetCityTree'), cityTree);
     cachedReplyRoute(app, endpointPath('post67ca6a2529385'), worldTree);
-    app.post(`/api/${REVERSE_GEOCODE_PATH}`, { config: { signed: true } }, async (request) =>
-      ok(reverseGeocode(objectBody(request), requestLang(request))),
-    );
+    app.post(`/api/${REVERSE_GEOCODE_PATH}`, { config: { signed: true } }, async (request) => {
+      const body = objectBody(request);
+      await gazetteerWarmed();
+      return ok(reverseGeocode(body, requestLang(request)));
+    });
   },
 };
