@@ -64,6 +64,13 @@ async function openChat(options: { user?: UserRecord; query?: Record<string, str
 
 const texts = (page: Awaited<ReturnType<typeof openChat>>['page']) => page.findAll('.chat-bubble').map((bubble) => bubble.text());
 const toasts = () => ui.toast.mock.calls.map((call) => call[0]);
+/** A step of the list is drawn in a task of its own and put in place at the next frame; an older page asked for comes first. */
+async function settle() {
+  for (let round = 0; round < 3; round += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
+  }
+}
 
 describe('chat page', () => {
   it('opens the conversation: title, history, marks it read and clears the service count', async () => {
@@ -285,13 +292,14 @@ describe('chat page', () => {
     const memory = createMemoryHub();
     for (let i = 1; i <= 20; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
     const { page, client } = await openChat({ memory });
-    await vi.waitFor(() => expect(texts(page)).toContain('第20条'));
+    // The first page whole: its oldest message is the sixth.
+    await vi.waitFor(() => expect(texts(page)[0]).toBe('第6条'));
     const asked = vi.spyOn(client, 'getMessageList').mockRejectedValueOnce({ code: 2, message: 'the chat hub did not answer history' });
     const area = page.find('[data-test="messages"]');
     const scrollToTop = async () => {
       (area.element as HTMLElement).scrollTop = 0;
       await area.trigger('scroll');
-      await flushPromises();
+      await settle();
     };
     await scrollToTop();
     expect(asked).toHaveBeenCalledTimes(1);
@@ -321,6 +329,25 @@ describe('chat page', () => {
     expect(oldestDrawn.has('第1条')).toBe(true);
   });
 
+  it('brings in one step for the scrolls at the top that come while a step is on its way', async () => {
+    const memory = createMemoryHub();
+    for (let i = 1; i <= 300; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
+    const { page } = await openChat({ memory });
+    await vi.waitFor(() => expect(texts(page)[0]).toBe('第286条'));
+    const area = page.find('[data-test="messages"]');
+    (area.element as HTMLElement).scrollTop = 0;
+    await area.trigger('scroll');
+    await settle();
+    // The older page came, and its first step with it.
+    expect(texts(page)[0]).toBe('第281条');
+    (area.element as HTMLElement).scrollTop = 0;
+    await area.trigger('scroll');
+    await area.trigger('scroll');
+    await settle();
+    expect(texts(page)[0]).toBe('第276条');
+    expect(texts(page)).toHaveLength(25);
+  });
+
   it('draws at most 60 bubbles of a long conversation and brings in older ones at the top', async () => {
     const memory = createMemoryHub();
     for (let i = 1; i <= 300; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
@@ -329,7 +356,7 @@ describe('chat page', () => {
     const scrollToTop = async () => {
       area.scrollTop = 0;
       await page.find('[data-test="messages"]').trigger('scroll');
-      await flushPromises();
+      await settle();
     };
     for (let i = 0; i < 80 && !texts(page).includes('第1条'); i += 1) {
       await scrollToTop();
