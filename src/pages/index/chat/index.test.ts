@@ -329,6 +329,25 @@ describe('chat page', () => {
     expect(oldestDrawn.has('第1条')).toBe(true);
   });
 
+  it('opens at the five newest messages and draws the rest of the first page above them in the next steps', async () => {
+    const memory = createMemoryHub();
+    for (let i = 1; i <= 40; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
+    const drawn: string[][] = [];
+    // Pages of the tests before stay in the document.
+    const earlier = new Set(document.querySelectorAll('.chat-bubble'));
+    const watcher = new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('.chat-bubble')].filter((bubble) => !earlier.has(bubble)).map((bubble) => bubble.textContent ?? '');
+      if (shown.length > 0 && shown.join() !== drawn.at(-1)?.join()) drawn.push(shown);
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    const { page } = await openChat({ memory });
+    await vi.waitFor(() => expect(texts(page)[0]).toBe('第26条'));
+    watcher.disconnect();
+    expect(drawn[0]).toEqual(['第36条', '第37条', '第38条', '第39条', '第40条']);
+    expect(drawn.map((shown) => shown.length)).toEqual([5, 10, 15]);
+    expect(drawn.at(-1)).toEqual(Array.from({ length: 15 }, (_, index) => `第${index + 26}条`));
+  });
+
   it('brings in one step for the scrolls at the top that come while a step is on its way', async () => {
     const memory = createMemoryHub();
     for (let i = 1; i <= 300; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
