@@ -84,6 +84,36 @@ describe('chat page', () => {
     expect(service!.bodies('postGetHello')).toEqual([{ user_type: 1 }]);
   });
 
+  it('asks for the block state and the quick phrases once the newest messages are painted, not in the task that draws them', async () => {
+    const memory = createMemoryHub();
+    memory.hub.post(RECRUITER, SEEKER, 'text', { text: '你好，看了你的简历' });
+    const events: string[] = [];
+    const note = (event: string) => events.at(-1) !== event && events.push(event);
+    // Pages of the tests before stay in the document.
+    const earlier = new Set(document.querySelectorAll('.chat-bubble'));
+    const watcher = new MutationObserver(() => {
+      if ([...document.querySelectorAll('.chat-bubble')].some((bubble) => !earlier.has(bubble)) && !events.includes('drawn')) note('drawn');
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    const frame = window.requestAnimationFrame.bind(window);
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) =>
+      frame((time) => {
+        if (events.includes('drawn')) note('frame');
+        step(time);
+      }),
+    );
+    const service = baseService({
+      getBlackStatus: () => (note('getBlackStatus'), ok({ is_block: 0, is_block2: 0 })),
+      postGetHello: () => (note('postGetHello'), ok([{ id: 1, content: '您好，请问还招人吗？' }])),
+    });
+    await openChat({ memory, service });
+    await vi.waitFor(() => expect(events).toContain('postGetHello'));
+    watcher.disconnect();
+    frames.mockRestore();
+    expect(events.slice(0, 3)).toEqual(['drawn', 'frame', 'getBlackStatus']);
+    expect(events).toContain('postGetHello');
+  });
+
   it('opened before the chat has logged in, asks for the history once it has', async () => {
     const memory = createMemoryHub();
     memory.hub.post(RECRUITER, SEEKER, 'text', { text: '你好，看了你的简历' });
