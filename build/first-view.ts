@@ -8,20 +8,16 @@
  * The entry's style sheets are copied into the page for it, so that no sheet is fetched before that paint.
  */
 import type { Plugin } from 'vite';
-import { createServer } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import { createSSRApp, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
-import path from 'node:path';
 import { themeVariables } from '../src/theme';
 import { FIRST_VIEW_TAP_KEY } from '../src/platform/first-view';
 import { HOME_BANNERS_KEY } from '../src/model/home-banners';
 import { SERVED_BANNERS_ID } from '../src/shared/home-banners';
 import { HOME_START_PAGES } from '../src/model/home-snapshot';
 import { absoluteCssUrls } from '../src/model/css-urls';
+import { withAppModules } from './app-modules';
 import { appPagePlugin } from './html-pages';
-
-const ROOT = path.resolve(import.meta.dirname, '..');
 
 type PromptLanguage = 'zh-Hans' | 'zh-Hant' | 'en';
 const PROMPT_LANGUAGES: readonly PromptLanguage[] = ['zh-Hans', 'zh-Hant', 'en'];
@@ -139,21 +135,10 @@ export function firstViewScript(views: Record<string, string>, version: string):
 
 /** The prompt's first dialog as the app draws it, in each language, and the prompt's version. */
 async function renderPrompt(): Promise<{ views: Record<string, string>; version: string }> {
-  // The app's own component, compiled as the app's build compiles it, so its markup and scoped marks match.
-  const server = await createServer({
-    configFile: false,
-    root: ROOT,
-    mode: 'production',
-    logLevel: 'silent',
-    appType: 'custom',
-    plugins: [vue()],
-    resolve: { alias: { '@': path.join(ROOT, 'src') } },
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
-  try {
-    const prompt = (await server.ssrLoadModule('/src/components/privacy-prompt/index.vue')).default as Component;
-    const { PRIVACY_PROMPT_VERSION } = (await server.ssrLoadModule('/src/components/privacy-prompt/state.ts')) as { PRIVACY_PROMPT_VERSION: string };
-    const system = (await server.ssrLoadModule('/src/platform/system/index.ts')) as {
+  return withAppModules(async (load) => {
+    const prompt = (await load('/src/components/privacy-prompt/index.vue')).default as Component;
+    const { PRIVACY_PROMPT_VERSION } = (await load('/src/components/privacy-prompt/state.ts')) as { PRIVACY_PROMPT_VERSION: string };
+    const system = (await load('/src/platform/system/index.ts')) as {
       configureSystem(values: { platform: string; language: string }): void;
       resetSystem(): void;
     };
@@ -164,9 +149,7 @@ async function renderPrompt(): Promise<{ views: Record<string, string>; version:
     }
     system.resetSystem();
     return { views, version: PRIVACY_PROMPT_VERSION };
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g;

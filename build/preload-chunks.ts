@@ -38,9 +38,11 @@ export function staticClosure(bundle: OutputBundle, roots: readonly OutputChunk[
   return [...seen.values()];
 }
 
-const stylesOf = (chunks: readonly OutputChunk[]): string[] => [...new Set(chunks.flatMap((chunk) => [...((chunk as ChunkStyles).viteMetadata?.importedCss ?? [])]))];
+/** The style sheets `chunks` import, each once. */
+export const stylesOf = (chunks: readonly OutputChunk[]): string[] => [...new Set(chunks.flatMap((chunk) => [...((chunk as ChunkStyles).viteMetadata?.importedCss ?? [])]))];
 
-function rootChunks(bundle: OutputBundle, entry: OutputChunk, roots: PreloadedPage['roots']): OutputChunk[] {
+/** The chunks of `roots`: those of the named modules, or every chunk the entry imports lazily. */
+export function rootChunks(bundle: OutputBundle, entry: OutputChunk, roots: PreloadedPage['roots']): OutputChunk[] {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
   if (roots === 'lazy imports') return entry.dynamicImports.map((name) => bundle[name]).filter((item): item is OutputChunk => item?.type === 'chunk');
   return roots.map((module) => {

@@ -12,6 +12,61 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
 }
 
+/** Where the home tab's landmarks stand within `root` (the frame drawn ahead, or the app's mount point). */
+function landmarks(page: Page, root: string): Promise<number[][]> {
+  return page.evaluate(
+    (within) =>
+      ['.tab-frame__title', '.seeker-home__box', '.seeker-home__picture', '.seeker-home__caption', '.seeker-home__tile', '.zin-tabbar'].map((selector) => {
+        const box = document.querySelector(`${within} ${selector}`)?.getBoundingClientRect();
+        return box ? [box.x, box.y, box.width, box.height].map(Math.round) : [];
+      }),
+    root,
+  );
+}
+
+describe('the home tab drawn by the build, on the first start of a build', () => {
+  it.each([
+    ['en-US', 'Positions/Companies'],
+    ['zh-CN', '搜索职位/公司'],
+  ])('in %s, stands where the app then draws its home tab, with the served banner, until the list has come', async (locale, searchText) => {
+    // Storage is set on a service page, outside the app: this start has nothing kept.
+    const { page, errors, context } = await openApp(stack.browser, stack.service.url, { locale, path: '/operation/page/register', storage: { AD_INFO: true } });
+    await watchShifts(page);
+    const release = await loadWithAppHeld(page, `${stack.service.url}/`);
+    const ahead = page.locator('#home-ahead');
+    await ahead.waitFor();
+    expect(await appRunning(page)).toBe(false);
+    const served = await page.evaluate(() => JSON.parse(document.getElementById('home-banners')!.textContent!) as { thumb: string; title: string }[]);
+    expect(served.length).toBeGreaterThan(1);
+    expect(await ahead.locator('.seeker-home__box').textContent()).toContain(searchText);
+    expect(await ahead.locator('.seeker-home__picture').getAttribute('src')).toBe(served[0].thumb);
+    expect(await ahead.locator('.seeker-home__caption').textContent()).toBe(served[0].title);
+    expect(await ahead.locator('script, [data-test], [data-page]').count()).toBe(0);
+    await settled(page);
+    const drawn = await landmarks(page, '#home-ahead');
+    expect(drawn.every((box) => box.length === 4 && box[2] > 0)).toBe(true);
+
+    // The list's reply is held: the frame stands over the app's home tab as it draws beneath.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/**', async (route) => {
+      if (route.request().postData()?.includes('"size":50')) await answered;
+      await route.continue();
+    });
+    release();
+    await page.locator('#app .seeker-home__tile').first().waitFor();
+    await page.waitForFunction(() => document.querySelector('#app .van-swipe__indicator'));
+    expect(await landmarks(page, '#app')).toEqual(drawn);
+    expect(await ahead.count()).toBe(1);
+    answer();
+    await ahead.waitFor({ state: 'detached' });
+    await page.locator('#app .job-card').first().waitFor();
+    expect(await recordedShifts(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the home tab drawn ahead from what the app drew last time', () => {
   it.each([
     ['en-US', 'Positions/Companies'],

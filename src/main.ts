@@ -1,17 +1,11 @@
-import { BASE_URL, IMG_BASE_URL, IS_DEV } from '@/config';
-import { createApp, type ComponentOptions } from 'vue';
+import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { i18n, setEngineLocale, t } from '@/locale';
-import { globalMixin } from '@/common/mixin';
+import { setEngineLocale } from '@/locale';
 import { useAppStore } from '@/store';
+import { setUpApp } from '@/app-setup';
 import { storeSession } from '@/store/request-session';
 import { setupRequestClient } from '@/api/client';
 import { serviceReverseGeocode } from '@/api/reverse-geocode';
-import { APP_SETTINGS } from '@/manifest/app';
-import { ENTRY_PAGE, PAGES } from '@/manifest/pages';
-import { createPageHost } from '@/platform/pages';
-import { pageLoaders } from '@/pages/loaders';
-import * as events from '@/platform/events';
 import { browserPosition, setLocationDriver } from '@/platform/location';
 import { applyTheme } from '@/theme';
 import { afterNextPaint, replayFirstViewTap } from '@/platform/first-view';
@@ -33,19 +27,7 @@ const pinia = createPinia();
 const store = useAppStore(pinia);
 const app = createApp(App);
 
-// The control kit's components are imported where they are used; the engine goes in app-wide.
-app.use(i18n);
-// defineComponent's type for the mixin is narrower than what app.mixin accepts.
-app.mixin(globalMixin as ComponentOptions);
-Object.assign(app.config.globalProperties, {
-  IMG_BASE_URL,
-  BASE_URL,
-  IS_DEV: IS_DEV === 0 ? 0 : 1,
-  wechatVersion: 2,
-  $events: events,
-});
-app.use(pinia);
-app.use(createPageHost({ pages: PAGES, entry: ENTRY_PAGE, loaders: pageLoaders, appName: APP_SETTINGS.name, translateTitle: t }));
+setUpApp(app, pinia);
 // Before mounting, so the launch handler's first call is already signed.
 setupRequestClient(storeSession(store));
 setLocationDriver({ devicePosition: browserPosition, reverseGeocode: serviceReverseGeocode });

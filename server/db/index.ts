@@ -30,7 +30,7 @@ export function openDatabase(file: string | Buffer): Db {
   const db = new Database(file);
   if (typeof file === 'string' && file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
   retryOvertaken(db);
   registerFunctions(db);
   migrate(db);
@@ -40,22 +40,54 @@ export function openDatabase(file: string | Buffer): Db {
 /** What SQLite answers a transaction that read and then would write while another process writes or has written. */
 const OVERTAKEN = new Set<unknown>(['SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT']);
 
+/** How long a statement or a transaction waits for another process's write lock before it fails. */
+const LOCK_WAIT_MS = 5000;
+/**
+ * Pauses between a transaction's tries for the write lock. Writes hold it for a fraction of a
+ * millisecond, while SQLite's own wait sleeps 1, 2, 5, 10… ms between its tries: a transaction
+ * queued behind a few writes of other processes slept many times as long as they held the lock.
+ */
+const LOCK_PAUSES_MS = [0.05, 0.1, 0.2, 0.5];
+const pauses = new Int32Array(new SharedArrayBuffer(Int32Array.BYTES_PER_ELEMENT));
+
+const isOvertaken = (error: unknown) => OVERTAKEN.has((error as { code?: unknown }).code);
+
 /**
  * Makes `db`'s transactions run once more, holding the write lock from the start, when another
  * process wrote, or was writing, between their first read and their first write, which SQLite
- * refuses at once rather than wait. Transactions that only read keep running side by side.
+ * refuses at once rather than wait. Transactions that only read keep running side by side. A
+ * transaction waits for the lock in short pauses of its own: SQLite's wait is off while it runs.
  */
 function retryOvertaken(db: Db): void {
   const plain = db.transaction.bind(db);
+  const noWait = db.prepare('PRAGMA busy_timeout = 0');
+  const wait = db.prepare(`PRAGMA busy_timeout = ${LOCK_WAIT_MS}`);
   db.transaction = ((fn: (...args: unknown[]) => unknown) => {
     const run: Database.Transaction<typeof fn> = plain(fn);
+    const holdingTheLock = (args: unknown[]) => {
+      const deadline = performance.now() + LOCK_WAIT_MS;
+      for (let tries = 0; ; tries += 1) {
+        try {
+          return run.immediate(...args);
+        } catch (error) {
+          if (!isOvertaken(error) || performance.now() >= deadline) throw error;
+          Atomics.wait(pauses, 0, 0, LOCK_PAUSES_MS[Math.min(tries, LOCK_PAUSES_MS.length - 1)]);
+        }
+      }
+    };
     const retrying = (...args: unknown[]) => {
+      // A nested one leaves the retry to the outermost, whose whole state is stale.
+      if (db.inTransaction) return run(...args);
+      noWait.get();
       try {
-        return run(...args);
-      } catch (error) {
-        // A nested one leaves the retry to the outermost, whose whole state is stale.
-        if (db.inTransaction || !OVERTAKEN.has((error as { code?: unknown }).code)) throw error;
-        return run.immediate(...args);
+        try {
+          return run(...args);
+        } catch (error) {
+          if (!isOvertaken(error)) throw error;
+        }
+        return holdingTheLock(args);
+      } finally {
+        wait.get();
       }
     };
     return Object.assign(retrying, { default: retrying, deferred: retrying, immediate: run.immediate, exclusive: run.exclusive });

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
 import { seedDemo } from '../db/seed';
-import { KEPT_PAGES, keptTalentPage } from './kept-pages';
+import { KEPT_PAGES } from '../kept-pages';
+import { keptTalentPage } from './kept-pages';
 import { talentPage, type TalentFilter } from './store';
 
 // Two connections to one seeded file, as two processes of the service have: one reads the list,

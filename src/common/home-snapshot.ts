@@ -6,7 +6,7 @@
 import { watch } from 'vue';
 import { currentLocale } from '@/locale';
 import { absoluteCssUrls } from '@/model/css-urls';
-import { HOME_AHEAD_ID, HOME_SNAPSHOT_KEY, HOME_START_PAGES, snapshotAccount, type HomeSnapshot } from '@/model/home-snapshot';
+import { HOME_AHEAD_ID, HOME_SNAPSHOT_KEY, HOME_START_PAGES, snapshotAccount, stripPageMarks, type HomeSnapshot } from '@/model/home-snapshot';
 import { currentPages } from '@/platform/pages';
 import * as storage from '@/platform/storage';
 import { useAppStore } from '@/store';
@@ -57,8 +57,7 @@ export function keepHomeSnapshot(): void {
   const copiedFrame = copy.appendChild(frame.cloneNode(true)) as Element;
   dropBelowWindow(frame, copiedFrame);
   copy.querySelectorAll('script').forEach((script) => script.remove());
-  // The page's marks name the app's own page and controls, not their picture.
-  copy.querySelectorAll('[data-page], [data-test]').forEach((element) => ['data-page', 'data-test'].forEach((mark) => element.removeAttribute(mark)));
+  stripPageMarks(copy);
   const snapshot: HomeSnapshot = {
     build,
     locale: currentLocale(),

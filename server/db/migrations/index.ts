@@ -27,6 +27,7 @@ import { onboarding } from './021-onboarding';
 import { resumeViews } from './022-resume-views';
 import { nearbyCandidates } from './023-nearby-candidates';
 import { talentVersion } from './024-talent-version';
+import { jobListVersion } from './025-job-list-version';
 
 export interface Migration {
   name: string;
@@ -35,4 +36,4 @@ export interface Migration {
 
 export const MIGRATIONS: readonly Migration[] = [core, chat, signIn, access, settings, jobsAndResumes, talksAndInterviews, profilesAndReviews, ledger, recruitingAllowances,
   interviewReviewsAndArticles, mediators, resumeRecords, topic, recruitingRecords, paidServices, jobRecords, jobDiscovery, seekerRecords,
-  listLookups, onboarding, resumeViews, nearbyCandidates, talentVersion];
+  listLookups, onboarding, resumeViews, nearbyCandidates, talentVersion, jobListVersion];

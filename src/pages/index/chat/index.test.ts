@@ -64,6 +64,13 @@ async function openChat(options: { user?: UserRecord; query?: Record<string, str
 
 const texts = (page: Awaited<ReturnType<typeof openChat>>['page']) => page.findAll('.chat-bubble').map((bubble) => bubble.text());
 const toasts = () => ui.toast.mock.calls.map((call) => call[0]);
+/** A step of the list is drawn in a task of its own and put in place at the next frame; an older page asked for comes first. */
+async function settle() {
+  for (let round = 0; round < 3; round += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
+  }
+}
 
 describe('chat page', () => {
   it('opens the conversation: title, history, marks it read and clears the service count', async () => {
@@ -75,6 +82,36 @@ describe('chat page', () => {
     expect(service!.bodies('postClearNoread')).toEqual([{ uid: RECRUITER }]);
     expect(service!.bodies('getBlackStatus')).toEqual([{ uid: '7' }]);
     expect(service!.bodies('postGetHello')).toEqual([{ user_type: 1 }]);
+  });
+
+  it('asks for the block state and the quick phrases once the newest messages are painted, not in the task that draws them', async () => {
+    const memory = createMemoryHub();
+    memory.hub.post(RECRUITER, SEEKER, 'text', { text: '你好，看了你的简历' });
+    const events: string[] = [];
+    const note = (event: string) => events.at(-1) !== event && events.push(event);
+    // Pages of the tests before stay in the document.
+    const earlier = new Set(document.querySelectorAll('.chat-bubble'));
+    const watcher = new MutationObserver(() => {
+      if ([...document.querySelectorAll('.chat-bubble')].some((bubble) => !earlier.has(bubble)) && !events.includes('drawn')) note('drawn');
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    const frame = window.requestAnimationFrame.bind(window);
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) =>
+      frame((time) => {
+        if (events.includes('drawn')) note('frame');
+        step(time);
+      }),
+    );
+    const service = baseService({
+      getBlackStatus: () => (note('getBlackStatus'), ok({ is_block: 0, is_block2: 0 })),
+      postGetHello: () => (note('postGetHello'), ok([{ id: 1, content: '您好，请问还招人吗？' }])),
+    });
+    await openChat({ memory, service });
+    await vi.waitFor(() => expect(events).toContain('postGetHello'));
+    watcher.disconnect();
+    frames.mockRestore();
+    expect(events.slice(0, 3)).toEqual(['drawn', 'frame', 'getBlackStatus']);
+    expect(events).toContain('postGetHello');
   });
 
   it('opened before the chat has logged in, asks for the history once it has', async () => {
@@ -285,13 +322,14 @@ describe('chat page', () => {
     const memory = createMemoryHub();
     for (let i = 1; i <= 20; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
     const { page, client } = await openChat({ memory });
-    await vi.waitFor(() => expect(texts(page)).toContain('第20条'));
+    // The first page whole: its oldest message is the sixth.
+    await vi.waitFor(() => expect(texts(page)[0]).toBe('第6条'));
     const asked = vi.spyOn(client, 'getMessageList').mockRejectedValueOnce({ code: 2, message: 'the chat hub did not answer history' });
     const area = page.find('[data-test="messages"]');
     const scrollToTop = async () => {
       (area.element as HTMLElement).scrollTop = 0;
       await area.trigger('scroll');
-      await flushPromises();
+      await settle();
     };
     await scrollToTop();
     expect(asked).toHaveBeenCalledTimes(1);
@@ -321,6 +359,44 @@ describe('chat page', () => {
     expect(oldestDrawn.has('第1条')).toBe(true);
   });
 
+  it('opens at the five newest messages and draws the rest of the first page above them in the next steps', async () => {
+    const memory = createMemoryHub();
+    for (let i = 1; i <= 40; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
+    const drawn: string[][] = [];
+    // Pages of the tests before stay in the document.
+    const earlier = new Set(document.querySelectorAll('.chat-bubble'));
+    const watcher = new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('.chat-bubble')].filter((bubble) => !earlier.has(bubble)).map((bubble) => bubble.textContent ?? '');
+      if (shown.length > 0 && shown.join() !== drawn.at(-1)?.join()) drawn.push(shown);
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    const { page } = await openChat({ memory });
+    await vi.waitFor(() => expect(texts(page)[0]).toBe('第26条'));
+    watcher.disconnect();
+    expect(drawn[0]).toEqual(['第36条', '第37条', '第38条', '第39条', '第40条']);
+    expect(drawn.map((shown) => shown.length)).toEqual([5, 10, 15]);
+    expect(drawn.at(-1)).toEqual(Array.from({ length: 15 }, (_, index) => `第${index + 26}条`));
+  });
+
+  it('brings in one step for the scrolls at the top that come while a step is on its way', async () => {
+    const memory = createMemoryHub();
+    for (let i = 1; i <= 300; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
+    const { page } = await openChat({ memory });
+    await vi.waitFor(() => expect(texts(page)[0]).toBe('第286条'));
+    const area = page.find('[data-test="messages"]');
+    (area.element as HTMLElement).scrollTop = 0;
+    await area.trigger('scroll');
+    await settle();
+    // The older page came, and its first step with it.
+    expect(texts(page)[0]).toBe('第281条');
+    (area.element as HTMLElement).scrollTop = 0;
+    await area.trigger('scroll');
+    await area.trigger('scroll');
+    await settle();
+    expect(texts(page)[0]).toBe('第276条');
+    expect(texts(page)).toHaveLength(25);
+  });
+
   it('draws at most 60 bubbles of a long conversation and brings in older ones at the top', async () => {
     const memory = createMemoryHub();
     for (let i = 1; i <= 300; i += 1) memory.hub.post(RECRUITER, SEEKER, 'text', { text: `第${i}条` });
@@ -329,7 +405,7 @@ describe('chat page', () => {
     const scrollToTop = async () => {
       area.scrollTop = 0;
       await page.find('[data-test="messages"]').trigger('scroll');
-      await flushPromises();
+      await settle();
     };
     for (let i = 0; i < 80 && !texts(page).includes('第1条'); i += 1) {
       await scrollToTop();
