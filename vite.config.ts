@@ -14,6 +14,7 @@ import { homeAhead } from './build/home-ahead.ts';
 import { startRequests } from './build/start-requests.ts';
 import { scriptHashes } from './build/inline-script-hashes.ts';
 import { mapFirstView } from './build/map-first-view.ts';
+import { minifyInlineScripts } from './build/minify-inline-scripts.ts';
 
 export default defineConfig({
   plugins: [
@@ -35,6 +36,8 @@ export default defineConfig({
     scriptHashes(['index.html', 'src/hybrid/html/maps/map.html']),
     // After the chunk preloads, which it takes out of the picker's page into its own script.
     mapFirstView('src/hybrid/html/maps/map.html'),
+    // After every plugin that writes an inline script into a page.
+    minifyInlineScripts(['index.html', 'src/hybrid/html/maps/map.html']),
     // Brotli and gzip copies beside every text asset, which the service sends by Accept-Encoding.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|json|svg)$/, exclude: /\.vite\//, threshold: 0 }),
   ],

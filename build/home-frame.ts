@@ -106,7 +106,56 @@ export function frameStyles(bundle: OutputBundle, entry: OutputChunk, base: stri
     .join('\n');
 }
 
-/** The frames the page draws on a build's first start. */
+/** The top-level rules of `css` (minified, as the build writes it), each with its block. */
+function topLevelRules(css: string): string[] {
+  const rules: string[] = [];
+  let depth = 0;
+  let start = 0;
+  let quote: string | null = null;
+  for (let at = 0; at < css.length; at += 1) {
+    const char = css[at];
+    if (quote) {
+      if (char === '\\') at += 1;
+      else if (char === quote) quote = null;
+    } else if (char === '"' || char === "'") quote = char;
+    else if (char === '{') depth += 1;
+    else if (char === '}' && --depth === 0) {
+      rules.push(css.slice(start, at + 1));
+      start = at + 1;
+    }
+  }
+  return rules;
+}
+
+/**
+ * The rules of `css` that style something in one of `markups`: a rule is kept when one of its selectors, without its
+ * pseudo-classes and pseudo-elements, finds an element; at-rules, and selectors the finder cannot read, are kept.
+ */
+export function rulesIn(css: string, markups: readonly string[]): string {
+  const window = new Window();
+  const frames = markups.map((markup) => {
+    const template = window.document.createElement('template');
+    template.innerHTML = markup;
+    return template.content;
+  });
+  const styles = (selector: string): boolean => {
+    const bare = selector.replace(/::?[\w-]+(\([^)]*\))?/g, '').trim() || '*';
+    try {
+      return frames.some((frame) => frame.querySelector(bare) !== null);
+    } catch {
+      return true;
+    }
+  };
+  const kept = topLevelRules(css).filter((rule) => {
+    const head = rule.slice(0, rule.indexOf('{')).trim();
+    return head.startsWith('@') || head.split(/,(?![^(]*\))/).some(styles);
+  });
+  void window.happyDOM.close();
+  return kept.join('');
+}
+
+/** The frames the page draws on a build's first start, with the rules of their style sheets that they use. */
 export async function homeFrames(bundle: OutputBundle, entry: OutputChunk, base: string): Promise<BuiltFrames> {
-  return { html: await renderFrames(), css: frameStyles(bundle, entry, base) };
+  const html = await renderFrames();
+  return { html, css: rulesIn(frameStyles(bundle, entry, base), Object.values(html)) };
 }
