@@ -70,6 +70,9 @@ describe('the first view the page draws before the app has come', () => {
     await asked;
     expect(await appRunning(page)).toBe(false);
     expect(pictures.filter((picture) => picture.startsWith('/seed/'))).toEqual(['/seed/home-banner-1.svg']);
+    // The entry's sheets are those the page names (disabled) beside its copies of them.
+    const entrySheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => new URL(link.href).pathname));
+    expect(entrySheets.some((sheet) => sheet.startsWith('/assets/kit-base-'))).toBe(true);
     release();
     await page.locator('.ravlo-page[data-page="pages/tabbar/home/index"]').waitFor();
     const drawn = page.locator('[data-test="banner"] img');
@@ -87,7 +90,7 @@ describe('the first view the page draws before the app has come', () => {
     expect(sheets.indexOf('kit-base copy')).toBeGreaterThan(-1);
     expect(sheets.indexOf('kit-base copy')).toBeLessThan(sheets.indexOf('home'));
     expect(sheets.filter((sheet) => sheet === 'kit-base')).toEqual(['kit-base']);
-    expect(fetchedSheets.filter((file) => /^\/assets\/(kit-base|shell|app|image-preview|swipe-item)-/.test(file))).toEqual([]);
+    expect(fetchedSheets.filter((file) => entrySheets.includes(file))).toEqual([]);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('HOME_BANNERS') ?? 'null') as { thumb: string }[]);
     expect(stored.map((banner) => banner.thumb)).toEqual(['/seed/home-banner-1.svg', '/seed/home-banner-2.svg', '/seed/home-banner-3.svg']);
     expect(errors).toEqual([]);

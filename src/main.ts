@@ -11,13 +11,13 @@ import { applyTheme } from '@/theme';
 import { afterNextPaint, replayFirstViewTap } from '@/platform/first-view';
 import { watchHomeSnapshot } from '@/common/home-snapshot';
 import App from './App.vue';
-// Styles of the control kit's function-call views (src/platform/ui); tags in templates bring their own.
+// Styles of the control kit's function-call views (src/platform/ui; the picture preview brings its own, as tags in
+// templates do).
 // The popup's rules come first: toasts and dialogs are popups that override them, and a page's
 // lazily loaded popup style must not land after theirs.
 import 'vant/es/popup/style';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
 import 'vant/es/action-sheet/style';
 
 // What the page drew ahead (the kept home frame, the privacy prompt) paints before the app's start takes the thread.

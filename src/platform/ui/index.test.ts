@@ -43,9 +43,10 @@ describe('ui', () => {
     expect(showDialog).toHaveBeenCalledWith(expect.objectContaining({ title: undefined, showCancelButton: true }));
   });
 
-  it('previews pictures from the one asked for, and nothing for an empty list', () => {
+  it('previews pictures from the one asked for, and nothing for an empty list', async () => {
     previewImage({ urls: [] });
     previewImage({ urls: ['a.png', 'b.png'], current: 'b.png' });
+    await vi.dynamicImportSettled();
     expect(vi.mocked(showImagePreview).mock.calls).toEqual([[{ images: ['a.png', 'b.png'], startPosition: 1 }]]);
   });
 });

@@ -1,14 +1,13 @@
 /**
  * Toasts, modals, the loading indicator, action sheets and the picture preview, drawn with
  * Vant. Every call returns at once or with a promise; none throws on a cancel. Their styles
- * are loaded by the start-up sequence (`main.ts`).
+ * are loaded by the start-up sequence (`main.ts`), but the preview's, which come with it.
  */
 import { createApp, h, ref } from 'vue';
 import {
   ActionSheet,
   closeToast,
   showDialog,
-  showImagePreview,
   showLoadingToast,
   showToast,
   type ActionSheetAction,
@@ -155,5 +154,5 @@ export function previewImage(options: PreviewOptions): void {
     startPosition: Math.max(0, start),
     onLongPress: longPressItems?.length ? () => void actionSheet({ itemList: longPressItems }) : undefined,
   };
-  showImagePreview(preview);
+  void import('./image-preview').then(({ showImagePreview }) => showImagePreview(preview));
 }
