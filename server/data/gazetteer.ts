@@ -29,6 +29,8 @@ interface Gazetteer {
 const MAX_REVERSE_KM = 150;
 /** A matched name is kept when its province is among the provinces nearest to the point. */
 const NEAREST_PROVINCES = 3;
+/** Source points matched between two pauses: each is weighed against every province. */
+const MATCHES_PER_STEP = 128;
 
 export function distanceKm(a: GeoPoint, b: GeoPoint): number {
   const rad = Math.PI / 180;
@@ -97,9 +99,9 @@ function* buildGazetteer(): Steps<Gazetteer> {
     province,
     point: { lat: median(points.map((p) => p.lat)), lng: median(points.map((p) => p.lng)) },
   }));
-  yield;
 
-  for (const source of loose) {
+  for (const [i, source] of loose.entries()) {
+    if (i % MATCHES_PER_STEP === 0) yield;
     const candidates = byKey.get(sourceKey(source.name));
     if (!candidates) continue;
     const near = anchors
@@ -116,11 +118,12 @@ function* buildGazetteer(): Steps<Gazetteer> {
 
   const positions = new Map<number, GeoPoint>();
   for (const anchor of anchors) positions.set(anchor.province.id, anchor.point);
-  const located = [...homePoints, ...world.cityPoints, ...world.regionPoints];
-  for (let i = 0; i < located.length; i += 1) {
-    if (i % STEP_ITEMS === 0) yield;
-    const { place, point } = located[i];
-    if (!positions.has(place.id)) positions.set(place.id, point);
+  let seen = 0;
+  for (const located of [homePoints, world.cityPoints, world.regionPoints]) {
+    for (const { place, point } of located) {
+      if (seen++ % STEP_ITEMS === 0) yield;
+      if (!positions.has(place.id)) positions.set(place.id, point);
+    }
   }
 
   return { homePoints, homeSource, worldPoints: world.cityPoints, positions };

@@ -5,7 +5,7 @@
  * that list; every other list names places by their position.
  */
 import { STEP_ITEMS, type KeptForm, type Steps } from './lazy';
-import { pack, TEXT_END, textReader, unpack } from './packed';
+import { pack, TEXT_END, unpack } from './packed';
 import { newPlace, type Level, type Place } from './place';
 import type { Atlas } from './places';
 import type { GeoPoint, HomeSourcePoint } from './world-tree';
@@ -58,11 +58,10 @@ export const ATLAS_FORM: KeptForm<Atlas> = {
     return pack({ header, text: names, doubles, ints });
   },
   *read(bytes) {
-    const { header, text, doubles, ints } = unpack<Header>(bytes);
+    const { header, texts: names, doubles, ints } = unpack<Header>(bytes);
     const [count, cityCount, regionCount] = header.counts;
     if (ints.length !== count * 3 + cityCount + regionCount || doubles.length !== (cityCount + regionCount) * 2) throw new Error('kept places do not fill their file');
     yield;
-    const names = textReader(text);
     const places: Place[] = [];
     const byId = new Map<number, Place>();
     for (let i = 0; i < count; i += 1) {

@@ -5,7 +5,7 @@
  */
 import { STEP_ITEMS, type KeptForm } from './lazy';
 import type { Names } from './names';
-import { pack, TEXT_END, textReader, unpack } from './packed';
+import { pack, TEXT_END, unpack } from './packed';
 import { placeById } from './places';
 import type { Spot, SpotKind } from './spots';
 
@@ -31,9 +31,8 @@ export const SPOTS_FORM: KeptForm<Spot[]> = {
     return pack({ header: null, text: names, doubles, ints });
   },
   *read(bytes) {
-    const { text, doubles, ints } = unpack<null>(bytes);
+    const { texts: names, doubles, ints } = unpack<null>(bytes);
     if (ints.length !== doubles.length) throw new Error('kept spots do not fill their file');
-    const names = textReader(text);
     const next = (): Names => ({ zh: names.next(), en: names.next() });
     const spots: Spot[] = [];
     for (let i = 0; i < ints.length; i += 2) {

@@ -57,11 +57,11 @@ export function onceInSteps<T>(build: () => Steps<T>): Stepwise<T> {
   return Object.assign(() => finish(steps()), { steps });
 }
 
-/** Items of a long list gone through in one step: a few milliseconds of work. */
-export const STEP_ITEMS = 4096;
+/** Items of a long list gone through in one step: about a millisecond of work. */
+export const STEP_ITEMS = 2048;
 
 /** The longest run of steps between two turns of the requests waiting. */
-const SLICE_MS = 10;
+const SLICE_MS = 4;
 
 /** Resolves after the requests waiting now have had their turn. */
 const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -1,7 +1,7 @@
 /**
  * Numbers and text in one buffer, for structures kept between starts: the numbers are read back as
- * views over the bytes rather than parsed, the texts as one string cut by the reader, and the rest
- * as one small JSON header.
+ * views over the bytes rather than parsed, the texts one after the other as they are asked for, and
+ * the rest as one small JSON header.
  * Layout: the header's length, the text's length and the count of doubles, the header, the text,
  * padding to eight bytes, the doubles, then the whole numbers.
  */
@@ -34,8 +34,11 @@ export function pack<H>({ header, text, doubles, ints }: Packed<H>): Buffer {
   return bytes;
 }
 
+/** What `unpack` reads back: the texts through a reader. */
+export type Unpacked<H> = Omit<Packed<H>, 'text'> & { texts: TextReader };
+
 /** The parts of `pack`'s bytes; throws on bytes of another length than their counts say. */
-export function unpack<H>(bytes: Buffer): Packed<H> {
+export function unpack<H>(bytes: Buffer): Unpacked<H> {
   const headLength = bytes.readUInt32LE(0);
   const textLength = bytes.readUInt32LE(4);
   const count = bytes.readUInt32LE(8);
@@ -44,25 +47,44 @@ export function unpack<H>(bytes: Buffer): Packed<H> {
   const intBytes = bytes.length - start - count * 8;
   if (intBytes < 0 || intBytes % 4 !== 0) throw new Error('packed numbers do not fill their bytes');
   const header = JSON.parse(bytes.toString('utf8', PREFIX_BYTES, textStart)) as H;
-  const text = bytes.toString('utf8', textStart, textStart + textLength);
   // Views where the bytes fall on their boundary; a copy otherwise.
   const from = bytes.byteOffset + start;
   const numbers = from % 8 === 0 ? bytes.buffer : bytes.buffer.slice(from, from + count * 8 + intBytes);
   const at = from % 8 === 0 ? from : 0;
-  return { header, text, doubles: new Float64Array(numbers, at, count), ints: new Int32Array(numbers, at + count * 8, intBytes / 4) };
+  const texts = textReader(bytes.subarray(textStart, textStart + textLength));
+  return { header, texts, doubles: new Float64Array(numbers, at, count), ints: new Int32Array(numbers, at + count * 8, intBytes / 4) };
 }
 
-/** Reads the texts of a packed `text` one after the other; throws past the last. */
-export function textReader(joined: string): { next(): string; done(): boolean } {
+export interface TextReader {
+  /** The next text; throws past the last. */
+  next(): string;
+  /** Whether every text has been read. */
+  done(): boolean;
+}
+
+/** Bytes of text decoded at a time: decoding megabytes at once would be one long step. */
+const TEXT_CHUNK_BYTES = 64 * 1024;
+
+function textReader(bytes: Buffer): TextReader {
+  let text = '';
   let at = 0;
+  let decoded = 0;
   return {
     next() {
-      const end = joined.indexOf(TEXT_END, at);
+      if (at === text.length) {
+        if (decoded === bytes.length) throw new Error('packed texts end early');
+        // A chunk ends after a zero byte, which UTF-8 never has inside a character.
+        const zero = bytes.indexOf(0, Math.min(decoded + TEXT_CHUNK_BYTES, bytes.length) - 1);
+        const stop = zero < 0 ? bytes.length : zero + 1;
+        text = bytes.toString('utf8', decoded, stop);
+        [decoded, at] = [stop, 0];
+      }
+      const end = text.indexOf(TEXT_END, at);
       if (end < 0) throw new Error('packed texts end early');
-      const text = joined.slice(at, end);
+      const found = text.slice(at, end);
       at = end + 1;
-      return text;
+      return found;
     },
-    done: () => at === joined.length,
+    done: () => decoded === bytes.length && at === text.length,
   };
 }
