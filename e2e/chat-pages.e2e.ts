@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { UserRecord } from '../src/shared/api-types';
 import { waitForPage, type AppPage, type ExpectedError } from './browser';
-import { chatReady, SOCKET_RECORDER } from './chat-connection';
+import { chatReady, sendTextsOnAppConnection, SOCKET_RECORDER } from './chat-connection';
 import { useServiceAndBrowser } from './service';
 
 const CHAT = 'pages/index/chat/index';
@@ -38,6 +38,50 @@ async function say(page: Page, text: string): Promise<void> {
   await page.locator('.chat-input__field').fill(text);
   await page.locator('[data-test="send"]').click();
 }
+
+const MESSAGES = `.ravlo-page[data-page="${CHAT}"] [data-test="messages"]`;
+
+/** Scrolls the messages to their top, as a finger reaching it does: the id and on-screen top of the bubble then in the middle of the screen. */
+const scrollToTop = (page: Page) =>
+  page.evaluate((selector) => {
+    const area = document.querySelector(selector) as HTMLElement;
+    area.scrollTop = 0;
+    const box = area.getBoundingClientRect();
+    const row = [...area.querySelectorAll<HTMLElement>('[data-id]')].find((element) => element.getBoundingClientRect().bottom > box.top + box.height / 2)!;
+    return { id: row.dataset.id!, top: row.getBoundingClientRect().top };
+  }, MESSAGES);
+
+/**
+ * Waits until the messages have not changed nor scrolled for a few frames (and, with `loaded`, show no
+ * spinner): then the on-screen top of the bubble `id` (null when it is not drawn), whether the spinner
+ * shows, how many bubbles are drawn and the oldest drawn one's text.
+ */
+const settled = (page: Page, id: string, loaded: boolean) =>
+  page.evaluate(
+    async ([selector, rowId, waitForPage]) => {
+      const area = document.querySelector(selector) as HTMLElement;
+      let quiet = 0;
+      const observer = new MutationObserver(() => (quiet = 0));
+      observer.observe(area, { childList: true, subtree: true, characterData: true, attributes: true });
+      let scrolled = area.scrollTop;
+      while (quiet < 3) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const waiting = waitForPage && area.querySelector('[data-test="older-loading"]') !== null;
+        quiet = area.scrollTop !== scrolled || waiting ? 0 : quiet + 1;
+        scrolled = area.scrollTop;
+      }
+      observer.disconnect();
+      const rows = area.querySelectorAll<HTMLElement>('[data-id]');
+      const row = [...rows].find((element) => element.dataset.id === rowId);
+      return {
+        top: row ? row.getBoundingClientRect().top : null,
+        spinner: area.querySelector('[data-test="older-loading"]') !== null,
+        drawn: rows.length,
+        oldest: rows[0]?.innerText.trim() ?? '',
+      };
+    },
+    [MESSAGES, id, loaded] as const,
+  );
 
 async function closeAll(...apps: AppPage[]): Promise<void> {
   for (const app of apps) {
@@ -291,5 +335,68 @@ describe('chat pages between a seeker and a recruiter', () => {
     expect(sorted(await bubbles(recruiterApp.page))).toEqual(sorted(all));
     expect(await seekerApp.page.locator('[data-test="send-failed"]').count()).toBe(0);
     await closeAll(seekerApp, recruiterApp);
+  });
+
+  it('scrolling back through a long conversation keeps the message being read in place while older pages come in', async () => {
+    const seeker = await stack.service.createAccount({ utype: 1, username: '陈晨' });
+    const recruiter = await stack.service.createAccount({ utype: 2, username: '李经理' });
+    const sender = await stack.service.openSignedIn(stack.browser, seeker);
+    await sender.page.addInitScript(SOCKET_RECORDER);
+    await sender.page.reload();
+    await chatReady(sender.page);
+    // Of one, three or five lines: bubbles of different heights.
+    const history = Array.from({ length: 200 }, (_, i) => `第${i + 1}条：${'明天上午十点面试，请带好简历。'.repeat(1 + (i % 3) * 2)}`);
+    const replies = await sendTextsOnAppConnection(sender.page, identity(recruiter), history);
+    expect(replies.map((reply) => reply.code)).toEqual(history.map(() => 0));
+
+    const reader = await stack.service.openSignedIn(stack.browser, recruiter);
+    // While `held` is a list, the page's history requests wait in it: the page is seen with its spinner on.
+    let held: (() => void)[] | null = null;
+    await reader.page.routeWebSocket(
+      (url) => url.pathname === '/im',
+      (socket) => {
+        const hub = socket.connectToServer();
+        socket.onMessage((message) => {
+          const forward = () => hub.send(message);
+          if (held && typeof message === 'string' && (JSON.parse(message) as { op?: string }).op === 'history') held.push(forward);
+          else forward();
+        });
+      },
+    );
+    await reader.page.reload();
+    await chatReady(reader.page);
+    await go(reader.page, chatWith(seeker));
+    await expect.poll(async () => (await bubbles(reader.page)).at(-1), { timeout: 10_000 }).toBe(history.at(-1));
+
+    const shifts: string[] = [];
+    let most = 0;
+    let oldest = '';
+    await settled(reader.page, '', true);
+    for (let step = 0; step < 100 && !oldest.startsWith('第1条：'); step += 1) {
+      held = [];
+      const read = await scrollToTop(reader.page);
+      const seen = [await settled(reader.page, read.id, false)];
+      const release: (() => void)[] = held;
+      held = null;
+      if (seen[0].spinner) {
+        expect(release).toHaveLength(1);
+        release.forEach((forward) => forward());
+        seen.push(await settled(reader.page, read.id, true));
+      }
+      seen.forEach((state, phase) => {
+        const moved = state.top === null ? null : state.top - read.top;
+        const when = phase === 1 ? 'once the older page came' : seen.length === 2 ? 'with the spinner on' : 'once the step was drawn';
+        if (moved === null || Math.abs(moved) > 1) shifts.push(`step ${step} ${when}: ${moved === null ? 'gone' : `${moved.toFixed(1)} px`}`);
+      });
+      most = Math.max(most, ...seen.map((state) => state.drawn));
+      oldest = seen.at(-1)!.oldest;
+    }
+    expect(shifts).toEqual([]);
+    // The whole history was read back, through a full window of bubbles, never all of them in the page.
+    const drawn = await bubbles(reader.page);
+    expect(drawn).toEqual(history.slice(0, drawn.length));
+    expect(most).toBeGreaterThanOrEqual(60);
+    expect(most).toBeLessThan(history.length);
+    await closeAll(sender, reader);
   });
 });
