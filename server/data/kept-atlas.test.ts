@@ -63,6 +63,19 @@ async function warmUpTurns(): Promise<number> {
   return turns;
 }
 
+/**
+ * A new start looked at about `share` of the way through its warm-up; a start that ran faster than the one counted
+ * is looked at again earlier, down to its first turn, where no warm-up is done.
+ */
+async function viewMidWarmUp(share: number) {
+  let turns = Math.max(1, Math.floor(share * (await warmUpTurns())));
+  for (;;) {
+    const view = await viewOfAStart(turns);
+    if (view.midWarmUp || turns === 1) return view;
+    turns = Math.max(1, Math.floor(turns / 2));
+  }
+}
+
 describe('place data after a start that read it back', () => {
   it('holds the same places, points, spots, search answers and replies as the start that built it, in the same order', async () => {
     const built = await viewOfAStart();
@@ -79,7 +92,7 @@ describe('place data after a start that read it back', () => {
   // Early in the trees, about the positions, and about the search index: the request's own call finishes the build.
   it.each([0.1, 0.4, 0.7])('answers alike when asked %s of the way through a warm-up', async (share) => {
     const { byId: _built, midWarmUp: _, ...builtView } = await viewOfAStart();
-    const { byId: _read, midWarmUp, ...readView } = await viewOfAStart(Math.max(1, Math.floor(share * (await warmUpTurns()))));
+    const { byId: _read, midWarmUp, ...readView } = await viewMidWarmUp(share);
     expect(midWarmUp).toBe(true);
     expect(readView).toEqual(builtView);
   }, 120_000);
