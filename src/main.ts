@@ -8,7 +8,8 @@ import { setupRequestClient } from '@/api/client';
 import { serviceReverseGeocode } from '@/api/reverse-geocode';
 import { browserPosition, setLocationDriver } from '@/platform/location';
 import { applyTheme } from '@/theme';
-import { afterNextPaint, replayFirstViewTap } from '@/platform/first-view';
+import { replayFirstViewTap } from '@/platform/first-view';
+import { afterNextPaint } from '@/platform/paint';
 import { watchHomeSnapshot } from '@/common/home-snapshot';
 import App from './App.vue';
 // Styles of the control kit's function-call views (src/platform/ui; the picture preview brings its own, as tags in

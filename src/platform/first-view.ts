@@ -34,17 +34,3 @@ export function replayFirstViewTap(mount: Element): void {
   });
   observer.observe(mount, { childList: true, subtree: true });
 }
-
-/**
- * Resolves once the browser has had a frame to paint what the page drew ahead of the app; where it draws no frames
- * (a hidden tab), soon after.
- */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 100);
-    requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      setTimeout(resolve, 0);
-    });
-  });
-}
